@@ -1,0 +1,22 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'android/*', 'ios/*', 'e2e/artifacts/*', '.expo/*'],
+  },
+  {
+    rules: {
+      // Secrets never reach the debug log.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name=/^(v|log|debug|info|warn)$/] Identifier[name=/^(token|sign|phSignVal|smsCode|idCard)$/]",
+          message: 'Do not log tokens, signatures, SMS codes or ID numbers.',
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,76 @@
+import { IndexChangeEvent } from '../event/IndexChangeEvent';
+import { eventBus } from '../event/eventBus';
+import { platform } from '../platform';
+import { Toast } from '../components/toast/Toast';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { debugLine } from '../utils/LogUtil';
+import { PausableTimer } from '../utils/PausableTimer';
+
+export const INACTIVITY_MS = 2 * 60 * 60 * 1000;
+export const EXIT_DELAY_MS = 3000;
+export const TIMEOUT_TEXT = '长期未操作，将在3秒后自动退出应用';
+
+/** Hooks the model needs from the sign-in service; injected so the two modules stay acyclic. */
+export interface SignInHooks {
+  isLogin(): Promise<boolean>;
+  showLogin(): Promise<void> | void;
+  logout(): Promise<void> | void;
+}
+
+/** Application-wide state: the selected tab, the card status and the inactivity logout. */
+export class AppModel extends ChangeNotifier {
+  tabbarIndex = 0;
+  lastTabbarIndex = 0;
+  userState = 0;
+  readonly timer: PausableTimer;
+
+  constructor(private readonly signIn: SignInHooks) {
+    super();
+    this.timer = new PausableTimer(INACTIVITY_MS, () => this._handleTimeout());
+  }
+
+  async setTabbarIndex(index: number): Promise<void> {
+    let signedIn: boolean;
+    try {
+      signedIn = await this.signIn.isLogin();
+    } catch {
+      return;
+    }
+    if (index !== 0 && !signedIn) {
+      void this.signIn.showLogin();
+      return;
+    }
+    if (index === this.tabbarIndex) return;
+    if (this.tabbarIndex !== 1 && this.tabbarIndex !== 3) this.lastTabbarIndex = this.tabbarIndex;
+    this.tabbarIndex = index === 1 || index === 3 ? this.lastTabbarIndex : index;
+    eventBus.fire(new IndexChangeEvent(index));
+    this.notifyListeners();
+  }
+
+  changeTabbarIndex(): void {
+    this.tabbarIndex = 0;
+    this.notifyListeners();
+  }
+
+  updateTimeout(): void {
+    debugLine('更新退出时间');
+    this.timer.restart();
+  }
+
+  updateUserState(state: number): void {
+    this.userState = state;
+    this.notifyListeners();
+  }
+
+  _handleTimeout(): void {
+    debugLine(TIMEOUT_TEXT);
+    Toast.showToast(TIMEOUT_TEXT);
+    void this.signIn.logout();
+    setTimeout(() => platform().exit.exitApp(0), EXIT_DELAY_MS);
+  }
+
+  override dispose(): void {
+    this.timer.cancel();
+    super.dispose();
+  }
+}

@@ -1,0 +1,40 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useModel } from '../../utils/useModel';
+import { Toast } from './Toast';
+
+const MARKS = { error: '✕', success: '✓' } as const;
+
+/** Draws the current toast or overlay above every page; never dims and never takes taps. */
+export function ToastLayer() {
+  const { current } = useModel(Toast);
+  if (!current) return null;
+  return (
+    <View pointerEvents="none" style={styles.layer} testID="toast-layer">
+      <View style={styles.panel} accessibilityRole="alert">
+        {current.kind === 'loading' ? <ActivityIndicator color="#FFFFFF" style={styles.mark} /> : null}
+        {current.kind === 'error' || current.kind === 'success' ? (
+          <Text style={styles.markText}>{MARKS[current.kind]}</Text>
+        ) : null}
+        <Text style={styles.text} testID={`toast-${current.kind}`}>
+          {current.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
+  panel: {
+    maxWidth: '70%',
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.78)',
+    alignItems: 'center',
+  },
+  mark: { marginBottom: 8 },
+  markText: { color: '#FFFFFF', fontSize: 26, marginBottom: 4 },
+  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});

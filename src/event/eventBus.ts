@@ -1,0 +1,45 @@
+type Handler<E> = (event: E) => void;
+type EventType<E> = abstract new (...args: never[]) => E;
+
+/** Application-wide broadcast channel; delivery happens in a later turn, never inside fire. */
+export class EventBus {
+  private static _instance: EventBus | undefined;
+  private handlers = new Map<EventType<unknown>, Set<Handler<unknown>>>();
+
+  static get instance(): EventBus {
+    return (EventBus._instance ??= new EventBus());
+  }
+
+  static reset(): void {
+    EventBus._instance = undefined;
+  }
+
+  /** Subscribes to one event type; the returned function cancels the subscription. */
+  on<E>(type: EventType<E>, handler: Handler<E>): () => void {
+    let set = this.handlers.get(type);
+    if (!set) {
+      set = new Set();
+      this.handlers.set(type, set);
+    }
+    set.add(handler as Handler<unknown>);
+    return () => {
+      set.delete(handler as Handler<unknown>);
+    };
+  }
+
+  fire(event: object): void {
+    const set = this.handlers.get(event.constructor as EventType<unknown>);
+    if (!set || set.size === 0) return;
+    const targets = [...set];
+    setTimeout(() => {
+      for (const handler of targets) {
+        if (set.has(handler)) handler(event);
+      }
+    }, 0);
+  }
+}
+
+export const eventBus = {
+  on: <E>(type: EventType<E>, handler: Handler<E>) => EventBus.instance.on(type, handler),
+  fire: (event: object) => EventBus.instance.fire(event),
+};

@@ -1,0 +1,5 @@
+/** A position in GCJ-02 degrees. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}

@@ -1,0 +1,4 @@
+export interface DeviceService {
+  /** A stable identifier of this installation. */
+  getDeviceId(): Promise<string>;
+}

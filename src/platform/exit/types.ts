@@ -1,0 +1,3 @@
+export interface ExitService {
+  exitApp(code: number): void;
+}

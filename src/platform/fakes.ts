@@ -1,0 +1,27 @@
+import { createFakeLocation } from './location/fake';
+import { createFakePreferences } from './preferences/fake';
+import { createFakePush } from './push/fake';
+import { createFakeSecureStore } from './secureStore/fake';
+import type { PlatformServices } from './types';
+import { createFakeWeChat } from './wechat/fake';
+
+/** A full set of recording test doubles. */
+export function createFakePlatform() {
+  const exits: number[] = [];
+  const fakes = {
+    preferences: createFakePreferences(),
+    secureStore: createFakeSecureStore(),
+    push: createFakePush(),
+    location: createFakeLocation(),
+    wechat: createFakeWeChat(),
+    webViewInfo: { getUserAgent: async () => 'TestAgent/1.0' },
+    packageInfo: { getVersionName: async () => '2.0.0' },
+    device: { getDeviceId: async () => 'test-device' },
+    exit: { exitApp: (code: number) => void exits.push(code) },
+    exits,
+    // platform services: add above this line
+  };
+  return fakes satisfies PlatformServices & { exits: number[] };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

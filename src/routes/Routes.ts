@@ -1,0 +1,180 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { debugLine } from '../utils/LogUtil';
+
+export type Transition = 'native' | 'nativeModal' | 'fadeIn';
+
+/** What every screen of the native stack receives; `query` is the text after the path. */
+export interface RouteParams {
+  query: string;
+  transition: Transition;
+  [key: string]: unknown;
+}
+
+export type ParamValue = string | number;
+
+export interface NavigateOptions {
+  clearStack?: boolean;
+  params?: Record<string, ParamValue> | [string, ParamValue][];
+  transition?: Transition;
+}
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+
+const paths = {
+  root: '/',
+  ad: '/ad',
+  guide: '/guide',
+  login: '/login',
+  code: '/code',
+  main: '/main',
+  service: '/service',
+  news: '/news',
+  newsDetail: '/newsDetail',
+  found: '/found',
+  foundDetail: '/foundDetail',
+  waterWay: '/waterWay',
+  announcementDetail: '/announcementDetail',
+  announcementList: '/announcementList',
+  citizenCard: '/citizenCard',
+  citizenCardDetail: '/citizenCardDetail',
+  citizenCardOpen: '/citizenCardOpen',
+  citizenCardConsume: '/citizenCardConsume',
+  citizenCardConsumeDetail: '/citizenCardConsumeDetail',
+  citizenCardRechargeList: '/citizenCardRechargeList',
+  citizenCardRechargeDetail: '/citizenCardRechargeDetail',
+  citizenCardWithdraw: '/citizenCardWithdraw',
+  citizenCardLine: '/citizenCardLine',
+  citizenCardLineDetail: '/citizenCardLineDetail',
+  citizenCardRecharge: '/citizenCardRecharge',
+  citizenCardRefund: '/citizenCardRefund',
+  qrCode: '/qrCode',
+  qrCodeOpen: '/qrCodeOpen',
+  record: '/record',
+  recordDetail: '/recordDetail',
+  personalInfo: '/personalInfo',
+  authentication: '/authentication',
+  message: '/message',
+  about: '/about',
+  recommend: '/recommend',
+  feedback: '/feedback',
+  feedbackDetail: '/feedbackDetail',
+  updateUserInfo: '/updateUserInfo',
+  myTicket: '/myTicket',
+  ticketDetail: '/ticketDetail',
+  webView: '/webView',
+  appLogList: '/appLogList',
+} as const;
+
+export type RoutePath = (typeof paths)[keyof typeof paths];
+
+const known: ReadonlySet<string> = new Set(Object.values(paths));
+
+/** Builds "?a=1&b=x" in the caller's order; values are URI-component escaped, names are not. */
+export function buildQuery(params: NavigateOptions['params']): string {
+  if (!params) return '';
+  const entries = Array.isArray(params) ? params : Object.entries(params);
+  return entries
+    .map(([name, value], i) => `${i === 0 ? '?' : '&'}${name}=${encodeURIComponent(String(value))}`)
+    .join('');
+}
+
+/** The first value of each name in a query text, unescaped. */
+export function parseQuery(query: string): Map<string, string> {
+  const result = new Map<string, string>();
+  const text = query.startsWith('?') ? query.slice(1) : query;
+  if (text === '') return result;
+  for (const pair of text.split('&')) {
+    const at = pair.indexOf('=');
+    const name = at < 0 ? pair : pair.slice(0, at);
+    if (result.has(name)) continue;
+    const raw = at < 0 ? '' : pair.slice(at + 1);
+    let value = raw;
+    try {
+      value = decodeURIComponent(raw);
+    } catch {
+      // A malformed escape is kept as sent rather than dropping the parameter.
+    }
+    result.set(name, value);
+  }
+  return result;
+}
+
+export function readText(query: string, name: string): string {
+  return parseQuery(query).get(name) ?? '';
+}
+
+/** An "int" parameter; a missing or non-numeric value reads as 0. */
+export function readInt(query: string, name: string): number {
+  const value = parseQuery(query).get(name);
+  if (value === undefined || !/^[+-]?\d+$/.test(value.trim())) return 0;
+  return parseInt(value, 10);
+}
+
+/** The name a route is known by: its path followed by its query text. */
+export function routeName(route: { name: string; params?: object } | undefined): string {
+  if (!route) return '';
+  const query = (route.params as RouteParams | undefined)?.query ?? '';
+  return route.name + query;
+}
+
+type Closer = () => void;
+const closers = new Map<string, Closer>();
+let pending: { path: string; close: Closer }[] = [];
+
+/**
+ * Called by the navigator on every state change with the stack's routes, bottom first:
+ * binds freshly opened pages to their navigateTo call and resolves those whose page has gone.
+ */
+export function settleRoutes(routes: readonly { key: string; name: string }[]): void {
+  const live = new Set(routes.map((r) => r.key));
+  for (const waiting of pending) {
+    const opened = [...routes].reverse().find((r) => r.name === waiting.path && !closers.has(r.key));
+    if (opened) closers.set(opened.key, waiting.close);
+    else waiting.close();
+  }
+  pending = [];
+  for (const [key, close] of [...closers]) {
+    if (!live.has(key)) {
+      closers.delete(key);
+      close();
+    }
+  }
+}
+
+export class Routes {
+  static readonly paths = paths;
+
+  static isKnown(path: string): boolean {
+    return known.has(path);
+  }
+
+  /** Opens a page; yields when that page is closed. */
+  static navigateTo(path: string, options: NavigateOptions = {}): Promise<void> {
+    const { clearStack = false, params, transition = 'native' } = options;
+    const query = buildQuery(params);
+    debugLine('路由参数：' + query);
+    if (!known.has(path)) {
+      debugLine('route not found!');
+      return Promise.resolve();
+    }
+    if (!navigationRef.isReady()) return Promise.resolve();
+    const routeParams: RouteParams = { query, transition };
+    const closed = new Promise<void>((resolve) => pending.push({ path, close: resolve }));
+    if (clearStack) {
+      navigationRef.resetRoot({ index: 0, routes: [{ name: path, params: routeParams }] });
+    } else {
+      navigationRef.dispatch(StackActions.push(path, routeParams));
+    }
+    return closed;
+  }
+
+  /** Closes the top page, as the back control does. */
+  static pop(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  }
+
+  static reset(): void {
+    closers.clear();
+    pending = [];
+  }
+}

@@ -1,0 +1,35 @@
+const CHUNK = 512;
+
+/** Debug logger of the network layer; silent unless `debuggable` is switched on. */
+export class LogUtil {
+  static debuggable = false;
+  private static _instance: LogUtil | undefined;
+
+  static get instance(): LogUtil {
+    return (LogUtil._instance ??= new LogUtil());
+  }
+
+  static reset(): void {
+    LogUtil._instance = undefined;
+  }
+
+  v(message: string): void {
+    if (LogUtil.debuggable) this._printLog(message);
+  }
+
+  _printLog(message: string): void {
+    if (message.length === 0) return;
+    for (let start = 0; start < message.length; start += CHUNK) {
+      console.log(message.substring(start, start + CHUNK));
+    }
+  }
+}
+
+export const logUtil = {
+  v: (message: string) => LogUtil.instance.v(message),
+};
+
+/** Plain debug console line (route parameters, pushes, timers); always written. */
+export function debugLine(message: string): void {
+  console.log(message);
+}
