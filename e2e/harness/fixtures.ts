@@ -1,0 +1,64 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { BackendApi } from './api';
+
+export interface PrepareOptions {
+  /** false keeps the first-launch guide; default true skips it. */
+  launched?: boolean;
+  /** Sign this mobile number in through the API before the app loads. */
+  signedInAs?: string;
+  /** A stored start-up advertisement. */
+  adItem?: { picUrl: string; url: string };
+}
+
+type Fixtures = {
+  api: BackendApi;
+  /** Seeds the browser's storage the way the app itself writes it, then opens the app. */
+  openApp: (options?: PrepareOptions) => Promise<{ page: Page; token?: string; userInfo?: Record<string, unknown> }>;
+};
+
+let mobileSeq = 0;
+/** A phone number no other test of this run uses. */
+export function uniqueMobile(): string {
+  const n = (process.pid % 1000) * 100000 + (Date.now() % 100000) + mobileSeq++ * 7919;
+  return '139' + String(n % 100000000).padStart(8, '0');
+}
+
+export const test = base.extend<Fixtures>({
+  baseURL: async ({}, use) => {
+    await use(process.env.E2E_BASE_URL);
+  },
+  api: async ({}, use) => {
+    await use(new BackendApi(process.env.E2E_BASE_URL ?? ''));
+  },
+  openApp: async ({ page, api }, use) => {
+    await use(async (options = {}) => {
+      const { launched = true, signedInAs, adItem } = options;
+      const login = signedInAs ? await api.login(signedInAs) : undefined;
+      const entries: [string, string][] = [];
+      if (launched) entries.push(['pref:IS_FIRST_LAUNCH', JSON.stringify({ v: false })]);
+      if (adItem) {
+        entries.push(['pref:ADIMAGE_KEY', JSON.stringify({ v: adItem.picUrl })]);
+        entries.push(['pref:ADWEBURL_KEY', JSON.stringify({ v: adItem.url })]);
+      }
+      if (login) {
+        entries.push(['secure:VELMORA_TOKEN', login.token]);
+        entries.push(['secure:USERINFO', JSON.stringify(login.userInfo)]);
+        entries.push(['pref:PHONE', JSON.stringify({ v: String(login.userInfo.phone ?? signedInAs) })]);
+      }
+      await page.addInitScript((pairs) => {
+        // Only on the first load of this test, so reloads see what the app wrote since.
+        if (sessionStorage.getItem('e2e-seeded')) return;
+        sessionStorage.setItem('e2e-seeded', '1');
+        for (const [key, value] of pairs) localStorage.setItem(key, value);
+      }, entries);
+      await page.goto('/');
+      return { page, token: login?.token, userInfo: login?.userInfo };
+    });
+  },
+});
+
+test.beforeEach(() => {
+  test.skip(process.env.E2E_NO_BROWSER === '1', 'no Chromium on this machine');
+});
+
+export { expect };

@@ -1,0 +1,85 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { findChromium } from './chromium';
+
+const root = path.resolve(__dirname, '..', '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForServer(url: string, ms: number): Promise<void> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    try {
+      const reply = await fetch(url);
+      if (reply.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error(`backend did not start at ${url}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  if (!findChromium()) {
+    if (process.env.E2E_REQUIRED === '1') throw new Error('E2E_REQUIRED=1 but no Chromium was found (PATH or CHROMIUM_PATH)');
+    console.log('Browser tests skipped: no Chromium found on PATH or in CHROMIUM_PATH.');
+    process.env.E2E_NO_BROWSER = '1';
+    return async () => undefined;
+  }
+
+  const dist = process.env.E2E_DIST ?? path.join(root, 'dist');
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    console.log(`Building the web app into ${dist} ...`);
+    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: '', CI: '1' },
+    });
+    if (build.status !== 0) throw new Error('web build failed');
+  }
+
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-e2e-'));
+  const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DB_PATH: path.join(dataDir, 'e2e.db'),
+      UPLOADS_DIR: path.join(dataDir, 'uploads'),
+      SERVER_DIST_DIR: dist,
+    },
+  });
+  const log: string[] = [];
+  server.stdout?.on('data', (chunk) => log.push(String(chunk)));
+  server.stderr?.on('data', (chunk) => log.push(String(chunk)));
+  const baseURL = `http://127.0.0.1:${port}`;
+  try {
+    await waitForServer(`${baseURL}/`, 60_000);
+  } catch (error) {
+    server.kill('SIGKILL');
+    console.log(log.join(''));
+    throw error;
+  }
+  process.env.E2E_BASE_URL = baseURL;
+  writeFileSync(path.join(dataDir, 'server.log'), '');
+  server.stdout?.on('data', () => undefined);
+  return async () => {
+    server.kill('SIGTERM');
+  };
+}
