@@ -1,0 +1,124 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import plist from '@expo/plist';
+import { parseStringPromise } from 'xml2js';
+
+const root = path.resolve(__dirname, '..');
+let dir: string;
+
+// Generates the native projects from app.config.ts in a scratch copy, as a clean clone would.
+beforeAll(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'velmora-prebuild-'));
+  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'plugins', 'assets']) {
+    cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+    cwd: dir,
+    stdio: 'pipe',
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_PUBLIC_JPUSH_APP_KEY: '0123456789abcdef01234567',
+      EXPO_PUBLIC_WECHAT_APP_ID: 'wx1234567890abcdef',
+      EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://link.example.org/velmora/',
+      EXPO_PUBLIC_AMAP_IOS_KEY: 'amap-ios-key',
+    },
+  });
+}, 180_000);
+
+afterAll(() => {
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+const read = (...parts: string[]) => readFileSync(path.join(dir, ...parts), 'utf8');
+
+describe('generated Android project', () => {
+  let manifest: any;
+  beforeAll(async () => {
+    manifest = (await parseStringPromise(read('android', 'app', 'src', 'main', 'AndroidManifest.xml'))).manifest;
+  });
+
+  it('asks for exactly the permissions the app uses', () => {
+    const granted = (manifest['uses-permission'] ?? [])
+      .filter((p: any) => p.$['tools:node'] !== 'remove')
+      .map((p: any) => p.$['android:name'])
+      .sort();
+    expect(granted).toEqual(
+      [
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.CAMERA',
+        'android.permission.INTERNET',
+        // Photo access on Android 12 and older, where READ_MEDIA_IMAGES does not exist.
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.REQUEST_INSTALL_PACKAGES',
+      ].sort(),
+    );
+    const readStorage = manifest['uses-permission'].find(
+      (p: any) => p.$['android:name'] === 'android.permission.READ_EXTERNAL_STORAGE',
+    );
+    expect(readStorage.$['android:maxSdkVersion']).toBe('32');
+  });
+
+  it('may query WeChat, Alipay and the dialer', () => {
+    const queries = manifest.queries[0];
+    expect(queries.package.map((p: any) => p.$['android:name'])).toEqual(['com.tencent.mm', 'com.eg.android.AlipayGphone']);
+    const schemes = queries.intent.map((i: any) => i.data[0].$['android:scheme']);
+    expect(schemes).toEqual(['tel', 'weixin', 'alipay']);
+  });
+
+  it('sends no cleartext outside debug builds and keeps data out of backups', () => {
+    const app = manifest.application[0].$;
+    expect(app['android:usesCleartextTraffic']).toBe('false');
+    expect(app['android:allowBackup']).toBe('false');
+    expect(app['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+    const release = read('android', 'app', 'src', 'main', 'res', 'xml', 'network_security_config.xml');
+    expect(release).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(release).not.toContain('cleartextTrafficPermitted="true"');
+    const debug = read('android', 'app', 'src', 'debug', 'res', 'xml', 'network_security_config.xml');
+    expect(debug).toMatch(/cleartextTrafficPermitted="true">[\s\S]*<domain includeSubdomains="false">localhost<\/domain>/);
+    const rules = read('android', 'app', 'src', 'main', 'res', 'xml', 'data_extraction_rules.xml');
+    expect(rules).toMatch(/<cloud-backup>[\s\S]*domain="sharedpref"[\s\S]*<\/cloud-backup>/);
+  });
+
+  it('writes the JPush key from the settings', () => {
+    const meta = manifest.application[0]['meta-data'].map((m: any) => [m.$['android:name'], m.$['android:value']]);
+    expect(meta).toEqual(expect.arrayContaining([['JPUSH_APPKEY', '0123456789abcdef01234567'], ['JPUSH_CHANNEL', 'theChannel']]));
+  });
+});
+
+describe('generated iOS project', () => {
+  let info: Record<string, any>;
+  let entitlements: Record<string, any>;
+  beforeAll(() => {
+    const iosDir = path.join(dir, 'ios');
+    const appDir = readdirSync(iosDir).find((d) => existsSync(path.join(iosDir, d, 'Info.plist')));
+    if (!appDir) throw new Error('prebuild wrote no iOS app target');
+    info = plist.parse(read('ios', appDir, 'Info.plist'));
+    const entitlementsFile = readdirSync(path.join(iosDir, appDir)).find((f) => f.endsWith('.entitlements'));
+    if (!entitlementsFile) throw new Error('prebuild wrote no entitlements');
+    entitlements = plist.parse(read('ios', appDir, entitlementsFile));
+  });
+
+  it('declares the queried schemes and the WeChat return scheme', () => {
+    expect(info.LSApplicationQueriesSchemes).toEqual(['weixin', 'weixinULAPI', 'alipay', 'tel']);
+    const schemes = info.CFBundleURLTypes.flatMap((t: any) => t.CFBundleURLSchemes);
+    expect(schemes).toContain('wx1234567890abcdef');
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual(['applinks:link.example.org']);
+    expect(info.AMapApiKey).toBe('amap-ios-key');
+  });
+
+  it('explains every permission in Chinese and asks for no others', () => {
+    const usage = Object.keys(info).filter((k) => k.endsWith('UsageDescription')).sort();
+    expect(usage).toEqual(['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    for (const key of usage) expect(info[key]).toMatch(/[\u4e00-\u9fa5]/);
+  });
+
+  it('allows no arbitrary cleartext loads', () => {
+    expect(info.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
+  });
+});
