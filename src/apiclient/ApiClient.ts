@@ -1,0 +1,132 @@
+import { type AxiosAdapter, type AxiosInstance, create } from 'axios';
+import { type ApiInterceptor, type ApiReply, type ApiRequest, isFormData, isPlainObject } from '../utils/api/ApiInterceptor';
+import type { ApiEnvelope, ApiResult } from '../utils/api/ApiResult';
+import { ApiError } from './ApiError';
+
+export type ResultParser<T> = (data: Record<string, unknown>) => T;
+
+export interface ApiClientOptions {
+  baseUrl: string;
+  connectTimeout: number;
+  receiveTimeout: number;
+  interceptors: readonly ApiInterceptor[];
+  apiResult: ApiResult;
+  defaultErrMsg: string;
+  /** Transport override; tests put a double here, the app leaves it to axios. */
+  adapter?: AxiosAdapter;
+}
+
+function optionalText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new Error('envelope member is not text');
+  return value;
+}
+
+/** One configured HTTP client; a snapshot of the gateway taken when it was built. */
+export class ApiClient {
+  readonly baseUrl: string;
+  readonly apiResult: ApiResult;
+  readonly defaultErrMsg: string;
+  private readonly interceptors: readonly ApiInterceptor[];
+  private readonly http: AxiosInstance;
+  private readonly connectTimeout: number;
+  private readonly receiveTimeout: number;
+
+  constructor(options: ApiClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.apiResult = options.apiResult;
+    this.defaultErrMsg = options.defaultErrMsg;
+    this.interceptors = [...options.interceptors];
+    this.connectTimeout = options.connectTimeout;
+    this.receiveTimeout = options.receiveTimeout;
+    this.http = create({
+      baseURL: options.baseUrl,
+      headers: { 'content-type': 'application/json' },
+      adapter: options.adapter,
+    });
+  }
+
+  post<T = ApiEnvelope>(
+    path: string,
+    data?: Record<string, unknown> | FormData,
+    parseResult?: ResultParser<T>,
+  ): Promise<T> {
+    return this.fetch(this.send(path, data), parseResult);
+  }
+
+  /** Awaits the reply and unpacks the envelope; raises ApiError on every failure. */
+  async fetch<T = ApiEnvelope>(pending: Promise<ApiReply>, parseResult?: ResultParser<T>): Promise<T> {
+    try {
+      const body = (await pending).data;
+      if (!isPlainObject(body)) throw new Error('reply is not an envelope');
+      const result = optionalText(body[this.apiResult.getCodeField()]);
+      const msg = optionalText(body[this.apiResult.getMsgField()]);
+      if (!this.apiResult.isSuccess(result)) {
+        // A failure without a message would be a blank toast; the default text says more.
+        throw new ApiError(msg !== undefined && msg !== '' ? msg : this.defaultErrMsg);
+      }
+      if (!parseResult) return body as T;
+      const data = body[this.apiResult.getDataField()] ?? {};
+      if (!isPlainObject(data)) throw new Error('data is not an object');
+      return parseResult(data);
+    } catch (error) {
+      throw ApiError.handleError(error, this.defaultErrMsg);
+    }
+  }
+
+  private async send(path: string, data: Record<string, unknown> | FormData | undefined): Promise<ApiReply> {
+    // The caller's map is copied so the common fields never leak back into it.
+    const body = data === undefined ? {} : isFormData(data) ? data : { ...data };
+    let request: ApiRequest = { baseUrl: this.baseUrl, path, data: body };
+    for (const interceptor of this.interceptors) {
+      if (interceptor.onRequest) request = await interceptor.onRequest(request);
+    }
+    const deadline = new Deadline(this.connectTimeout, this.receiveTimeout);
+    let response;
+    try {
+      response = await this.http.post(request.path, request.data, {
+        signal: deadline.signal,
+        onDownloadProgress: deadline.onProgress,
+        // axios would turn a form into JSON under the default JSON content type.
+        headers: isFormData(request.data) ? { 'content-type': 'multipart/form-data' } : undefined,
+      });
+    } finally {
+      deadline.clear();
+    }
+    let reply: ApiReply = { request, status: response.status, data: response.data };
+    for (const interceptor of this.interceptors) {
+      if (interceptor.onResponse) reply = await interceptor.onResponse(reply);
+    }
+    return reply;
+  }
+}
+
+/**
+ * Connect and receive time-outs on top of axios, whose own `timeout` covers the whole call:
+ * the call is aborted when nothing arrives within `connect` ms of sending, or within
+ * `receive` ms of the last received bytes.
+ */
+class Deadline {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  readonly signal: AbortSignal = this.controller.signal;
+
+  constructor(
+    connect: number,
+    private readonly receive: number,
+  ) {
+    this.arm(connect);
+  }
+
+  readonly onProgress = (): void => this.arm(this.receive);
+
+  clear(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private arm(ms: number): void {
+    this.clear();
+    this.timer = setTimeout(() => this.controller.abort(), ms);
+  }
+}

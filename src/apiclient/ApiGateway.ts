@@ -1,0 +1,81 @@
+import type { AxiosAdapter } from 'axios';
+import { Toast } from '../components/toast/Toast';
+import type { ApiInterceptor } from '../utils/api/ApiInterceptor';
+import { type ApiEnvelope, type ApiResult, ApiResponse } from '../utils/api/ApiResult';
+import { ApiClient, type ResultParser } from './ApiClient';
+import { DefaultApiErrorHandler } from './ApiErrorHandler';
+import { type ApiUiOptions, LOADING_TEXT } from './ApiUiOptions';
+
+export interface PostOptions<T> {
+  data?: Record<string, unknown> | FormData;
+  parseResult?: ResultParser<T>;
+}
+
+/** The one door of every service call: a model, or nothing after one error toast. */
+export class ApiGateway {
+  private static _instance: ApiGateway | undefined;
+
+  static get instance(): ApiGateway {
+    return (ApiGateway._instance ??= new ApiGateway());
+  }
+
+  /** Tests only: forget the configured gateway. */
+  static reset(): void {
+    ApiGateway._instance = undefined;
+  }
+
+  baseUrl = '';
+  connectTimeout = 30000;
+  receiveTimeout = 30000;
+  interceptors: ApiInterceptor[] = [];
+  apiResult: ApiResult = new ApiResponse();
+  defaultErrMsg = 'Error';
+  /** Transport override for tests; undefined means axios picks the platform's. */
+  adapter: AxiosAdapter | undefined;
+  private client: ApiClient | undefined;
+
+  addInterceptor(interceptor: ApiInterceptor): this {
+    this.interceptors.push(interceptor);
+    return this;
+  }
+
+  /** Builds the default client from the current fields; later changes do not reach it. */
+  generateClient(): this {
+    this.client = new ApiClient({
+      baseUrl: this.baseUrl,
+      connectTimeout: this.connectTimeout,
+      receiveTimeout: this.receiveTimeout,
+      interceptors: this.interceptors,
+      apiResult: this.apiResult,
+      defaultErrMsg: this.defaultErrMsg,
+      adapter: this.adapter,
+    });
+    return this;
+  }
+
+  get defaultClient(): ApiClient {
+    if (!this.client) this.generateClient();
+    return this.client!;
+  }
+
+  /** Never throws: failures end in one error toast and undefined. */
+  async post<T = ApiEnvelope>(
+    path: string,
+    uiOptions?: ApiUiOptions,
+    opts: PostOptions<T> = {},
+  ): Promise<T | undefined> {
+    const options: ApiUiOptions = uiOptions ?? { showLoading: false };
+    const handler = new DefaultApiErrorHandler();
+    const client = this.defaultClient;
+    if (options.showLoading) Toast.show(LOADING_TEXT);
+    try {
+      const result = await client.post<T>(path, opts.data, opts.parseResult);
+      if (options.showLoading) Toast.dismiss();
+      return result;
+    } catch (error) {
+      if (options.showLoading) Toast.dismiss();
+      handler.catchError(error, options, client.defaultErrMsg);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,72 @@
+import type { AppModel } from '../app/AppModel';
+import { getAppModelInstance } from '../app/appModelInstance';
+import { UserInfo } from '../models/UserInfo';
+import { Routes } from '../routes/Routes';
+import { debugLine } from '../utils/LogUtil';
+import { StorageKeys, StorageUtil } from '../utils/StorageUtil';
+
+function mustWrite(written: boolean): void {
+  // A refused write ends the operation before it navigates; the user stays where they are.
+  if (!written) throw new Error('preference write refused');
+}
+
+/** Starts and ends logins; opens pages through the app's navigation ref. */
+export class UserService {
+  private static _instance: UserService | undefined;
+  /** Whether a main page has registered; pages are reached through the shared navigation ref. */
+  registered = false;
+
+  static get instance(): UserService {
+    return (UserService._instance ??= new UserService());
+  }
+
+  /** Tests only. */
+  static reset(): void {
+    UserService._instance = undefined;
+  }
+
+  /** Called by the main page when it is set up. */
+  static register(): void {
+    UserService.instance._registerService();
+  }
+
+  _registerService(): void {
+    this.registered = true;
+  }
+
+  static getAppModel(): AppModel {
+    return getAppModelInstance();
+  }
+
+  static async loginSucceed(userInfo: UserInfo): Promise<void> {
+    mustWrite(await StorageUtil.setString(StorageKeys.userInfo, JSON.stringify(UserInfo.toJson(userInfo))));
+    mustWrite(await StorageUtil.setString(StorageKeys.phone, userInfo.phone));
+    UserService.instance.open(Routes.paths.main, true);
+  }
+
+  /** Home tab at once, then the token goes, then a fresh main page; other keys stay. */
+  static async logout(): Promise<void> {
+    UserService.getAppModel().changeTabbarIndex();
+    await UserService.afterTokenRemoved(() => UserService.instance.open(Routes.paths.main, true));
+  }
+
+  static async showLogin(): Promise<void> {
+    await UserService.afterTokenRemoved(() => UserService.instance.open(Routes.paths.login, false));
+  }
+
+  // Timers and interceptors start these without waiting, so a refused removal is logged, not raised.
+  private static async afterTokenRemoved(navigate: () => void): Promise<void> {
+    try {
+      mustWrite(await StorageUtil.removeToken());
+    } catch (error) {
+      debugLine('token removal failed: ' + String(error));
+      return;
+    }
+    navigate();
+  }
+
+  // navigateTo resolves when the opened page closes, so it is not awaited here.
+  private open(path: string, asMain: boolean): void {
+    void Routes.navigateTo(path, asMain ? { clearStack: true, transition: 'fadeIn' } : { transition: 'nativeModal' });
+  }
+}
