@@ -3,7 +3,9 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import plist from '@expo/plist';
-import { parseStringPromise } from 'xml2js';
+// xml2js ships without type declarations; only its promise parser is used here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { parseStringPromise } = require('xml2js') as { parseStringPromise(xml: string): Promise<any> };
 
 const root = path.resolve(__dirname, '..');
 let dir: string;
