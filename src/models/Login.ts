@@ -10,7 +10,6 @@ export const LoginSchema = z.object({
 /** Data of the login reply. */
 export type Login = z.infer<typeof LoginSchema>;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its codec share the model's name
 export const Login = {
   fromJson(json: unknown): Login {
     return parseModel(LoginSchema, json);

@@ -16,7 +16,6 @@ export const UserInfoSchema = z.object({
 /** Profile of the signed-in user; also stored as JSON text under "USERINFO". */
 export type UserInfo = z.infer<typeof UserInfoSchema>;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its codec share the model's name
 export const UserInfo = {
   fromJson(json: unknown): UserInfo {
     return parseModel(UserInfoSchema, json);

@@ -12,7 +12,6 @@ export const VersionSchema = z.object({
 /** Reply of the version check; releaseType 0 none, 1 optional, anything else forced. */
 export type Version = z.infer<typeof VersionSchema>;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its codec share the model's name
 export const Version = {
   fromJson(json: unknown): Version {
     return parseModel(VersionSchema, json);
