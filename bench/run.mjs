@@ -1,0 +1,20 @@
+#!/usr/bin/env node
+// Runs every benchmark; each prints its figures and, last, its ratio against a baseline of the same run.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const steps = [
+  ['web bundle', 'node', ['bench/bundle.mjs']],
+  ['in-process benchmarks', 'npx', ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--silent=false']],
+];
+if (existsSync(path.join(root, 'bench', 'browser.mjs'))) steps.push(['browser benchmarks', 'node', ['bench/browser.mjs']]);
+
+let failed = 0;
+for (const [title, command, args] of steps) {
+  console.log(`\n=== ${title}`);
+  const run = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  if (run.status !== 0) failed++;
+}
+process.exit(failed > 0 ? 1 : 0);

@@ -1,0 +1,25 @@
+/** Best-of-three wall time in milliseconds of `rounds` runs of `fn`. */
+export function timeIt(rounds: number, fn: () => unknown): number {
+  let best = Infinity;
+  for (let trial = 0; trial < 3; trial++) {
+    const start = process.hrtime.bigint();
+    for (let i = 0; i < rounds; i++) fn();
+    best = Math.min(best, Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return best;
+}
+
+export async function timeAsync(rounds: number, fn: (i: number) => Promise<unknown>): Promise<number> {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < rounds; i++) await fn(i);
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+/** Prints the two figures and, last, the ratio. */
+export function report(title: string, measuredMs: number, baselineMs: number, rounds: number): void {
+  const per = (ms: number) => `${((ms * 1000) / rounds).toFixed(1)} µs/op`;
+  process.stdout.write(
+    `${title}\n  measured ${measuredMs.toFixed(1)} ms (${per(measuredMs)}), baseline ${baselineMs.toFixed(1)} ms (${per(baselineMs)})\n` +
+      `  ratio ${(measuredMs / baselineMs).toFixed(2)}\n`,
+  );
+}
