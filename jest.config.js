@@ -14,7 +14,7 @@ module.exports = {
     {
       ...app,
       displayName: 'contract',
-      testMatch: ['<rootDir>/contract/**/*.test.ts'],
+      testMatch: ['<rootDir>/contract/**/*.test.ts', '<rootDir>/robustness/**/*.test.ts'],
       testEnvironment: 'node',
     },
     {
@@ -22,6 +22,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Fastify's inject pulls in cookie, which ships only as an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
     {
       displayName: 'native',

@@ -1,0 +1,32 @@
+import { randomBytes } from 'node:crypto';
+import os from 'node:os';
+import path from 'node:path';
+
+import { DEV_SIGNING_KEY } from '../../../src/config/defaults';
+import type { ServerConfig } from './context';
+
+export const REPO_ROOT = path.resolve(__dirname, '../../..');
+
+export function defaultConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+  return {
+    signingKey: DEV_SIGNING_KEY,
+    qrSecret: randomBytes(32).toString('hex'),
+    tokenTtlMs: 30 * 24 * 3600_000,
+    smsTtlMs: 5 * 60_000,
+    qrTtlMs: 120_000,
+    releaseType: 0,
+    latestVersion: '2.0.0',
+    releaseMessage: '',
+    releaseUrl: '',
+    publicDir: path.join(REPO_ROOT, 'server', 'public'),
+    distDir: path.join(REPO_ROOT, 'dist'),
+    uploadsDir: path.join(os.tmpdir(), `velmora-uploads-${process.pid}-${randomBytes(4).toString('hex')}`),
+    publicBaseUrl: '',
+    devEndpoints: true,
+    logSmsCodes: false,
+    bodyLimit: 1024 * 1024,
+    uploadLimit: 15 * 1024 * 1024,
+    corsOrigins: [/^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/],
+    ...overrides,
+  };
+}

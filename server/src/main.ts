@@ -1,0 +1,68 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { DEV_SIGNING_KEY } from '../../src/config/defaults';
+import { buildServer } from './app';
+import { REPO_ROOT } from './core/config';
+
+function resolveFromRoot(value: string): string {
+  return path.isAbsolute(value) ? value : path.join(REPO_ROOT, value);
+}
+
+function intEnv(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value)) throw new Error(`${name} must be an integer, got "${raw}"`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  const host = process.env.HOST || '127.0.0.1';
+  const port = intEnv('PORT', process.env.PORT, 3000);
+  const dbEnv = process.env.DB_PATH;
+  const dbPath = !dbEnv
+    ? path.join(REPO_ROOT, 'server', 'data', 'dev.db')
+    : dbEnv === ':memory:'
+      ? dbEnv
+      : resolveFromRoot(dbEnv);
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  const signingKey = process.env.EXPO_PUBLIC_SIGNING_KEY?.trim() || DEV_SIGNING_KEY;
+  if (!/^[0-9A-F]{31}$/.test(signingKey)) {
+    throw new Error('EXPO_PUBLIC_SIGNING_KEY must be 31 upper-case hexadecimal characters');
+  }
+  const production = process.env.NODE_ENV === 'production';
+  const devEndpoints = process.env.DEV_ENDPOINTS ? process.env.DEV_ENDPOINTS !== '0' : !production;
+
+  const app = await buildServer({
+    dbPath,
+    host,
+    port,
+    // Failures of handlers are always logged; SERVER_LOG=1 adds every request.
+    logger: { level: process.env.SERVER_LOG === '1' ? 'info' : 'error' },
+    config: {
+      signingKey,
+      ...(process.env.QR_SECRET ? { qrSecret: process.env.QR_SECRET } : {}),
+      releaseType: intEnv('RELEASE_TYPE', process.env.RELEASE_TYPE, 0),
+      latestVersion: process.env.RELEASE_VERSION || '2.0.0',
+      releaseMessage: process.env.RELEASE_MESSAGE || '',
+      releaseUrl: process.env.RELEASE_URL || '',
+      distDir: resolveFromRoot(process.env.SERVER_DIST_DIR || 'dist'),
+      uploadsDir: resolveFromRoot(process.env.UPLOADS_DIR || 'server/data/uploads'),
+      publicBaseUrl: (process.env.PUBLIC_BASE_URL || '').replace(/\/+$/, ''),
+      devEndpoints,
+      logSmsCodes: devEndpoints,
+    },
+  });
+  const address = await app.listen({ host, port });
+  console.log(`Velmora backend listening on ${address} (database ${dbPath})`);
+  const stop = () => {
+    void app.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,91 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { ApiFailure, defineApi, fail, failureEnvelope, MSG, ok, requireUser } from '../core/api';
+import type { ServerContext } from '../core/context';
+import { textField } from '../core/fields';
+import { signMatches } from '../core/sign';
+
+/** Image kinds accepted by the upload, told by their first bytes (never by the client's name). */
+function imageExtension(head: Buffer): string | undefined {
+  if (
+    head.length >= 8 &&
+    head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
+  if (head.length >= 6 && /^GIF8[79]a$/.test(head.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (
+    head.length >= 12 &&
+    head.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    head.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'webp';
+  return undefined;
+}
+
+function baseUrl(ctx: ServerContext, request: FastifyRequest): string {
+  if (ctx.config.publicBaseUrl) return ctx.config.publicBaseUrl;
+  return `${request.protocol}://${request.host}`;
+}
+
+async function readUpload(
+  request: FastifyRequest,
+): Promise<{ fields: Record<string, string>; file?: Buffer }> {
+  if (!request.isMultipart()) throw new ApiFailure('请求格式错误');
+  const fields: Record<string, string> = {};
+  let file: Buffer | undefined;
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      if (part.fieldname !== 'file' || file) {
+        part.file.resume();
+        continue;
+      }
+      file = await part.toBuffer();
+    } else if (typeof part.value === 'string') {
+      fields[part.fieldname] = part.value;
+    }
+  }
+  return { fields, file };
+}
+
+export function register(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/app/file/uploadImage', async (request, reply) => {
+    try {
+      const { fields, file } = await readUpload(request);
+      const signed = { channelId: fields.channelId, token: fields.token ?? '', sign: fields.sign };
+      if (typeof signed.channelId !== 'string' || typeof signed.sign !== 'string')
+        throw new ApiFailure('请求缺少公共参数');
+      if (!signMatches(signed, ctx.config.signingKey)) throw new ApiFailure('签名错误');
+      requireUser(ctx, signed.token);
+      if (!file || file.length === 0) throw new ApiFailure('请选择要上传的图片');
+      const ext = imageExtension(file.subarray(0, 16));
+      if (!ext) throw new ApiFailure('仅支持上传图片文件');
+      const name = `${Date.now().toString(36)}-${randomBytes(12).toString('hex')}.${ext}`;
+      await fs.promises.writeFile(path.join(ctx.config.uploadsDir, name), file, { flag: 'wx' });
+      return reply.send(ok(`${baseUrl(ctx, request)}/uploads/${name}`));
+    } catch (error) {
+      const tooLarge = (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
+      if (tooLarge) return reply.code(413).send(fail('文件过大，不支持上传'));
+      const status = (error as { statusCode?: number }).statusCode;
+      if (status && status >= 400 && status < 500) return reply.code(status).send(fail(MSG.badRequest));
+      return reply.send(failureEnvelope(error, request));
+    }
+  });
+
+  defineApi(app, ctx, '/version/check', { auth: false }, (body) => {
+    textField(body, 'deviceType', { allowEmpty: true, default: '', max: 10 });
+    textField(body, 'appVersion', { allowEmpty: true, default: '', max: 40 });
+    const { releaseType, latestVersion, releaseMessage, releaseUrl } = ctx.config;
+    return {
+      releaseType,
+      version: latestVersion,
+      message: releaseMessage,
+      url: releaseUrl,
+      releaseTime: ctx.now(),
+    };
+  });
+}

@@ -1,0 +1,29 @@
+import type { RouteModule } from '../core/context';
+import * as applog from './applog';
+import * as auth from './auth';
+import * as card from './card';
+import * as common from './common';
+import * as content from './content';
+import * as dev from './dev';
+import * as home from './home';
+import * as lines from './lines';
+import * as me from './me';
+import * as partner from './partner';
+import * as records from './records';
+import * as tickets from './tickets';
+
+/** Every routes file; migrations run in this order, then seeds, then registrations. */
+export const routeModules: RouteModule[] = [
+  auth,
+  common,
+  card,
+  records,
+  lines,
+  tickets,
+  dev,
+  home,
+  content,
+  me,
+  applog,
+  partner,
+];

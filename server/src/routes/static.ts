@@ -1,0 +1,51 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import { fail, MSG } from '../core/api';
+import type { ServerContext } from '../core/context';
+
+const API_PREFIXES = ['/app/', '/dev/', '/uploads/', '/h5/', '/partner/'];
+
+function isDir(dir: string): boolean {
+  try {
+    return fs.statSync(dir).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+/** Backend pages, uploads and the web build at "/" with the index fallback for app routes. */
+export async function registerStatic(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const { publicDir, distDir, uploadsDir } = ctx.config;
+  const roots = [distDir, publicDir].filter(isDir);
+  if (roots.length > 0) {
+    await app.register(fastifyStatic, { root: roots, prefix: '/', wildcard: true, index: ['index.html'] });
+  }
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: roots.length === 0,
+    // Uploaded files are shown as images only; never let a browser run them as pages.
+    setHeaders: (res) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      res.setHeader('Content-Security-Policy', "default-src 'none'");
+    },
+  });
+
+  const indexFile = path.join(distDir, 'index.html');
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0];
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    if (
+      isPage &&
+      !API_PREFIXES.some((p) => url.startsWith(p) || `${url}/` === p) &&
+      fs.existsSync(indexFile)
+    ) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', distDir);
+    }
+    return reply.code(404).send(fail(MSG.notFound));
+  });
+}
