@@ -15,12 +15,14 @@ module.exports = {
       ...app,
       displayName: 'contract',
       testMatch: ['<rootDir>/contract/**/*.test.ts', '<rootDir>/robustness/**/*.test.ts'],
+      testPathIgnorePatterns: ['\\.server\\.test\\.ts$'],
       testEnvironment: 'node',
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      // Backend-only robustness suites run here, with Node's own fetch.
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/robustness/**/*.server.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Fastify's inject pulls in cookie, which ships only as an ES module.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
