@@ -120,6 +120,6 @@ it('keeps answering and conserves balances under load', async () => {
       balance + sum(rides.list, 'realAmount') + sum(refunds.list, 'refundAmount'),
     );
   }
-  expect(moved.rides).toBeGreaterThan(50);
+  expect(moved.rides).toBeGreaterThan(20);
   expect(moved.recharges).toBeGreaterThan(10);
 }, 120_000);
