@@ -45,10 +45,11 @@ it('keeps answering and conserves balances under load', async () => {
   };
   const jobs: (() => Promise<unknown>)[] = [];
   for (let i = 0; i < 1000; i++) {
-    const rider = riders[i % riders.length];
+    // Kinds cycle every 10 requests and riders every 10, so each rider sees every kind.
+    const rider = riders[Math.floor(i / 10) % riders.length];
     switch (i % 10) {
       case 0:
-        jobs.push(() => post('/dev/pay/settle', { channel: 'wechat', orderRef: rider.refs[(i / 10) % rider.refs.length | 0] }));
+        jobs.push(() => post('/dev/pay/settle', { channel: 'wechat', orderRef: rider.refs[Math.floor(i / 50) % rider.refs.length] }));
         break;
       case 1:
       case 2:
