@@ -1,3 +1,4 @@
+import { dialogStore } from './src/components/dialog/dialogStore';
 import { Toast } from './src/components/toast/Toast';
 import { EventBus } from './src/event/eventBus';
 import { createFakePlatform } from './src/platform/fakes';
@@ -8,4 +9,5 @@ beforeEach(() => {
   installPlatform(createFakePlatform());
   EventBus.reset();
   Toast.reset();
+  dialogStore.reset();
 });

@@ -1,3 +1,4 @@
+import { alipay } from './alipay/alipay.native';
 import { device } from './device/device.native';
 import { exitService } from './exit/exit.native';
 import { location } from './location/location.native';
@@ -19,5 +20,15 @@ export const installed: PlatformServices = {
   packageInfo,
   device,
   exit: exitService,
+  alipay,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  imagePicker: require('./imagePicker/imagePicker.native').imagePicker,
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  scanner: require('./scanner/scanner.native').scanner,
+  urlLauncher: require('./urlLauncher/urlLauncher.native').urlLauncher,
+  lifecycle: require('./lifecycle/lifecycle.native').lifecycle,
+  badge: require('./badge/badge.native').badge,
+  updater: require('./updater/updater.native').updater,
+  /* eslint-enable @typescript-eslint/no-require-imports */
   // platform services: add above this line
 };

@@ -1,3 +1,4 @@
+import { alipay } from './alipay/alipay.web';
 import { device } from './device/device.web';
 import { exitService } from './exit/exit.web';
 import { location } from './location/location.web';
@@ -19,5 +20,15 @@ export const installed: PlatformServices = {
   packageInfo,
   device,
   exit: exitService,
+  alipay,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  imagePicker: require('./imagePicker/imagePicker.web').imagePicker,
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  scanner: require('./scanner/scanner.web').scanner,
+  urlLauncher: require('./urlLauncher/urlLauncher.web').urlLauncher,
+  lifecycle: require('./lifecycle/lifecycle.web').lifecycle,
+  badge: require('./badge/badge.web').badge,
+  updater: require('./updater/updater.web').updater,
+  /* eslint-enable @typescript-eslint/no-require-imports */
   // platform services: add above this line
 };

@@ -1,3 +1,4 @@
+import type { AlipayService } from './alipay/types';
 import type { DeviceService } from './device/types';
 import type { ExitService } from './exit/types';
 import type { LocationService } from './location/types';
@@ -19,5 +20,12 @@ export interface PlatformServices {
   packageInfo: PackageInfoService;
   device: DeviceService;
   exit: ExitService;
+  alipay: AlipayService;
+  imagePicker: import('./imagePicker/types').ImagePickerService;
+  scanner: import('./scanner/types').ScannerService;
+  urlLauncher: import('./urlLauncher/types').UrlLauncherService;
+  lifecycle: import('./lifecycle/types').LifecycleService;
+  badge: import('./badge/types').BadgeService;
+  updater: import('./updater/types').UpdaterService;
   // platform services: add above this line
 }

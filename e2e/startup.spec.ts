@@ -1,0 +1,60 @@
+import { expect, test } from './harness/fixtures';
+import type { Page } from '@playwright/test';
+
+async function expectMainPage(page: Page, timeout = 10_000) {
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout });
+  await expect(page.getByTestId('custom-tabbar')).toBeVisible();
+}
+
+test.describe('start-up path', () => {
+  test('first start shows the guide; "立即体验" opens the main page and the next start skips it', async ({ openApp }) => {
+    const { page } = await openApp({ launched: false, adItem: { picUrl: '/no-such-ad.png', url: '/h5/help.html' } });
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    // The guide wins over a stored advertisement on the first start.
+    await expect(page.getByTestId('guide-page')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('guide-indicator')).toBeVisible();
+    await expect(page.getByText('立即体验')).toHaveCount(0);
+
+    await page.getByTestId('guide-picture-3').scrollIntoViewIfNeeded();
+    await expect(page.getByText('立即体验')).toBeVisible();
+    await page.getByText('立即体验').click();
+    await expectMainPage(page);
+    await expect(page.getByTestId('guide-page')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('pref:IS_FIRST_LAUNCH'))).toBe(JSON.stringify({ v: false }));
+
+    await page.reload();
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    // Stored advertisement: the next start goes to it, not to the guide.
+    await expect(page.getByTestId('ad-skip')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('guide-page')).toHaveCount(0);
+  });
+
+  test('a later start without an advertisement goes from the splash page to the main page', async ({ openApp }) => {
+    const { page } = await openApp();
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await expectMainPage(page, 6000);
+    await expect(page.getByTestId('guide-page')).toHaveCount(0);
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  });
+
+  test('a stored advertisement counts 跳过(3) down and reaches the main page after 3 s', async ({ openApp }) => {
+    const { page } = await openApp({ adItem: { picUrl: '/no-such-ad.png', url: '/h5/help.html' } });
+    const skip = page.getByTestId('ad-skip');
+    await expect(skip).toHaveText('跳过(3)', { timeout: 5000 });
+    const shownAt = Date.now();
+    await expect(skip).toHaveText('跳过(2)');
+    await expect(skip).toHaveText('跳过(1)');
+    await expectMainPage(page, 5000);
+    expect(Date.now() - shownAt).toBeGreaterThan(1500);
+    await expect(page.getByTestId('ad-page')).toHaveCount(0);
+  });
+
+  test('a tap on the skip button opens the main page at once', async ({ openApp }) => {
+    const { page } = await openApp({ adItem: { picUrl: '/no-such-ad.png', url: '/h5/help.html' } });
+    const skip = page.getByTestId('ad-skip');
+    await expect(skip).toHaveText('跳过(3)', { timeout: 5000 });
+    await skip.click();
+    await expectMainPage(page, 1500);
+    await expect(page.getByTestId('ad-page')).toHaveCount(0);
+  });
+});

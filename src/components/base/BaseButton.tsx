@@ -1,0 +1,67 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors as palette } from '../../utils/colors';
+
+export interface BaseButtonProps {
+  text: string;
+  /** Design units. */
+  width: number;
+  /** Logical pixels, not scaled. */
+  borderRadius?: number;
+  colors?: readonly string[];
+  enable?: boolean;
+  fontColor?: string;
+  /** Design units. */
+  fontSize?: number;
+  /** Design units (scaled by width like every length). */
+  height?: number;
+  onTap?: () => void;
+  testID?: string;
+}
+
+/** Gradient button; disabled it is drawn at half opacity and ignores taps. */
+export function BaseButton({
+  text,
+  width,
+  borderRadius = 5,
+  colors = palette.gradient,
+  enable = true,
+  fontColor = palette.white,
+  fontSize = 32,
+  height = 80,
+  onTap,
+  testID,
+}: BaseButtonProps) {
+  const active = enable && onTap !== undefined;
+  const stops = (colors.length >= 2 ? colors : [colors[0] ?? palette.accent, colors[0] ?? palette.accent]) as [
+    string,
+    string,
+    ...string[],
+  ];
+  const box = { width: CommonUtil.scaleWidth(width), height: CommonUtil.scaleWidth(height), borderRadius };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enable }}
+      disabled={!active}
+      onPress={active ? onTap : undefined}
+      android_ripple={active ? { color: stops[stops.length - 1], borderless: false } : undefined}
+      style={[box, styles.clip, !enable ? styles.disabled : null]}
+    >
+      <LinearGradient colors={stops} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[box, styles.center]}>
+        <Text style={{ color: fontColor, fontSize: CommonUtil.scaleWidth(fontSize) }} numberOfLines={1}>
+          {text}
+        </Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.5 },
+});

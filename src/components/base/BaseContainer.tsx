@@ -1,0 +1,65 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import React, { useContext } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { getAppModelInstance } from '../../app/appModelInstance';
+import { colors } from '../../utils/colors';
+import { useModel } from '../../utils/useModel';
+import { TitleBar } from './TitleBar';
+import { useInsets } from './useInsets';
+
+export interface BaseContainerProps {
+  showAppBar?: boolean;
+  /** A ready-made title bar used instead of the standard one. */
+  appBar?: React.ReactNode;
+  title?: string;
+  /** Whether the body is laid out above the on-screen keyboard. */
+  resizeForKeyboard?: boolean;
+  children?: React.ReactNode;
+}
+
+/** True unless this page sits above the first page of its stack. */
+function useIsFirstPage(): boolean {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  if (!navigation || !route) return true;
+  const routes = navigation.getState()?.routes ?? [];
+  return routes.length === 0 || routes[0]?.key === route.key;
+}
+
+/** The page scaffold: white page, title bar, and every build counts as user activity. */
+export function BaseContainer({
+  showAppBar = true,
+  appBar,
+  title = '',
+  resizeForKeyboard = true,
+  children,
+}: BaseContainerProps) {
+  const appModel = useModel(getAppModelInstance());
+  // Building a page restarts the inactivity logout timer.
+  appModel.updateTimeout();
+  const isFirst = useIsFirstPage();
+  const insets = useInsets();
+
+  let bar: React.ReactNode = null;
+  if (appBar !== undefined && appBar !== null) bar = appBar;
+  else if (showAppBar) bar = <TitleBar title={title} showBack={!isFirst} />;
+
+  return (
+    <View style={styles.page} testID="base-container">
+      {bar !== null ? <View style={[styles.barBox, { paddingTop: insets.top }]}>{bar}</View> : null}
+      <KeyboardAvoidingView
+        style={styles.body}
+        enabled={resizeForKeyboard && Platform.OS === 'ios'}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {children}
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  barBox: { backgroundColor: colors.white },
+  body: { flex: 1, width: '100%' },
+});

@@ -1,0 +1,97 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, RefreshControl, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { colors } from '../../utils/colors';
+import { useModel } from '../../utils/useModel';
+import type { RefreshController } from '../list/RefreshController';
+import { RefresherDriver } from '../list/RefresherDriver';
+import { RefreshFooter } from '../list/RefreshFooter';
+import { RefreshHeader } from '../list/RefreshHeader';
+
+export interface BaseRefresherProps<T> {
+  controller: RefreshController;
+  onRefresh: () => Promise<void>;
+  onLoading: () => Promise<void>;
+  data: readonly (T | null)[];
+  renderItem: (item: T | null, index: number) => React.ReactElement;
+  keyExtractor?: (item: T | null, index: number) => string;
+  ListHeaderComponent?: React.ReactElement;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const isWeb = Platform.OS === 'web';
+const HEADER_CLOSE_MS = 300;
+
+/**
+ * A list that refreshes when pulled down and loads the next page at its end. Phones use the
+ * system pull gesture; on the web the same pull works with a mouse or a finger, and reaching the
+ * end by scrolling or with the wheel loads more.
+ */
+export function BaseRefresher<T>(props: BaseRefresherProps<T>): React.ReactElement {
+  const { controller, onRefresh, onLoading, data, renderItem, keyExtractor, ListHeaderComponent, style, testID } = props;
+  useModel(controller);
+  const [pull, setPull] = useState(0);
+  const driver = useMemo(() => new RefresherDriver(controller, setPull), [controller]);
+  const wrapper = useRef<View>(null);
+
+  useEffect(() => {
+    driver.setActions(onRefresh, onLoading);
+  }, [driver, onRefresh, onLoading]);
+
+  // Binding runs the controller's initial refresh once the list is shown.
+  useEffect(() => controller.attach(driver.runRefresh), [controller, driver]);
+
+  const header = controller.headerState;
+  useEffect(() => {
+    if (header !== 'completed' && header !== 'failed') return;
+    const t = setTimeout(() => controller.headerClosed(), HEADER_CLOSE_MS);
+    return () => clearTimeout(t);
+  }, [header, controller]);
+
+  useEffect(() => {
+    const node = wrapper.current as unknown as HTMLElement | null;
+    if (!isWeb || !node || typeof node.addEventListener !== 'function') return;
+    const onWheel = (e: WheelEvent) => driver.wheel(e.deltaY);
+    node.addEventListener('wheel', onWheel, { passive: true });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [driver]);
+
+  return (
+    <View ref={wrapper} style={[styles.wrap, style]} {...(isWeb ? driver.pan.panHandlers : null)}>
+      <FlatList
+        testID={testID}
+        style={styles.list}
+        data={data}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        keyExtractor={keyExtractor ?? ((_item, index) => String(index))}
+        ListHeaderComponent={ListHeaderComponent}
+        ListFooterComponent={<RefreshFooter state={controller.footerState} testID={testID && `${testID}-footer`} />}
+        onScroll={(e) => {
+          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+          driver.scrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
+        }}
+        scrollEventThrottle={16}
+        onLayout={(e) => driver.laidOut(e.nativeEvent.layout.height)}
+        onContentSizeChange={(_w, h) => driver.contentSized(h)}
+        refreshControl={
+          isWeb ? undefined : (
+            <RefreshControl
+              // Only the trigger: the indicator in front of the list is RefreshHeader.
+              refreshing={false}
+              onRefresh={() => controller.beginRefresh()}
+              colors={[colors.accent]}
+              tintColor={colors.accent}
+            />
+          )
+        }
+      />
+      <RefreshHeader refreshing={controller.isRefreshing} pull={pull} testID={testID && `${testID}-header`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // On the web a drag would otherwise select text, and a selection stops the pull gesture.
+  wrap: { flex: 1, overflow: 'hidden', userSelect: isWeb ? 'none' : 'auto' },
+  list: { flex: 1 },
+});

@@ -1,0 +1,44 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Routes } from '../../routes/Routes';
+import { TITLE_BAR_HEIGHT } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { BaseText } from './BaseText';
+
+/** The standard title bar: white, no shadow, title in 34 / 500, the back control on pages above the first. */
+export function TitleBar({ title, showBack }: { title: string; showBack: boolean }) {
+  return (
+    <View style={styles.bar} testID="title-bar">
+      {showBack ? (
+        <Pressable
+          testID="title-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+          onPress={() => Routes.pop()}
+          style={styles.back}
+        >
+          <View style={styles.chevron} />
+        </Pressable>
+      ) : null}
+      <View style={styles.titleBox} pointerEvents="none">
+        <BaseText text={title} fontSize={34} fontWeight="500" color={colors.text} textAlign="center" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: TITLE_BAR_HEIGHT, backgroundColor: colors.white, justifyContent: 'center' },
+  titleBox: { position: 'absolute', left: 56, right: 56, alignItems: 'center' },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 56, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  chevron: {
+    width: 12,
+    height: 12,
+    marginLeft: 4,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: colors.text,
+    transform: [{ rotate: '45deg' }],
+  },
+});

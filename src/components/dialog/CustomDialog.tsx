@@ -1,0 +1,91 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { BaseImage } from '../base/BaseImage';
+import { BaseText } from '../base/BaseText';
+import type { CustomDialogOptions } from './dialogStore';
+
+const LINE = '#F7F7F7';
+
+export interface CustomDialogProps extends CustomDialogOptions {
+  /** Closes the dialog; `after` runs once it has closed. */
+  close: (after?: () => void) => void;
+}
+
+/** The app's one question-and-notice card: title, optional text and picture, one or two buttons. */
+export function CustomDialog({
+  title,
+  confirmText,
+  onConfirm,
+  content = '',
+  image = '',
+  imageWidth,
+  imageHeight,
+  showCancel = true,
+  close,
+}: CustomDialogProps) {
+  const buttonHeight = CommonUtil.scaleWidth(100);
+  return (
+    <View style={[styles.card, { width: CommonUtil.screenWidth - 80 }]} testID="custom-dialog">
+      <View style={styles.title}>
+        <BaseText text={title} fontSize={36} fontWeight="500" color={colors.text} textAlign="center" />
+      </View>
+      {content !== '' ? (
+        <View style={styles.content}>
+          <BaseText text={content} fontSize={30} color={colors.label} textAlign="center" maxLines={20} />
+        </View>
+      ) : null}
+      {image !== '' ? (
+        <View style={styles.image}>
+          <BaseImage name={image} width={imageWidth ?? 148} height={imageHeight ?? 160} />
+        </View>
+      ) : null}
+      {/* The text and the picture bring their own space below; a bare title gets the same. */}
+      <View style={[styles.line, content === '' && image === '' ? styles.lineGap : null]} testID="custom-dialog-line" />
+      <View style={[styles.row, { height: buttonHeight }]}>
+        {showCancel ? (
+          <>
+            <Pressable
+              testID="custom-dialog-cancel"
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => close()}
+            >
+              {/* The cancel label is always "取消". */}
+              <BaseText text="取消" fontWeight="500" color={colors.text} textAlign="center" />
+            </Pressable>
+            <View style={styles.divider} testID="custom-dialog-divider" />
+          </>
+        ) : null}
+        <Pressable
+          testID="custom-dialog-confirm"
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => close(onConfirm)}
+        >
+          <BaseText text={confirmText} fontWeight="500" color={colors.accent} textAlign="center" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 5,
+    paddingLeft: 20,
+    paddingTop: 20,
+    paddingRight: 20,
+    overflow: 'hidden',
+  },
+  title: { alignItems: 'center' },
+  content: { marginHorizontal: 30, marginVertical: 20 },
+  image: { alignItems: 'center', marginVertical: 20 },
+  line: { height: 1, backgroundColor: LINE },
+  lineGap: { marginTop: 20 },
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divider: { width: 1, backgroundColor: LINE },
+});

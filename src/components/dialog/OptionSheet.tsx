@@ -1,0 +1,68 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { BaseText } from '../base/BaseText';
+import type { OptionSheetOptions } from './dialogStore';
+
+const SHEET_BACKGROUND = '#F7F7F7';
+const SLIDE_MS = 200;
+
+export interface OptionSheetProps extends OptionSheetOptions {
+  close: (after?: () => void) => void;
+}
+
+function Row({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.row, { height: CommonUtil.scaleWidth(100) }]}
+    >
+      <BaseText text={text} fontSize={36} color={colors.text} textAlign="center" />
+    </Pressable>
+  );
+}
+
+/** Bottom panel with the caller's rows and "取消"; sits on the dimmed page. */
+export function OptionSheet({ rows, close }: OptionSheetProps) {
+  const height = CommonUtil.scaleWidth(412 + CommonUtil.bottomBarHeight);
+  const [offset] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+  }, [offset]);
+  const radius = CommonUtil.scaleWidth(20);
+  return (
+    <Animated.View
+      testID="option-sheet"
+      style={[
+        styles.sheet,
+        { height, borderTopLeftRadius: radius, borderTopRightRadius: radius, transform: [{ translateY: offset }] },
+      ]}
+    >
+      <View style={styles.rows}>
+        {rows.map((row, index) => (
+          <Row key={index} testID={`option-sheet-row-${index}`} text={row.text} onPress={() => close(row.onTap)} />
+        ))}
+      </View>
+      <View style={{ paddingBottom: CommonUtil.bottomBarHeight }}>
+        <Row testID="option-sheet-cancel" text="取消" onPress={() => close()} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: SHEET_BACKGROUND,
+    overflow: 'hidden',
+    justifyContent: 'space-between',
+  },
+  rows: { gap: 1 },
+  row: { backgroundColor: colors.white, width: '100%', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,38 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '../../utils/colors';
+import { BaseText } from '../base/BaseText';
+import type { PhotoSource } from '../../platform/imagePicker/types';
+
+const CHOICES: { source: PhotoSource; text: string }[] = [
+  { source: 'camera', text: '拍照' },
+  { source: 'album', text: '从相册选择' },
+];
+
+/** "选择照片" with its two sources; the host runs the photo flow after it has closed. */
+export function PhotoSourceDialog({ onChoose }: { onChoose: (source: PhotoSource) => void }) {
+  return (
+    <View style={styles.card} testID="photo-source-dialog">
+      <View style={styles.title}>
+        <BaseText text="选择照片" fontSize={34} fontWeight="500" color={colors.text} />
+      </View>
+      {CHOICES.map(({ source, text }) => (
+        <Pressable
+          key={source}
+          testID={`photo-source-${source}`}
+          accessibilityRole="button"
+          style={styles.option}
+          onPress={() => onChoose(source)}
+        >
+          <BaseText text={text} fontSize={30} color={colors.text} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 280, backgroundColor: colors.white, borderRadius: 5, paddingVertical: 12 },
+  title: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 12 },
+  option: { paddingHorizontal: 24, paddingVertical: 14 },
+});

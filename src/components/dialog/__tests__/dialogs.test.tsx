@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { platform } from '../../../platform';
+import type { FakePlatform } from '../../../platform/fakes';
+import { Toast } from '../../toast/Toast';
+import { dialogStore } from '../dialogStore';
+import { DialogHost, MAX_PHOTO_BYTES, runPhotoFlow, showCustomDialog, showOptionSheet, showPhotoSourceDialog } from '..';
+
+const fake = () => platform() as unknown as FakePlatform;
+
+beforeEach(() => {
+  dialogStore.reset();
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function open(fn: () => unknown) {
+  act(() => {
+    void fn();
+  });
+}
+
+describe('CustomDialog', () => {
+  it('without cancel has one confirm button across the width and no divider', () => {
+    render(<DialogHost />);
+    open(() => showCustomDialog({ title: '开卡完成', confirmText: '开始乘车', showCancel: false }));
+    expect(screen.getByText('开卡完成')).toBeTruthy();
+    expect(screen.queryByTestId('custom-dialog-cancel')).toBeNull();
+    expect(screen.queryByTestId('custom-dialog-divider')).toBeNull();
+    expect(screen.getByTestId('custom-dialog-confirm').props.style).toMatchObject({ flex: 1 });
+  });
+
+  it('with cancel shows "取消", the divider and the confirm button; cancel only closes', () => {
+    const onConfirm = jest.fn();
+    render(<DialogHost />);
+    open(() => showCustomDialog({ title: '提示', content: '确认退出登录吗？', confirmText: '确定', onConfirm }));
+    expect(screen.getByText('确认退出登录吗？')).toBeTruthy();
+    expect(screen.getByTestId('custom-dialog-divider')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    act(() => jest.runAllTimers());
+    expect(screen.queryByTestId('custom-dialog')).toBeNull();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('runs onConfirm only after the dialog has closed', () => {
+    let openWhenConfirmed: boolean | undefined;
+    render(<DialogHost />);
+    open(() =>
+      showCustomDialog({
+        title: '充值成功',
+        confirmText: '完成',
+        image: 'img_success_recharge.png',
+        imageWidth: 148,
+        imageHeight: 160,
+        showCancel: false,
+        onConfirm: () => {
+          openWhenConfirmed = screen.queryByTestId('custom-dialog') !== null;
+        },
+      }),
+    );
+    fireEvent.press(screen.getByTestId('custom-dialog-confirm'));
+    expect(openWhenConfirmed).toBeUndefined();
+    act(() => jest.runAllTimers());
+    expect(openWhenConfirmed).toBe(false);
+  });
+
+  it('stays open on a tap outside', () => {
+    render(<DialogHost />);
+    open(() => showCustomDialog({ title: '提示', confirmText: '允许' }));
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(screen.getByTestId('custom-dialog')).toBeTruthy();
+  });
+});
+
+describe('OptionSheet', () => {
+  it('runs the chosen row after closing; "取消" and the backdrop only close', () => {
+    const share = jest.fn();
+    render(<DialogHost />);
+    open(() => showOptionSheet({ rows: [{ text: '微信好友', onTap: share }] }));
+    expect(screen.getByText('取消')).toBeTruthy();
+    fireEvent.press(screen.getByText('微信好友'));
+    act(() => jest.runAllTimers());
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('option-sheet')).toBeNull();
+
+    open(() => showOptionSheet({ rows: [{ text: '微信好友', onTap: share }] }));
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    act(() => jest.runAllTimers());
+    expect(screen.queryByTestId('option-sheet')).toBeNull();
+    expect(share).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('photo flow', () => {
+  it.each([
+    [MAX_PHOTO_BYTES, false],
+    [MAX_PHOTO_BYTES - 1, true],
+  ])('a photo of %i bytes is handed on: %s', async (size, passes) => {
+    jest.useRealTimers();
+    fake().imagePicker.state.next = { uri: 'file:///photo.jpg', size };
+    const onFile = jest.fn();
+    const shown = jest.spyOn(Toast, 'showError');
+    await expect(runPhotoFlow('album', onFile)).resolves.toBe(passes);
+    expect(onFile).toHaveBeenCalledTimes(passes ? 1 : 0);
+    if (passes) expect(shown).not.toHaveBeenCalled();
+    else expect(shown).toHaveBeenCalledWith('文件过大，不支持上传');
+  });
+
+  it('does nothing when the picker is cancelled', async () => {
+    jest.useRealTimers();
+    fake().imagePicker.state.next = undefined;
+    const onFile = jest.fn();
+    await expect(runPhotoFlow('camera', onFile)).resolves.toBe(false);
+    expect(onFile).not.toHaveBeenCalled();
+    expect(Toast.current).toBeUndefined();
+  });
+
+  it('"从相册选择" closes the dialog, then picks from the album', async () => {
+    fake().imagePicker.state.next = { uri: 'file:///a.png', size: 10 };
+    const onFile = jest.fn();
+    render(<DialogHost />);
+    open(() => showPhotoSourceDialog({ onFile }));
+    expect(screen.getByText('选择照片')).toBeTruthy();
+    expect(screen.getByText('拍照')).toBeTruthy();
+    fireEvent.press(screen.getByText('从相册选择'));
+    expect(screen.queryByTestId('photo-source-dialog')).toBeNull();
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    expect(fake().imagePicker.calls).toEqual(['album']);
+    expect(onFile).toHaveBeenCalledWith({ uri: 'file:///a.png', size: 10 });
+  });
+
+  it('a tap outside the photo dialog closes it without picking', () => {
+    render(<DialogHost />);
+    open(() => showPhotoSourceDialog({ onFile: jest.fn() }));
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    act(() => jest.runAllTimers());
+    expect(screen.queryByTestId('photo-source-dialog')).toBeNull();
+    expect(fake().imagePicker.calls).toEqual([]);
+  });
+});

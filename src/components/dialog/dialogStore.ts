@@ -1,0 +1,76 @@
+import type { PickedFile } from '../../dao/common/PickedFile';
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+
+export interface CustomDialogOptions {
+  title: string;
+  confirmText: string;
+  /** Runs after the dialog has closed. */
+  onConfirm?: () => void;
+  content?: string;
+  /** Asset picture name, e.g. "img_success_open.png". */
+  image?: string;
+  /** Design units. */
+  imageWidth?: number;
+  imageHeight?: number;
+  showCancel?: boolean;
+  cancelText?: string;
+}
+
+export interface OptionRow {
+  text: string;
+  onTap: () => void;
+}
+
+export interface OptionSheetOptions {
+  rows: OptionRow[];
+}
+
+export interface PhotoSourceOptions {
+  /** Receives a picked photo that passed the size check. */
+  onFile: (file: PickedFile) => void;
+}
+
+export type DialogEntry =
+  | { id: number; kind: 'custom'; options: CustomDialogOptions }
+  | { id: number; kind: 'sheet'; options: OptionSheetOptions }
+  | { id: number; kind: 'photo'; options: PhotoSourceOptions };
+
+type NewEntry = DialogEntry extends infer E ? (E extends DialogEntry ? Omit<E, 'id'> : never) : never;
+
+/** The open dialogs, bottom first; DialogHost draws them above the pages. */
+class DialogStore extends ChangeNotifier {
+  entries: DialogEntry[] = [];
+  private nextId = 1;
+  private closers = new Map<number, () => void>();
+
+  /** Opens a dialog; yields when it has closed. */
+  open(entry: NewEntry): Promise<void> {
+    const id = this.nextId++;
+    this.entries = [...this.entries, { ...entry, id } as DialogEntry];
+    const closed = new Promise<void>((resolve) => this.closers.set(id, resolve));
+    this.notifyListeners();
+    return closed;
+  }
+
+  /** Closes a dialog, then runs `after` in a later turn so that it acts on the page below. */
+  close(id: number, after?: () => void): void {
+    if (!this.entries.some((e) => e.id === id)) return;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.notifyListeners();
+    const resolve = this.closers.get(id);
+    this.closers.delete(id);
+    resolve?.();
+    if (after) setTimeout(after, 0);
+  }
+
+  isOpen(id: number): boolean {
+    return this.entries.some((e) => e.id === id);
+  }
+
+  reset(): void {
+    this.entries = [];
+    this.closers.clear();
+  }
+}
+
+export const dialogStore = new DialogStore();

@@ -1,0 +1,22 @@
+import { dialogStore, type CustomDialogOptions, type OptionSheetOptions, type PhotoSourceOptions } from './dialogStore';
+
+export type { CustomDialogOptions, OptionRow, OptionSheetOptions, PhotoSourceOptions } from './dialogStore';
+export { DialogHost } from './DialogHost';
+export { MAX_PHOTO_BYTES, TOO_LARGE_TEXT, runPhotoFlow } from './photoFlow';
+
+/** Opens a CustomDialog above the current page; tapping outside leaves it open. Yields when it has closed. */
+export function showCustomDialog(options: CustomDialogOptions): Promise<void> {
+  return dialogStore.open({ kind: 'custom', options });
+}
+
+/** Opens the bottom sheet with the caller's rows and a last row "取消". Yields when it has closed. */
+export function showOptionSheet(options: OptionSheetOptions): Promise<void> {
+  return dialogStore.open({ kind: 'sheet', options });
+}
+
+/** Opens "选择照片"; a choice runs the photo flow and hands a small enough photo to `onFile`. */
+export function showPhotoSourceDialog(options: PhotoSourceOptions): Promise<void> {
+  return dialogStore.open({ kind: 'photo', options });
+}
+
+export { dialogStore };

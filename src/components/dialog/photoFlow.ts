@@ -1,0 +1,28 @@
+import { Toast } from '../toast/Toast';
+import type { PickedFile } from '../../dao/common/PickedFile';
+import { platform } from '../../platform';
+import type { PhotoSource } from '../../platform/imagePicker/types';
+
+/** Photos of 15 MiB or more are refused before any upload. */
+export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
+export const TOO_LARGE_TEXT = '文件过大，不支持上传';
+
+/** Picks a photo from the source and hands it on when it is small enough; yields whether it was handed on. */
+export async function runPhotoFlow(source: PhotoSource, onFile: (file: PickedFile) => void): Promise<boolean> {
+  let file: PickedFile | undefined;
+  let size: number;
+  try {
+    file = await platform().imagePicker.pick(source);
+    if (!file) return false;
+    size = await platform().imagePicker.fileSize(file);
+  } catch {
+    // A picker that fails (no camera, refused access) is treated like a cancel.
+    return false;
+  }
+  if (size >= MAX_PHOTO_BYTES) {
+    Toast.showError(TOO_LARGE_TEXT);
+    return false;
+  }
+  onFile(file);
+  return true;
+}

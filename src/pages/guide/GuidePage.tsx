@@ -1,0 +1,89 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { BaseButton } from '../../components/base/BaseButton';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseImage } from '../../components/base/BaseImage';
+import { useInsets } from '../../components/base/useInsets';
+import { Routes } from '../../routes/Routes';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { StorageUtil } from '../../utils/StorageUtil';
+import { useModel } from '../../utils/useModel';
+import { GUIDE_SLOGANS, GuideModel } from './models/GuideModel';
+
+function Indicator({ current }: { current: number }) {
+  const s = CommonUtil.scaleWidth;
+  return (
+    <View style={styles.indicator} testID="guide-indicator">
+      {GUIDE_SLOGANS.map((_, index) => (
+        <LinearGradient
+          key={index}
+          testID={`guide-bar-${index}`}
+          colors={colors.gradient}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={{ width: s(20), height: s(4), marginHorizontal: s(8), opacity: index === current ? 1 : 0.2 }}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** First-launch guide: four pictures to swipe through, then "立即体验". */
+export function GuidePage() {
+  const [model] = useState(() => new GuideModel());
+  useModel(model);
+  const insets = useInsets();
+  const width = CommonUtil.screenWidth;
+  const slideHeight = CommonUtil.screenHeight - insets.top - insets.bottom;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.min(
+      GUIDE_SLOGANS.length - 1,
+      Math.max(0, Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width))),
+    );
+    if (index !== model.pageIndex) model.setPageIndex(index);
+  };
+
+  const onStart = () => {
+    // Not awaited: the guide is over either way.
+    void StorageUtil.setHasLaunched().catch(() => false);
+    void Routes.navigateTo(Routes.paths.main, { clearStack: true, transition: 'fadeIn' });
+  };
+
+  return (
+    <BaseContainer showAppBar={false}>
+      <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="guide-page">
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          testID="guide-pager"
+        >
+          {GUIDE_SLOGANS.map((slogan, index) => (
+            <View key={slogan} style={[styles.slide, { width, height: slideHeight }]} accessibilityLabel={slogan}>
+              <BaseImage name={`img_guide_${index + 1}.png`} width={750} height={1038} testID={`guide-picture-${index}`} />
+            </View>
+          ))}
+        </ScrollView>
+        <View style={[styles.bottom, { bottom: insets.bottom + CommonUtil.scaleWidth(64) }]} pointerEvents="box-none">
+          {model.isLastPage ? (
+            <BaseButton text="立即体验" width={590} onTap={onStart} testID="guide-start" />
+          ) : (
+            <Indicator current={model.pageIndex} />
+          )}
+        </View>
+      </View>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  slide: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  indicator: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,61 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseText } from '../../components/base/BaseText';
+import { CodeTextField } from '../../components/codeTextField/CodeTextField';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { debugLine } from '../../utils/LogUtil';
+import { useModel } from '../../utils/useModel';
+import { CodeModel } from './models/CodeModel';
+
+/** Six-digit SMS code: logs in on the sixth digit, offers a resend after 60 seconds. */
+export function CodePage({ phone }: { phone: string }) {
+  const [model] = useState(() => new CodeModel());
+  useModel(model);
+  useEffect(() => {
+    // The login page has just sent the code.
+    model.startTimer();
+    return () => model.dispose();
+  }, [model]);
+
+  const s = CommonUtil.scaleWidth;
+  return (
+    <BaseContainer title="">
+      <View style={styles.page} testID="code-page">
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => debugLine('onTap')} accessible={false} />
+        <View style={{ paddingHorizontal: s(80), paddingTop: s(60) }} pointerEvents="box-none">
+          <BaseText text="输入验证码" fontSize={44} fontWeight="500" />
+          <View style={{ marginTop: s(80) }}>
+            <CodeTextField
+              length={6}
+              width={590}
+              height={100}
+              onComplete={(code) => void model.login(phone, code)}
+              testID="code-field"
+            />
+          </View>
+          <View style={[styles.row, { marginTop: s(40) }]} pointerEvents="box-none">
+            <BaseText text={'已发送到 ' + phone} fontSize={26} color={colors.label} testID="code-phone" />
+            {model.countTime > 0 ? (
+              <BaseText text={`${model.countTime}s`} fontSize={26} color={colors.secondary} testID="code-countdown" />
+            ) : (
+              <BaseText
+                text="重新发送"
+                fontSize={26}
+                color={colors.accent}
+                onTap={() => void model.resend(phone)}
+                testID="code-resend"
+              />
+            )}
+          </View>
+        </View>
+      </View>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

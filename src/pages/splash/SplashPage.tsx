@@ -1,0 +1,38 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseImage } from '../../components/base/BaseImage';
+import { useInsets } from '../../components/base/useInsets';
+import { Routes } from '../../routes/Routes';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { SplashModel } from './models/SplashModel';
+
+/** First page of every start: sets the screen scaling, then leads on after two seconds. */
+export function SplashPage() {
+  const { width, height } = useWindowDimensions();
+  const insets = useInsets();
+  // The scaling is set while this first page is built, before any other page is.
+  if (!CommonUtil.isInitialised) {
+    CommonUtil.init({ width, height, statusBar: insets.top, bottomBar: insets.bottom });
+  }
+  const [model] = useState(() => new SplashModel());
+  useEffect(() => {
+    model.start((path) => void Routes.navigateTo(path, { clearStack: true, transition: 'fadeIn' }));
+    return () => model.dispose();
+  }, [model]);
+
+  return (
+    <BaseContainer showAppBar={false}>
+      <View style={styles.page} testID="splash-page">
+        <View style={[styles.logo, { bottom: insets.bottom + 20 }]}>
+          <BaseImage name="img_splash_logo.png" width={292} height={56} testID="splash-logo" />
+        </View>
+      </View>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});

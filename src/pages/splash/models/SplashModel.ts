@@ -1,0 +1,42 @@
+import { Routes } from '../../../routes/Routes';
+import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { StorageUtil } from '../../../utils/StorageUtil';
+
+export const SPLASH_MS = 2000;
+
+/** Decides, two seconds after the splash page is set up, which page follows it. */
+export class SplashModel extends ChangeNotifier {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Starts the one-shot delay; `onNext` receives the next path. */
+  start(onNext: (path: string) => void): void {
+    this.cancel();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.nextPath().then((path) => {
+        if (!this.isDisposed) onNext(path);
+      });
+    }, SPLASH_MS);
+  }
+
+  /** The guide on the first start, else the stored advertisement, else the main page. */
+  async nextPath(): Promise<string> {
+    try {
+      if (await StorageUtil.isFirstLaunch()) return Routes.paths.guide;
+      return (await StorageUtil.getAdItem()) ? Routes.paths.ad : Routes.paths.main;
+    } catch {
+      // An unreadable store must not strand the user on the splash page.
+      return Routes.paths.main;
+    }
+  }
+
+  cancel(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  override dispose(): void {
+    this.cancel();
+    super.dispose();
+  }
+}

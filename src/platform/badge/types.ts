@@ -1,0 +1,5 @@
+/** The number on the launcher icon. */
+export interface BadgeService {
+  isSupported(): Promise<boolean>;
+  removeBadge(): Promise<void>;
+}

@@ -1,0 +1,49 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useScannerRequest, type ScanRequest } from './useScannerRequest';
+
+/** The web build's scanner: a sheet where the code's text is typed or pasted. */
+export function ScannerHost() {
+  const request = useScannerRequest();
+  if (!request) return null;
+  return <ScannerSheet key={String(request.finish)} request={request} />;
+}
+
+function ScannerSheet({ request }: { request: ScanRequest }) {
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.backdrop} testID="scanner-sheet">
+      <View style={styles.sheet}>
+        {request.options.title !== '' ? <Text style={styles.title}>{request.options.title}</Text> : null}
+        <TextInput
+          testID="scanner-input"
+          value={text}
+          onChangeText={setText}
+          placeholder="输入或粘贴二维码内容"
+          multiline
+          autoFocus
+          style={styles.input}
+        />
+        <View style={styles.row}>
+          <Pressable testID="scanner-cancel" style={styles.button} onPress={() => request.finish(undefined)}>
+            <Text style={styles.cancel}>取消</Text>
+          </Pressable>
+          <Pressable testID="scanner-confirm" style={styles.button} onPress={() => request.finish(text)}>
+            <Text style={styles.confirm}>确定</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)', zIndex: 900 },
+  sheet: { backgroundColor: '#FFFFFF', padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  title: { fontSize: 16, color: '#333333', textAlign: 'center', marginBottom: 12 },
+  input: { minHeight: 80, borderWidth: 1, borderColor: '#EEEEEE', borderRadius: 6, padding: 8, fontSize: 15, color: '#333333' },
+  row: { flexDirection: 'row', marginTop: 12 },
+  button: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  cancel: { fontSize: 16, color: '#999999' },
+  confirm: { fontSize: 16, color: '#0054A7' },
+});
