@@ -60,7 +60,7 @@ export const settings = {
   jpushAppKey: nonEmpty(env.jpushAppKey) ?? '000000000000000000000000',
   amapIosKey: nonEmpty(env.amapIosKey) ?? '',
   realtimeBusEntryUrl: nonEmpty(env.realtimeBusEntryUrl) ?? `${backendUrl}/partner/wwd/index?src=velmora`,
-  customBusEntryUrl: nonEmpty(env.customBusEntryUrl) ?? `${backendUrl}/partner/ibus/#/lines`,
+  customBusEntryUrl: nonEmpty(env.customBusEntryUrl) ?? `${backendUrl}/partner/ibus/#/lines?cityId=330100`,
   ferryTicketUrl: nonEmpty(env.ferryTicketUrl) ?? `${backendUrl}/partner/ferry/home/index?apptype=1`,
   ferryMiniProgramUserName: nonEmpty(env.ferryMiniProgram) ?? 'gh_000000000000',
   defaultLatLng: parseLatLng(nonEmpty(env.defaultLatLng) ?? DEV_DEFAULT_LAT_LNG),
