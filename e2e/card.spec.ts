@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { expect, test, uniqueMobile } from './harness/fixtures';
+
+// A valid 18-character identity number (check digit X).
+const ID_CARD = '11010519491231002X';
+
+async function signInFromRideTab(page: Page, baseURL: string, mobile: string) {
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-phone').fill(mobile);
+  await page.getByTestId('login-check').click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('code-page')).toBeVisible();
+  const reply = await fetch(`${baseURL}/dev/sms?mobile=${encodeURIComponent(mobile)}`);
+  const json = (await reply.json()) as { code?: string; data?: { code?: string } };
+  await page.getByTestId('code-field-input').pressSequentially((json.code ?? json.data?.code)!);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+}
+
+const dialog = (page: Page) => page.getByTestId('custom-dialog');
+
+test('rider story: open the card, recharge with Alipay, ride, see the ride, ask for a refund', async ({ openApp, api }) => {
+  test.setTimeout(120_000);
+  const mobile = uniqueMobile();
+  const { page } = await openApp();
+  await expect(page.getByTestId('tab-2')).toBeVisible({ timeout: 8000 });
+  await signInFromRideTab(page, api.baseURL, mobile);
+
+  // Ride-code tab of a user without a card.
+  await page.getByTestId('tab-2').click();
+  const card = page.getByTestId('qr-code-card');
+  await expect(card.getByText('您尚未开通市民卡')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/card-not-open.png' });
+  await card.getByText('去开通').click();
+
+  // Opening: name, ID, agreement already ticked.
+  const submit = page.getByTestId('open-submit');
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('open-name').fill('张三');
+  await page.getByTestId('open-idcard').fill(ID_CARD);
+  await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
+  await submit.click();
+  await expect(dialog(page).getByText('开卡完成')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/card-opened-dialog.png' });
+  await dialog(page).getByText('开始乘车').click();
+
+  // Back on the ride code, refreshed by the pop.
+  await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥0.00');
+  await expect(page.getByTestId('qr-image')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/card-ride-code.png' });
+
+  await card.getByText('详情').click();
+  await expect(page.getByTestId('detail-balance')).toHaveText('余额 ¥ 0.00');
+  await page.screenshot({ path: 'e2e/artifacts/card-detail.png' });
+  await page.getByTestId('detail-recharge').click();
+
+  // Recharge 50元 with the simulated Alipay.
+  await page.getByTestId('amount-50元').click();
+  await expect(page.getByTestId('recharge-total')).toHaveText('¥ 50.05');
+  await expect(page.getByTestId('recharge-fee')).toHaveText('(含0.05手续费)');
+  await expect(page.getByTestId('payway-支付宝支付')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/card-recharge.png' });
+  await page.getByTestId('recharge-submit').click();
+  await expect(page.getByTestId('payment-sheet').getByText('模拟支付')).toBeVisible();
+  await page.getByTestId('payment-sheet-confirm').click();
+  await expect(dialog(page).getByText('充值成功')).toBeVisible();
+  await dialog(page).getByText('完成', { exact: true }).click();
+
+  // The detail page reloads after the pop; the ride code after returning to it.
+  await expect(page.getByTestId('detail-balance')).toHaveText('余额 ¥ 50.00');
+  await page.getByTestId('title-bar-back').last().click();
+  await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥50.00');
+
+  // A boarding at a reader.
+  const ride = await fetch(`${api.baseURL}/dev/card/ride`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, amount: 200, lineNo: '66路' }),
+  });
+  expect(((await ride.json()) as { result: string }).result).toBe('0000');
+
+  await card.getByText('详情').click();
+  await expect(page.getByTestId('detail-balance')).toHaveText('余额 ¥ 48.00');
+  await page.getByTestId('menu-消费记录').click();
+  const row = page.getByTestId('consume-row');
+  await expect(row).toHaveCount(1);
+  await expect(row.getByText('66路')).toBeVisible();
+  await page.getByTestId('title-bar-back').last().click();
+
+  // Refund to a bank account.
+  await page.getByTestId('menu-退款申请').click();
+  await expect(page.getByTestId('withdraw-amount')).toHaveText('¥ 48.00');
+  await expect(page.getByTestId('withdraw-phone')).toHaveText(mobile);
+  const refund = page.getByTestId('withdraw-submit');
+  await page.getByTestId('withdraw-name').pressSequentially('张三12');
+  await expect(page.getByTestId('withdraw-name')).toHaveValue('张三');
+  await page.getByTestId('withdraw-card').pressSequentially('6222 0212 abc 3456');
+  await expect(page.getByTestId('withdraw-card')).toHaveValue('622202123456');
+  await expect(refund).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('withdraw-bank').click();
+  await page.getByTestId('bank-0').click();
+  await expect(refund).not.toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: 'e2e/artifacts/card-withdraw.png' });
+  await refund.click();
+  await expect(dialog(page).getByText('退款发起完成')).toBeVisible();
+  await expect(dialog(page).getByText('Oskerlin将在3~7个工作日为您进行线下退款，请耐心等待')).toBeVisible();
+  await dialog(page).getByText('完成', { exact: true }).click();
+
+  // Both the refund and the detail page are gone: the ride-code tab is on top again.
+  await expect(page.getByTestId('withdraw-submit')).toHaveCount(0);
+  await expect(page.getByTestId('detail-balance')).toHaveCount(0);
+  await expect(page.getByTestId('qr-code-card')).toBeVisible();
+});
+
+test('cancelling the simulated Alipay: "您已取消支付", no dialog, the card still short of balance', async ({ openApp, api }) => {
+  const mobile = uniqueMobile();
+  const { page } = await openApp({ signedInAs: mobile });
+  const state = await fetch(`${api.baseURL}/dev/card/state`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, status: 2, balance: 50 }),
+  });
+  expect(((await state.json()) as { result: string }).result).toBe('0000');
+  await expect(page.getByTestId('tab-2')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('tab-2').click();
+
+  // Balance insufficient: no code, "立即充值" leads to the recharge page.
+  const card = page.getByTestId('qr-code-card');
+  await expect(card.getByText('账户余额不足')).toBeVisible();
+  await expect(page.getByTestId('qr-image')).toHaveCount(0);
+  await card.getByText('立即充值').click();
+  await page.getByTestId('recharge-submit').click();
+  await page.getByTestId('payment-sheet-cancel').click();
+  await expect(page.getByTestId('toast-error')).toHaveText('您已取消支付');
+  await expect(page.getByTestId('custom-dialog')).toHaveCount(0);
+  await page.getByTestId('title-bar-back').last().click();
+  await expect(card.getByText('账户余额不足')).toBeVisible();
+});
+
+test('recharge with the simulated WeChat Pay credits the card', async ({ openApp, api }) => {
+  const mobile = uniqueMobile();
+  const { page } = await openApp({ signedInAs: mobile });
+  await fetch(`${api.baseURL}/dev/card/state`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, status: 1, balance: 0 }),
+  });
+  await expect(page.getByTestId('tab-2')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥0.00');
+  await page.getByTestId('qr-code-card').getByText('详情').click();
+  await page.getByTestId('detail-recharge').click();
+  await page.getByTestId('amount-200元').click();
+  await expect(page.getByTestId('recharge-total')).toHaveText('¥ 200.20');
+  await page.getByTestId('payway-微信支付').click();
+  await page.getByTestId('recharge-submit').click();
+  await expect(page.getByTestId('payment-sheet').getByText('微信支付')).toBeVisible();
+  await page.getByTestId('payment-sheet-confirm').click();
+  await expect(page.getByTestId('custom-dialog').getByText('充值成功')).toBeVisible();
+  await page.getByTestId('custom-dialog-confirm').click();
+  await expect(page.getByTestId('detail-balance')).toHaveText('余额 ¥ 200.00');
+});

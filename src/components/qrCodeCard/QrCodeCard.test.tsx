@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { QrStateType } from '../../models/citizenCard/QrStateType';
+import { Routes } from '../../routes/Routes';
+import { QrCodeCard } from './QrCodeCard';
+import { QrCodeCardDetail } from './QrCodeCardDetail';
+
+let navigate: jest.SpyInstance;
+beforeEach(() => {
+  navigate = jest.spyOn(Routes, 'navigateTo').mockResolvedValue(undefined);
+});
+afterEach(() => navigate.mockRestore());
+
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+function card(state: QrStateType, id: number | null = 7, extra: Partial<React.ComponentProps<typeof QrCodeCard>> = {}) {
+  const onRefresh = jest.fn();
+  render(<QrCodeCard state={state} qrCode={PNG} balance={5000} id={id} onRefresh={onRefresh} staffState={0} {...extra} />);
+  return onRefresh;
+}
+
+describe('by state', () => {
+  it.each<[QrStateType, number | null, string | null, string, [string, object] | null]>([
+    [QrStateType.citizenCardNormal, 7, null, '账户余额￥50.00', ['/citizenCardDetail', { params: { id: 7 } }]],
+    [QrStateType.citizenCardNormal, null, null, '账户余额￥50.00', null],
+    [QrStateType.citizenCardFreeze, 7, '账户已被冻结', '账户余额￥50.00', ['/citizenCardDetail', { params: { id: 7 } }]],
+    [QrStateType.citizenCardNotOpen, 7, '您尚未开通市民卡', '去开通', ['/citizenCardOpen', {}]],
+    [QrStateType.citizenCardArrearage, 7, '账户余额不足', '立即充值', ['/citizenCardRecharge', { params: { id: 7 } }]],
+    [QrStateType.citizenCardArrearage, null, '账户余额不足', '立即充值', null],
+    [QrStateType.qRCodeNotOpen, null, '您尚未开通公交乘车码', '去开通', ['/qrCodeOpen', {}]],
+    [QrStateType.qRCodeNormal, 7, null, '账户余额￥50.00', null],
+  ])('%s (id %s)', (state, id, abnormal, toolText, target) => {
+    card(state, id);
+    if (abnormal) {
+      expect(screen.getByText(abnormal)).toBeTruthy();
+      expect(screen.queryByTestId('qr-image')).toBeNull();
+    } else {
+      expect(screen.getByTestId('qr-image').props.source).toEqual({ uri: `data:image/png;base64,${PNG}` });
+    }
+    expect(screen.getByText(toolText)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('qr-toolbar'));
+    if (target) expect(navigate).toHaveBeenCalledWith(...target);
+    else expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+it('"刷新" runs onRefresh; the staff pill shows only for staff state 1 and opens the tickets', () => {
+  const onRefresh = card(QrStateType.citizenCardNormal, 7, { staffState: 1 });
+  fireEvent.press(screen.getByTestId('qr-refresh'));
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByText('我的员工车票'));
+  expect(navigate).toHaveBeenCalledWith('/myTicket');
+  screen.unmount();
+  card(QrStateType.citizenCardNormal, 7, { staffState: 0 });
+  expect(screen.queryByText('我的员工车票')).toBeNull();
+});
+
+it.each([
+  [1, 'ticket-qr', null],
+  [0, null, '无效码'],
+  [2, null, null],
+])('QrCodeCardDetail status %i', (status, testId, text) => {
+  render(<QrCodeCardDetail qrCode="TICKET-1" status={status} />);
+  expect(screen.queryByTestId('ticket-qr') !== null).toBe(testId !== null);
+  expect(screen.queryByText('无效码') !== null).toBe(text !== null);
+  expect(screen.getByText('使用范围：')).toBeTruthy();
+});

@@ -1,0 +1,162 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BaseImage } from '../base/BaseImage';
+import { BaseText } from '../base/BaseText';
+import { QrStateType } from '../../models/citizenCard/QrStateType';
+import { Routes } from '../../routes/Routes';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { qrImageUri } from './qrImage';
+
+export interface QrCodeCardProps {
+  state: QrStateType;
+  qrCode: string;
+  balance: number;
+  id: number | null | undefined;
+  onRefresh: () => void;
+  staffState: number;
+}
+
+const s = (x: number) => CommonUtil.scaleWidth(x);
+const CARD_WIDTH = 670;
+const CODE_SIDE = CARD_WIDTH - 2 * 114;
+
+const ABNORMAL: Partial<Record<QrStateType, { text: string; image: string }>> = {
+  [QrStateType.citizenCardNotOpen]: { text: '您尚未开通市民卡', image: 'ic_unopen.png' },
+  [QrStateType.citizenCardArrearage]: { text: '账户余额不足', image: 'ic_insufficient_balance.png' },
+  [QrStateType.citizenCardFreeze]: { text: '账户已被冻结', image: 'ic_unopen.png' },
+  [QrStateType.qRCodeNotOpen]: { text: '您尚未开通公交乘车码', image: 'ic_unopen.png' },
+};
+
+const showsCode = (state: QrStateType) =>
+  state === QrStateType.citizenCardNormal || state === QrStateType.qRCodeNormal;
+
+const showsBalance = (state: QrStateType) => showsCode(state) || state === QrStateType.citizenCardFreeze;
+
+/** Where the tool bar leads in each state; undefined does nothing. */
+export function toolBarTarget(state: QrStateType, id: number | null | undefined): { path: string; id?: number } | undefined {
+  const known = id !== null && id !== undefined;
+  switch (state) {
+    case QrStateType.citizenCardNormal:
+    case QrStateType.citizenCardFreeze:
+      return known ? { path: Routes.paths.citizenCardDetail, id } : undefined;
+    case QrStateType.citizenCardNotOpen:
+      return { path: Routes.paths.citizenCardOpen };
+    case QrStateType.citizenCardArrearage:
+      // The recharge page cannot work without the card id.
+      return known ? { path: Routes.paths.citizenCardRecharge, id } : undefined;
+    case QrStateType.qRCodeNotOpen:
+      return { path: Routes.paths.qrCodeOpen };
+    default:
+      return undefined;
+  }
+}
+
+function CodeView({ qrCode, onRefresh }: { qrCode: string; onRefresh: () => void }) {
+  const uri = qrImageUri(qrCode);
+  return (
+    <View style={styles.center}>
+      <View style={{ width: s(CODE_SIDE), height: s(CODE_SIDE) }}>
+        {uri ? (
+          <Image testID="qr-image" source={{ uri }} resizeMode="stretch" style={{ width: s(CODE_SIDE), height: s(CODE_SIDE) }} />
+        ) : null}
+      </View>
+      <Text style={[styles.hint, { fontSize: s(24), marginTop: s(30) }]} numberOfLines={1}>
+        乘车码每分钟自动
+        <Text testID="qr-refresh" style={{ color: colors.accent }} onPress={onRefresh}>
+          刷新
+        </Text>
+        ，请勿泄漏给他人
+      </Text>
+    </View>
+  );
+}
+
+function AbnormalView({ state }: { state: QrStateType }) {
+  const look = ABNORMAL[state];
+  if (!look) return <View />;
+  return (
+    <View style={styles.center}>
+      <BaseImage name={look.image} width={200} height={192} />
+      <BaseText text={look.text} color={colors.label} fontSize={30} style={{ marginTop: s(30) }} testID="qr-abnormal-text" />
+    </View>
+  );
+}
+
+function StaffTicketEntry() {
+  return (
+    <Pressable
+      testID="qr-staff-ticket"
+      onPress={() => void Routes.navigateTo(Routes.paths.myTicket)}
+      style={[styles.pillBox, { bottom: CommonUtil.scaleHeight(60) }]}
+    >
+      <LinearGradient
+        colors={colors.gradient}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={[styles.row, styles.pill, { width: s(240), height: s(64), borderRadius: s(60) }]}
+      >
+        <BaseText text="我的员工车票" color={colors.white} fontSize={26} />
+        <BaseImage name="next.png" width={16} height={24} style={{ marginLeft: s(10) }} />
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+function ToolBar({ state, balance }: { state: QrStateType; balance: number }) {
+  if (showsBalance(state)) {
+    return (
+      <View style={[styles.row, styles.toolBarInner, { paddingHorizontal: s(40) }]}>
+        <View style={styles.row}>
+          <BaseImage name="ic_card_detail.png" width={40} height={32} />
+          <BaseText text={`账户余额￥${(balance / 100).toFixed(2)}`} fontSize={30} style={{ marginLeft: s(16) }} testID="qr-balance" />
+        </View>
+        <View style={styles.row}>
+          <BaseText text="详情" color={colors.secondary} fontSize={28} />
+          <BaseImage name="ic_next.png" width={16} height={28} fit="contain" style={{ marginLeft: s(8) }} />
+        </View>
+      </View>
+    );
+  }
+  const text = state === QrStateType.citizenCardArrearage ? '立即充值' : '去开通';
+  return (
+    <View style={[styles.center, styles.fill]}>
+      <BaseText text={text} color={colors.accent} fontSize={32} fontWeight="500" />
+    </View>
+  );
+}
+
+/** The ride-code card: the code or the reason it cannot be used, and the way to fix it. */
+export function QrCodeCard({ state, qrCode, balance, id, onRefresh, staffState }: QrCodeCardProps) {
+  const onToolBar = () => {
+    const target = toolBarTarget(state, id);
+    if (!target) return;
+    void Routes.navigateTo(target.path, target.id !== undefined ? { params: { id: target.id } } : {});
+  };
+  return (
+    <View style={{ width: s(CARD_WIDTH), height: s(972) }} testID="qr-code-card">
+      <BaseImage name="img_scan.png" width={CARD_WIDTH} height={972} style={StyleSheet.absoluteFill} />
+      <View style={[styles.center, { height: s(208) }]}>
+        <BaseText text="Velmora市民码" fontSize={40} fontWeight="500" />
+      </View>
+      <View style={[styles.center, { height: s(624) }]}>
+        {showsCode(state) ? <CodeView qrCode={qrCode} onRefresh={onRefresh} /> : <AbnormalView state={state} />}
+        {staffState === 1 ? <StaffTicketEntry /> : null}
+      </View>
+      <Pressable testID="qr-toolbar" onPress={onToolBar} style={{ height: s(130), marginTop: s(10) }}>
+        <ToolBar state={state} balance={balance} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  toolBarInner: { flex: 1, justifyContent: 'space-between' },
+  fill: { flex: 1 },
+  hint: { color: colors.secondary },
+  pillBox: { position: 'absolute', alignSelf: 'center' },
+  pill: { justifyContent: 'center' },
+});

@@ -1,0 +1,75 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { BaseImage } from '../base/BaseImage';
+import { BaseText } from '../base/BaseText';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+
+export interface QrCodeCardDetailProps {
+  /** The ticket's QR text. */
+  qrCode: string;
+  /** 1 valid, 0 invalid, anything else nothing shown. */
+  status: number | null | undefined;
+}
+
+const s = (x: number) => CommonUtil.scaleWidth(x);
+const h = (x: number) => CommonUtil.scaleHeight(x);
+
+// Each note with the gap (scaled height) after it.
+const NOTES: { text: string; heading?: boolean; gap: number }[] = [
+  { text: '使用范围：', heading: true, gap: 10 },
+  { text: '公司指定车辆、指定线路上使用，否则车票无效。', gap: 20 },
+  { text: '使用方法：', heading: true, gap: 10 },
+  { text: '1.选择车票后点击立即使用，车票将在二维码中进行验证；', gap: 0 },
+  { text: '2.单次车票可用于一次乘车核销，如出现多次核销仅以第一次为准；', gap: 0 },
+  { text: '3.定期车票在有效期内可以一直乘车使用，超期将无法生成二维码。', gap: 0 },
+];
+
+function CodeArea({ qrCode, status }: QrCodeCardDetailProps) {
+  if (status === 1) {
+    return (
+      <View testID="ticket-qr">
+        <QRCode value={qrCode === '' ? ' ' : qrCode} size={s(442)} ecl="Q" quietZone={0} color="#000000" backgroundColor="transparent" />
+      </View>
+    );
+  }
+  if (status === 0) {
+    return (
+      <View style={styles.center}>
+        <BaseImage name="ic_unopen.png" width={200} height={192} />
+        <BaseText text="无效码" color={colors.label} fontSize={30} style={{ marginTop: s(30) }} />
+      </View>
+    );
+  }
+  return <View />;
+}
+
+/** The QR card of a staff ticket with its usage notes. */
+export function QrCodeCardDetail({ qrCode, status }: QrCodeCardDetailProps) {
+  return (
+    <View style={{ width: s(670), height: h(1284) }} testID="qr-code-card-detail">
+      <BaseImage name="ic_ticket_detail.png" width={670} height={1284} style={[StyleSheet.absoluteFill, { height: h(1284) }]} />
+      <View style={[styles.center, { height: s(624) }]}>
+        <CodeArea qrCode={qrCode} status={status} />
+      </View>
+      <View style={{ marginHorizontal: s(40), marginTop: h(46) }}>
+        {NOTES.map((note) => (
+          <BaseText
+            key={note.text}
+            text={note.text}
+            maxLines={2}
+            fontSize={note.heading ? 30 : 26}
+            fontWeight={note.heading ? '500' : '400'}
+            color={note.heading ? colors.text : colors.label}
+            style={{ marginBottom: h(note.gap) }}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,105 @@
+import { ApiGateway } from '../../apiclient/ApiGateway';
+import type { ApiUiOptions } from '../../apiclient/ApiUiOptions';
+import { BankListModel } from '../../models/citizenCard/bank';
+import {
+  CitizenCardQrCode,
+  CitizenCardQrCodeDetail,
+  StaffStateModel,
+} from '../../models/citizenCard/CitizenCardQrCode';
+import { LineDetail, LineList } from '../../models/citizenCard/lines';
+import { CitizenCardAliRecharge, CitizenCardNewRecharge } from '../../models/citizenCard/recharge';
+import { ConsumeList, RechargeList, RefundList } from '../../models/citizenCard/records';
+
+const PAGE_SIZE = 10;
+
+export interface DaoOptions {
+  uiOptions?: ApiUiOptions;
+}
+
+/** Envelope of the calls whose reply is used unparsed. */
+export interface ApiEnvelope {
+  result?: unknown;
+  msg?: unknown;
+  data?: unknown;
+}
+
+export const WECHAT_PAY_CHANNEL = 1;
+export const ALIPAY_PAY_CHANNEL = 2;
+
+function post<T>(path: string, data: Record<string, unknown> | undefined, parse: (json: unknown) => T, options?: DaoOptions) {
+  return ApiGateway.instance.post<T>(path, options?.uiOptions, { data, parseResult: parse });
+}
+
+/** Service calls of the citizen card domain; body keys are written in the order the backend lists them. */
+export class CitizenCardDao {
+  static requestQrCode(): Promise<CitizenCardQrCode | undefined> {
+    return post('/v2/citizenCard/applyQrCode', undefined, CitizenCardQrCode.fromJson);
+  }
+
+  static getStaffState(): Promise<StaffStateModel | undefined> {
+    return post('/jobBus/checkUse', {}, StaffStateModel.fromJson);
+  }
+
+  static getCitizenCardDetail(id: number): Promise<CitizenCardQrCodeDetail | undefined> {
+    return post('/v2/citizenCard/detail', { id }, CitizenCardQrCodeDetail.fromJson);
+  }
+
+  static openCitizenCard(realName: string, idCard: string): Promise<ApiEnvelope | undefined> {
+    return ApiGateway.instance.post<ApiEnvelope>('/v2/citizenCard/open', undefined, { data: { realName, idCard } });
+  }
+
+  static getCardTransList(page: number): Promise<ConsumeList | undefined> {
+    return post('/v2/citizenCard/trans/list', { page, pageSize: PAGE_SIZE }, ConsumeList.fromJson);
+  }
+
+  static getRechargeList(page: number): Promise<RechargeList | undefined> {
+    return post('/v2/citizenCard/recharge/list', { page, pageSize: PAGE_SIZE }, RechargeList.fromJson);
+  }
+
+  static getReFundList(page: number): Promise<RefundList | undefined> {
+    return post('/v2/citizenCard/refund/list', { page, pageSize: PAGE_SIZE }, RefundList.fromJson);
+  }
+
+  static getBankList(): Promise<BankListModel | undefined> {
+    return post('/v2/citizenCard/bankList', {}, BankListModel.fromJson);
+  }
+
+  static recharge(
+    id: number,
+    payChannel: number,
+    amount: number,
+    isNewRecharge: true,
+    options?: DaoOptions,
+  ): Promise<CitizenCardNewRecharge | undefined>;
+  static recharge(
+    id: number,
+    payChannel: number,
+    amount: number,
+    isNewRecharge: false,
+    options?: DaoOptions,
+  ): Promise<CitizenCardAliRecharge | undefined>;
+  static recharge(id: number, payChannel: number, amount: number, isNewRecharge: boolean, options?: DaoOptions) {
+    const parse = isNewRecharge ? CitizenCardNewRecharge.fromJson : CitizenCardAliRecharge.fromJson;
+    return post<CitizenCardNewRecharge | CitizenCardAliRecharge>(
+      '/v2/citizenCard/recharge',
+      { id, payChannel, amount },
+      parse,
+      options,
+    );
+  }
+
+  /** The app never sends the balance it shows: "refundAmt" is always 0 and "type" always 3. */
+  static refund(realName: string, refundAcct: string, refundBank: string, options?: DaoOptions): Promise<ApiEnvelope | undefined> {
+    return ApiGateway.instance.post<ApiEnvelope>('/v2/citizenCard/refund', options?.uiOptions, {
+      data: { type: 3, realName, refundAcct, refundAmt: 0, refundBank },
+    });
+  }
+
+  static getLinesList(page: number, content: string): Promise<LineList | undefined> {
+    return post('/lines/list', { page, pageSize: PAGE_SIZE, content }, LineList.fromJson);
+  }
+
+  static getLineDetail(name: string, orientation: string): Promise<LineDetail | undefined> {
+    return post('/lines/getDetail', { name, orientation }, LineDetail.fromJson);
+  }
+}

@@ -1,0 +1,8 @@
+import { z } from 'zod';
+import { optInt, optText } from '../json';
+import { jsonModel } from './jsonModel';
+
+/** The stored "USERINFO" text read only for its phone; unknown keys are ignored. */
+export const StoredUserInfoSchema = z.object({ state: optInt, token: optText, phone: optText });
+export type StoredUserInfo = z.infer<typeof StoredUserInfoSchema>;
+export const StoredUserInfo = jsonModel(StoredUserInfoSchema);

@@ -1,0 +1,38 @@
+import { z } from 'zod';
+import { optInt, optText } from '../json';
+import { jsonModel, pagedModel } from './jsonModel';
+
+/** One line in one direction; type 1 marks a loop line. */
+export const LineListItemSchema = z.object({
+  id: optInt,
+  name: optText,
+  orientation: optText,
+  startStation: optText,
+  endStation: optText,
+  area: optText,
+  type: optInt,
+  createTime: optInt,
+  updateTime: optInt,
+});
+export type LineListItem = z.infer<typeof LineListItemSchema>;
+export const LineListItem = jsonModel(LineListItemSchema);
+
+export const LineList = pagedModel(LineListItem);
+export type LineList = ReturnType<typeof LineList.fromJson>;
+
+export const LineDetailSchema = z.object({
+  id: optInt,
+  name: optText,
+  orientation: optText,
+  type: optInt,
+  startStation: optText,
+  endStation: optText,
+  firstTime: optText,
+  lastTime: optText,
+  timeTable: optText,
+  createTime: optInt,
+  ticketPrice: optText,
+  updateTime: optInt,
+});
+export type LineDetail = z.infer<typeof LineDetailSchema>;
+export const LineDetail = jsonModel(LineDetailSchema);

@@ -1,0 +1,97 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { BaseButton } from '../../components/base/BaseButton';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseImage } from '../../components/base/BaseImage';
+import { BaseText } from '../../components/base/BaseText';
+import { settings } from '../../config/settings';
+import { usePopObserver } from '../../observer/usePopObserver';
+import { Routes } from '../../routes/Routes';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { useModel } from '../../utils/useModel';
+import { getAppModelInstance } from '../../app/appModelInstance';
+import { MenuItem } from './components/MenuItem';
+import { CitizenCardDetailModel, FROZEN } from './models/CitizenCardDetailModel';
+import { yuan } from './models/RechargeModel';
+
+function BalanceLine({ model }: { model: CitizenCardDetailModel }) {
+  useModel(model);
+  return (
+    <BaseText
+      text={`余额 ¥ ${yuan(model.amount)}`}
+      fontSize={36}
+      fontWeight="500"
+      testID="detail-balance"
+      style={{ marginTop: CommonUtil.scaleWidth(40), marginLeft: CommonUtil.scaleWidth(40) }}
+    />
+  );
+}
+
+/** The card detail page: balance, the six menu cells and "余额充值". */
+export function CitizenCardDetailPage({ id }: { id: number }) {
+  const [model] = useState(() => new CitizenCardDetailModel());
+  useEffect(() => {
+    void model.getCitizenCardDetail(id);
+    return () => model.dispose();
+  }, [model, id]);
+  // Any page popped while this page exists may have changed the balance.
+  usePopObserver(() => void model.getCitizenCardDetail(id));
+  const appModel = useModel(getAppModelInstance());
+  const s = CommonUtil.scaleWidth;
+  const go = (path: string, params?: Record<string, string | number>) => () => void Routes.navigateTo(path, { params });
+
+  const onRefund = async () => {
+    const entry = await model.refundEntry();
+    if (entry) void Routes.navigateTo(Routes.paths.citizenCardWithdraw, { params: { amount: entry.amount, phone: entry.phone } });
+  };
+
+  const rows = [
+    [
+      { text: '消费记录', image: 'ic_sale.png', onTap: go(Routes.paths.citizenCardConsume) },
+      { text: '充值明细', image: 'ic_balance.png', onTap: go(Routes.paths.citizenCardRechargeList) },
+      { text: '退款申请', image: 'ic_withdraw.png', onTap: () => void onRefund() },
+    ],
+    [
+      { text: '退款明细', image: 'ic_refund_enquiry.png', onTap: go(Routes.paths.citizenCardRefund) },
+      { text: '支持线路', image: 'ic_line.png', onTap: go(Routes.paths.citizenCardLine) },
+      {
+        text: '使用帮助',
+        image: 'ic_help.png',
+        onTap: go(Routes.paths.webView, { url: `${settings.backendUrl}/h5/help.html`, title: '使用帮助' }),
+      },
+    ],
+  ];
+
+  return (
+    <BaseContainer title="市民卡详情">
+      <ScrollView contentContainerStyle={{ paddingBottom: s(60) + CommonUtil.bottomBarHeight }}>
+        <View style={[styles.center, { marginTop: s(30) }]}>
+          <BaseImage name="img_card.png" width={670} height={420} />
+        </View>
+        <BalanceLine model={model} />
+        {rows.map((row, index) => (
+          <View key={index} style={[styles.row, { marginHorizontal: s(40), marginTop: s(index === 0 ? 80 : 60) }]}>
+            {row.map((cell) => (
+              <MenuItem key={cell.text} {...cell} />
+            ))}
+          </View>
+        ))}
+        <View style={[styles.center, { marginTop: s(100) }]}>
+          <BaseButton
+            text="余额充值"
+            width={670}
+            height={80}
+            testID="detail-recharge"
+            enable={appModel.userState !== FROZEN}
+            onTap={go(Routes.paths.citizenCardRecharge, { id })}
+          />
+        </View>
+      </ScrollView>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center' },
+  row: { flexDirection: 'row' },
+});

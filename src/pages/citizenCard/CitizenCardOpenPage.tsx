@@ -1,0 +1,95 @@
+import React, { useEffect, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { BaseButton } from '../../components/base/BaseButton';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseImage } from '../../components/base/BaseImage';
+import { BaseText } from '../../components/base/BaseText';
+import { showCustomDialog } from '../../components/dialog';
+import { settings } from '../../config/settings';
+import { Routes } from '../../routes/Routes';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { logUtil } from '../../utils/LogUtil';
+import { useModel } from '../../utils/useModel';
+import { FormInput } from './components/FormInput';
+import { LabeledRow } from './components/LabeledRow';
+import { OpenModel } from './models/OpenModel';
+
+/** Rebuilt only when isEnabled changes. */
+const OpenButton = React.memo(function OpenButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
+  return <BaseButton text="立即领卡" width={670} enable={enabled} onTap={onTap} testID="open-submit" />;
+});
+
+export function CitizenCardOpenPage() {
+  const [model] = useState(() => new OpenModel());
+  useModel(model);
+  useEffect(() => () => model.dispose(), [model]);
+  const s = CommonUtil.scaleWidth;
+
+  const [onOpen] = useState(() => async () => {
+    const result = await model.openCitizenCard();
+    logUtil.v('_openCitizenCard ' + JSON.stringify(result ?? null));
+    model.openFinished();
+    if (!result) return;
+    void showCustomDialog({
+      title: '开卡完成',
+      image: 'img_success_open.png',
+      imageWidth: 148,
+      imageHeight: 160,
+      showCancel: false,
+      confirmText: '开始乘车',
+      onConfirm: () => Routes.pop(),
+    });
+  });
+
+  return (
+    <BaseContainer title="开通市民卡">
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={{ paddingBottom: s(60) }}>
+          <View style={[styles.center, { marginTop: s(30) }]}>
+            <BaseImage name="img_card.png" width={670} height={420} />
+          </View>
+          <View style={[styles.row, { marginHorizontal: s(40), marginTop: s(50), marginBottom: s(20) }]}>
+            <View style={{ width: s(4), height: s(32), backgroundColor: colors.accent, marginRight: s(16) }} />
+            <BaseText text="开通市民卡需要进行实名认证" fontWeight="500" fontSize={32} />
+          </View>
+          <LabeledRow label="姓名">
+            <FormInput width={300} placeholder="请输入姓名" value={model.realName} onChangeText={(t) => model.setRealName(t)} testID="open-name" />
+          </LabeledRow>
+          <LabeledRow label="身份证">
+            <FormInput width={450} placeholder="请输入身份证号码" value={model.idCard} onChangeText={(t) => model.setIdCard(t)} testID="open-idcard" />
+          </LabeledRow>
+          <View style={[styles.row, { marginHorizontal: s(40), marginTop: s(40) }]}>
+            <BaseImage
+              name={model.isSelected ? 'radio_selected.png' : 'radio_normal.png'}
+              width={24}
+              height={24}
+              onTap={() => model.setIsSelected(!model.isSelected)}
+              testID="open-agree"
+            />
+            <BaseText text="我同意并已阅读" fontSize={24} color={colors.label} style={{ marginLeft: s(12) }} />
+            <BaseText
+              text="《Velmora公交用户协议》"
+              fontSize={24}
+              color={colors.accent}
+              style={{ textDecorationLine: 'underline' }}
+              onTap={() =>
+                void Routes.navigateTo(Routes.paths.webView, {
+                  params: { url: `${settings.backendUrl}/h5/deal.html`, title: '隐私协议' },
+                })
+              }
+            />
+          </View>
+          <View style={[styles.center, { marginTop: s(80) }]}>
+            <OpenButton enabled={model.isEnabled} onTap={() => void onOpen()} />
+          </View>
+        </Pressable>
+      </ScrollView>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,123 @@
+import React, { useEffect, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { BaseButton } from '../../components/base/BaseButton';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseImage } from '../../components/base/BaseImage';
+import { BaseText } from '../../components/base/BaseText';
+import { showCustomDialog } from '../../components/dialog';
+import { PaymentSheetHost } from '../../platform/payment/PaymentSheetHost';
+import { Routes } from '../../routes/Routes';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { useModel } from '../../utils/useModel';
+import { AmountButton } from './components/AmountButton';
+import { PayWayItem } from './components/PayWayItem';
+import { OneShot } from './models/OneShot';
+import { RechargeModel, yuan } from './models/RechargeModel';
+
+function showSuccess(): void {
+  void showCustomDialog({
+    title: '充值成功',
+    image: 'img_success_recharge.png',
+    imageWidth: 148,
+    imageHeight: 160,
+    showCancel: false,
+    confirmText: '完成',
+    onConfirm: () => Routes.pop(),
+  });
+}
+
+function BottomBar({ model, onSubmit }: { model: RechargeModel; onSubmit: () => void }) {
+  const s = CommonUtil.scaleWidth;
+  return (
+    <View
+      style={[
+        styles.bottomBar,
+        { height: s(146) + CommonUtil.bottomBarHeight, paddingBottom: CommonUtil.bottomBarHeight, paddingHorizontal: s(40) },
+      ]}
+    >
+      <View>
+        <View style={styles.row}>
+          <BaseText text="总金额：" fontSize={28} />
+          <BaseText text={`¥ ${yuan(model.amount + model.fee)}`} fontSize={36} fontWeight="500" color={colors.orange} testID="recharge-total" />
+        </View>
+        <BaseText text={`(含${yuan(model.fee)}手续费)`} fontSize={22} color={colors.secondary} testID="recharge-fee" />
+      </View>
+      <BaseButton text="确认充值" width={316} onTap={onSubmit} testID="recharge-submit" />
+    </View>
+  );
+}
+
+/** Tops up the card: six amounts, the installed payment apps and the payment flow. */
+export function CitizenCardRechargePage({ id }: { id: number }) {
+  const [model] = useState(() => new RechargeModel());
+  useModel(model);
+  useEffect(() => {
+    void model.loadPayWays();
+    return () => model.dispose();
+  }, [model]);
+  const s = CommonUtil.scaleWidth;
+
+  const onSubmit = () => {
+    const signal = new OneShot<boolean>();
+    void signal.future.then((paid) => {
+      if (paid) showSuccess();
+    });
+    void model.submit(id, signal);
+  };
+
+  return (
+    <BaseContainer title="余额充值">
+      <View style={styles.fill}>
+        <View style={[styles.center, { marginTop: s(30) }]}>
+          <BaseImage name="img_card.png" width={670} height={420} />
+        </View>
+        <ScrollView
+          style={[StyleSheet.absoluteFill, { top: s(350), bottom: CommonUtil.bottomBarHeight + s(150) }]}
+          contentContainerStyle={{ flexGrow: 1 }}
+        >
+          <BaseImage name="img_recharge_shadow.png" width={750} height={36} />
+          <View style={[styles.panel, { paddingHorizontal: s(40), paddingBottom: s(40) }]}>
+            <BaseText text="充值金额" fontSize={32} fontWeight="500" style={{ marginTop: s(10) }} />
+            <View style={{ height: s(2), backgroundColor: colors.divider, marginVertical: s(24) }} />
+            <View style={[styles.wrap, { columnGap: s(32), rowGap: s(24) }]}>
+              {model.amounts.map((amount, index) => (
+                <AmountButton key={amount} amount={amount} selected={index === model.selectedIndex} onTap={() => model.setSelectedIndex(index)} />
+              ))}
+            </View>
+            <BaseText text="支付方式" fontSize={32} fontWeight="500" style={{ marginTop: s(50), marginBottom: s(24) }} />
+            {model.payList.length === 0 ? (
+              <BaseText text="请安装微信或支付宝" fontSize={28} color={colors.secondary} testID="recharge-no-payway" />
+            ) : (
+              model.payList.map((way, index) => (
+                <PayWayItem key={way.name} way={way} selected={index === model.selectedPayIndex} onTap={() => model.setSelectedPayIndex(index)} />
+              ))
+            )}
+          </View>
+        </ScrollView>
+        {model.hasPayWay ? <BottomBar model={model} onSubmit={onSubmit} /> : null}
+      </View>
+      {Platform.OS === 'web' ? <PaymentSheetHost /> : null}
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'baseline' },
+  panel: { flexGrow: 1, backgroundColor: colors.white },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+  },
+});

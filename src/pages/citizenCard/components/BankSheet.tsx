@@ -1,0 +1,44 @@
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { BaseText } from '../../../components/base/BaseText';
+import type { BankModel } from '../../../models/citizenCard/bank';
+import { CommonUtil } from '../../../utils/CommonUtil';
+import { colors } from '../../../utils/colors';
+
+export interface BankSheetProps {
+  visible: boolean;
+  banks: BankModel[];
+  selected: number;
+  onChoose: (index: number) => void;
+  onClose: () => void;
+}
+
+/** Bottom sheet 40 % of the screen high listing the banks; the chosen one in blue. */
+export function BankSheet({ visible, banks, selected, onChoose, onClose }: BankSheetProps) {
+  const s = CommonUtil.scaleWidth;
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="bank-sheet-backdrop" />
+      <View style={[styles.sheet, { height: CommonUtil.screenHeight * 0.4, paddingBottom: CommonUtil.bottomBarHeight }]} testID="bank-sheet">
+        <ScrollView>
+          {banks.map((bank, index) => (
+            <Pressable
+              key={`${bank.code ?? ''}-${index}`}
+              testID={`bank-${index}`}
+              onPress={() => onChoose(index)}
+              style={[styles.row, { height: s(100) }]}
+            >
+              <BaseText text={bank.name} fontSize={32} color={index === selected ? colors.accent : colors.label} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
+  row: { alignItems: 'center', justifyContent: 'center' },
+});

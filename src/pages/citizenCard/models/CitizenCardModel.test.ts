@@ -1,0 +1,140 @@
+import { AppModel } from '../../../app/AppModel';
+import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
+import { IndexChangeEvent } from '../../../event/IndexChangeEvent';
+import { eventBus } from '../../../event/eventBus';
+import type { CitizenCardQrCode } from '../../../models/citizenCard/CitizenCardQrCode';
+import { QrStateType } from '../../../models/citizenCard/QrStateType';
+import { StorageUtil } from '../../../utils/StorageUtil';
+import { CitizenCardModel, QR_REFRESH_MS } from './CitizenCardModel';
+
+jest.mock('../../../dao/citizenCard/CitizenCardDao', () => ({
+  CitizenCardDao: { requestQrCode: jest.fn(), getStaffState: jest.fn() },
+}));
+
+const requestQrCode = CitizenCardDao.requestQrCode as jest.Mock;
+const getStaffState = CitizenCardDao.getStaffState as jest.Mock;
+
+let appModel: AppModel;
+let model: CitizenCardModel;
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  requestQrCode.mockReset().mockResolvedValue({ status: 1, qrCode: 'AAAA', balance: 500, id: 7 });
+  getStaffState.mockReset().mockResolvedValue({ status: 1 });
+  appModel = new AppModel({ isLogin: async () => true, showLogin: () => undefined, logout: () => undefined });
+  model = new CitizenCardModel(() => appModel);
+  await StorageUtil.saveToken('tok');
+});
+
+afterEach(() => {
+  model.dispose();
+  jest.useRealTimers();
+});
+
+describe('reply status', () => {
+  const normal: CitizenCardQrCode = { status: 1, qrCode: 'QR1', balance: 500, id: 7 };
+  it.each<[string, CitizenCardQrCode, Partial<CitizenCardModel>]>([
+    ['1 shows the code', normal, { state: QrStateType.citizenCardNormal, qrCode: 'QR1', balance: 500, id: 7 }],
+    ['2 keeps the code empty', { status: 2, qrCode: 'QR2', balance: 3, id: 8 }, { state: QrStateType.citizenCardArrearage, qrCode: '', balance: 3, id: 8 }],
+    ['3 keeps the code empty', { status: 3, qrCode: 'QR3', balance: 900, id: 9 }, { state: QrStateType.citizenCardFreeze, qrCode: '', balance: 900, id: 9 }],
+    ['0 after 1 keeps balance and id', { status: 0, qrCode: 'QR0', balance: 1, id: 1 }, { state: QrStateType.citizenCardNotOpen, qrCode: '', balance: 500, id: 7 }],
+    ['empty leaves the state', { qrCode: 'QRX', balance: 1, id: 1 }, { state: QrStateType.citizenCardNormal, qrCode: '', balance: 500, id: 7 }],
+    ['unknown leaves the state', { status: 5, balance: 1, id: 1 }, { state: QrStateType.citizenCardNormal, qrCode: '', balance: 500, id: 7 }],
+  ])('status %s', async (_name, reply, expected) => {
+    requestQrCode.mockResolvedValueOnce(normal).mockResolvedValueOnce(reply);
+    model.requestQrCode();
+    await settle();
+    model.requestQrCode();
+    await settle();
+    expect(model).toMatchObject(expected);
+    expect(appModel.userState).toBe(reply.status ?? 0);
+  });
+
+  it('a failed request empties the code but keeps state and balance', async () => {
+    model.requestQrCode();
+    await settle();
+    requestQrCode.mockResolvedValueOnce(undefined);
+    model.requestQrCode();
+    await settle();
+    expect(model).toMatchObject({ state: QrStateType.citizenCardNormal, qrCode: '', balance: 500, id: 7 });
+    expect(jest.getTimerCount()).toBe(1);
+  });
+});
+
+describe('renewal timer', () => {
+  it('two quick refreshes send two requests and leave one timer', async () => {
+    model.requestQrCode();
+    model.requestQrCode();
+    await settle();
+    expect(requestQrCode).toHaveBeenCalledTimes(2);
+    expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+    expect(requestQrCode).toHaveBeenCalledTimes(3);
+  });
+
+  it('ticks every 60 s, also while another tab is shown', async () => {
+    const unsubscribe = model.listenToTabs();
+    eventBus.fire(new IndexChangeEvent(2));
+    await settle();
+    expect(requestQrCode).toHaveBeenCalledTimes(1);
+    expect(getStaffState).toHaveBeenCalledTimes(1);
+    eventBus.fire(new IndexChangeEvent(4));
+    await settle();
+    expect(requestQrCode).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(QR_REFRESH_MS - 1);
+    expect(requestQrCode).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(requestQrCode).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(2 * QR_REFRESH_MS);
+    expect(requestQrCode).toHaveBeenCalledTimes(4);
+    expect(jest.getTimerCount()).toBe(1);
+    unsubscribe();
+  });
+
+  it('an explicit request restarts the period from the new code', async () => {
+    model.requestQrCode();
+    await settle();
+    await jest.advanceTimersByTimeAsync(QR_REFRESH_MS - 10_000);
+    model.requestQrCode();
+    await settle();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(requestQrCode).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(QR_REFRESH_MS - 10_000);
+    expect(requestQrCode).toHaveBeenCalledTimes(3);
+  });
+
+  it('with an empty token: no code request, no timer, the card unchanged', async () => {
+    await StorageUtil.removeToken();
+    const unsubscribe = model.listenToTabs();
+    eventBus.fire(new IndexChangeEvent(2));
+    await settle();
+    await jest.advanceTimersByTimeAsync(3 * QR_REFRESH_MS);
+    expect(requestQrCode).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(model).toMatchObject({ state: QrStateType.citizenCardNotOpen, qrCode: '', balance: 0, id: null });
+    unsubscribe();
+  });
+
+  it('ticks after logout request nothing', async () => {
+    model.requestQrCode();
+    await settle();
+    await StorageUtil.removeToken();
+    await jest.advanceTimersByTimeAsync(2 * QR_REFRESH_MS);
+    expect(requestQrCode).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('staff state', () => {
+  it.each([
+    [{ status: 1 }, 1],
+    [undefined, 1],
+    [{ status: 0 }, 0],
+  ])('after a first 1, reply %j leaves %i', async (reply, expected) => {
+    await model.getStaffState();
+    getStaffState.mockResolvedValueOnce(reply);
+    await model.getStaffState();
+    expect(model.staffState).toBe(expected);
+  });
+});

@@ -1,0 +1,58 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseImage } from '../../components/base/BaseImage';
+import { BaseText } from '../../components/base/BaseText';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { QrCodeModel } from './models/QrCodeModel';
+
+interface OpenMethod {
+  image: string;
+  word: string;
+  rest: string;
+  opened: boolean;
+}
+
+// The opened flags are fixed; the rows have no action.
+const METHODS: OpenMethod[] = [
+  { image: 'img_open_wechat.png', word: '微信', rest: ' 先乘后付', opened: true },
+  { image: 'img_open_alipay.png', word: '支付宝', rest: ' 立即开通', opened: false },
+];
+
+function OpenMethodRow({ method }: { method: OpenMethod }) {
+  const s = CommonUtil.scaleWidth;
+  return (
+    <View style={{ width: s(670), height: s(160), marginTop: s(30) }}>
+      <BaseImage name={method.image} width={670} height={160} style={StyleSheet.absoluteFill} />
+      <View style={[styles.row, { flex: 1, paddingHorizontal: s(40) }]}>
+        <View style={styles.row}>
+          <BaseText text={method.word} color={colors.white} fontSize={32} fontWeight="500" />
+          <BaseText text={method.rest} color={colors.white} fontSize={32} />
+        </View>
+        <BaseImage name="ic_next_white.png" width={18} height={32} />
+      </View>
+      {method.opened ? <BaseImage name="ic_opened.png" width={116} height={48} style={styles.badge} /> : null}
+    </View>
+  );
+}
+
+/** "/qrCodeOpen": the two ways of opening a ride code. */
+export function QrCodeOpenPage() {
+  useState(() => new QrCodeModel());
+  return (
+    <BaseContainer title="开通公交乘车码">
+      <ScrollView contentContainerStyle={styles.center}>
+        {METHODS.map((method) => (
+          <OpenMethodRow key={method.word} method={method} />
+        ))}
+      </ScrollView>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  badge: { position: 'absolute', top: 0, right: 0 },
+});
