@@ -57,7 +57,7 @@ export function BaseRefresher<T>(props: BaseRefresherProps<T>): React.ReactEleme
   }, [driver]);
 
   return (
-    <View ref={wrapper} style={[styles.wrap, style]} {...(isWeb ? driver.pan.panHandlers : null)}>
+    <View ref={wrapper} style={[styles.wrap, style]} {...driver.pan.panHandlers}>
       <FlatList
         testID={testID}
         style={styles.list}

@@ -1,0 +1,36 @@
+import React, { useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { useModel } from '../../utils/useModel';
+import { BaseRefresher } from '../base/BaseRefresher';
+import type { PagedListModel } from './PagedListModel';
+
+export interface PagedListProps<T> {
+  model: PagedListModel<T>;
+  renderItem: (item: T | null, index: number) => React.ReactElement;
+  ListHeaderComponent?: React.ReactElement;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** BaseRefresher wired to a list model that follows the shared protocol; rebuilds on every notify. */
+export function PagedList<T>({ model, renderItem, ListHeaderComponent, style, testID }: PagedListProps<T>) {
+  useModel(model);
+  return (
+    <BaseRefresher
+      controller={model.controller}
+      onRefresh={model.onRefresh}
+      onLoading={model.onLoading}
+      data={model.list}
+      renderItem={renderItem}
+      ListHeaderComponent={ListHeaderComponent}
+      style={style}
+      testID={testID}
+    />
+  );
+}
+
+/** One model per page instance, created on first render. */
+export function usePageModel<M>(create: () => M): M {
+  const [model] = useState(create);
+  return model;
+}

@@ -1,0 +1,44 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '../../utils/colors';
+
+const SIZE = 40;
+const REST = 16;
+
+/** The blue circular indicator drawn in front of the list's top edge. */
+export function RefreshHeader({
+  refreshing,
+  pull,
+  testID,
+}: {
+  refreshing: boolean;
+  pull: number;
+  testID?: string;
+}): React.ReactElement | null {
+  if (!refreshing && pull <= 0) return null;
+  const top = refreshing ? REST : Math.min(pull, 80) - SIZE;
+  return (
+    <View pointerEvents="none" style={[styles.wrap, { top }]} testID={testID}>
+      <View style={[styles.circle, { opacity: refreshing ? 1 : Math.min(1, pull / 80) }]}>
+        <ActivityIndicator color={colors.accent} animating={refreshing} hidesWhenStopped={false} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 10, elevation: 10 },
+  circle: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 4,
+  },
+});

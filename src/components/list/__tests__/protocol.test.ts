@@ -1,0 +1,214 @@
+import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
+import { HomeDao } from '../../../dao/home/HomeDao';
+import { MeDao } from '../../../dao/me/MeDao';
+import { MeFoundDao } from '../../../dao/me/MeFoundDao';
+import { StaffTicketDao } from '../../../dao/me/StaffTicketDao';
+import { TicketStatus } from '../../../models/ticket/TicketStatus';
+import { LineModel } from '../../../pages/line/models/LineModel';
+import { MessageModel } from '../../../pages/me/models/MessageModel';
+import { RecommendModel } from '../../../pages/me/models/RecommendModel';
+import { AnnouncementListModel } from '../../../pages/notice/models/AnnouncementListModel';
+import { FoundModel } from '../../../pages/notice/models/FoundModel';
+import { NewsListModel } from '../../../pages/notice/models/NewsListModel';
+import { CitizenCardConsumeModel } from '../../../pages/record/models/CitizenCardConsumeModel';
+import { RechargeListModel } from '../../../pages/record/models/RechargeListModel';
+import { RefundModel } from '../../../pages/record/models/RefundModel';
+import { TicketModel } from '../../../pages/ticket/models/TicketModel';
+import type { PagedListModel, PagedReply } from '../PagedListModel';
+
+type Reply = PagedReply<{ n: number }> | undefined;
+
+/** Replies handed out in order; every requested page number is recorded. */
+function fakeCall() {
+  const replies: Reply[] = [];
+  const pages: number[] = [];
+  const handler = async (page: number): Promise<Reply> => {
+    pages.push(page);
+    return replies.shift();
+  };
+  return { replies, pages, handler };
+}
+
+function rows(count: number, from = 0) {
+  return Array.from({ length: count }, (_, i) => ({ n: from + i }));
+}
+
+interface Case {
+  name: string;
+  create: () => PagedListModel<unknown>;
+  /** Points the list's service call at `handler`; returns the page number of a call's arguments. */
+  install: (handler: (page: number) => Promise<Reply>) => void;
+  load: (model: PagedListModel<unknown>) => Promise<void>;
+  /** Footer right after a refresh whose first page holds every row. */
+  fullRefreshFooter: 'idle' | 'noMore';
+}
+
+const spy = <T extends object>(target: T, method: keyof T, impl: (...args: never[]) => Promise<Reply>) =>
+  jest.spyOn(target, method as never).mockImplementation(impl as never);
+
+const cases: Case[] = [
+  {
+    name: 'CitizenCardConsumeModel',
+    create: () => new CitizenCardConsumeModel() as PagedListModel<unknown>,
+    install: (h) => spy(CitizenCardDao, 'getCardTransList', (page: number) => h(page)),
+    load: (m) => m.onLoading(),
+    fullRefreshFooter: 'idle',
+  },
+  {
+    name: 'RechargeListModel',
+    create: () => new RechargeListModel() as PagedListModel<unknown>,
+    install: (h) => spy(CitizenCardDao, 'getRechargeList', (page: number) => h(page)),
+    load: (m) => m.onLoading(),
+    fullRefreshFooter: 'idle',
+  },
+  {
+    name: 'RefundModel',
+    create: () => new RefundModel() as PagedListModel<unknown>,
+    install: (h) => spy(CitizenCardDao, 'getReFundList', (page: number) => h(page)),
+    load: (m) => m.onLoading(),
+    fullRefreshFooter: 'idle',
+  },
+  {
+    name: 'LineModel',
+    create: () => new LineModel() as PagedListModel<unknown>,
+    install: (h) => spy(CitizenCardDao, 'getLinesList', (page: number) => h(page)),
+    load: (m) => m.onLoading(),
+    fullRefreshFooter: 'idle',
+  },
+  {
+    name: 'TicketModel',
+    create: () => new TicketModel(TicketStatus.USED) as PagedListModel<unknown>,
+    install: (h) => spy(StaffTicketDao, 'getTicketList', (_status: number, page: number) => h(page)),
+    load: (m) => (m as TicketModel).onLoadMore(),
+    fullRefreshFooter: 'noMore',
+  },
+  {
+    name: 'AnnouncementListModel',
+    create: () => new AnnouncementListModel() as PagedListModel<unknown>,
+    install: (h) => spy(HomeDao, 'getAnnouncements', (page: number) => h(page)),
+    load: (m) => m.onLoading(),
+    fullRefreshFooter: 'idle',
+  },
+  {
+    name: 'NewsListModel',
+    create: () => new NewsListModel(1) as PagedListModel<unknown>,
+    install: (h) => spy(HomeDao, 'getContenList', (_type: number, page: number) => h(page)),
+    load: (m) => m.onLoading(),
+    fullRefreshFooter: 'idle',
+  },
+  {
+    name: 'FoundModel',
+    create: () => new FoundModel() as PagedListModel<unknown>,
+    install: (h) => spy(MeFoundDao, 'getFoundList', (page: number) => h(page)),
+    load: (m) => m.onLoading(),
+    fullRefreshFooter: 'idle',
+  },
+  {
+    name: 'MessageModel (rows one level deeper)',
+    create: () => new MessageModel() as PagedListModel<unknown>,
+    install: (h) =>
+      spy(MeDao, 'getNotificationList', async (page: number) => {
+        const reply = await h(page);
+        return reply && ({ list: reply } as never);
+      }),
+    load: (m) => m.onLoading(),
+    fullRefreshFooter: 'idle',
+  },
+  {
+    name: 'RecommendModel',
+    create: () => new RecommendModel() as PagedListModel<unknown>,
+    install: (h) => spy(MeDao, 'getRecommendAppList', (page: number) => h(page)),
+    load: (m) => m.onLoading(),
+    fullRefreshFooter: 'idle',
+  },
+];
+
+afterEach(() => jest.restoreAllMocks());
+
+describe.each(cases)('$name follows the paged-list protocol', ({ create, install, load, fullRefreshFooter }) => {
+  let call: ReturnType<typeof fakeCall>;
+  let model: PagedListModel<unknown>;
+  let notified: number;
+
+  beforeEach(() => {
+    call = fakeCall();
+    install(call.handler);
+    model = create();
+    notified = 0;
+    model.addListener(() => notified++);
+  });
+
+  it('total 3 with three rows, then an empty page 2 ends with no more data', async () => {
+    call.replies.push({ total: 3, list: rows(3) });
+    await model.onRefresh();
+    expect(model.controller.headerState).toBe('completed');
+    expect(model.controller.footerState).toBe(fullRefreshFooter);
+    expect(model.list).toHaveLength(3);
+    if (fullRefreshFooter === 'idle') {
+      call.replies.push({ total: 3, list: [] });
+      await load(model);
+      expect(model.controller.footerState).toBe('noMore');
+    }
+    expect(call.pages).toEqual(fullRefreshFooter === 'idle' ? [1, 2] : [1]);
+    expect(notified).toBe(call.pages.length);
+  });
+
+  it('total 25 fills in 10, 10 and 5 rows, then shows no more data', async () => {
+    call.replies.push({ total: 25, list: rows(10) }, { total: 25, list: rows(10, 10) }, { total: 25, list: rows(5, 20) });
+    await model.onRefresh();
+    expect(model.controller.footerState).toBe('idle');
+    await load(model);
+    expect(model.controller.footerState).toBe('idle');
+    await load(model);
+    expect(model.controller.footerState).toBe('noMore');
+    expect(model.list.map((r) => (r as { n: number }).n)).toEqual(rows(25).map((r) => r.n));
+    expect(call.pages).toEqual([1, 2, 3]);
+  });
+
+  it('a failed load of page 3 shows the failure and the next load asks for page 4', async () => {
+    call.replies.push({ total: 40, list: rows(10) }, { total: 40, list: rows(10, 10) }, undefined, { total: 40, list: rows(10, 20) });
+    await model.onRefresh();
+    await load(model);
+    await load(model);
+    expect(model.controller.footerState).toBe('failed');
+    expect(model.list).toHaveLength(20);
+    await load(model);
+    expect(call.pages).toEqual([1, 2, 3, 4]);
+    expect(model.list).toHaveLength(30);
+    expect(model.controller.footerState).toBe('idle');
+  });
+
+  it('a refresh that leaves more rows possible resets "no more data"', async () => {
+    call.replies.push({ total: 12, list: rows(10) }, { total: 12, list: rows(2, 10) }, { total: 15, list: rows(10) });
+    await model.onRefresh();
+    await load(model);
+    expect(model.controller.footerState).toBe('noMore');
+    await model.onRefresh();
+    expect(model.controller.footerState).toBe('idle');
+    expect(model.list).toHaveLength(10);
+    expect(model.page).toBe(1);
+  });
+
+  it('a failed refresh keeps the rows, closes as failed and the next refresh asks for page 1 again', async () => {
+    call.replies.push(undefined);
+    await model.onRefresh();
+    expect(model.controller.headerState).toBe('failed');
+    expect(model.list).toEqual([]);
+    call.replies.push({ total: 20, list: rows(10) }, { total: 20, list: rows(10, 10) }, undefined);
+    await model.onRefresh();
+    await load(model);
+    await model.onRefresh();
+    expect(model.controller.headerState).toBe('failed');
+    expect(model.list).toHaveLength(20);
+    expect(call.pages).toEqual([1, 1, 2, 1]);
+  });
+
+  it('keeps null rows as empty rows and counts a missing "total" as 0', async () => {
+    call.replies.push({ total: 5, list: [null, { n: 1 }] }, { list: [{ n: 2 }] });
+    await model.onRefresh();
+    expect(model.list).toEqual([null, { n: 1 }]);
+    await load(model);
+    expect(model.list).toHaveLength(3);
+    expect(model.controller.footerState).toBe('noMore');
+  });
+});

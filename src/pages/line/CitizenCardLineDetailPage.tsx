@@ -1,0 +1,109 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseImage } from '../../components/base/BaseImage';
+import { BaseText } from '../../components/base/BaseText';
+import { usePageModel } from '../../components/list/PagedList';
+import type { LineDetail } from '../../models/citizenCard/lines';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { useModel } from '../../utils/useModel';
+import { LOOP_LINE_TEXT } from './LineItem';
+import { LineDetailModel, timetableRows } from './models/LineDetailModel';
+
+export interface CitizenCardLineDetailPageProps {
+  name: string;
+  orientation: string;
+  type: number;
+}
+
+const WHITE_80 = 'rgba(255,255,255,0.8)';
+
+function Header({ detail, type, onSwitch }: { detail: LineDetail; type: number; onSwitch: () => void }) {
+  const s = CommonUtil.scaleWidth;
+  return (
+    <LinearGradient
+      colors={[...colors.gradient]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={[styles.header, { width: s(670), height: s(244), padding: s(40), borderRadius: s(10), marginTop: s(20) }]}
+    >
+      <View style={styles.rowBetween}>
+        <View style={styles.row}>
+          <BaseImage name="ic_station_start_end.png" width={10} height={80} />
+          <View style={[styles.stations, { height: s(100), marginLeft: s(24) }]}>
+            <BaseText text={detail.startStation} color={colors.white} fontSize={30} testID="line-start" />
+            <BaseText text={detail.endStation} color={colors.white} fontSize={30} testID="line-end" />
+          </View>
+        </View>
+        {type !== 0 ? (
+          <BaseText text={LOOP_LINE_TEXT} color={colors.white} fontSize={28} />
+        ) : (
+          <BaseImage name="ic_station_switch.png" width={32} height={24} onTap={onSwitch} testID="line-switch" />
+        )}
+      </View>
+      <View style={styles.rowBetween}>
+        <BaseText
+          text={`首班：${detail.firstTime ?? ''}  末班：${detail.lastTime ?? ''}`}
+          color={WHITE_80}
+          fontSize={24}
+          testID="line-times"
+        />
+        <BaseText text={`票价：${detail.ticketPrice ?? ''}元`} color={WHITE_80} fontSize={24} />
+      </View>
+    </LinearGradient>
+  );
+}
+
+function Timetable({ timeTable }: { timeTable: string | null | undefined }) {
+  const s = CommonUtil.scaleWidth;
+  const cell = { width: s(670 / 5), height: s(80), borderBottomWidth: s(2) };
+  return (
+    <View style={{ marginHorizontal: s(40), marginTop: s(40) }}>
+      <BaseText text="详细时刻表" fontSize={30} fontWeight="500" />
+      <View style={{ width: s(670), marginTop: s(20) }} testID="timetable">
+        {timetableRows(timeTable).map((times, r) => (
+          <View key={r} style={styles.row} testID="timetable-row">
+            {times.map((time, c) => (
+              <View key={c} style={[styles.cell, cell]}>
+                <BaseText text={time} fontSize={28} textAlign="center" />
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Terminals, departures, fare and timetable of one direction; the switch loads the other. */
+export function CitizenCardLineDetailPage({ name, orientation, type }: CitizenCardLineDetailPageProps) {
+  const model = useModel(usePageModel(() => new LineDetailModel()));
+  const asked = useRef(false);
+  useEffect(() => {
+    // Once per page: a second call would load the other direction.
+    if (asked.current) return;
+    asked.current = true;
+    void model.getLineDetail(name, orientation);
+  }, [model, name, orientation]);
+  const detail = model.detail;
+  return (
+    <BaseContainer title={name} resizeForKeyboard={false}>
+      {detail ? (
+        <ScrollView contentContainerStyle={{ paddingBottom: CommonUtil.scaleWidth(40) }}>
+          <Header detail={detail} type={type} onSwitch={() => void model.getLineDetail(name, orientation)} />
+          <Timetable timeTable={detail.timeTable} />
+        </ScrollView>
+      ) : null}
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignSelf: 'center', justifyContent: 'space-between', overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stations: { justifyContent: 'space-between' },
+  cell: { borderBottomColor: colors.divider, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 4 },
+});

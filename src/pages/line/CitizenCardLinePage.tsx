@@ -1,0 +1,52 @@
+import React, { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseImage } from '../../components/base/BaseImage';
+import { PagedList, usePageModel } from '../../components/list/PagedList';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { LineItem } from './LineItem';
+import { LineModel } from './models/LineModel';
+
+export function CitizenCardLinePage() {
+  const model = usePageModel(() => new LineModel());
+  const [text, setText] = useState('');
+  const s = CommonUtil.scaleWidth;
+  const change = (value: string) => {
+    setText(value);
+    model.setContent(value);
+  };
+  return (
+    <BaseContainer title="支持线路" resizeForKeyboard={false}>
+      {/* A tap outside the search field takes its focus away. */}
+      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <View
+          style={[
+            styles.search,
+            { width: s(670), height: s(64), borderRadius: s(10), paddingHorizontal: s(24), marginVertical: s(20) },
+          ]}
+        >
+          <BaseImage name="ic_search_grey.png" width={24} height={24} />
+          <TextInput
+            testID="line-search"
+            value={text}
+            onChangeText={change}
+            onSubmitEditing={() => model.setContent(text)}
+            placeholder="搜索公交线路"
+            placeholderTextColor={colors.secondary}
+            returnKeyType="search"
+            enterKeyHint="search"
+            style={[styles.input, { width: s(670 - 88), marginLeft: s(16), fontSize: s(24) }]}
+          />
+        </View>
+        <PagedList model={model} renderItem={(item) => <LineItem item={item} />} testID="line-list" />
+      </Pressable>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  search: { backgroundColor: '#F7F7F7', flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
+  input: { color: colors.text, padding: 0, height: '100%', outlineStyle: 'none' } as object,
+});

@@ -1,0 +1,45 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseText } from '../../components/base/BaseText';
+import { ConsumeItem } from '../../models/citizenCard/records';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { fenText } from './amount';
+import { decodeItem, DetailAmount, DetailPanel } from './components/DetailPanel';
+
+function DetailListItem({ label, value }: { label: string; value: string | null | undefined }) {
+  const s = CommonUtil.scaleWidth;
+  return (
+    <View style={[styles.line, { paddingVertical: s(20) }]}>
+      <BaseText text={label} fontSize={28} color={colors.label} />
+      <BaseText text={value} fontSize={28} color={colors.text} textAlign="right" style={styles.value} />
+    </View>
+  );
+}
+
+/** Ride detail; the row arrives as the JSON text of "item". */
+export function CitizenCardConsumeDetailPage({ item }: { item: string }) {
+  const [row] = useState(() => decodeItem(item, ConsumeItem.fromJson) ?? {});
+  return (
+    <BaseContainer title="交易详情">
+      <ScrollView>
+        <DetailAmount text={fenText(row.realAmount, '-')} />
+        <DetailPanel>
+          <DetailListItem label="公交线路" value={row.lineNo} />
+          <DetailListItem label="车辆号" value={row.carNo} />
+        </DetailPanel>
+        <DetailPanel>
+          <DetailListItem label="商户名称" value={row.cmpName} />
+          <DetailListItem label="交易时间" value={row.transTime} />
+          <DetailListItem label="交易订单" value={row.orderId} />
+        </DetailPanel>
+      </ScrollView>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  value: { flex: 1, marginLeft: 24 },
+});

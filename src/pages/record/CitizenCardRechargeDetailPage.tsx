@@ -1,0 +1,45 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseText } from '../../components/base/BaseText';
+import { RechargeItem } from '../../models/citizenCard/records';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { fenText } from './amount';
+import { decodeItem, DetailAmount, DetailPanel } from './components/DetailPanel';
+
+/** Here each value sits right-aligned in a column 400 wide and wraps to two lines. */
+function DetailListItem({ label, value, color = colors.text }: { label: string; value: string | null | undefined; color?: string }) {
+  const s = CommonUtil.scaleWidth;
+  return (
+    <View style={[styles.line, { paddingVertical: s(20) }]}>
+      <BaseText text={label} fontSize={28} color={colors.label} />
+      <BaseText text={value} fontSize={28} color={color} maxLines={2} textAlign="right" style={{ width: s(400) }} />
+    </View>
+  );
+}
+
+/** Recharge detail; the row arrives as the JSON text of "item". */
+export function CitizenCardRechargeDetailPage({ item }: { item: string }) {
+  const [row] = useState(() => decodeItem(item, RechargeItem.fromJson) ?? {});
+  return (
+    <BaseContainer title="充值详情">
+      <ScrollView>
+        <DetailAmount text={fenText(row.rechargeAmount, '+')} />
+        <DetailPanel>
+          <DetailListItem label="交易类型" value="余额充值" color={colors.orange} />
+          <DetailListItem label="支付方式" value={row.payType} />
+        </DetailPanel>
+        <DetailPanel>
+          <DetailListItem label="商户名称" value={row.merchantsName} />
+          <DetailListItem label="交易时间" value={row.transTime} />
+          <DetailListItem label="交易订单" value={row.rechargeOrder} />
+        </DetailPanel>
+      </ScrollView>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

@@ -1,0 +1,14 @@
+import React from 'react';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { PagedList, usePageModel } from '../../components/list/PagedList';
+import { RefundListItem } from './components/RefundListItem';
+import { RefundModel } from './models/RefundModel';
+
+export function CitizenCardRefundPage() {
+  const model = usePageModel(() => new RefundModel());
+  return (
+    <BaseContainer title="退款明细">
+      <PagedList model={model} renderItem={(item) => <RefundListItem item={item} />} testID="refund-list" />
+    </BaseContainer>
+  );
+}

@@ -1,0 +1,43 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BaseText } from '../../../components/base/BaseText';
+import { CommonUtil } from '../../../utils/CommonUtil';
+import { colors } from '../../../utils/colors';
+
+/** The signed amount at the top of a detail page. */
+export function DetailAmount({ text }: { text: string }) {
+  const s = CommonUtil.scaleWidth;
+  return (
+    <View style={{ marginTop: s(60), marginBottom: s(40) }}>
+      <BaseText text={text} fontSize={60} fontWeight="500" color={colors.text} textAlign="center" testID="detail-amount" />
+    </View>
+  );
+}
+
+/** Grey rounded panel holding label/value lines. */
+export function DetailPanel({ children }: { children: React.ReactNode }) {
+  const s = CommonUtil.scaleWidth;
+  return (
+    <View
+      style={[
+        styles.panel,
+        { width: s(670), borderRadius: s(10), paddingHorizontal: s(40), paddingVertical: s(20), marginTop: s(20) },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The row JSON a detail page receives in "item"; an unreadable text gives an empty row. */
+export function decodeItem<T>(text: string, fromJson: (json: unknown) => T): T | null {
+  try {
+    return fromJson(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#F7F7F7', alignSelf: 'center' },
+});

@@ -1,0 +1,53 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BaseImage } from '../../../components/base/BaseImage';
+import { BaseText } from '../../../components/base/BaseText';
+import { CommonUtil } from '../../../utils/CommonUtil';
+import { colors } from '../../../utils/colors';
+
+export interface RecordRowProps {
+  title: string | null | undefined;
+  time: string | null | undefined;
+  amount: string;
+  /** Text under the amount (the refund status). */
+  note?: string | null;
+  onTap?: () => void;
+  testID?: string;
+}
+
+/** The shared look of the three record rows: icon, title over time, orange amount. */
+export function RecordRow({ title, time, amount, note, onTap, testID }: RecordRowProps) {
+  const s = CommonUtil.scaleWidth;
+  return (
+    <Pressable onPress={onTap} disabled={!onTap} testID={testID} style={[styles.row, { padding: s(40) }]}>
+      <BaseImage name="ic_record_balance.png" width={30} height={36} />
+      <View style={[styles.middle, { marginLeft: s(24) }]}>
+        <BaseText text={title} fontSize={30} />
+        <BaseText text={time} fontSize={24} color={colors.secondary} style={{ marginTop: s(12) }} />
+      </View>
+      <View style={styles.right}>
+        <BaseText text={amount} fontSize={32} color={colors.orange} fontWeight="500" textAlign="right" />
+        {note !== undefined ? (
+          <BaseText text={note} fontSize={24} color={colors.secondary} textAlign="right" style={{ marginTop: s(12) }} />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** A JSON null in the reply's list is drawn as an empty box. */
+export function EmptyRow() {
+  return <View style={[styles.row, { height: CommonUtil.scaleWidth(140) }]} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  middle: { flex: 1 },
+  right: { alignItems: 'flex-end', marginLeft: 16 },
+});

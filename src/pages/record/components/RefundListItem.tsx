@@ -1,0 +1,18 @@
+import React from 'react';
+import type { RefundItem } from '../../../models/citizenCard/records';
+import { fenText } from '../amount';
+import { EmptyRow, RecordRow } from './RecordRow';
+
+/** A refund row shows its status text as sent and does nothing when tapped. */
+export function RefundListItem({ item }: { item: RefundItem | null }) {
+  if (!item) return <EmptyRow />;
+  return (
+    <RecordRow
+      title="余额退款"
+      time={item.transTime}
+      amount={fenText(item.refundAmount)}
+      note={item.status ?? ''}
+      testID="refund-row"
+    />
+  );
+}

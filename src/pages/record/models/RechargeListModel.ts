@@ -1,0 +1,10 @@
+import { PagedListModel } from '../../../components/list/PagedListModel';
+import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
+import type { RechargeItem } from '../../../models/citizenCard/records';
+
+/** Recharge records, page by page. */
+export class RechargeListModel extends PagedListModel<RechargeItem> {
+  protected fetchPage(page: number) {
+    return CitizenCardDao.getRechargeList(page);
+  }
+}

@@ -1,0 +1,123 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseRefresher } from '../../components/base/BaseRefresher';
+import { BaseText } from '../../components/base/BaseText';
+import { usePageModel } from '../../components/list/PagedList';
+import { type StaffTicketModel } from '../../models/ticket/StaffTicket';
+import { TicketStatus, ticketTabs } from '../../models/ticket/TicketStatus';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { useModel } from '../../utils/useModel';
+import { TicketInvalidItem, TicketUnUsedItem, TicketUsedItem } from './components/TicketItem';
+import { WhiteTitleBar } from './components/WhiteTitleBar';
+import { TicketModel } from './models/TicketModel';
+
+const rowOf: Record<TicketStatus, (item: StaffTicketModel | null) => React.ReactElement> = {
+  [TicketStatus.UN_USED]: (item) => <TicketUnUsedItem item={item} />,
+  [TicketStatus.USED]: (item) => <TicketUsedItem item={item} />,
+  [TicketStatus.INVALID]: (item) => <TicketInvalidItem item={item} />,
+};
+
+function TicketList({ model }: { model: TicketModel }) {
+  useModel(model);
+  return (
+    <BaseRefresher
+      controller={model.controller}
+      onRefresh={model.onRefresh}
+      onLoading={model.onLoadMore}
+      data={model.list}
+      renderItem={rowOf[model.status]}
+      testID={`ticket-list-${model.status}`}
+    />
+  );
+}
+
+function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+  const s = CommonUtil.scaleWidth;
+  return (
+    <View style={[styles.tabs, { height: s(96) }]}>
+      {ticketTabs.map((tab, i) => {
+        const color = i === index ? colors.accent : colors.text;
+        return (
+          <Pressable key={tab.title} onPress={() => onSelect(i)} style={[styles.tab, { width: s(224) }]} testID={`ticket-tab-${i}`}>
+            <View style={styles.tabLabel}>
+              <BaseText text={tab.title} fontSize={30} color={color} />
+              <View style={{ height: s(8), alignSelf: 'stretch', marginTop: s(8), backgroundColor: i === index ? colors.accent : 'transparent' }} />
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The staff tickets in three swipeable tabs; each tab pages on its own and loads when first shown. */
+export function MyTicketPage() {
+  const models = usePageModel(() => ticketTabs.map((tab) => new TicketModel(tab.status)));
+  const [index, setIndex] = useState(0);
+  const [shown, setShown] = useState<readonly boolean[]>([true, false, false]);
+  const pager = useRef<ScrollView>(null);
+  // While a tab tap scrolls the pager, the pages it passes are not selected.
+  const target = useRef<number | null>(null);
+  const width = CommonUtil.screenWidth;
+
+  const show = (i: number) => {
+    setIndex(i);
+    setShown((was) => was.map((v, k) => v || k === i));
+  };
+  const select = (i: number) => {
+    if (i === index) return;
+    show(i);
+    target.current = i;
+    pager.current?.scrollTo({ x: i * width, animated: true });
+  };
+  // Swipes settle on a page; the web has no momentum events, so settled scroll positions count too.
+  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    const i = Math.round(x / Math.max(1, width));
+    if (Math.abs(x - i * width) > 2 || i < 0 || i >= models.length) return;
+    if (target.current !== null) {
+      if (target.current === i) target.current = null;
+      return;
+    }
+    if (i !== index) show(i);
+  };
+
+  const appBar = (
+    <View>
+      <LinearGradient colors={[...colors.gradient]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }}> 
+        <WhiteTitleBar title="我的员工车票" />
+      </LinearGradient>
+      <TabBar index={index} onSelect={select} />
+    </View>
+  );
+
+  return (
+    <BaseContainer appBar={appBar}>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onPagerScroll}
+        scrollEventThrottle={16}
+        style={styles.pager}
+      >
+        {models.map((model, i) => (
+          <View key={model.status} style={{ width }}>
+            {shown[i] ? <TicketList model={model} /> : null}
+          </View>
+        ))}
+      </ScrollView>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', justifyContent: 'center', backgroundColor: colors.white },
+  tab: { alignItems: 'center', justifyContent: 'flex-end' },
+  tabLabel: { alignItems: 'center' },
+  pager: { flex: 1 },
+});

@@ -1,0 +1,68 @@
+import React from 'react';
+import { View } from 'react-native';
+import { BaseImage } from '../../../components/base/BaseImage';
+import { BaseButton } from '../../../components/base/BaseButton';
+import { BaseText } from '../../../components/base/BaseText';
+import type { StaffTicketModel } from '../../../models/ticket/StaffTicket';
+import { Routes } from '../../../routes/Routes';
+import { CommonUtil } from '../../../utils/CommonUtil';
+import { colors } from '../../../utils/colors';
+
+const GREY = ['#C8C8C8', '#C8C8C8'] as const;
+const WHITE = ['#FFFFFF', '#FFFFFF'] as const;
+
+interface TicketCardProps {
+  item: StaffTicketModel | null;
+  picture: string;
+  buttonText: string;
+  onUse?: () => void;
+}
+
+/** The ticket picture with its number, validity and one button. */
+function TicketCard({ item, picture, buttonText, onUse }: TicketCardProps) {
+  const s = CommonUtil.scaleWidth;
+  const box = { width: s(670), height: s(248), marginHorizontal: s(40), marginTop: s(48) };
+  if (!item) return <View style={box} />;
+  const enabled = onUse !== undefined;
+  return (
+    <View style={[box, { paddingVertical: s(28), paddingLeft: s(56) }]} testID="ticket-row">
+      <BaseImage name={picture} width={670} height={248} style={{ position: 'absolute', left: 0, top: 0 }} />
+      <BaseText text="电子车票" color={colors.white} fontSize={34} fontWeight="500" />
+      <BaseText text={`车票编号: ${item.ticketNo ?? ''}`} color={colors.white} fontSize={24} style={{ marginTop: s(12) }} />
+      <BaseText text={`有效期至: ${item.validate ?? ''}`} color={colors.white} fontSize={24} style={{ marginTop: s(8) }} />
+      <View style={{ marginTop: s(16) }}>
+        <BaseButton
+          text={buttonText}
+          width={160}
+          height={48}
+          fontSize={24}
+          borderRadius={s(24)}
+          colors={enabled ? WHITE : GREY}
+          fontColor={enabled ? colors.accent : colors.white}
+          enable={enabled}
+          onTap={onUse}
+          testID="ticket-button"
+        />
+      </View>
+    </View>
+  );
+}
+
+export function TicketUnUsedItem({ item }: { item: StaffTicketModel | null }) {
+  return (
+    <TicketCard
+      item={item}
+      picture="ic_ticket_unused.png"
+      buttonText="立即使用"
+      onUse={() => void Routes.navigateTo(Routes.paths.ticketDetail, { params: { ticketId: item?.id ?? -1 } })}
+    />
+  );
+}
+
+export function TicketUsedItem({ item }: { item: StaffTicketModel | null }) {
+  return <TicketCard item={item} picture="ic_ticket_used.png" buttonText="已使用" />;
+}
+
+export function TicketInvalidItem({ item }: { item: StaffTicketModel | null }) {
+  return <TicketCard item={item} picture="ic_ticket_used.png" buttonText="已失效" />;
+}
