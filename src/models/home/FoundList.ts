@@ -1,0 +1,29 @@
+import { z } from 'zod';
+import { optInt, optText } from '../json';
+import { modelCodec } from './modelKit';
+
+/** A lost-and-found entry; also the reply of its detail call. */
+export const FoundItemSchema = z.object({
+  id: optInt,
+  releaseTime: optInt,
+  updateTime: optInt,
+  title: optText,
+  type: optInt,
+  releaseMode: optInt,
+  url: optText,
+  picUrl: optText,
+  message: optText,
+  sort: optInt,
+  effectiveTime: optInt,
+  expireTime: optInt,
+  status: optInt,
+});
+export type FoundItem = z.infer<typeof FoundItemSchema>;
+export const FoundItem = modelCodec(FoundItemSchema);
+
+export const FoundListSchema = z.object({
+  total: optInt,
+  list: z.array(FoundItemSchema.nullable()).nullish(),
+});
+export type FoundList = z.infer<typeof FoundListSchema>;
+export const FoundList = modelCodec(FoundListSchema, { list: FoundItem });

@@ -1,0 +1,105 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { Routes } from '../../routes/Routes';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { useModel } from '../../utils/useModel';
+import { BannerCarousel } from './components/BannerCarousel';
+import { HomeHeader } from './components/HomeHeader';
+import { HomeItem } from './components/HomeItem';
+import { HomeMenu, type MenuEntry } from './components/HomeMenu';
+import { HomeService } from './components/HomeService';
+import { NearbyLinesCard } from './components/NearbyLinesCard';
+import { SectionHeading } from './components/SectionHeading';
+import { homeActions } from './homeActions';
+import type { HomeModel } from './models/HomeModel';
+import { HomeSession } from './models/HomeSession';
+
+const menuEntries: MenuEntry[] = [
+  { label: '定制公交', icon: 'home_convenient_entry_long.png', onTap: () => void homeActions.customBus() },
+  {
+    label: '水路客运',
+    icon: 'home_convenient_entry_waterway.png',
+    onTap: () => homeActions.open(Routes.paths.waterWay),
+  },
+  {
+    label: '生活服务',
+    icon: 'home_convenient_entry_custom.png',
+    onTap: () => homeActions.open(Routes.paths.service),
+  },
+  { label: '收藏线路', icon: 'home_convenient_entry_nearby.png', onTap: () => void homeActions.favourites() },
+];
+
+/** Tab 0 of the main page. */
+export function HomePage() {
+  const [session] = useState(() => new HomeSession());
+  useEffect(() => {
+    session.start();
+    return () => session.dispose();
+  }, [session]);
+  return (
+    <BaseContainer showAppBar={false}>
+      <HomeContent model={session.model} />
+    </BaseContainer>
+  );
+}
+
+function HomeContent({ model }: { model: HomeModel }) {
+  useModel(model);
+  const s = CommonUtil.scaleWidth;
+  const onController = useCallback(
+    (c: Parameters<HomeModel['setWebViewController']>[0]) => model.setWebViewController(c),
+    [model],
+  );
+  return (
+    <ScrollView style={styles.page} testID="home-page" showsVerticalScrollIndicator={false}>
+      <View>
+        <HomeHeader
+          weatherItem={model.weatherItem}
+          today={model.today}
+          weekDay={model.weekDay()}
+          unReadTotal={model.unReadTotal}
+          onSearch={() => homeActions.search(model.searchUrl)}
+          onBell={() => void homeActions.bell()}
+        />
+        <View style={[styles.menu, { top: s(224), left: s(40) }]}>
+          <HomeMenu
+            entries={menuEntries}
+            notices={model.announcements}
+            onTapNotice={homeActions.notice}
+            onMore={() => homeActions.open(Routes.paths.announcementList)}
+          />
+        </View>
+      </View>
+      <SectionHeading text="附近线路" />
+      <View style={styles.centre}>
+        <NearbyLinesCard
+          webUrl={model.webUrl}
+          onController={onController}
+          onTap={() => homeActions.nearbyLines(model.webUrl)}
+        />
+      </View>
+      <View style={[styles.centre, { marginTop: s(40) }]}>
+        <BannerCarousel banners={model.bannerList} onTapBanner={(b) => homeActions.banner(b.url)} />
+      </View>
+      <HomeItem
+        section={model.customBus}
+        onTapRow={() => void homeActions.customBus()}
+        testID="home-custom-bus"
+      />
+      <HomeItem
+        section={model.waterWay}
+        onTapRow={() => homeActions.open(Routes.paths.waterWay)}
+        testID="home-water-way"
+      />
+      <HomeService />
+      <View style={{ height: CommonUtil.tabBarHeight }} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  menu: { position: 'absolute' },
+  centre: { alignItems: 'center' },
+});

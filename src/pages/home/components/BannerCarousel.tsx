@@ -1,0 +1,114 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { BaseNetworkImage } from '../../../components/base/BaseNetworkImage';
+import type { BannerModel } from '../../../models/home/Home';
+import { CommonUtil } from '../../../utils/CommonUtil';
+import { colors } from '../../../utils/colors';
+import { LoopTimer } from './LoopTimer';
+import { cardStyle } from './cardStyle';
+
+export const CAROUSEL_PERIOD_MS = 5000;
+const WIDTH = 670;
+const HEIGHT = 224;
+
+interface Props {
+  banners: (BannerModel | null)[];
+  onTapBanner: (banner: BannerModel) => void;
+}
+
+/** The banner pictures, paged sideways, moving on by themselves every 5 s, with dots. */
+export function BannerCarousel({ banners, onTapBanner }: Props) {
+  const width = CommonUtil.scaleWidth(WIDTH);
+  const scroller = useRef<ScrollView>(null);
+  const [current, setCurrent] = useState(0);
+  const timer = useRef<LoopTimer | null>(null);
+
+  useEffect(() => {
+    const loop = new LoopTimer(CAROUSEL_PERIOD_MS, (next) => {
+      setCurrent(next);
+      scroller.current?.scrollTo({ x: next * width, animated: true });
+    });
+    timer.current = loop;
+    loop.start(banners.length);
+    setCurrent(loop.index);
+    return () => loop.stop();
+  }, [banners, width]);
+
+  // A swipe by hand moves the loop to the page shown and starts its period anew.
+  const onSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (page < 0 || page >= banners.length || !timer.current) return;
+    if (page !== timer.current.index) {
+      timer.current.index = page;
+      timer.current.start(banners.length);
+    }
+    setCurrent(page);
+  };
+
+  return (
+    <View
+      style={[cardStyle.card, styles.box, { width, height: CommonUtil.scaleWidth(HEIGHT) }]}
+      testID="home-banner"
+    >
+      {banners.length > 0 ? (
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onSettled}
+          scrollEventThrottle={16}
+        >
+          {banners.map((banner, i) => (
+            <BaseNetworkImage
+              key={`${banner?.id ?? 'b'}-${i}`}
+              testID={`home-banner-${i}`}
+              url={banner?.picUrl}
+              width={WIDTH}
+              height={HEIGHT}
+              onTap={() => banner && onTapBanner(banner)}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+      {banners.length > 0 ? (
+        <View style={styles.dots} pointerEvents="none" testID="home-banner-dots">
+          {banners.map((_, i) => (
+            <View
+              key={i}
+              testID={i === current ? 'home-banner-dot-current' : undefined}
+              style={[
+                styles.dot,
+                {
+                  width: CommonUtil.scaleWidth(12),
+                  height: CommonUtil.scaleWidth(12),
+                  marginHorizontal: CommonUtil.scaleWidth(6),
+                  backgroundColor: i === current ? colors.accent : colors.white,
+                },
+              ]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { borderRadius: 99 },
+});

@@ -1,0 +1,100 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { hasImage } from '../../../assets/images';
+import { BaseImage } from '../../../components/base/BaseImage';
+import { BaseText } from '../../../components/base/BaseText';
+import type { WeatherItem } from '../../../models/home/WeatherItem';
+import { CommonUtil } from '../../../utils/CommonUtil';
+import { colors } from '../../../utils/colors';
+
+interface Props {
+  weatherItem: WeatherItem | undefined;
+  today: string;
+  weekDay: string;
+  unReadTotal: number;
+  onSearch: () => void;
+  onBell: () => void;
+}
+
+export const HEADER_HEIGHT = 516;
+
+/** The weather icon's file, or nothing when no code is known or no picture ships for it. */
+export function weatherIcon(weather: WeatherItem | undefined): string | undefined {
+  const code = weather?.weatherCode;
+  if (code === undefined || code === null) return undefined;
+  const name = `weather/${code}.png`;
+  return hasImage(name) ? name : undefined;
+}
+
+/** Header of the home tab: weather and date, the line-search box and the message bell. */
+export function HomeHeader({ weatherItem, today, weekDay, unReadTotal, onSearch, onBell }: Props) {
+  const s = CommonUtil.scaleWidth;
+  const icon = weatherIcon(weatherItem);
+  const temperature = weatherItem?.temperature;
+  return (
+    <View style={{ height: s(HEADER_HEIGHT) }}>
+      <BaseImage name="img_banner.png" width={750} height={400} style={styles.background} />
+      <View style={[styles.row, { top: s(104), paddingHorizontal: s(30) }]}>
+        <View style={{ width: s(150) }} testID="home-weather">
+          <View style={styles.inline}>
+            {icon ? <BaseImage name={icon} width={40} height={40} testID="home-weather-icon" /> : null}
+            <BaseText
+              text={temperature !== undefined && temperature !== null ? temperature + '℃' : ''}
+              color={colors.white}
+              fontSize={30}
+              style={{ marginLeft: s(8) }}
+              testID="home-temperature"
+            />
+          </View>
+          <View style={[styles.inline, { marginTop: s(6) }]}>
+            <BaseText text={today} color={colors.white} fontSize={22} testID="home-today" />
+            <BaseText
+              text={weekDay}
+              color={colors.white}
+              fontSize={22}
+              style={{ marginLeft: s(10) }}
+              testID="home-weekday"
+            />
+          </View>
+        </View>
+        <Pressable
+          testID="home-search"
+          onPress={onSearch}
+          style={[
+            styles.search,
+            { width: s(440), height: s(64), borderRadius: s(32), paddingHorizontal: s(24) },
+          ]}
+        >
+          <BaseImage name="ic_search.png" width={28} height={28} />
+          <BaseText
+            text="搜索公交换乘、站点"
+            color={colors.secondary}
+            fontSize={26}
+            style={{ marginLeft: s(12) }}
+          />
+        </Pressable>
+        <BaseImage
+          name={unReadTotal >= 1 ? 'ic_home_notice_dot.png' : 'ic_home_notice.png'}
+          width={44}
+          height={44}
+          onTap={onBell}
+          testID={unReadTotal >= 1 ? 'home-bell-dot' : 'home-bell'}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { position: 'absolute', left: 0, top: 0 },
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  search: { backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,58 @@
+import { settings } from '../../config/settings';
+import type { AnnouncementsItem } from '../../models/home/HomeAnnouncements';
+import { platform } from '../../platform';
+import { Routes } from '../../routes/Routes';
+import { UserService } from '../../service/UserService';
+import { StorageKeys, StorageUtil } from '../../utils/StorageUtil';
+import { Util } from '../../utils/Util';
+import { platformCode } from './models/platformCode';
+
+const openWeb = (url: string, title: string, transition?: 'nativeModal') =>
+  Routes.navigateTo(Routes.paths.webView, { params: { url, title }, transition });
+
+/** What the taps of the home tab open. */
+export const homeActions = {
+  async customBus(): Promise<void> {
+    if (!(await Util.isLogin())) return UserService.showLogin();
+    void openWeb(await Util.customBusUrl(), '定制公交');
+  },
+
+  async favourites(): Promise<void> {
+    const deviceId = await platform().device.getDeviceId();
+    const regId = await StorageUtil.getString(StorageKeys.registrationId);
+    const url =
+      settings.realtimeBusEntryUrl +
+      '#!/favorite' +
+      `?userId=${deviceId}&regId=${regId}&platform=${platformCode()}`;
+    void openWeb(url, '收藏线路');
+  },
+
+  async bell(): Promise<void> {
+    if (await Util.isLogin()) void Routes.navigateTo(Routes.paths.message);
+    else await UserService.showLogin();
+  },
+
+  /** While no position is known there is no search address yet, and the tap does nothing. */
+  search(searchUrl: string | undefined): void {
+    if (searchUrl !== undefined) void openWeb(searchUrl, '线路搜索');
+  },
+
+  /** The card shows "&hideRefresh=1"; the full page must not. */
+  nearbyLines(webUrl: string | undefined): void {
+    if (webUrl !== undefined)
+      void openWeb(webUrl.split('&hideRefresh=1').join(''), '线路查询', 'nativeModal');
+  },
+
+  notice(notice: AnnouncementsItem): void {
+    if (notice.url) void openWeb(notice.url, '通知公告');
+    else void Routes.navigateTo(Routes.paths.announcementDetail, { params: { id: notice.id ?? 0 } });
+  },
+
+  banner(url: string | null | undefined): void {
+    void openWeb(url ?? '', '');
+  },
+
+  open(path: string): void {
+    void Routes.navigateTo(path);
+  },
+};

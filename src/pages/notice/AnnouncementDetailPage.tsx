@@ -1,0 +1,38 @@
+import React, { useEffect } from 'react';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { usePageModel } from '../../components/list/PagedList';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { useModel } from '../../utils/useModel';
+import { DetailHeading } from './components/DetailHeading';
+import { DetailScroll } from './components/DetailScroll';
+import { HtmlView } from './components/HtmlView';
+import { AnnouncementDetailModel } from './models/DetailModels';
+
+export function AnnouncementDetailPage({ id }: { id: number }) {
+  const model = useModel(usePageModel(() => new AnnouncementDetailModel()));
+  useEffect(() => {
+    void model.getDetail(id);
+  }, [model, id]);
+  const detail = model.detail;
+  return (
+    <BaseContainer title="通知详情">
+      {detail ? (
+        <DetailScroll testID="announcement-detail">
+          <DetailHeading
+            title={detail.title}
+            time={CommonUtil.formatTime(detail.createTime, 'yyyy.MM.dd HH:mm:ss')}
+            picUrl={detail.picUrl}
+          />
+          <HtmlView
+            html={'<div>' + (detail.message ?? '') + '</div>'}
+            width={670}
+            color={colors.label}
+            fontSize={28}
+            testID="detail-html"
+          />
+        </DetailScroll>
+      ) : null}
+    </BaseContainer>
+  );
+}

@@ -1,0 +1,31 @@
+import React, { useEffect } from 'react';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { usePageModel } from '../../components/list/PagedList';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { useModel } from '../../utils/useModel';
+import { DetailHeading } from './components/DetailHeading';
+import { DetailScroll } from './components/DetailScroll';
+import { HtmlView } from './components/HtmlView';
+import { FoundDetailModel } from './models/DetailModels';
+
+export function FoundDetailPage({ id }: { id: number }) {
+  const model = useModel(usePageModel(() => new FoundDetailModel()));
+  useEffect(() => {
+    void model.loadData(id);
+  }, [model, id]);
+  const detail = model.detail;
+  return (
+    <BaseContainer title="">
+      {detail ? (
+        <DetailScroll testID="found-detail">
+          <DetailHeading
+            title={detail.title}
+            titleSize={36}
+            time={CommonUtil.formatTime(detail.releaseTime, 'yyyy/MM/dd HH:mm:ss')}
+          />
+          <HtmlView html={detail.message} width={670} testID="detail-html" />
+        </DetailScroll>
+      ) : null}
+    </BaseContainer>
+  );
+}

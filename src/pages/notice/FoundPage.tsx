@@ -1,0 +1,41 @@
+import React from 'react';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { PagedList, usePageModel } from '../../components/list/PagedList';
+import type { FoundItem } from '../../models/home/FoundList';
+import { Routes } from '../../routes/Routes';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { NewsRow } from './components/NewsRow';
+import { FoundModel } from './models/FoundModel';
+
+/** Release mode 1 entries are web pages of their own; the others have a detail page. */
+export function openFound(item: FoundItem): Promise<void> {
+  if (item.releaseMode === 1) {
+    return Routes.navigateTo(Routes.paths.webView, {
+      params: { url: item.url ?? '', title: item.title ?? '' },
+    });
+  }
+  return Routes.navigateTo(Routes.paths.foundDetail, { params: { id: item.id ?? 0 } });
+}
+
+export function FoundPage() {
+  const model = usePageModel(() => new FoundModel());
+  return (
+    <BaseContainer title="失物招领">
+      <PagedList
+        model={model}
+        testID="found-list"
+        renderItem={(item, i) => (
+          <NewsRow
+            testID={`found-row-${i}`}
+            picUrl={item?.picUrl}
+            title={item?.title}
+            second={CommonUtil.formatTime(item?.releaseTime, 'yyyy.MM.dd HH:mm:ss')}
+            secondLines={1}
+            pictureHeight={144}
+            onTap={() => item && void openFound(item)}
+          />
+        )}
+      />
+    </BaseContainer>
+  );
+}

@@ -1,0 +1,31 @@
+import React, { useEffect } from 'react';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { usePageModel } from '../../components/list/PagedList';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { useModel } from '../../utils/useModel';
+import { DetailHeading } from './components/DetailHeading';
+import { DetailScroll } from './components/DetailScroll';
+import { HtmlView } from './components/HtmlView';
+import { NewsDetailModel } from './models/DetailModels';
+
+export function NewsDetailPage({ id, type }: { id: number; type: number }) {
+  const model = useModel(usePageModel(() => new NewsDetailModel()));
+  useEffect(() => {
+    void model.getDetail(type, id);
+  }, [model, type, id]);
+  const detail = model.detail;
+  return (
+    <BaseContainer title="">
+      {detail ? (
+        <DetailScroll testID="news-detail">
+          <DetailHeading
+            title={detail.title}
+            time={CommonUtil.formatTime(detail.createTime, 'yyyy.MM.dd HH:mm:ss')}
+            picUrl={detail.picUrl}
+          />
+          <HtmlView html={detail.message} width={670} testID="detail-html" />
+        </DetailScroll>
+      ) : null}
+    </BaseContainer>
+  );
+}

@@ -1,0 +1,96 @@
+import React, { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseText } from '../../components/base/BaseText';
+import { TitleBar } from '../../components/base/TitleBar';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { NewsList } from './components/NewsList';
+
+const TABS = ['交通', '资讯'];
+
+/** Traffic and general news on two swipeable pages; a page's list is created when first shown. */
+export function NewsPage() {
+  const [selected, setSelected] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(new Set([0]));
+  const pager = useRef<ScrollView>(null);
+  const width = CommonUtil.screenWidth;
+
+  const select = (index: number, scroll: boolean) => {
+    setSelected(index);
+    setShown((before) => (before.has(index) ? before : new Set([...before, index])));
+    if (scroll) pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+  const onSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (index >= 0 && index < TABS.length && index !== selected) select(index, false);
+  };
+
+  const appBar = (
+    <View>
+      <TitleBar title="" showBack />
+      <View style={styles.tabs} pointerEvents="box-none">
+        {TABS.map((label, i) => (
+          <Pressable
+            key={label}
+            onPress={() => select(i, true)}
+            style={styles.tab}
+            testID={`news-tab-${label}`}
+            accessibilityRole="tab"
+          >
+            <BaseText
+              text={label}
+              fontSize={32}
+              fontWeight="500"
+              color={i === selected ? colors.accent : colors.secondary}
+            />
+            <View
+              style={[styles.indicator, { backgroundColor: i === selected ? colors.accent : 'transparent' }]}
+            />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+
+  return (
+    <BaseContainer appBar={appBar}>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onSettled}
+        style={styles.pager}
+      >
+        {TABS.map((label, i) => (
+          <View key={label} style={{ width }}>
+            {shown.has(i) ? <NewsList type={i} /> : null}
+          </View>
+        ))}
+      </ScrollView>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: {
+    position: 'absolute',
+    left: 56,
+    right: 56,
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  tab: { width: 88, alignItems: 'center', justifyContent: 'center' },
+  indicator: { position: 'absolute', bottom: 6, width: 28, height: 3, borderRadius: 2 },
+  pager: { flex: 1 },
+});
