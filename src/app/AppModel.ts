@@ -65,8 +65,15 @@ export class AppModel extends ChangeNotifier {
   _handleTimeout(): void {
     debugLine(TIMEOUT_TEXT);
     Toast.showToast(TIMEOUT_TEXT);
-    void this.signIn.logout();
+    // The exit is due whatever the logout does, so it is armed first.
     setTimeout(() => platform().exit.exitApp(0), EXIT_DELAY_MS);
+    try {
+      void Promise.resolve(this.signIn.logout()).catch((error: unknown) =>
+        debugLine('logout failed: ' + String(error)),
+      );
+    } catch (error) {
+      debugLine('logout failed: ' + String(error));
+    }
   }
 
   override dispose(): void {

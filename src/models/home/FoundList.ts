@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optInt, optText } from '../json';
-import { modelCodec } from './modelKit';
+import { modelCodec } from '../modelKit';
 
 /** A lost-and-found entry; also the reply of its detail call. */
 export const FoundItemSchema = z.object({

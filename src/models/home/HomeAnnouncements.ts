@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optInt, optText } from '../json';
-import { modelCodec } from './modelKit';
+import { modelCodec } from '../modelKit';
 
 export const AnnouncementsItemSchema = z.object({
   id: optInt,

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optInt, optText } from '../json';
-import { modelCodec } from './modelKit';
+import { modelCodec } from '../modelKit';
 
 /** Detail of a traffic or news entry, and of a notice. */
 export const NewsDetailSchema = z.object({

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optText } from '../json';
-import { modelCodec } from './modelKit';
+import { modelCodec } from '../modelKit';
 
 export const WeatherItemSchema = z.object({
   temperature: optText,

@@ -1,0 +1,64 @@
+import { configureGateway } from '../apiclient/configureGateway';
+import { settings } from '../config/settings';
+import { platform } from '../platform';
+import type { PushHandlers } from '../platform/push/types';
+import { StorageKeys, StorageUtil } from '../utils/StorageUtil';
+import { debugLine } from '../utils/LogUtil';
+import { loadUserAgent } from './userAgent';
+
+// Each step runs unawaited from main; a failure must not stop start-up, so each ends in a catch.
+
+export async function _initWeChat(): Promise<void> {
+  try {
+    await platform().wechat.register(settings.wechatAppId, settings.wechatUniversalLink);
+  } catch {
+    // The registration result is never read.
+  }
+}
+
+export async function _initHttp(): Promise<void> {
+  configureGateway();
+}
+
+export async function _initAmap(): Promise<void> {
+  try {
+    await platform().location.init({ iosKey: settings.amapIosKey });
+  } catch {
+    // Location simply stays unavailable.
+  }
+}
+
+export async function _initUserAgent(): Promise<void> {
+  await loadUserAgent();
+}
+
+/** Errors raised by a native binding carry a `code`; only those are expected while wiring push. */
+function isPlatformError(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'PlatformError' || 'code' in error);
+}
+
+const pushHandlers: PushHandlers = {
+  onReceiveNotification: (message) => debugLine('JPush 收到通知: ' + JSON.stringify(message)),
+  onOpenNotification: (message) => {
+    debugLine('JPush 打开通知: ' + JSON.stringify(message));
+    void platform()
+      .push.setBadge(0)
+      .catch(() => undefined);
+  },
+  onReceiveMessage: (message) => debugLine('JPush 自定义消息: ' + JSON.stringify(message)),
+  onReceiveNotificationAuthorization: (message) => debugLine('JPush 通知授权: ' + JSON.stringify(message)),
+};
+
+export async function _initJpush(): Promise<void> {
+  const push = platform().push;
+  try {
+    push.addEventHandlers(pushHandlers);
+  } catch (error) {
+    if (!isPlatformError(error)) throw error;
+  }
+  push.setup({ appKey: settings.jpushAppKey, channel: 'theChannel', production: false, debug: true });
+  push.applyPushAuthority({ sound: true, alert: true, badge: false });
+  const id = await push.getRegistrationID();
+  debugLine('JPush registrationID: ' + id);
+  await StorageUtil.setString(StorageKeys.registrationId, id);
+}

@@ -1,0 +1,76 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useAppModelContext } from '../../app/AppContext';
+import { BaseImage } from '../base/BaseImage';
+import { useInsets } from '../base/useInsets';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { useModel } from '../../utils/useModel';
+import { TabbarItem } from './TabbarItem';
+
+export const TAB_BAR_DESIGN_HEIGHT = 144;
+
+const LABELLED = [
+  { index: 0, label: '首页', picture: 'tab_home' },
+  { index: 1, label: '换乘', picture: 'tab_line' },
+  { index: 3, label: '定制', picture: 'tab_custom' },
+  { index: 4, label: '我的', picture: 'tab_mine' },
+] as const;
+
+const picture = (base: string, selected: boolean) => `${base}_${selected ? 'selected' : 'normal'}.png`;
+
+/** The main page's tab bar: four labelled tabs and the scan button in the middle. */
+export function CustomTabbar() {
+  const appModel = useModel(useAppModelContext());
+  const insets = useInsets();
+  const cell = (index: number) => {
+    const selected = appModel.tabbarIndex === index;
+    if (index === 2) {
+      return (
+        <Pressable
+          key={2}
+          testID="tab-2"
+          accessibilityRole="tab"
+          aria-selected={selected}
+          onPress={() => void appModel.setTabbarIndex(2)}
+          style={[styles.scanCell, { height: CommonUtil.scaleWidth(96) }]}
+        >
+          <BaseImage name={picture('tab_scan', selected)} width={110} height={110} />
+        </Pressable>
+      );
+    }
+    const item = LABELLED.find((entry) => entry.index === index)!;
+    return (
+      <TabbarItem
+        key={index}
+        testID={`tab-${index}`}
+        label={item.label}
+        image={picture(item.picture, selected)}
+        selected={selected}
+        onTap={() => void appModel.setTabbarIndex(index)}
+      />
+    );
+  };
+  return (
+    <View style={styles.wrap} testID="custom-tabbar">
+      <View style={{ height: CommonUtil.scaleWidth(TAB_BAR_DESIGN_HEIGHT) }}>
+        <BaseImage name="bg_tab.png" width={750} height={TAB_BAR_DESIGN_HEIGHT} style={styles.background} />
+        <View style={styles.row}>{[0, 1, 2, 3, 4].map(cell)}</View>
+      </View>
+      <View style={{ height: insets.bottom, backgroundColor: colors.white }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
+  scanCell: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    overflow: 'visible',
+  },
+});

@@ -1,0 +1,34 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { BaseImage } from '../base/BaseImage';
+import { BaseText } from '../base/BaseText';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+
+export interface TabbarItemProps {
+  onTap: () => void;
+  label: string;
+  image: string;
+  selected: boolean;
+  testID?: string;
+}
+
+/** One labelled cell of the tab bar: a white block with the picture and the label under it. */
+export function TabbarItem({ onTap, label, image, selected, testID }: TabbarItemProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      testID={testID}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      style={[styles.cell, { height: CommonUtil.scaleWidth(84) }]}
+    >
+      <BaseImage name={image} width={48} height={48} />
+      <BaseText text={label} fontSize={20} color={selected ? colors.accent : colors.secondary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,70 @@
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useAppModelContext } from '../../app/AppContext';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { CustomTabbar } from '../../components/tabbar/CustomTabbar';
+import type { Version } from '../../models/Version';
+import { platform } from '../../platform';
+import { UserService } from '../../service/UserService';
+import { useModel } from '../../utils/useModel';
+import { didChangeAppLifecycleState } from './appLifecycle';
+import { MainPopObserver } from './MainPopObserver';
+import { Completer } from './models/Completer';
+import { MainModel } from './models/MainModel';
+import { buildTabPages } from './tabPages';
+import { _updateTip } from './updateTip';
+
+/** The main page: five tab pages kept alive, the tab bar over them, the update check. */
+export function MainPage() {
+  const appModel = useModel(useAppModelContext());
+  const [model] = useState(() => new MainModel());
+  useModel(model);
+  const [tabPages, setTabPages] = useState<React.ReactElement[]>([]);
+
+  // Built once, as soon as the custom-bus address is known.
+  if (tabPages.length < 2 && model.customBusUrl !== '') {
+    setTabPages(buildTabPages(model.customBusUrl, appModel.lastTabbarIndex));
+  }
+
+  useEffect(() => {
+    let live = true;
+    void model.init();
+    const signal = new Completer<Version | undefined>();
+    void model.checkVersion(signal);
+    void signal.future.then((version) => {
+      if (live && Platform.OS === 'android') _updateTip(version);
+    });
+    const stopLifecycle = platform().lifecycle.subscribe((state) => void didChangeAppLifecycleState(state));
+    UserService.register();
+    const observer = new MainPopObserver(appModel);
+    observer.register();
+    return () => {
+      live = false;
+      stopLifecycle();
+      observer.unRegister();
+      model.dispose();
+    };
+  }, [model, appModel]);
+
+  return (
+    <BaseContainer showAppBar={false} resizeForKeyboard={false}>
+      <View style={styles.area} testID="main-page">
+        {tabPages.map((page, index) => (
+          <View
+            key={index}
+            testID={`tab-page-${index}`}
+            style={[StyleSheet.absoluteFill, index === appModel.tabbarIndex ? null : styles.hidden]}
+          >
+            {page}
+          </View>
+        ))}
+      </View>
+      <CustomTabbar />
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  hidden: { display: 'none' },
+});

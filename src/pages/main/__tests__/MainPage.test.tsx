@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform } from 'react-native';
+import { AppModelProvider } from '../../../app/AppContext';
+import { AppModel } from '../../../app/AppModel';
+import { setAppModelInstance } from '../../../app/appModelInstance';
+import { dialogStore } from '../../../components/dialog';
+import { CommonDao } from '../../../dao/common/CommonDao';
+import type { Version } from '../../../models/Version';
+import { platform } from '../../../platform';
+import type { FakePlatform } from '../../../platform/fakes';
+import { Routes } from '../../../routes/Routes';
+import { StorageKeys, StorageUtil } from '../../../utils/StorageUtil';
+import { MainPage } from '../MainPage';
+import { transferUrl } from '../tabPages';
+
+// The tab pages themselves are tested by their areas; here they only have to be there.
+jest.mock('../../citizenCard/CitizenCardPage', () => ({ CitizenCardPage: () => null }));
+jest.mock('../../home/HomePage', () => ({ HomePage: () => null }));
+jest.mock('../../me/MePage', () => ({ MePage: () => null }));
+jest.mock('../../../dao/common/CommonDao', () => ({ CommonDao: { checkVersion: jest.fn() } }));
+
+const models: AppModel[] = [];
+const fakes = () => platform() as unknown as FakePlatform;
+const checkVersion = CommonDao.checkVersion as jest.Mock;
+
+async function renderMain({ signedIn = false, version }: { signedIn?: boolean; version?: Version } = {}) {
+  const hooks = { isLogin: async () => signedIn, showLogin: jest.fn(), logout: jest.fn() };
+  const appModel = new AppModel(hooks);
+  models.push(appModel);
+  setAppModelInstance(appModel);
+  checkVersion.mockResolvedValue(version);
+  await StorageUtil.setString(StorageKeys.phone, '13800001111');
+  const navigate = jest.spyOn(Routes, 'navigateTo').mockResolvedValue(undefined);
+  const view = render(
+    <AppModelProvider model={appModel}>
+      <MainPage />
+    </AppModelProvider>,
+  );
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+  return { appModel, hooks, navigate, view };
+}
+
+const selected = (index: number) => {
+  const props = screen.getByTestId(`tab-${index}`).props;
+  return props['aria-selected'] ?? props.accessibilityState?.selected;
+};
+const visible = (index: number) => {
+  const style = [screen.getByTestId(`tab-page-${index}`, { includeHiddenElements: true }).props.style].flat(
+    3,
+  );
+  return !style.some((s) => s && (s as { display?: string }).display === 'none');
+};
+const tap = async (index: number) => {
+  fireEvent.press(screen.getByTestId(`tab-${index}`));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+};
+
+describe('MainPage', () => {
+  beforeEach(() => {
+    dialogStore.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    // The inactivity timer restarted by every page build must not outlive the test.
+    models.splice(0).forEach((m) => m.dispose());
+    jest.restoreAllMocks();
+  });
+
+  it('shows only the tab bar until the custom-bus address is known, then the home tab', async () => {
+    let resolvePhone: (v: string) => void = () => undefined;
+    const getString = jest
+      .spyOn(StorageUtil, 'getString')
+      .mockImplementation(() => new Promise<string>((resolve) => (resolvePhone = resolve)));
+    await renderMain();
+    expect(screen.getByTestId('custom-tabbar')).toBeTruthy();
+    expect(screen.queryByTestId('tab-page-0')).toBeNull();
+    await act(async () => resolvePhone('138'));
+    expect([0, 1, 2, 3, 4].map(visible)).toEqual([true, false, false, false, false]);
+    expect(selected(0)).toBe(true);
+    getString.mockRestore();
+  });
+
+  it('signed out, the scan button and "我的" open the login and keep the home tab', async () => {
+    const { hooks, appModel } = await renderMain({ signedIn: false });
+    await tap(2);
+    await tap(4);
+    expect(hooks.showLogin).toHaveBeenCalledTimes(2);
+    expect(appModel.tabbarIndex).toBe(0);
+    expect(selected(0)).toBe(true);
+    expect(visible(0)).toBe(true);
+  });
+
+  it('signed in, "我的" shows the me tab and the scan button the card tab', async () => {
+    await renderMain({ signedIn: true });
+    await tap(4);
+    expect(visible(4)).toBe(true);
+    expect(selected(4)).toBe(true);
+    await tap(2);
+    expect([0, 1, 2, 3, 4].map(visible)).toEqual([false, false, true, false, false]);
+    expect(selected(2)).toBe(true);
+    expect(selected(4)).toBe(false);
+  });
+
+  it('signed in, "换乘" opens the transfer page modally and keeps the shown tab', async () => {
+    const { navigate } = await renderMain({ signedIn: true });
+    await tap(4);
+    await tap(1);
+    expect(navigate).toHaveBeenCalledWith(Routes.paths.webView, {
+      params: { url: transferUrl(), tabbarIndex: 1, title: '换乘', lastTabbarIndex: 0 },
+      transition: 'nativeModal',
+    });
+    expect(visible(4)).toBe(true);
+    expect(selected(4)).toBe(true);
+    expect(selected(1)).toBe(false);
+  });
+
+  it('signed in, "定制" opens the custom-bus page with the stored phone', async () => {
+    const { navigate } = await renderMain({ signedIn: true });
+    await tap(3);
+    const [, options] = navigate.mock.calls[0];
+    expect(options).toMatchObject({ transition: 'nativeModal' });
+    expect(options?.params).toEqual({
+      url: expect.stringMatching(/&velmora_mobile=13800001111$/),
+      tabbarIndex: 3,
+      title: '定制公交',
+      lastTabbarIndex: -1,
+    });
+  });
+
+  describe.each([
+    ['android', 1],
+    ['ios', 0],
+    ['web', 0],
+  ])('on %s', (os, dialogs) => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS));
+
+    it(`an offered update shows ${dialogs} dialog(s)`, async () => {
+      await renderMain({ version: { releaseType: 2, message: 'm', url: 'https://x/a.apk', version: '9' } });
+      expect(dialogStore.entries).toHaveLength(dialogs);
+    });
+  });
+
+  it('the badge is cleared on resume while the page lives', async () => {
+    const { view } = await renderMain();
+    await act(async () => fakes().lifecycle.emit('resumed'));
+    expect(fakes().badge.state.removed).toBe(1);
+    view.unmount();
+    expect(fakes().lifecycle.listenerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,28 @@
+import React from 'react';
+import { settings } from '../../config/settings';
+import { CitizenCardPage } from '../citizenCard/CitizenCardPage';
+import { HomePage } from '../home/HomePage';
+import { MePage } from '../me/MePage';
+import { TabViewPage } from '../webview/TabViewPage';
+
+/** The transfer partner page opened by tab 1. */
+export function transferUrl(): string {
+  return settings.realtimeBusEntryUrl + '#!/linetransfer';
+}
+
+/** The five tab pages of the main page, by index; built once per main page. */
+export function buildTabPages(customBusUrl: string, lastTabbarIndex: number): React.ReactElement[] {
+  return [
+    <HomePage key="home" />,
+    <TabViewPage
+      key="transfer"
+      url={transferUrl()}
+      title="换乘"
+      tabbarIndex={1}
+      lastTabbarIndex={lastTabbarIndex}
+    />,
+    <CitizenCardPage key="card" />,
+    <TabViewPage key="custom" url={customBusUrl} title="定制公交" tabbarIndex={3} lastTabbarIndex={-1} />,
+    <MePage key="me" />,
+  ];
+}

@@ -1,0 +1,42 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BaseImage } from '../../components/base/BaseImage';
+import { BaseText } from '../../components/base/BaseText';
+import { Routes } from '../../routes/Routes';
+import { TITLE_BAR_HEIGHT } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+
+/** Title bar of the partner pages opened like tabs: no back arrow, a close button on the right. */
+export function CloseTitleBar({ title }: { title: string }) {
+  return (
+    <View style={styles.bar} testID="title-bar">
+      <View style={styles.titleBox} pointerEvents="none">
+        <BaseText text={title} fontSize={34} fontWeight="500" color={colors.text} textAlign="center" />
+      </View>
+      <Pressable
+        testID="web-view-close"
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={() => Routes.pop()}
+        style={styles.close}
+      >
+        <BaseImage name="ic_close.png" width={34} height={34} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: TITLE_BAR_HEIGHT, backgroundColor: colors.white, justifyContent: 'center' },
+  titleBox: { position: 'absolute', left: 56, right: 56, alignItems: 'center' },
+  // The 24-point icon button: 24 plus 12 of padding on each side.
+  close: {
+    position: 'absolute',
+    right: 4,
+    top: 0,
+    bottom: 0,
+    width: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

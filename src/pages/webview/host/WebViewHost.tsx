@@ -1,0 +1,79 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { CHANNEL_BOOTSTRAP, parseChannelMessage } from './channelScript';
+import type { ScriptChannels, WebViewController, WebViewHostProps } from './types';
+
+/** The phone web view (react-native-webview) with the app's settings and script channels. */
+export function WebViewHost(props: WebViewHostProps) {
+  const { url, userAgent, channels, onUrlChange, onLoadState, onController, interactive = true } = props;
+  const ref = useRef<WebView>(null);
+  const [load, setLoad] = useState({ uri: url, given: url });
+  if (load.given !== url) setLoad({ uri: url, given: url });
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      loadUrl: (next) => setLoad((prev) => ({ ...prev, uri: next })),
+      evaluateJavascript: (script) => ref.current?.injectJavaScript(`${script};true;`),
+      stopLoading: () => ref.current?.stopLoading(),
+      goBack: () => ref.current?.goBack(),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    onController?.(controller);
+  }, [controller, onController]);
+
+  useEffect(() => () => latest.current.onDestroy?.(), []);
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    const parsed = parseChannelMessage(event.nativeEvent.data);
+    if (!parsed) return;
+    const handler = latest.current.channels?.[parsed.channel as keyof ScriptChannels];
+    handler?.(parsed.message);
+  };
+
+  return (
+    <View
+      style={[{ flex: 1 }, props.style]}
+      pointerEvents={interactive ? 'auto' : 'none'}
+      testID={props.testID}
+    >
+      <WebView
+        ref={ref}
+        source={{ uri: load.uri }}
+        userAgent={userAgent}
+        javaScriptEnabled
+        domStorageEnabled
+        cacheEnabled={false}
+        cacheMode="LOAD_NO_CACHE"
+        sharedCookiesEnabled
+        thirdPartyCookiesEnabled
+        originWhitelist={['*']}
+        mediaPlaybackRequiresUserAction
+        scalesPageToFit={false}
+        setBuiltInZoomControls={false}
+        setDisplayZoomControls={false}
+        showsVerticalScrollIndicator
+        showsHorizontalScrollIndicator
+        setSupportMultipleWindows={false}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        geolocationEnabled={false}
+        webviewDebuggingEnabled={false}
+        injectedJavaScriptBeforeContentLoaded={channels ? CHANNEL_BOOTSTRAP : undefined}
+        onMessage={onMessage}
+        onNavigationStateChange={(nav) => onUrlChange?.(nav.url)}
+        onLoadStart={(e) => onLoadState?.({ type: 'startLoad', url: e.nativeEvent.url })}
+        onLoadEnd={(e) => onLoadState?.({ type: 'finishLoad', url: e.nativeEvent.url })}
+        onError={(e) => onLoadState?.({ type: 'abortLoad', url: e.nativeEvent.url })}
+      />
+    </View>
+  );
+}

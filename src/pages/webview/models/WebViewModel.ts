@@ -1,0 +1,115 @@
+import type { AppModel } from '../../../app/AppModel';
+import { showCustomDialog } from '../../../components/dialog';
+import { LocationChangeEvent } from '../../../event/LocationChangeEvent';
+import { eventBus } from '../../../event/eventBus';
+import type { LatLng } from '../../../models/LatLng';
+import { platform } from '../../../platform';
+import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { debugLine } from '../../../utils/LogUtil';
+import type { LoadState, WebViewController } from '../host/types';
+import { resolveScanResultScript } from '../jsString';
+import { rewriteLineDetailPosition } from '../positionRewrite';
+import { isAppSchemeUrl, isPhoneNumber, isWeixinUrl } from '../webSafety';
+
+export const CALL_TITLE = '提示';
+export const CALL_TEXT = 'Velmora公交App将获取您手机拨打电话权限，是否允许？';
+export const CALL_CONFIRM = '允许';
+
+/** Model of one web view page: its address, the script channels and the system hand-overs. */
+export class WebViewModel extends ChangeNotifier {
+  currentUrl = '';
+  private controller: WebViewController | undefined;
+  private stopListening: (() => void) | undefined;
+
+  constructor(private readonly appModel: AppModel) {
+    super();
+  }
+
+  start(): void {
+    this.stopListening ??= eventBus.on(LocationChangeEvent, (e) => this.onLocation(e.latLng));
+  }
+
+  attach = (controller: WebViewController): void => {
+    this.controller = controller;
+  };
+
+  onUrlChange = async (url: string): Promise<void> => {
+    this.currentUrl = url;
+    if (!isAppSchemeUrl(url)) return;
+    this.controller?.stopLoading();
+    this.controller?.goBack();
+    await this.handOver(url);
+  };
+
+  onLoadState = async (state: LoadState): Promise<void> => {
+    if (this.isDisposed || state.type !== 'abortLoad' || !isWeixinUrl(state.url)) return;
+    await this.handOver(state.url);
+  };
+
+  onLocation(position: LatLng): void {
+    const rewritten = rewriteLineDetailPosition(this.currentUrl, position);
+    if (rewritten === undefined) return;
+    this.currentUrl = rewritten;
+    this.controller?.loadUrl(rewritten);
+  }
+
+  /** "makeCall": only a telephone number gets as far as the dialog. */
+  makeCall = (message: string): void => {
+    if (!isPhoneNumber(message)) return;
+    void showCustomDialog({
+      title: CALL_TITLE,
+      content: CALL_TEXT,
+      confirmText: CALL_CONFIRM,
+      onConfirm: () => void this.dial(message),
+    });
+  };
+
+  private async dial(number: string): Promise<void> {
+    const url = 'tel:' + number;
+    try {
+      if (await platform().urlLauncher.canLaunch(url)) await platform().urlLauncher.launch(url);
+    } catch {
+      // A number the system cannot dial is ignored.
+    }
+  }
+
+  /** "scanQrCode": the message is ignored; a scanned text goes back as an escaped literal. */
+  scanQrCode = async (_message?: string): Promise<void> => {
+    let result: string | undefined;
+    try {
+      result = await platform().scanner.scan({ title: '', scanAreaScale: 0.7 });
+    } catch {
+      return;
+    }
+    debugLine('scanResult ' + result);
+    if (result === undefined || this.isDisposed) return;
+    this.controller?.evaluateJavascript(resolveScanResultScript(result));
+  };
+
+  /**
+   * The web view went away: re-select the last ordinary tab. When that is not the tab shown
+   * (a page opened from elsewhere), selecting it would switch tabs or demand a login, so skip.
+   */
+  onDestroy = (): void => {
+    const app = this.appModel;
+    if (app.lastTabbarIndex !== app.tabbarIndex) return;
+    void app.setTabbarIndex(app.lastTabbarIndex);
+  };
+
+  private async handOver(url: string): Promise<void> {
+    try {
+      if (!(await platform().urlLauncher.canLaunch(url))) throw new Error('Could not launch ' + url);
+      await platform().urlLauncher.launch(url);
+    } catch (error) {
+      // Ends this handler only; the page stays as it is.
+      debugLine(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    this.controller = undefined;
+    super.dispose();
+  }
+}

@@ -1,0 +1,54 @@
+import React from 'react';
+import { PlaceholderPage } from './PlaceholderPage';
+import type { RouteEntries } from './RouteEntries';
+import { Routes, type RoutePath } from './Routes';
+import { adRoutes } from '../pages/ad/routes';
+import { appLogRoutes } from '../pages/app_log/routes';
+import { citizenCardRoutes } from '../pages/citizenCard/routes';
+import { guideRoutes } from '../pages/guide/routes';
+import { homeRoutes } from '../pages/home/routes';
+import { lineRoutes } from '../pages/line/routes';
+import { loginRoutes } from '../pages/login/routes';
+import { mainRoutes } from '../pages/main/routes';
+import { meRoutes } from '../pages/me/routes';
+import { noticeRoutes } from '../pages/notice/routes';
+import { qrCodeRoutes } from '../pages/qrCode/routes';
+import { recordRoutes } from '../pages/record/routes';
+import { splashRoutes } from '../pages/splash/routes';
+import { ticketRoutes } from '../pages/ticket/routes';
+import { webviewRoutes } from '../pages/webview/routes';
+
+export type PageFactory = (query: string) => React.ReactElement;
+
+// Area route files: one import above and one entry here per area.
+export const routeAreas: readonly RouteEntries[] = [
+  adRoutes,
+  appLogRoutes,
+  citizenCardRoutes,
+  guideRoutes,
+  homeRoutes,
+  lineRoutes,
+  loginRoutes,
+  mainRoutes,
+  meRoutes,
+  noticeRoutes,
+  qrCodeRoutes,
+  recordRoutes,
+  splashRoutes,
+  ticketRoutes,
+  webviewRoutes,
+  // areas: add above this line
+];
+
+/** Every path of the app with its page factory; a path no area provides shows its name. */
+export function buildRouteTable(entries: readonly RouteEntries[]): Record<RoutePath, PageFactory> {
+  const table = {} as Record<RoutePath, PageFactory>;
+  for (const path of Object.values(Routes.paths)) {
+    const provided = entries.find((area) => area[path])?.[path];
+    table[path] = provided ?? ((query: string) => <PlaceholderPage name={path + query} />);
+  }
+  return table;
+}
+
+export const routeTable = buildRouteTable(routeAreas);
+export const routePaths = Object.values(Routes.paths) as RoutePath[];
