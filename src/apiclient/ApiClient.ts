@@ -87,6 +87,8 @@ export class ApiClient {
       response = await this.http.post(request.path, request.data, {
         signal: deadline.signal,
         onDownloadProgress: deadline.onProgress,
+        // There is no send time-out: a slow upload that keeps moving is not cut off.
+        onUploadProgress: deadline.onProgress,
         // axios would turn a form into JSON under the default JSON content type.
         headers: isFormData(request.data) ? { 'content-type': 'multipart/form-data' } : undefined,
       });
@@ -103,8 +105,8 @@ export class ApiClient {
 
 /**
  * Connect and receive time-outs on top of axios, whose own `timeout` covers the whole call:
- * the call is aborted when nothing arrives within `connect` ms of sending, or within
- * `receive` ms of the last received bytes.
+ * the call is aborted when nothing moves within `connect` ms of sending, or within
+ * `receive` ms of the last bytes sent or received.
  */
 class Deadline {
   private readonly controller = new AbortController();

@@ -110,6 +110,21 @@ describe('time-outs', () => {
     expect(shown).toEqual([`error:${DEFAULT}`]);
   });
 
+  it('a slow upload that keeps sending is not cut off by the connect time-out', async () => {
+    jest.useFakeTimers();
+    const { gateway, shown } = setUpGateway(() => ({ hang: true, uploadProgressAt: [10_000, 25_000, 40_000] }));
+    const call = gateway.post('/file/uploadImage');
+    const settled = await pending(call);
+    // 30 s after sending the upload is still moving, so the call stays alive...
+    await jest.advanceTimersByTimeAsync(69_999);
+    expect(settled()).toBe(false);
+    expect(shown).toEqual([]);
+    // ...until 30 s pass after its last bytes without a reply.
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await call).toBeUndefined();
+    expect(shown).toEqual([`error:${DEFAULT}`]);
+  });
+
   it('bytes arriving restart the receive time-out', async () => {
     jest.useFakeTimers();
     const { gateway, shown } = setUpGateway(() => ({ hang: true, progressAt: [20_000] }));

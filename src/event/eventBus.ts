@@ -33,7 +33,13 @@ export class EventBus {
     const targets = [...set];
     setTimeout(() => {
       for (const handler of targets) {
-        if (set.has(handler)) handler(event);
+        if (!set.has(handler)) continue;
+        try {
+          handler(event);
+        } catch (error) {
+          // One failing subscriber must not keep the event from the others.
+          console.error(error);
+        }
       }
     }, 0);
   }

@@ -28,6 +28,8 @@ export class SignUtil {
     const names = Object.keys(body).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     let text = '';
     for (const name of names) {
+      // The signature covers every other field; a sign already in the body is not signed over.
+      if (name === 'sign') continue;
       const value = signedValue(body[name]);
       if (value !== undefined) text += `${name}=${value}&`;
     }

@@ -169,3 +169,17 @@ it('answers the version check from the settings', async () => {
   expect(res.data).toMatchObject({ releaseType: 1, version: '2.1.0', message: '', url: '' });
   expect(Object.keys(res.data)).toEqual(['releaseType', 'version', 'message', 'url', 'releaseTime']);
 });
+
+it.each([
+  ['2.0.0', 1],
+  ['2.0.9', 1],
+  ['', 1],
+  ['2.1.0', 0],
+  ['2.1', 0],
+  ['2.1.0.0', 0],
+  ['2.10.0', 0],
+  ['3.0.0', 0],
+])('offers the release only to an older app (app %p -> releaseType %p)', async (appVersion, releaseType) => {
+  const res = await call(app, '/version/check', { deviceType: '1', appVersion });
+  expect(res.data).toMatchObject({ releaseType, version: '2.1.0' });
+});

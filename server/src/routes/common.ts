@@ -27,6 +27,24 @@ function imageExtension(head: Buffer): string | undefined {
   return undefined;
 }
 
+/** Dotted numeric version names ("2.0.10"); missing parts count as 0. */
+function versionParts(name: string): number[] | undefined {
+  if (!/^\d+(\.\d+)*$/.test(name)) return undefined;
+  return name.split('.').map(Number);
+}
+
+/** True when `current` is known to be older than `latest`; an unreadable name is treated as older. */
+export function isOlderVersion(current: string, latest: string): boolean {
+  const a = versionParts(current);
+  const b = versionParts(latest);
+  if (!a || !b) return current !== latest;
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0);
+    if (d !== 0) return d < 0;
+  }
+  return false;
+}
+
 function baseUrl(ctx: ServerContext, request: FastifyRequest): string {
   if (ctx.config.publicBaseUrl) return ctx.config.publicBaseUrl;
   return `${request.protocol}://${request.host}`;
@@ -78,10 +96,12 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   defineApi(app, ctx, '/version/check', { auth: false }, (body) => {
     textField(body, 'deviceType', { allowEmpty: true, default: '', max: 10 });
-    textField(body, 'appVersion', { allowEmpty: true, default: '', max: 40 });
+    const appVersion = textField(body, 'appVersion', { allowEmpty: true, default: '', max: 40 });
     const { releaseType, latestVersion, releaseMessage, releaseUrl } = ctx.config;
     return {
-      releaseType,
+      // An app already at (or past) the release must not be offered it again: a forced
+      // update to its own version would lock it in the update dialog at every start.
+      releaseType: isOlderVersion(appVersion, latestVersion) ? releaseType : 0,
       version: latestVersion,
       message: releaseMessage,
       url: releaseUrl,

@@ -4,7 +4,7 @@ import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from '
 export type Reply =
   | { status?: number; body: string }
   | { refuse: true }
-  | { hang: true; progressAt?: number[] };
+  | { hang: true; progressAt?: number[]; uploadProgressAt?: number[] };
 
 export interface SentRequest {
   url: string;
@@ -37,6 +37,9 @@ export function adapterDouble(next: (request: SentRequest) => Reply) {
       return new Promise((_, reject) => {
         for (const at of reply.progressAt ?? []) {
           setTimeout(() => config.onDownloadProgress?.({ loaded: 1, bytes: 1 } as never), at);
+        }
+        for (const at of reply.uploadProgressAt ?? []) {
+          setTimeout(() => config.onUploadProgress?.({ loaded: 1, bytes: 1 } as never), at);
         }
         config.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', 'ERR_CANCELED', config)));
       });

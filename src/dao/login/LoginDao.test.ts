@@ -51,6 +51,7 @@ describe('LoginDao.login', () => {
   it.each([
     ['wrong code', envelope('1003', '验证码错误'), '验证码错误'],
     ['userInfo of the wrong type', envelope('0000', '', { token: 5 }), '服务器开小差了'],
+    ['a success without a token', envelope('0000', '', { userInfo }), '服务器开小差了'],
   ])('%s: nothing stored, one toast', async (_name, reply, toast) => {
     const { shown } = setUpGateway(() => reply);
     expect(await LoginDao.login('13800138000', '000000')).toBeUndefined();

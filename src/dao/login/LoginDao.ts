@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { ApiGateway } from '../../apiclient/ApiGateway';
+import { Toast } from '../../components/toast/Toast';
 import { Login } from '../../models/Login';
 import { StorageKeys, StorageUtil } from '../../utils/StorageUtil';
 
@@ -19,7 +20,12 @@ export class LoginDao {
       parseResult: Login.fromJson,
     });
     if (!login) return undefined;
-    if (typeof login.token === 'string') mustWrite(await StorageUtil.saveToken(login.token), 'the token');
+    if (typeof login.token !== 'string' || login.token === '') {
+      // Without a token nobody is signed in; yielding the Login would open the main page signed out.
+      Toast.showError(ApiGateway.instance.defaultErrMsg);
+      return undefined;
+    }
+    mustWrite(await StorageUtil.saveToken(login.token), 'the token');
     if (login.userInfo) {
       mustWrite(await StorageUtil.setString(StorageKeys.phSignVal, login.userInfo.phSignVal), 'phSignVal');
     }

@@ -4,14 +4,18 @@ import type { SecureStoreService } from './types';
 // Browsers have no keystore; the web build keeps these values in localStorage.
 const store = localStorageStore('secure:');
 
+// A refused write (storage full or disabled) reports false, as the phone twin does.
+const attempt = async (action: () => Promise<void>) => {
+  try {
+    await action();
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 export const secureStore = {
   getItem: (key) => store.getItem(key),
-  setItem: async (key, value) => {
-    await store.setItem(key, value);
-    return true;
-  },
-  deleteItem: async (key) => {
-    await store.removeItem(key);
-    return true;
-  },
+  setItem: (key, value) => attempt(() => store.setItem(key, value)),
+  deleteItem: (key) => attempt(() => store.removeItem(key)),
 } satisfies SecureStoreService;
