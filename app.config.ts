@@ -33,6 +33,8 @@ const config: ExpoConfig = {
   android: {
     package: env('VELMORA_ANDROID_PACKAGE', 'com.velmora.bus'),
     allowBackup: false,
+    // The window never resizes for the keyboard; pages that ask to shrink do it themselves.
+    softwareKeyboardLayoutMode: 'pan',
     permissions: [
       'android.permission.INTERNET',
       'android.permission.CAMERA',
@@ -63,6 +65,11 @@ const config: ExpoConfig = {
         amapIosKey: env('EXPO_PUBLIC_AMAP_IOS_KEY'),
       },
     ],
+    // Native set-up of the SDK bindings in src/platform (see README "Phone builds").
+    ['./plugins/withJPush', { appKey: env('EXPO_PUBLIC_JPUSH_APP_KEY'), channel: 'theChannel', production: false }],
+    ['./plugins/withAmap', { androidKey: env('EXPO_PUBLIC_AMAP_ANDROID_KEY') }],
+    './plugins/withWeChat',
+    './plugins/withAlipay',
   ],
 };
 

@@ -13,7 +13,8 @@ let dir: string;
 // Generates the native projects from app.config.ts in a scratch copy, as a clean clone would.
 beforeAll(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'velmora-prebuild-'));
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'plugins', 'assets']) {
+  // The Alipay return scheme is shared by its plugin and its adapter.
+  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'plugins', 'assets', 'src/platform/alipay/returnScheme.json']) {
     cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
@@ -27,6 +28,7 @@ beforeAll(() => {
       EXPO_PUBLIC_WECHAT_APP_ID: 'wx1234567890abcdef',
       EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://link.example.org/velmora/',
       EXPO_PUBLIC_AMAP_IOS_KEY: 'amap-ios-key',
+      EXPO_PUBLIC_AMAP_ANDROID_KEY: 'amap-android-key',
     },
   });
 }, 180_000);
@@ -54,6 +56,8 @@ describe('generated Android project', () => {
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.CAMERA',
         'android.permission.INTERNET',
+        // Push notifications on Android 13+.
+        'android.permission.POST_NOTIFICATIONS',
         // Photo access on Android 12 and older, where READ_MEDIA_IMAGES does not exist.
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.READ_MEDIA_IMAGES',
@@ -87,9 +91,52 @@ describe('generated Android project', () => {
     expect(rules).toMatch(/<cloud-backup>[\s\S]*domain="sharedpref"[\s\S]*<\/cloud-backup>/);
   });
 
+  it('leaves keyboard resizing to the pages', () => {
+    const activity = manifest.application[0].activity.find((a: any) => a.$['android:name'] === '.MainActivity');
+    expect(activity.$['android:windowSoftInputMode']).toBe('adjustPan');
+  });
+
   it('writes the JPush key from the settings', () => {
     const meta = manifest.application[0]['meta-data'].map((m: any) => [m.$['android:name'], m.$['android:value']]);
     expect(meta).toEqual(expect.arrayContaining([['JPUSH_APPKEY', '0123456789abcdef01234567'], ['JPUSH_CHANNEL', 'theChannel']]));
+    // The SDK's own manifests take the same values through placeholders.
+    const gradle = read('android', 'app', 'build.gradle');
+    expect(gradle).toMatch(/applicationId '[^']+'\n[^]*?manifestPlaceholders \+= \[\s*JPUSH_PKGNAME: applicationId,\s*JPUSH_APPKEY: "0123456789abcdef01234567",\s*JPUSH_CHANNEL: "theChannel",/);
+  });
+
+  it('removes the permissions the SDK libraries ask for but the app does not use', () => {
+    const removed = (manifest['uses-permission'] ?? [])
+      .filter((p: any) => p.$['tools:node'] === 'remove')
+      .map((p: any) => p.$['android:name']);
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        'android.permission.READ_PHONE_STATE',
+        'android.permission.GET_TASKS',
+        'android.permission.BLUETOOTH',
+        'android.permission.BLUETOOTH_ADMIN',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]),
+    );
+  });
+
+  it('declares the AMap location service and key', () => {
+    const app = manifest.application[0];
+    expect(app.service.map((s: any) => s.$)).toContainEqual({ 'android:name': 'com.amap.api.location.APSService', 'android:exported': 'false' });
+    const meta = app['meta-data'].map((m: any) => [m.$['android:name'], m.$['android:value']]);
+    expect(meta).toContainEqual(['com.amap.api.v2.apikey', 'amap-android-key']);
+  });
+
+  it('lets WeChat answer through the wxapi activities, which forward only inside the app', () => {
+    const activities = manifest.application[0].activity.map((a: any) => a.$);
+    for (const name of ['WXEntryActivity', 'WXPayEntryActivity']) {
+      expect(activities).toContainEqual(expect.objectContaining({ 'android:name': `.wxapi.${name}`, 'android:exported': 'true' }));
+      const java = read('android', 'app', 'src', 'main', 'java', 'com', 'velmora', 'bus', 'wxapi', `${name}.java`);
+      expect(java).toContain(`package com.velmora.bus.wxapi;`);
+      expect(java).toContain(`public class ${name} extends Activity`);
+      expect(java).toContain('new Intent("com.hector.nativewechat.ACTION_REDIRECT_INTENT")');
+      expect(java).toContain('forward.setPackage(getPackageName());');
+    }
   });
 });
 
@@ -118,6 +165,25 @@ describe('generated iOS project', () => {
     const usage = Object.keys(info).filter((k) => k.endsWith('UsageDescription')).sort();
     expect(usage).toEqual(['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryUsageDescription']);
     for (const key of usage) expect(info[key]).toMatch(/[\u4e00-\u9fa5]/);
+  });
+
+  it('registers the Alipay return scheme the adapter hands to the SDK', () => {
+    const { scheme } = JSON.parse(readFileSync(path.join(root, 'src', 'platform', 'alipay', 'returnScheme.json'), 'utf8'));
+    const alipayType = info.CFBundleURLTypes.find((t: any) => t.CFBundleURLName === 'alipay');
+    expect(alipayType.CFBundleURLSchemes).toEqual([scheme]);
+  });
+
+  it('receives development (production false) pushes and hands the device token and callbacks to JPush', () => {
+    expect(entitlements['aps-environment']).toBe('development');
+    const appDir = readdirSync(path.join(dir, 'ios')).find((d) => existsSync(path.join(dir, 'ios', d, 'AppDelegate.swift')))!;
+    const delegate = read('ios', appDir, 'AppDelegate.swift');
+    expect(delegate).toContain('JPUSHService.registerDeviceToken(deviceToken)');
+    expect(delegate).toContain('extension AppDelegate: JPUSHRegisterDelegate');
+    expect(delegate).toContain('@objc func networkDidReceiveMessage');
+    for (const event of ['J_APNS_NOTIFICATION_ARRIVED_EVENT', 'J_APNS_NOTIFICATION_OPENED_EVENT', 'J_CUSTOM_NOTIFICATION_EVENT']) {
+      expect(delegate).toContain(`Notification.Name("${event}")`);
+    }
+    expect(read('ios', appDir, `${appDir}-Bridging-Header.h`)).toContain('#import "JPUSHService.h"');
   });
 
   it('allows no arbitrary cleartext loads', () => {

@@ -49,8 +49,8 @@ export function BaseContainer({
       {bar !== null ? <View style={[styles.barBox, { paddingTop: insets.top }]}>{bar}</View> : null}
       <KeyboardAvoidingView
         style={styles.body}
-        enabled={resizeForKeyboard && Platform.OS === 'ios'}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        enabled={resizeForKeyboard && Platform.OS !== 'web'}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
         {children}
       </KeyboardAvoidingView>
