@@ -19,13 +19,14 @@ export function createFakePreferences(): PreferencesService & {
       data.delete(key);
     },
   };
-  return Object.assign(keyValuePreferences(store), {
-    data,
-    get failWrites() {
-      return state.failWrites;
+  // An accessor, not a copied value, so tests can switch failures on after creation.
+  return Object.defineProperties(Object.assign(keyValuePreferences(store), { data }), {
+    failWrites: {
+      get: () => state.failWrites,
+      set: (value: boolean) => {
+        state.failWrites = value;
+      },
+      enumerable: true,
     },
-    set failWrites(value: boolean) {
-      state.failWrites = value;
-    },
-  });
+  }) as PreferencesService & { data: Map<string, string>; failWrites: boolean };
 }
