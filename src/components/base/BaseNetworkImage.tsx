@@ -50,7 +50,7 @@ export function BaseNetworkImage({
   const body = (
     <View style={[box, styles.clip]} testID={testID}>
       {!loaded ? (
-        <Image source={imageSource(placeholder)} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <Image source={imageSource(placeholder)} resizeMode="cover" style={[StyleSheet.absoluteFill, styles.fill]} />
       ) : null}
       {address !== '' ? (
         <Animated.Image
@@ -71,4 +71,8 @@ export function BaseNetworkImage({
   );
 }
 
-const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  // react-native-web writes an asset's own size inline; the placeholder must still fill the box.
+  fill: { width: '100%', height: '100%' },
+});
