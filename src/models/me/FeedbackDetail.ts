@@ -1,0 +1,19 @@
+import { z } from 'zod';
+import { optInt, optText } from '../json';
+import { modelCodec } from '../modelKit';
+
+/** One feedback with the service's reply. */
+export const FeedbackDetailSchema = z.object({
+  id: optInt,
+  createTime: optInt,
+  updateTime: optInt,
+  customerId: optInt,
+  contact: optText,
+  message: optText,
+  status: optInt,
+  reply: optText,
+  replyBy: optText,
+  replyTime: optInt,
+});
+export type FeedbackDetail = z.infer<typeof FeedbackDetailSchema>;
+export const FeedbackDetail = modelCodec(FeedbackDetailSchema);

@@ -1,0 +1,34 @@
+import { z } from 'zod';
+import { optInt, optText } from '../json';
+import { modelCodec } from '../modelKit';
+
+/** One message of the personal centre. */
+export const NotificationItemSchema = z.object({
+  id: optInt,
+  userId: optInt,
+  sourceId: optText,
+  type: optInt,
+  qrCodeType: optInt,
+  transTime: optInt,
+  transAmount: optInt,
+  createTime: optInt,
+  updateTime: optInt,
+  readStatus: optInt,
+});
+export type NotificationItem = z.infer<typeof NotificationItemSchema>;
+export const NotificationItem = modelCodec(NotificationItemSchema);
+
+/** A paged reply; a null element of the list stays null. */
+export const ListDataSchema = z.object({
+  total: optInt,
+  list: z.array(NotificationItemSchema.nullable()).nullish(),
+});
+export type ListData = z.infer<typeof ListDataSchema>;
+export const ListData = modelCodec(ListDataSchema, { list: NotificationItem });
+
+export const NotificationListSchema = z.object({
+  unReadTotal: optInt,
+  list: ListDataSchema.nullish(),
+});
+export type NotificationList = z.infer<typeof NotificationListSchema>;
+export const NotificationList = modelCodec(NotificationListSchema, { list: ListData });

@@ -1,0 +1,29 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { colors } from '../../utils/colors';
+
+/** "您可查询近30天内操作记录" with the date range, both computed when the banner is built. */
+export function AppLogBanner({ startTime, endTime }: { startTime: string; endTime: string }) {
+  return (
+    <LinearGradient
+      colors={colors.gradient as unknown as [string, string]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.box}
+      testID="app-log-banner"
+    >
+      <Text style={[styles.text, styles.title]}>您可查询近30天内操作记录</Text>
+      <Text style={[styles.text, styles.range]} testID="app-log-range">
+        {startTime + ' 至 ' + endTime}
+      </Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: 20, borderRadius: 5 },
+  text: { color: colors.white },
+  title: { fontWeight: '500' },
+  range: { marginTop: 15, fontWeight: '400' },
+});

@@ -1,0 +1,19 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { LogModel } from '../../models/me/LogList';
+
+/** One operation: its description and time, in unscaled pixels. */
+export function AppLogListItem({ item }: { item: LogModel | null }) {
+  return (
+    <View style={styles.row} testID="app-log-row">
+      <Text style={styles.desc}>{item?.desc ?? ''}</Text>
+      <Text style={styles.time}>{item ? LogModel.timeStr(item) : ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 20, borderBottomWidth: 1, borderBottomColor: '#EEEEEE', gap: 8 },
+  desc: { fontSize: 15, color: '#333333' },
+  time: { fontSize: 14, color: '#999999' },
+});

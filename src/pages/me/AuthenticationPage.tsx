@@ -1,0 +1,48 @@
+import React, { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { BaseButton } from '../../components/base/BaseButton';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { DismissArea } from './components/DismissArea';
+import { LabeledRow } from './components/LabeledRow';
+
+function Field({ hint, value, onChange, testID }: { hint: string; value: string; onChange: (t: string) => void; testID: string }) {
+  const s = CommonUtil.scaleWidth;
+  return (
+    <TextInput
+      testID={testID}
+      value={value}
+      onChangeText={onChange}
+      placeholder={hint}
+      placeholderTextColor="#CCCCCC"
+      style={[styles.input, { width: s(450), fontSize: s(32) }]}
+    />
+  );
+}
+
+/**
+ * Real-name verification has no backend call, so this page never reports a verification: the
+ * button stays disabled and the typed values stay in the fields, sent and stored nowhere.
+ */
+export function AuthenticationPage() {
+  const [name, setName] = useState('');
+  const [idCard, setIdCard] = useState('');
+  return (
+    <BaseContainer title="实名认证">
+      <DismissArea testID="authentication">
+        <LabeledRow label="姓名">
+          <Field testID="auth-name" hint="请输入姓名" value={name} onChange={setName} />
+        </LabeledRow>
+        <LabeledRow label="身份证">
+          <Field testID="auth-id-card" hint="请输入身份证号码" value={idCard} onChange={setIdCard} />
+        </LabeledRow>
+        <View style={{ marginTop: CommonUtil.scaleHeight(80) }}>
+          <BaseButton testID="auth-submit" text="实名认证" width={670} enable={false} />
+        </View>
+      </DismissArea>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({ input: { color: colors.text, textAlign: 'right', padding: 0 } });

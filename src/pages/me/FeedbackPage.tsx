@@ -1,0 +1,123 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { BaseButton } from '../../components/base/BaseButton';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseImage } from '../../components/base/BaseImage';
+import { BaseText } from '../../components/base/BaseText';
+import { showCustomDialog, showOptionSheet, showPhotoSourceDialog } from '../../components/dialog';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { useModel } from '../../utils/useModel';
+import { FieldBox } from './components/FieldBox';
+import { ImageList } from './components/ImageList';
+import { FEEDBACK_SHEET_ORDER, FEEDBACK_TYPE_LABELS, FeedbackModel, MAX_PICTURES } from './models/FeedbackModel';
+
+export const PHOTO_PROMPT = 'Velmora公交App将打开您的相册或相机，是否允许？';
+
+function Label({ text }: { text: string }) {
+  const s = CommonUtil.scaleWidth;
+  return <BaseText text={text} color={colors.text} style={{ marginTop: s(40), marginBottom: s(24) }} />;
+}
+
+function Line() {
+  const s = CommonUtil.scaleWidth;
+  return <View style={{ width: s(670), height: s(2), backgroundColor: colors.divider }} />;
+}
+
+export function FeedbackPage() {
+  const [model] = useState(() => new FeedbackModel());
+  useModel(model);
+  const messageRef = useRef<TextInput>(null);
+  const contactRef = useRef<TextInput>(null);
+  const s = CommonUtil.scaleWidth;
+
+  useEffect(() => {
+    model.setBlurFields(() => {
+      messageRef.current?.blur();
+      contactRef.current?.blur();
+    });
+  }, [model]);
+
+  const chooseType = () => {
+    model.blurFields();
+    void showOptionSheet({
+      rows: FEEDBACK_SHEET_ORDER.map((type) => ({ text: FEEDBACK_TYPE_LABELS[type], onTap: () => model.setType(type) })),
+    });
+  };
+
+  const addPicture = () =>
+    void showCustomDialog({
+      title: '提示',
+      content: PHOTO_PROMPT,
+      confirmText: '允许',
+      imageWidth: 148,
+      imageHeight: 160,
+      onConfirm: () => void showPhotoSourceDialog({ onFile: (file) => void model.uploadImage(file) }),
+    });
+
+  const chosen = model.type;
+  return (
+    <BaseContainer title="意见反馈">
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="feedback-page">
+        <View style={{ width: s(670) }}>
+          <Label text="反馈类型" />
+          <Pressable
+            testID="feedback-type"
+            accessibilityRole="button"
+            onPress={chooseType}
+            style={[styles.typeRow, { paddingBottom: s(24) }]}
+          >
+            <BaseText
+              testID="feedback-type-text"
+              text={chosen === undefined ? '选择反馈类型' : FEEDBACK_TYPE_LABELS[chosen]}
+              color={chosen === undefined ? colors.secondary : colors.text}
+            />
+            <BaseImage name="ic_next.png" width={18} height={32} />
+          </Pressable>
+          <Line />
+          <Label text="您的建议" />
+          <FieldBox
+            ref={messageRef}
+            testID="feedback-message"
+            value={model.message}
+            hint="请填写您的建议"
+            height={200}
+            onChange={(text) => model.setContent(text)}
+          />
+          <Line />
+          <Label text="上传图片" />
+          <ImageList
+            maxCount={MAX_PICTURES}
+            pictures={model.pictures}
+            onAdd={addPicture}
+            onRemove={(index) => model.remove(index)}
+          />
+          <Label text="联系方式" />
+          <FieldBox
+            ref={contactRef}
+            testID="feedback-contact"
+            value={model.contact}
+            hint="请输入手机号/微信号"
+            height={80}
+            onChange={(text) => model.setContact(text)}
+          />
+          <Line />
+          <View style={{ marginTop: CommonUtil.scaleHeight(80), marginBottom: s(60) }}>
+            <BaseButton
+              testID="feedback-submit"
+              text="提交"
+              width={670}
+              enable={model.isEnabled}
+              onTap={() => void model.submit()}
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  typeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: colors.white },
+});

@@ -1,0 +1,148 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseImage } from '../../components/base/BaseImage';
+import { BaseNetworkImage } from '../../components/base/BaseNetworkImage';
+import { BaseText } from '../../components/base/BaseText';
+import { useInsets } from '../../components/base/useInsets';
+import { eventBus } from '../../event/eventBus';
+import { IndexChangeEvent } from '../../event/IndexChangeEvent';
+import { Routes } from '../../routes/Routes';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { useModel } from '../../utils/useModel';
+import { MenuCell } from './components/MenuCell';
+import { MenuHeading } from './components/MenuHeading';
+import { ShareSheet } from './components/ShareSheet';
+import { agreementUrl, customerServiceUrl, privacyUrl } from './meLinks';
+import { MeModel } from './models/MeModel';
+import { ShareModel } from './models/ShareModel';
+
+export const ME_TAB_INDEX = 4;
+
+const open = (path: string, params?: Record<string, string>) => void Routes.navigateTo(path, { params });
+const openWeb = (url: string, title: string) => open(Routes.paths.webView, { url, title });
+
+const SERVICE_CELLS = [
+  { label: '意见反馈', icon: 'ic_mine_feedback.png', onTap: () => open(Routes.paths.feedback) },
+  { label: '关于我们', icon: 'ic_mine_about.png', onTap: () => open(Routes.paths.about) },
+  { label: '智能客服', icon: 'ic_mine_service.png', onTap: () => openWeb(customerServiceUrl(), '智能客服') },
+  { label: '用户协议', icon: 'ic_mine_protocol.png', onTap: () => openWeb(agreementUrl(), '用户协议') },
+  { label: '隐私政策', icon: 'ic_mine_privacy.png', onTap: () => openWeb(privacyUrl(), '隐私政策') },
+  { label: '日志查询', icon: 'ic_mine_query.png', onTap: () => open(Routes.paths.appLogList) },
+];
+// Four cells to a row of 670 with 60 between them.
+const SERVICE_CELL_WIDTH = (670 - 3 * 60) / 4;
+
+/** Tab 4 of the main page: the personal centre, reloaded each time the tab is selected. */
+export function MePage() {
+  const [model] = useState(() => new MeModel());
+  const [share] = useState(() => new ShareModel());
+  const [sheetOpen, setSheetOpen] = useState(false);
+  useModel(model);
+  const insets = useInsets();
+  const s = CommonUtil.scaleWidth;
+
+  useEffect(() => {
+    const off = eventBus.on(IndexChangeEvent, (event) => {
+      if (event.tabbarIndex !== ME_TAB_INDEX) return;
+      void model.getUserInfo();
+      void model.notificationList();
+    });
+    return () => {
+      off();
+      share.cancel();
+    };
+  }, [model, share]);
+
+  const openProfile = () => open(Routes.paths.personalInfo);
+  const info = model.userInfo;
+  const dot = model.unreadCount >= 1;
+
+  return (
+    <BaseContainer showAppBar={false}>
+      <ScrollView
+        testID="me-page"
+        contentContainerStyle={{
+          paddingLeft: s(40),
+          paddingRight: s(40),
+          paddingTop: insets.top + s(40),
+          paddingBottom: CommonUtil.tabBarHeight + s(40),
+        }}
+      >
+        <View style={[styles.header, { marginTop: s(40) }]}>
+          <View style={styles.row}>
+            <Pressable testID="me-portrait" onPress={openProfile} style={{ borderRadius: s(10), overflow: 'hidden' }}>
+              <BaseNetworkImage url={info?.avatarUrl} width={96} height={96} placeholder="img_head_portrait.png" />
+            </Pressable>
+            <BaseText
+              testID="me-nickname"
+              text={info?.nickName}
+              fontSize={36}
+              fontWeight="500"
+              style={{ marginLeft: s(28), maxWidth: s(420) }}
+            />
+          </View>
+          <BaseImage name="ic_mine_set.png" width={40} height={40} onTap={openProfile} testID="me-settings" />
+        </View>
+
+        <View style={[styles.card, { width: s(670), height: s(152), borderRadius: s(10), marginTop: s(48) }]}>
+          <MenuCell
+            testID="me-records"
+            label="乘车记录"
+            icon="ic_mine_record.png"
+            onTap={() => open(Routes.paths.citizenCardConsume)}
+          />
+          <MenuCell
+            testID={dot ? 'me-notice-dot' : 'me-notice'}
+            label="消息通知"
+            icon={dot ? 'ic_mine_notice_dot.png' : 'ic_mine_notice.png'}
+            onTap={() => open(Routes.paths.message)}
+          />
+        </View>
+
+        <View style={{ marginTop: s(60) }}>
+          <MenuHeading title="功能中心" />
+          <View style={[styles.row, { marginTop: s(56) }]}>
+            <MenuCell label="失物招领" icon="ic_mine_found.png" onTap={() => open(Routes.paths.found)} />
+            <MenuCell label="分享App" icon="ic_mine_recommend.png" onTap={() => setSheetOpen(true)} testID="me-share" />
+          </View>
+        </View>
+
+        <View style={{ marginTop: s(60) }}>
+          <MenuHeading title="服务中心" />
+          <View style={[styles.wrap, { marginTop: s(56), columnGap: s(60), rowGap: s(40) }]}>
+            {SERVICE_CELLS.map((cell) => (
+              <MenuCell key={cell.label} {...cell} width={SERVICE_CELL_WIDTH} testID={`me-cell-${cell.label}`} />
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+      <ShareSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        onShare={(scene) => {
+          setSheetOpen(false);
+          share.share(scene);
+        }}
+      />
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: colors.white,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 3,
+  },
+});

@@ -1,0 +1,18 @@
+import React from 'react';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { PagedList, usePageModel } from '../../components/list/PagedList';
+import { MessageItem } from './components/MessageItem';
+import { MessageModel } from './models/MessageModel';
+
+export function MessagePage() {
+  const model = usePageModel(() => new MessageModel());
+  return (
+    <BaseContainer title="消息通知">
+      <PagedList
+        model={model}
+        renderItem={(item, index) => <MessageItem key={`${item?.id ?? `i${index}`}-${item?.readStatus ?? ""}`} item={item} index={index} />}
+        testID="message-list"
+      />
+    </BaseContainer>
+  );
+}

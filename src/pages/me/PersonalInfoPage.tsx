@@ -1,0 +1,78 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { BaseButton } from '../../components/base/BaseButton';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseImage } from '../../components/base/BaseImage';
+import { BaseNetworkImage } from '../../components/base/BaseNetworkImage';
+import { BaseText } from '../../components/base/BaseText';
+import { showCustomDialog, showPhotoSourceDialog } from '../../components/dialog';
+import { usePopObserver } from '../../observer/usePopObserver';
+import { Routes } from '../../routes/Routes';
+import { UserService } from '../../service/UserService';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { useModel } from '../../utils/useModel';
+import { LabeledRow } from './components/LabeledRow';
+import { PersonalInfoModel } from './models/PersonalInfoModel';
+
+function Arrow() {
+  return <BaseImage name="ic_next.png" width={18} height={32} style={{ marginLeft: 16 }} />;
+}
+
+function confirmLogout(content: string) {
+  // Account cancellation sends nothing to the backend: it ends the login like "退出登录".
+  void showCustomDialog({ title: '提示', content, confirmText: '确定', onConfirm: () => void UserService.logout() });
+}
+
+export function PersonalInfoPage() {
+  const [model] = useState(() => new PersonalInfoModel());
+  useModel(model);
+  const s = CommonUtil.scaleWidth;
+
+  useEffect(() => {
+    void model.getUserInfo();
+  }, [model]);
+  usePopObserver((_route, previousRoute) => {
+    if (previousRoute?.name === Routes.paths.personalInfo) void model.getUserInfo();
+  });
+
+  const info = model.userInfo;
+  return (
+    <BaseContainer title="个人信息">
+      <ScrollView contentContainerStyle={styles.column} testID="personal-info">
+        <LabeledRow
+          label="头像"
+          testID="personal-avatar"
+          onTap={() => void showPhotoSourceDialog({ onFile: (file) => void model.uploadImage(file) })}
+        >
+          <View style={{ borderRadius: s(10), overflow: 'hidden' }}>
+            <BaseNetworkImage
+              url={info?.avatarUrl}
+              width={64}
+              height={64}
+              placeholder="img_head_portrait.png"
+              testID="personal-avatar-image"
+            />
+          </View>
+          <Arrow />
+        </LabeledRow>
+        <LabeledRow
+          label="昵称"
+          testID="personal-nickname"
+          onTap={() => void Routes.navigateTo(Routes.paths.updateUserInfo)}
+        >
+          <BaseText text={info?.nickName} testID="personal-nickname-value" style={{ maxWidth: s(440) }} />
+          <Arrow />
+        </LabeledRow>
+        <LabeledRow label="手机号码" testID="personal-phone">
+          <BaseText text={info?.phone} testID="personal-phone-value" />
+        </LabeledRow>
+        <View style={{ marginTop: s(80), gap: s(40) }}>
+          <BaseButton testID="personal-logout" text="退出登录" width={670} onTap={() => confirmLogout('确认退出登录吗？')} />
+          <BaseButton testID="personal-cancel" text="注销" width={670} onTap={() => confirmLogout('确认注销吗？')} />
+        </View>
+      </ScrollView>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({ column: { alignItems: 'center' } });

@@ -1,0 +1,14 @@
+import React from 'react';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { PagedList, usePageModel } from '../../components/list/PagedList';
+import { AppListItem } from './components/AppListItem';
+import { RecommendModel } from './models/RecommendModel';
+
+export function RecommendPage() {
+  const model = usePageModel(() => new RecommendModel());
+  return (
+    <BaseContainer title="推荐App">
+      <PagedList model={model} renderItem={(item) => <AppListItem item={item} />} testID="recommend-list" />
+    </BaseContainer>
+  );
+}

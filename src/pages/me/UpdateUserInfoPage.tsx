@@ -1,0 +1,50 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { BaseButton } from '../../components/base/BaseButton';
+import { BaseContainer } from '../../components/base/BaseContainer';
+import { Routes } from '../../routes/Routes';
+import { CommonUtil } from '../../utils/CommonUtil';
+import { colors } from '../../utils/colors';
+import { useModel } from '../../utils/useModel';
+import { DismissArea } from './components/DismissArea';
+import { UpdateUserInfoModel } from './models/UpdateUserInfoModel';
+
+export function UpdateUserInfoPage() {
+  const [model] = useState(() => new UpdateUserInfoModel());
+  useModel(model);
+  const s = CommonUtil.scaleWidth;
+
+  useEffect(() => {
+    void model.getUserInfo();
+  }, [model]);
+
+  const save = async () => {
+    if (await model.updateUserInfo()) Routes.pop();
+  };
+
+  return (
+    <BaseContainer title="修改昵称">
+      <DismissArea testID="update-user-info">
+        <View style={[styles.field, { width: s(670), marginTop: s(40) }]}>
+          <TextInput
+            testID="nickname-input"
+            autoFocus
+            value={model.name}
+            onChangeText={(text) => model.setName(text)}
+            placeholder="请输入昵称"
+            placeholderTextColor="#CCCCCC"
+            style={[styles.input, { fontSize: s(32) }]}
+          />
+        </View>
+        <View style={{ marginTop: s(80) }}>
+          <BaseButton testID="nickname-save" text="保存" width={670} enable={model.isEnabled} onTap={() => void save()} />
+        </View>
+      </DismissArea>
+    </BaseContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: '#F7F7F7', borderRadius: 5, padding: 10 },
+  input: { color: colors.text, padding: 0 },
+});

@@ -1,0 +1,42 @@
+import React, { forwardRef } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { CommonUtil } from '../../../utils/CommonUtil';
+import { colors } from '../../../utils/colors';
+
+export interface FieldBoxProps {
+  value: string;
+  hint: string;
+  /** Design units. */
+  height: number;
+  onChange: (text: string) => void;
+  testID?: string;
+}
+
+/** A white multi-line text box of the feedback form. */
+export const FieldBox = forwardRef<TextInput, FieldBoxProps>(function FieldBox(
+  { value, hint, height, onChange, testID },
+  ref,
+) {
+  const s = CommonUtil.scaleWidth;
+  return (
+    <View style={[styles.box, { width: s(670), height: s(height) }]}>
+      <TextInput
+        ref={ref}
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor="#CCCCCC"
+        multiline
+        numberOfLines={20}
+        textAlignVertical="top"
+        style={[styles.input, { fontSize: s(32), paddingTop: s(10), paddingBottom: s(10) }]}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.white },
+  input: { flex: 1, color: colors.text, paddingHorizontal: 0 },
+});

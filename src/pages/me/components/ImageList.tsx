@@ -1,0 +1,43 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BaseImage } from '../../../components/base/BaseImage';
+import { BaseNetworkImage } from '../../../components/base/BaseNetworkImage';
+import { CommonUtil } from '../../../utils/CommonUtil';
+
+export interface ImageListProps {
+  maxCount: number;
+  pictures: readonly string[];
+  onAdd: () => void;
+  onRemove: (index: number) => void;
+}
+
+/** The picture grid: one tile per address with its delete mark, then the add tile while there is room. */
+export function ImageList({ maxCount, pictures, onAdd, onRemove }: ImageListProps) {
+  const s = CommonUtil.scaleWidth;
+  return (
+    <View style={[styles.grid, { width: s(670), gap: s(20) }]} testID="image-list">
+      {pictures.map((url, index) => (
+        <View key={`${index}-${url}`} testID={`picture-${index}`}>
+          <BaseNetworkImage url={url} width={128} height={128} />
+          <Pressable
+            testID={`picture-delete-${index}`}
+            accessibilityRole="button"
+            hitSlop={6}
+            onPress={() => onRemove(index)}
+            style={styles.delete}
+          >
+            <BaseImage name="ic_picture_delete.png" width={32} height={32} />
+          </Pressable>
+        </View>
+      ))}
+      {pictures.length < maxCount ? (
+        <BaseImage name="ic_picture_add.png" width={128} height={128} onTap={onAdd} testID="picture-add" />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  delete: { position: 'absolute', top: 0, right: 0 },
+});

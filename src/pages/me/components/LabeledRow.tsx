@@ -1,0 +1,47 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BaseText } from '../../../components/base/BaseText';
+import { CommonUtil } from '../../../utils/CommonUtil';
+import { colors } from '../../../utils/colors';
+
+export interface LabeledRowProps {
+  label: string;
+  onTap?: () => void;
+  children?: React.ReactNode;
+  testID?: string;
+}
+
+/** 670 × 96 white row: the label at the left, the value at the right, a line along the bottom. */
+export function LabeledRow({ label, onTap, children, testID }: LabeledRowProps) {
+  const s = CommonUtil.scaleWidth;
+  const style = [styles.row, { width: s(670), height: s(96), borderBottomWidth: s(2) }];
+  const body = (
+    <>
+      <BaseText text={label} fontSize={32} color={colors.label} />
+      <View style={styles.right}>{children}</View>
+    </>
+  );
+  if (!onTap) {
+    return (
+      <View style={style} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={style} onPress={onTap} accessibilityRole="button" testID={testID}>
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    borderBottomColor: colors.divider,
+  },
+  right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 1 },
+});

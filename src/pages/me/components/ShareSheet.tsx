@@ -1,0 +1,73 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { BaseImage } from '../../../components/base/BaseImage';
+import { BaseText } from '../../../components/base/BaseText';
+import type { WeChatScene } from '../../../platform/wechat/types';
+import { CommonUtil } from '../../../utils/CommonUtil';
+import { colors } from '../../../utils/colors';
+
+export interface ShareSheetProps {
+  visible: boolean;
+  /** A target was tapped; the caller closes the sheet and shares a second later. */
+  onShare: (scene: WeChatScene) => void;
+  onClose: () => void;
+}
+
+const TARGETS: { scene: WeChatScene; label: string; icon: string; left: number }[] = [
+  { scene: 'session', label: '微信好友', icon: 'ic_wechat_old.png', left: 48 },
+  { scene: 'timeline', label: '朋友圈', icon: 'ic_friends.png', left: 40 },
+];
+
+// The option-sheet frame (grey panel, rounded top, white "取消" row) holding the two share targets.
+export function ShareSheet({ visible, onShare, onClose }: ShareSheetProps) {
+  const s = CommonUtil.scaleWidth;
+  const radius = s(20);
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="share-sheet-backdrop" accessible={false} />
+      <View
+        testID="share-sheet"
+        style={[
+          styles.sheet,
+          { height: s(412 + CommonUtil.bottomBarHeight), borderTopLeftRadius: radius, borderTopRightRadius: radius },
+        ]}
+      >
+        <View style={{ height: s(312), paddingTop: s(32) }}>
+          <BaseText text="分享至" fontSize={32} color={colors.text} textAlign="center" />
+          <View style={[styles.targets, { marginTop: s(40) }]}>
+            {TARGETS.map((t) => (
+              <Pressable
+                key={t.scene}
+                testID={`share-${t.scene}`}
+                accessibilityRole="button"
+                onPress={() => onShare(t.scene)}
+                style={[styles.target, { marginLeft: s(t.left), gap: s(20) }]}
+              >
+                <BaseImage name={t.icon} width={100} height={100} />
+                <BaseText text={t.label} fontSize={24} color={colors.text} />
+              </Pressable>
+            ))}
+          </View>
+        </View>
+        <View style={{ paddingBottom: CommonUtil.bottomBarHeight, backgroundColor: colors.white }}>
+          <Pressable
+            testID="share-sheet-cancel"
+            accessibilityRole="button"
+            onPress={onClose}
+            style={[styles.cancel, { height: s(100) }]}
+          >
+            <BaseText text="取消" fontSize={36} color={colors.text} textAlign="center" />
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#F7F7F7', overflow: 'hidden' },
+  targets: { flexDirection: 'row' },
+  target: { alignItems: 'center' },
+  cancel: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+});

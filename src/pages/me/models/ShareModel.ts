@@ -1,0 +1,58 @@
+import { Image } from 'react-native';
+import { imageSource } from '../../../assets/images';
+import { Toast } from '../../../components/toast/Toast';
+import { settings } from '../../../config/settings';
+import { platform } from '../../../platform';
+import type { WeChatScene } from '../../../platform/wechat/types';
+
+export const SHARE_DELAY_MS = 1000;
+export const SHARE_TITLE = '快来下载Velmora公交APP吧！';
+export const SHARE_DESCRIPTION = '我最近在使用Velmora公交APP，线上扫码乘车、实时公交查询、水路客运信息、生活服务超方便。';
+export const SHARE_THUMBNAIL = 'logo/logo_velmora.png';
+
+/** The bundled logo as an address the SDK can read (the asset name where none resolves). */
+export function shareThumbnail(): string {
+  return Image.resolveAssetSource(imageSource(SHARE_THUMBNAIL) as never)?.uri || SHARE_THUMBNAIL;
+}
+
+/** Sends the download invitation to WeChat one second after the share sheet has closed. */
+export class ShareModel {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  share(scene: WeChatScene): void {
+    this.cancel();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.shareNow(scene);
+    }, SHARE_DELAY_MS);
+  }
+
+  private async shareNow(scene: WeChatScene): Promise<void> {
+    const wechat = platform().wechat;
+    let installed = false;
+    try {
+      installed = await wechat.isInstalled();
+    } catch {
+      installed = false;
+    }
+    if (!installed) {
+      Toast.showError('您未安装微信');
+      return;
+    }
+    // The SDK reports nothing the app acts on.
+    await wechat
+      .shareWebPage({
+        webpageUrl: settings.backendUrl + '/h5/downApp.html',
+        title: SHARE_TITLE,
+        description: SHARE_DESCRIPTION,
+        thumbnail: shareThumbnail(),
+        scene,
+      })
+      .catch(() => undefined);
+  }
+
+  cancel(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
