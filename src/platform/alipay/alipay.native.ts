@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import returnScheme from './returnScheme.json';
 import type { AlipayResult, AlipayService } from './types';
 
 // The part of the @uiw/react-native-alipay binding the app uses.
@@ -13,8 +14,8 @@ interface AlipayBinding {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Alipay = (require('@uiw/react-native-alipay') as { default: AlipayBinding }).default;
 
-/** Registered as a URL type by plugins/withAlipay.js; keep both in step. */
-export const ALIPAY_RETURN_SCHEME = 'velmorabusalipay';
+/** Registered as an iOS URL type by plugins/withAlipay.js from the same file. */
+export const ALIPAY_RETURN_SCHEME = returnScheme.scheme;
 
 // The binding has no installed check; the Alipay app answers the "alipay" scheme, which the app
 // declares as queried (Android <queries>, iOS LSApplicationQueriesSchemes).

@@ -1,12 +1,9 @@
-import { NativeModules } from 'react-native';
+import { JPush } from '../push/jpushBinding';
 import type { BadgeService } from './types';
 
-// The launcher-badge binding of the phone build; without it the launcher counts as unsupported.
-const native = NativeModules.AppBadge as
-  | { isAppBadgeSupported?(): Promise<boolean>; removeBadge?(): Promise<void> }
-  | undefined;
-
+// The badge goes through the JPush binding the app already links: on iOS it sets the icon's
+// number, on Android it drives the launchers JPush knows (others simply keep showing none).
 export const badge = {
-  isSupported: async () => (await native?.isAppBadgeSupported?.()) === true,
-  removeBadge: async () => native?.removeBadge?.(),
+  isSupported: async () => true,
+  removeBadge: async () => JPush.setBadge({ badge: 0, appBadge: 0 }),
 } satisfies BadgeService;

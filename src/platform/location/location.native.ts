@@ -1,5 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import velmoraLocation from '../../../modules/velmora-location';
+import { settings } from '../../config/settings';
 import type { LatLng } from '../../models/LatLng';
 import { wgs84ToGcj02 } from './gcj02';
 import type { LocationPermission, LocationService } from './types';
@@ -24,7 +25,7 @@ const AMap = require('react-native-amap-geolocation') as AMapBinding;
 
 // Android reads its key from the manifest (plugins/withAmap.js); the binding still needs init to
 // create its client, and passes this key on.
-const ANDROID_KEY = process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY ?? '';
+const ANDROID_KEY = settings.amapAndroidKey;
 
 let ready: Promise<void> | undefined;
 let iosKey = '';
@@ -77,7 +78,7 @@ export const location = {
     if (Platform.OS === 'android') return requestAndroid();
     return (await velmoraLocation?.requestWhenInUse()) === 'granted' ? 'granted' : 'denied';
   },
-  watch: (onLocation, onError) => {
+  watch: (onLocation, onError?) => {
     let active = true;
     const watcher = (update: AMapLocation) => {
       if (update.errorCode) {

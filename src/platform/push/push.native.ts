@@ -1,24 +1,6 @@
-import { AppState } from 'react-native';
+import { AppState, PermissionsAndroid, Platform } from 'react-native';
+import { JPush } from './jpushBinding';
 import type { PushHandlers, PushService } from './types';
-
-// The part of the jpush-react-native binding the app uses.
-interface NotificationEvent {
-  notificationEventType?: 'notificationArrived' | 'notificationOpened';
-  [key: string]: unknown;
-}
-interface JPushBinding {
-  setLoggerEnable(enable: boolean): void;
-  init(params: { appKey: string; channel: string; production: boolean }): void;
-  getRegistrationID(callback: (result: { registerID?: string }) => void): void;
-  addNotificationListener(callback: (event: NotificationEvent) => void): void;
-  addCustomMessageListener(callback: (event: Record<string, unknown>) => void): void;
-  addConnectEventListener(callback: (event: { connectEnable?: boolean }) => void): void;
-  isNotificationEnabled(callback: (enabled: boolean | number) => void): void;
-  setBadge(params: { badge: number; appBadge: number }): void;
-}
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const JPush = (require('jpush-react-native') as { default: JPushBinding }).default;
 
 // Until the device has registered with JPush the binding answers "", so the id is asked again
 // on every new connection and on a slow timer, and the promise settles with the first real id.
@@ -92,9 +74,19 @@ export const push = {
     // Android reads the key and channel from the manifest (plugins/withJPush.js); iOS takes them here.
     JPush.init({ appKey, channel, production });
   },
-  // The binding asks iOS for the notification authority while it sets up (Android asks nothing),
-  // so what is left here is reporting the outcome.
-  applyPushAuthority: () => startAuthorizationWatch?.(),
+  // The binding asks iOS for the notification authority while it sets up, so what is left here is
+  // reporting the outcome. Android 13+ shows no notification before the user allows it, and
+  // nothing else asks, so the same moment asks there.
+  applyPushAuthority: (_settings) => {
+    if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
+      PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS).then(
+        () => startAuthorizationWatch?.(),
+        () => startAuthorizationWatch?.(),
+      );
+      return;
+    }
+    startAuthorizationWatch?.();
+  },
   getRegistrationID: () => firstRegistrationId(),
   setBadge: async (badge) => JPush.setBadge({ badge, appBadge: badge }),
 } satisfies PushService;

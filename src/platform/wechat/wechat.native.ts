@@ -1,104 +1,101 @@
-import { Image } from 'react-native';
+import { Image, Platform } from 'react-native';
 import { hasImage, imageSource } from '../../assets/images';
 import { createResponseHub } from './responses';
-import type { WeChatResponse, WeChatService } from './types';
+import type { WeChatService } from './types';
 
-// The part of the react-native-wechat-lib binding the app uses. Each response arrives on the
-// binding's emitter under its type name.
+// The part of the expo-native-wechat binding the app uses. Its calls settle when WeChat has taken
+// the request; requestPayment settles with the payment response itself.
 interface WeChatBinding {
-  registerApp(appId: string, universalLink?: string): Promise<boolean>;
-  isWXAppInstalled(): Promise<boolean>;
-  pay(payload: {
-    appId: string;
+  registerApp(request: { appid: string; universalLink?: string }): Promise<boolean> | undefined;
+  isWechatInstalled(): Promise<boolean>;
+  requestPayment(request: {
     partnerId: string;
     prepayId: string;
     nonceStr: string;
-    timeStamp: number;
-    package: string;
+    timeStamp: string;
     sign: string;
-  }): Promise<unknown>;
-  shareWebpage(message: {
+  }): Promise<{ errorCode?: number }>;
+  shareWebpage(request: {
     webpageUrl: string;
     title: string;
     description: string;
-    thumbImageUrl: string;
+    coverUrl?: string;
     scene: number;
-  }): Promise<unknown>;
-  launchMiniProgram(message: { userName: string; miniProgramType: number; path: string }): Promise<unknown>;
-  addListener(type: string, listener: (response: { errCode?: unknown }) => void): unknown;
+  }): Promise<boolean>;
+  launchMiniProgram(request: { userName: string; path: string; miniProgramType: number }): Promise<boolean>;
+  NativeWechatConstants: { WXSceneSession: number; WXSceneTimeline: number };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const WeChat = require('react-native-wechat-lib') as WeChatBinding;
+const WeChat = require('expo-native-wechat') as WeChatBinding;
 
-const RESPONSE_TYPES: Record<string, WeChatResponse['type']> = {
-  'PayReq.Resp': 'pay',
-  'SendMessageToWX.Resp': 'share',
-  'WXLaunchMiniProgramReq.Resp': 'launchMiniProgram',
-  'SendAuth.Resp': 'other',
-};
-const SCENES = { session: 0, timeline: 1 } as const;
 // Error code of a payment that never reached WeChat (the SDK's own "common failure").
-const LAUNCH_FAILED = -1;
+const COMMON_FAILURE = -1;
 
 const hub = createResponseHub();
-for (const [name, type] of Object.entries(RESPONSE_TYPES)) {
-  WeChat.addListener(name, (response) => {
-    const errCode = Number(response?.errCode);
-    hub.emit({ type, errCode: Number.isInteger(errCode) ? errCode : LAUNCH_FAILED });
-  });
+
+/** The binding rejects a payment with "[Native Wechat]: (<errCode>) <errStr>". */
+function errorCodeOf(error: unknown): number {
+  const match = /\((-?\d+)\)/.exec(error instanceof Error ? error.message : String(error));
+  const code = match ? Number(match[1]) : COMMON_FAILURE;
+  return code === 0 ? COMMON_FAILURE : code;
 }
 
-// The binding rejects with a WechatError for every non-zero response (already delivered above);
-// anything else means the request never left the app.
-function isWeChatResponseError(error: unknown): boolean {
-  return error instanceof Error && error.name === 'WechatError';
-}
-
-/** A bundled picture ("assets/.../x.png") becomes the URI the SDK loads; addresses pass unchanged. */
-function thumbnailUri(thumbnail: string): string {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(thumbnail)) return thumbnail;
-  const name = [thumbnail, thumbnail.slice(thumbnail.lastIndexOf('/') + 1)].find(hasImage);
-  return name ? Image.resolveAssetSource(imageSource(name) as number).uri : thumbnail;
+/**
+ * The thumbnail the SDK downloads and compresses: a bundled picture becomes its asset URI,
+ * addresses pass unchanged. Android fetches it over HTTP, so a release build's resource name is
+ * left out and the page is shared without a picture rather than not at all.
+ */
+function coverUrl(thumbnail: string): string | undefined {
+  let uri = thumbnail;
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(thumbnail)) {
+    const name = [thumbnail, thumbnail.slice(thumbnail.lastIndexOf('/') + 1)].find(hasImage);
+    uri = (name && Image.resolveAssetSource(imageSource(name) as number)?.uri) || '';
+  }
+  if (!uri) return undefined;
+  if (Platform.OS === 'android' && !/^https?:/i.test(uri)) return undefined;
+  return uri;
 }
 
 export const wechat = {
   register: async (appId, universalLink) => {
-    await WeChat.registerApp(appId, universalLink);
+    await WeChat.registerApp({ appid: appId, universalLink });
   },
   isInstalled: async () => {
     try {
-      return (await WeChat.isWXAppInstalled()) === true;
+      return (await WeChat.isWechatInstalled()) === true;
     } catch {
-      // Not registered or no SDK answer: treat as not installed.
       return false;
     }
   },
   pay: async (request) => {
-    WeChat.pay({
-      appId: request.appId,
+    // The binding takes the SDK's integer time stamp as its decimal text (Android's PayReq field
+    // is text; iOS parses it back into UInt32). It sets the package value "Sign=WXPay" itself.
+    const timeStamp = Math.trunc(request.timeStamp);
+    const payment = WeChat.requestPayment({
       partnerId: request.partnerId,
       prepayId: request.prepayId,
       nonceStr: request.nonceStr,
-      timeStamp: Math.trunc(request.timeStamp),
-      package: request.packageValue,
+      timeStamp: String(timeStamp),
       sign: request.sign,
-    }).catch((error: unknown) => {
-      // The flow waits for a payment response; a request WeChat never received ends it as failed.
-      if (!isWeChatResponseError(error)) hub.emit({ type: 'pay', errCode: LAUNCH_FAILED });
     });
+    payment.then(
+      (response) => hub.emit({ type: 'pay', errCode: response?.errorCode ?? 0 }),
+      (error: unknown) => hub.emit({ type: 'pay', errCode: errorCodeOf(error) }),
+    );
   },
   onResponse: (listener) => hub.subscribe(listener),
   shareWebPage: async (share) => {
-    void WeChat.shareWebpage({
+    const scenes = WeChat.NativeWechatConstants;
+    await WeChat.shareWebpage({
       webpageUrl: share.webpageUrl,
       title: share.title,
       description: share.description,
-      thumbImageUrl: thumbnailUri(share.thumbnail),
-      scene: SCENES[share.scene],
-    }).catch(() => undefined);
+      coverUrl: coverUrl(share.thumbnail),
+      scene: share.scene === 'timeline' ? scenes.WXSceneTimeline : scenes.WXSceneSession,
+    });
   },
   launchMiniProgram: async ({ userName, path, miniProgramType }) => {
-    void WeChat.launchMiniProgram({ userName, path, miniProgramType }).catch(() => undefined);
+    await WeChat.launchMiniProgram({ userName, path, miniProgramType });
   },
 } satisfies WeChatService;

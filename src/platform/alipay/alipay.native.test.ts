@@ -1,0 +1,74 @@
+import { Linking } from 'react-native';
+
+// Recording double of @uiw/react-native-alipay; `result` is what the next payment resolves with.
+const mockAlipay = { calls: [] as { op: string; args: unknown[] }[], result: undefined as unknown };
+jest.mock(
+  '@uiw/react-native-alipay',
+  () => {
+    const record = (op: string) => (...args: unknown[]) => void mockAlipay.calls.push({ op, args });
+    return {
+      __esModule: true,
+      default: {
+        setAlipaySandbox: record('setAlipaySandbox'),
+        setAlipayScheme: record('setAlipayScheme'),
+        alipay: async (...args: unknown[]) => {
+          mockAlipay.calls.push({ op: 'alipay', args });
+          return mockAlipay.result;
+        },
+      },
+    };
+  },
+  { virtual: true },
+);
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { alipay, ALIPAY_RETURN_SCHEME } = require('./alipay.native') as typeof import('./alipay.native');
+
+beforeEach(() => {
+  mockAlipay.calls = [];
+  mockAlipay.result = { resultStatus: '9000', result: '{"alipay_trade_app_pay_response":{}}', memo: '' };
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('Alipay adapter', () => {
+  it('hands the order string over in the live environment with the return scheme', async () => {
+    await alipay.pay('app_id=2021&biz_content=%7B%7D&sign=abc', 'live');
+    expect(mockAlipay.calls).toEqual([
+      { op: 'setAlipayScheme', args: [ALIPAY_RETURN_SCHEME] },
+      { op: 'setAlipaySandbox', args: [false] },
+      { op: 'alipay', args: ['app_id=2021&biz_content=%7B%7D&sign=abc'] },
+    ]);
+  });
+
+  it('switches to the sandbox only when asked', async () => {
+    await alipay.pay('o', 'sandbox');
+    expect(mockAlipay.calls[1]).toEqual({ op: 'setAlipaySandbox', args: [true] });
+  });
+
+  it.each([
+    ['the SDK map', { resultStatus: '6001', result: '', memo: '用户中途取消' }, { resultStatus: '6001', result: '', memo: '用户中途取消' }],
+    ['a one-element array (iOS return path)', [{ resultStatus: '9000', memo: '' }], { resultStatus: '9000', memo: '' }],
+    ['numbers and nulls', { resultStatus: 4000, memo: null }, { resultStatus: '4000', memo: '' }],
+    ['nothing', null, {}],
+  ])('maps %s to the result map with "resultStatus"', async (_name, raw, expected) => {
+    mockAlipay.result = raw;
+    await expect(alipay.pay('o', 'live')).resolves.toEqual(expected);
+  });
+
+  it('fails the payment when the binding rejects', async () => {
+    mockAlipay.result = undefined;
+    const { default: binding } = jest.requireMock('@uiw/react-native-alipay') as { default: { alipay: () => Promise<unknown> } };
+    jest.spyOn(binding, 'alipay').mockRejectedValueOnce(new Error('no activity'));
+    await expect(alipay.pay('o', 'live')).rejects.toThrow('no activity');
+  });
+
+  it.each([
+    ['answers the alipay scheme', async () => true, true],
+    ['does not answer it', async () => false, false],
+    ['cannot be asked', async () => Promise.reject(new Error('not declared')), false],
+  ])('Alipay counts as installed when the phone %s', async (_name, answer, expected) => {
+    const probe = jest.spyOn(Linking, 'canOpenURL').mockImplementation(answer);
+    await expect(alipay.isInstalled()).resolves.toBe(expected);
+    expect(probe).toHaveBeenCalledWith('alipay://');
+  });
+});

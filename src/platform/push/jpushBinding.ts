@@ -1,0 +1,18 @@
+// The part of the jpush-react-native binding the app uses.
+interface NotificationEvent {
+  notificationEventType?: 'notificationArrived' | 'notificationOpened';
+  [key: string]: unknown;
+}
+interface JPushBinding {
+  setLoggerEnable(enable: boolean): void;
+  init(params: { appKey: string; channel: string; production: boolean }): void;
+  getRegistrationID(callback: (result: { registerID?: string }) => void): void;
+  addNotificationListener(callback: (event: NotificationEvent) => void): void;
+  addCustomMessageListener(callback: (event: Record<string, unknown>) => void): void;
+  addConnectEventListener(callback: (event: { connectEnable?: boolean }) => void): void;
+  isNotificationEnabled(callback: (enabled: boolean | number) => void): void;
+  setBadge(params: { badge: number; appBadge: number }): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const JPush = (require('jpush-react-native') as { default: JPushBinding }).default;
