@@ -160,3 +160,28 @@ test('recharge with the simulated WeChat Pay credits the card', async ({ openApp
   await page.getByTestId('custom-dialog-confirm').click();
   await expect(page.getByTestId('detail-balance')).toHaveText('余额 ¥ 200.00');
 });
+
+test('with the staff-ticket entry shown, "刷新" stays tappable and asks for a new code', async ({ openApp, api }) => {
+  const mobile = uniqueMobile();
+  for (const [path, body] of [
+    ['/dev/card/state', { mobile, status: 1, balance: 5000 }],
+    ['/dev/tickets/grant', { mobile }],
+  ] as const) {
+    const reply = await fetch(`${api.baseURL}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(reply.status).toBe(200);
+  }
+  const { page } = await openApp({ signedInAs: mobile });
+  await page.getByTestId('tab-2').click({ timeout: 15_000 });
+  await expect(page.getByTestId('qr-staff-ticket')).toBeVisible();
+  await expect(page.getByTestId('qr-image')).toBeVisible();
+  const refresh = page.getByTestId('qr-refresh');
+  const [hint, pill] = [await refresh.boundingBox(), await page.getByTestId('qr-staff-ticket').boundingBox()];
+  expect(hint!.y + hint!.height).toBeLessThanOrEqual(pill!.y);
+  const asked = page.waitForRequest((r) => r.url().endsWith('/app/v2/citizenCard/applyQrCode'));
+  await refresh.click({ timeout: 5000 });
+  await asked;
+});

@@ -75,6 +75,7 @@ export const generatedImages: Record<string, number> = {
   'img_success_withdraw.png': require('../../assets/images/img_success_withdraw.png'),
   'img_velmorahaixing.png': require('../../assets/images/img_velmorahaixing.png'),
   'img_yijiayi.png': require('../../assets/images/img_yijiayi.png'),
+  'logo/logo_velmora.png': require('../../assets/images/logo/logo_velmora.png'),
   'next.png': require('../../assets/images/next.png'),
   'radio_normal.png': require('../../assets/images/radio_normal.png'),
   'radio_selected.png': require('../../assets/images/radio_selected.png'),

@@ -1,5 +1,5 @@
-import type { z } from 'zod';
-import { parseModel } from './json';
+import { z } from 'zod';
+import { optInt, parseModel } from './json';
 
 export interface ModelCodec<T> {
   /** Throws when a member has another JSON type than listed. */
@@ -28,4 +28,9 @@ export function modelCodec<S extends z.ZodObject>(schema: S, nested: Nested<z.in
       return out;
     },
   };
+}
+
+/** The "data" of a paged reply: "total" over all pages and the page's rows; a null row stays null. */
+export function pagedSchema<R extends z.ZodObject>(row: R) {
+  return z.object({ total: optInt, list: z.array(row.nullable()).nullish() });
 }

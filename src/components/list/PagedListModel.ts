@@ -26,6 +26,10 @@ export abstract class PagedListModel<T> extends ChangeNotifier {
   list: (T | null)[] = [];
   readonly controller: RefreshController;
   private readonly options: PagedListOptions;
+  /** Refreshes and loads started so far; a reply is applied only while nothing newer replaced its list. */
+  private refreshes = 0;
+  private loads = 0;
+  private refreshPending = false;
 
   constructor(options: PagedListOptions = {}) {
     super();
@@ -45,10 +49,18 @@ export abstract class PagedListModel<T> extends ChangeNotifier {
   protected abstract fetchPage(page: number): Promise<PagedReply<T> | undefined>;
 
   readonly onRefresh = async (): Promise<void> => {
+    const refresh = ++this.refreshes;
+    this.refreshPending = true;
     this.page = 1;
     const key = this.requestKey();
-    const reply = await this.fetchPage(1);
-    if (this.isStale(key)) return;
+    let reply: PagedReply<T> | undefined;
+    try {
+      reply = await this.fetchPage(1);
+    } finally {
+      if (refresh === this.refreshes) this.refreshPending = false;
+    }
+    // A later refresh (or a changed query) owns the list and ends the header itself.
+    if (refresh !== this.refreshes || this.isStale(key)) return;
     if (!reply) {
       this.controller.refreshFailed();
     } else {
@@ -61,12 +73,19 @@ export abstract class PagedListModel<T> extends ChangeNotifier {
   };
 
   readonly onLoading = async (): Promise<void> => {
+    // The next page belongs after the first page the running refresh has not delivered yet.
+    if (this.refreshPending) {
+      this.controller.loadCancelled();
+      return;
+    }
     this.page += 1;
+    const refresh = this.refreshes;
+    const load = ++this.loads;
     const key = this.requestKey();
     const reply = await this.fetchPage(this.page);
-    if (this.isStale(key)) {
-      // The rows belong to an old query; the refresh of the new one owns the list now.
-      this.controller.loadComplete();
+    if (refresh !== this.refreshes || this.isStale(key)) {
+      // The rows belong to the list before a refresh; the refresh owns the list now.
+      if (load === this.loads) this.controller.loadCancelled();
       return;
     }
     if (!reply) {

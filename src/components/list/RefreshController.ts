@@ -54,6 +54,11 @@ export class RefreshController extends ChangeNotifier {
     this.setFooter('failed');
   }
 
+  /** A load that was dropped: a footer still showing it goes back to idle. */
+  loadCancelled(): void {
+    if (this.footerState === 'loading') this.setFooter('idle');
+  }
+
   resetNoData(): void {
     if (this.footerState === 'noMore') this.setFooter('idle');
   }

@@ -65,3 +65,9 @@ it.each([
   expect(screen.queryByText('无效码') !== null).toBe(text !== null);
   expect(screen.getByText('使用范围：')).toBeTruthy();
 });
+
+it('QrCodeCardDetail with a code too long for any QR version draws no code instead of failing', () => {
+  render(<QrCodeCardDetail qrCode={'x'.repeat(4000)} status={1} />);
+  expect(screen.getByTestId('qr-code-card-detail')).toBeTruthy();
+  expect(screen.getByText('使用范围：')).toBeTruthy();
+});

@@ -55,14 +55,15 @@ export function toolBarTarget(state: QrStateType, id: number | null | undefined)
 
 function CodeView({ qrCode, onRefresh }: { qrCode: string; onRefresh: () => void }) {
   const uri = qrImageUri(qrCode);
+  // Top of the area, so the hint ends above the staff-ticket pill and "刷新" stays tappable.
   return (
-    <View style={styles.center}>
+    <View style={[styles.fill, styles.top]}>
       <View style={{ width: s(CODE_SIDE), height: s(CODE_SIDE) }}>
         {uri ? (
           <Image testID="qr-image" source={{ uri }} resizeMode="stretch" style={{ width: s(CODE_SIDE), height: s(CODE_SIDE) }} />
         ) : null}
       </View>
-      <Text style={[styles.hint, { fontSize: s(24), marginTop: s(30) }]} numberOfLines={1}>
+      <Text style={[styles.hint, { fontSize: s(24), marginTop: s(12) }]} numberOfLines={1}>
         乘车码每分钟自动
         <Text testID="qr-refresh" style={{ color: colors.accent }} onPress={onRefresh}>
           刷新
@@ -156,6 +157,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   toolBarInner: { flex: 1, justifyContent: 'space-between' },
   fill: { flex: 1 },
+  top: { alignItems: 'center', justifyContent: 'flex-start', alignSelf: 'stretch' },
   hint: { color: colors.secondary },
   pillBox: { position: 'absolute', alignSelf: 'center' },
   pill: { justifyContent: 'center' },

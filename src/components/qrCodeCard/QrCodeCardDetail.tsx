@@ -26,11 +26,22 @@ const NOTES: { text: string; heading?: boolean; gap: number }[] = [
   { text: '3.定期车票在有效期内可以一直乘车使用，超期将无法生成二维码。', gap: 0 },
 ];
 
+const ignoreTooLong = () => undefined;
+
 function CodeArea({ qrCode, status }: QrCodeCardDetailProps) {
   if (status === 1) {
     return (
       <View testID="ticket-qr">
-        <QRCode value={qrCode === '' ? ' ' : qrCode} size={s(442)} ecl="Q" quietZone={0} color="#000000" backgroundColor="transparent" />
+        <QRCode
+          value={qrCode === '' ? ' ' : qrCode}
+          size={s(442)}
+          ecl="Q"
+          quietZone={0}
+          color="#000000"
+          backgroundColor="transparent"
+          // A text too long for any QR version would otherwise throw out of the render and take the page down.
+          onError={ignoreTooLong}
+        />
       </View>
     );
   }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optInt, optText } from '../json';
-import { jsonModel } from './jsonModel';
+import { modelCodec } from '../modelKit';
 
 /** Reply of the ride-code request. status: 0 not opened, 1 normal, 2 balance insufficient, 3 frozen. */
 export const CitizenCardQrCodeSchema = z.object({
@@ -10,13 +10,13 @@ export const CitizenCardQrCodeSchema = z.object({
   balance: optInt,
 });
 export type CitizenCardQrCode = z.infer<typeof CitizenCardQrCodeSchema>;
-export const CitizenCardQrCode = jsonModel(CitizenCardQrCodeSchema);
+export const CitizenCardQrCode = modelCodec(CitizenCardQrCodeSchema);
 
 export const CitizenCardQrCodeDetailSchema = z.object({ id: optInt, balance: optInt });
 export type CitizenCardQrCodeDetail = z.infer<typeof CitizenCardQrCodeDetailSchema>;
-export const CitizenCardQrCodeDetail = jsonModel(CitizenCardQrCodeDetailSchema);
+export const CitizenCardQrCodeDetail = modelCodec(CitizenCardQrCodeDetailSchema);
 
 /** Staff-ticket entitlement; status 1 means the user holds staff tickets. */
 export const StaffStateModelSchema = z.object({ status: optInt });
 export type StaffStateModel = z.infer<typeof StaffStateModelSchema>;
-export const StaffStateModel = jsonModel(StaffStateModelSchema);
+export const StaffStateModel = modelCodec(StaffStateModelSchema);

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { optInt, optText } from '../json';
-import { jsonModel } from './jsonModel';
+import { modelCodec } from '../modelKit';
 
 /** The stored "USERINFO" text read only for its phone; unknown keys are ignored. */
 export const StoredUserInfoSchema = z.object({ state: optInt, token: optText, phone: optText });
 export type StoredUserInfo = z.infer<typeof StoredUserInfoSchema>;
-export const StoredUserInfo = jsonModel(StoredUserInfoSchema);
+export const StoredUserInfo = modelCodec(StoredUserInfoSchema);

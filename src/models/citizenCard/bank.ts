@@ -1,14 +1,12 @@
 import { z } from 'zod';
 import { optText } from '../json';
-import { jsonModel } from './jsonModel';
+import { modelCodec } from '../modelKit';
 
 /** A bank of the refund chooser: "name" is shown, "code" is sent. */
 export const BankModelSchema = z.object({ name: optText, code: optText });
 export type BankModel = z.infer<typeof BankModelSchema>;
-export const BankModel = jsonModel(BankModelSchema);
+export const BankModel = modelCodec(BankModelSchema);
 
 export const BankListModelSchema = z.object({ data: z.array(BankModelSchema).nullish() });
 export type BankListModel = z.infer<typeof BankListModelSchema>;
-export const BankListModel = jsonModel(BankListModelSchema, {
-  data: (banks: BankModel[]) => banks.map((bank) => BankModel.toJson(bank)),
-});
+export const BankListModel = modelCodec(BankListModelSchema, { data: BankModel });

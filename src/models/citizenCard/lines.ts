@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optInt, optText } from '../json';
-import { jsonModel, pagedModel } from './jsonModel';
+import { modelCodec, pagedSchema } from '../modelKit';
 
 /** One line in one direction; type 1 marks a loop line. */
 export const LineListItemSchema = z.object({
@@ -15,10 +15,11 @@ export const LineListItemSchema = z.object({
   updateTime: optInt,
 });
 export type LineListItem = z.infer<typeof LineListItemSchema>;
-export const LineListItem = jsonModel(LineListItemSchema);
+export const LineListItem = modelCodec(LineListItemSchema);
 
-export const LineList = pagedModel(LineListItem);
-export type LineList = ReturnType<typeof LineList.fromJson>;
+export const LineListSchema = pagedSchema(LineListItemSchema);
+export type LineList = z.infer<typeof LineListSchema>;
+export const LineList = modelCodec(LineListSchema, { list: LineListItem });
 
 export const LineDetailSchema = z.object({
   id: optInt,
@@ -35,4 +36,4 @@ export const LineDetailSchema = z.object({
   updateTime: optInt,
 });
 export type LineDetail = z.infer<typeof LineDetailSchema>;
-export const LineDetail = jsonModel(LineDetailSchema);
+export const LineDetail = modelCodec(LineDetailSchema);

@@ -3,6 +3,7 @@ import { CitizenCardQrCode, CitizenCardQrCodeDetail } from './CitizenCardQrCode'
 import { LineDetail, LineList } from './lines';
 import { CitizenCardAliRecharge, CitizenCardNewRecharge } from './recharge';
 import { ConsumeItem, ConsumeList } from './records';
+import { StaffTicketListModel } from '../ticket/StaffTicket';
 import { StoredUserInfo } from './StoredUserInfo';
 
 describe('a present member of another JSON type fails the whole reply', () => {
@@ -46,6 +47,7 @@ describe('toJson writes every key in order, null when empty', () => {
     ['ConsumeItem', ConsumeItem.toJson({ orderId: 'o1' }), { transTime: null, realAmount: null, cmpName: null, carNo: null, lineNo: null, orderId: 'o1' }],
     ['LineList', LineList.toJson({ total: 1, list: [null, { id: 3 }] }), { total: 1, list: [null, { id: 3, name: null, orientation: null, startStation: null, endStation: null, area: null, type: null, createTime: null, updateTime: null }] }],
     ['BankListModel', BankListModel.toJson({ data: [{ code: 'ICBC' }] }), { data: [{ name: null, code: 'ICBC' }] }],
+    ['StaffTicketListModel', StaffTicketListModel.toJson({ total: 2, list: [{ ticketNo: 'YG1' }, null] }), { total: 2, list: [{ grantTime: null, ticketNo: 'YG1', id: null, useStatus: null, validate: null }, null] }],
     ['CitizenCardAliRecharge', Object.keys(CitizenCardAliRecharge.toJson({ type: 2, params: {} }).params as object), ['result', 'msg', 'nowDate', 'pay_state', 'order_time', 'pay_id', 'trcode', 'order_state', 'order_id', 'orderinfo', 'mac', 'nowTime']],
   ])('%s', (_name, json, expected) => {
     expect(JSON.parse(JSON.stringify(json))).toEqual(expected);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { optInt, optNum, optText } from '../json';
-import { jsonModel } from './jsonModel';
+import { optInt, optNum, optText, parseModel } from '../json';
+import { modelCodec } from '../modelKit';
 
 /** Alipay order parameters; "orderinfo" is the signed order string for the SDK. */
 export const AliRechargeItemSchema = z.object({
@@ -18,13 +18,11 @@ export const AliRechargeItemSchema = z.object({
   nowTime: optText,
 });
 export type AliRechargeItem = z.infer<typeof AliRechargeItemSchema>;
-export const AliRechargeItem = jsonModel(AliRechargeItemSchema);
+export const AliRechargeItem = modelCodec(AliRechargeItemSchema);
 
 export const CitizenCardAliRechargeSchema = z.object({ type: optInt, params: AliRechargeItemSchema.nullish() });
 export type CitizenCardAliRecharge = z.infer<typeof CitizenCardAliRechargeSchema>;
-export const CitizenCardAliRecharge = jsonModel(CitizenCardAliRechargeSchema, {
-  params: (params: AliRechargeItem) => AliRechargeItem.toJson(params),
-});
+export const CitizenCardAliRecharge = modelCodec(CitizenCardAliRechargeSchema, { params: AliRechargeItem });
 
 /** WeChat prepay parameters; every member is type-checked, the payment uses seven of them. */
 export const RechargeNewItemSchema = z.object({
@@ -51,7 +49,7 @@ export type RechargeNewItem = z.infer<typeof RechargeNewItemSchema>;
 
 export const CitizenCardNewRechargeSchema = z.object({ type: optInt, params: RechargeNewItemSchema.nullish() });
 export type CitizenCardNewRecharge = z.infer<typeof CitizenCardNewRechargeSchema>;
+/** Read only: the prepay parameters are never written back. */
 export const CitizenCardNewRecharge = {
-  schema: CitizenCardNewRechargeSchema,
-  fromJson: (json: unknown): CitizenCardNewRecharge => CitizenCardNewRechargeSchema.parse(json),
+  fromJson: (json: unknown): CitizenCardNewRecharge => parseModel(CitizenCardNewRechargeSchema, json),
 };

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optText } from '../json';
-import { jsonModel, pagedModel } from './jsonModel';
+import { modelCodec, pagedSchema } from '../modelKit';
 
 /** One ride; amounts are fen as decimal text. */
 export const ConsumeItemSchema = z.object({
@@ -12,7 +12,7 @@ export const ConsumeItemSchema = z.object({
   orderId: optText,
 });
 export type ConsumeItem = z.infer<typeof ConsumeItemSchema>;
-export const ConsumeItem = jsonModel(ConsumeItemSchema);
+export const ConsumeItem = modelCodec(ConsumeItemSchema);
 
 export const RechargeItemSchema = z.object({
   merchantsName: optText,
@@ -23,7 +23,7 @@ export const RechargeItemSchema = z.object({
   status: optText,
 });
 export type RechargeItem = z.infer<typeof RechargeItemSchema>;
-export const RechargeItem = jsonModel(RechargeItemSchema);
+export const RechargeItem = modelCodec(RechargeItemSchema);
 
 export const RefundItemSchema = z.object({
   transTime: optText,
@@ -34,11 +34,14 @@ export const RefundItemSchema = z.object({
   status: optText,
 });
 export type RefundItem = z.infer<typeof RefundItemSchema>;
-export const RefundItem = jsonModel(RefundItemSchema);
+export const RefundItem = modelCodec(RefundItemSchema);
 
-export const ConsumeList = pagedModel(ConsumeItem);
-export type ConsumeList = ReturnType<typeof ConsumeList.fromJson>;
-export const RechargeList = pagedModel(RechargeItem);
-export type RechargeList = ReturnType<typeof RechargeList.fromJson>;
-export const RefundList = pagedModel(RefundItem);
-export type RefundList = ReturnType<typeof RefundList.fromJson>;
+export const ConsumeListSchema = pagedSchema(ConsumeItemSchema);
+export type ConsumeList = z.infer<typeof ConsumeListSchema>;
+export const ConsumeList = modelCodec(ConsumeListSchema, { list: ConsumeItem });
+export const RechargeListSchema = pagedSchema(RechargeItemSchema);
+export type RechargeList = z.infer<typeof RechargeListSchema>;
+export const RechargeList = modelCodec(RechargeListSchema, { list: RechargeItem });
+export const RefundListSchema = pagedSchema(RefundItemSchema);
+export type RefundList = z.infer<typeof RefundListSchema>;
+export const RefundList = modelCodec(RefundListSchema, { list: RefundItem });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optInt, optText } from '../json';
-import { jsonModel, pagedModel } from '../citizenCard/jsonModel';
+import { modelCodec, pagedSchema } from '../modelKit';
 
 /** One staff ticket; "useStatus" uses the codes of `TicketStatus`. */
 export const StaffTicketModelSchema = z.object({
@@ -11,11 +11,12 @@ export const StaffTicketModelSchema = z.object({
   validate: optText,
 });
 export type StaffTicketModel = z.infer<typeof StaffTicketModelSchema>;
-export const StaffTicketModel = jsonModel(StaffTicketModelSchema);
+export const StaffTicketModel = modelCodec(StaffTicketModelSchema);
 
 /** Reply of "/jobBus/listTicket". */
-export const StaffTicketListModel = pagedModel(StaffTicketModel);
-export type StaffTicketListModel = ReturnType<typeof StaffTicketListModel.fromJson>;
+export const StaffTicketListModelSchema = pagedSchema(StaffTicketModelSchema);
+export type StaffTicketListModel = z.infer<typeof StaffTicketListModelSchema>;
+export const StaffTicketListModel = modelCodec(StaffTicketListModelSchema, { list: StaffTicketModel });
 
 /** Reply of "/jobBus/applyTicket": status 1 means the code is valid and shown. */
 export const StaffQrcodeModelSchema = z.object({
@@ -23,4 +24,4 @@ export const StaffQrcodeModelSchema = z.object({
   status: optInt,
 });
 export type StaffQrcodeModel = z.infer<typeof StaffQrcodeModelSchema>;
-export const StaffQrcodeModel = jsonModel(StaffQrcodeModelSchema);
+export const StaffQrcodeModel = modelCodec(StaffQrcodeModelSchema);

@@ -1,12 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseImage } from '../../components/base/BaseImage';
-import { useInsets } from '../../components/base/useInsets';
 import { QrCodeCard } from '../../components/qrCodeCard/QrCodeCard';
+import { RideCodeBackground } from '../../components/qrCodeCard/RideCodeBackground';
 import { CommonUtil } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
 import { useModel } from '../../utils/useModel';
 import { CitizenCardModel } from './models/CitizenCardModel';
 
@@ -22,17 +19,10 @@ export function CitizenCardPage() {
       model.dispose();
     };
   }, [model]);
-  const insets = useInsets();
   const cardSpace = CommonUtil.screenHeight - CommonUtil.bottomBarHeight - CommonUtil.scaleWidth(50);
   return (
     <BaseContainer showAppBar={false}>
-      <LinearGradient colors={colors.gradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.page} testID="citizen-card-page">
-        <BaseImage
-          name="img_scan_logo.png"
-          width={550}
-          height={218}
-          style={[styles.logo, { top: insets.top + CommonUtil.scaleHeight(100), right: CommonUtil.scaleWidth(40) }]}
-        />
+      <RideCodeBackground logoHeight={218} testID="citizen-card-page">
         <View style={[styles.cardSpace, { height: cardSpace }]}>
           <QrCodeCard
             state={model.state}
@@ -43,13 +33,11 @@ export function CitizenCardPage() {
             onRefresh={() => model.requestQrCode()}
           />
         </View>
-      </LinearGradient>
+      </RideCodeBackground>
     </BaseContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  logo: { position: 'absolute' },
   cardSpace: { width: '100%', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,11 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseImage } from '../../components/base/BaseImage';
 import { BaseText } from '../../components/base/BaseText';
 import { useInsets } from '../../components/base/useInsets';
 import { QrCodeCard } from '../../components/qrCodeCard/QrCodeCard';
+import { RideCodeBackground } from '../../components/qrCodeCard/RideCodeBackground';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { QrCodeModel } from './models/QrCodeModel';
@@ -19,13 +18,7 @@ export function QrCodePage() {
   const s = CommonUtil.scaleWidth;
   return (
     <BaseContainer showAppBar={false}>
-      <LinearGradient colors={colors.gradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.page}>
-        <BaseImage
-          name="img_scan_logo.png"
-          width={550}
-          height={160}
-          style={[styles.logo, { top: insets.top + CommonUtil.scaleHeight(100), right: s(40) }]}
-        />
+      <RideCodeBackground logoHeight={160}>
         <BaseText
           text="Velmora公交乘车码"
           color={colors.white}
@@ -36,13 +29,11 @@ export function QrCodePage() {
         <View style={styles.cardSpace}>
           <QrCodeCard state={model.state} qrCode="" balance={0} id={null} staffState={0} onRefresh={noop} />
         </View>
-      </LinearGradient>
+      </RideCodeBackground>
     </BaseContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  logo: { position: 'absolute' },
   cardSpace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

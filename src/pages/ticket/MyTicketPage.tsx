@@ -2,14 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseRefresher } from '../../components/base/BaseRefresher';
 import { BaseText } from '../../components/base/BaseText';
-import { usePageModel } from '../../components/list/PagedList';
-import { type StaffTicketModel } from '../../models/ticket/StaffTicket';
+import { useInsets } from '../../components/base/useInsets';
+import { PagedList, usePageModel } from '../../components/list/PagedList';
+import type { StaffTicketModel } from '../../models/ticket/StaffTicket';
 import { TicketStatus, ticketTabs } from '../../models/ticket/TicketStatus';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
-import { useModel } from '../../utils/useModel';
 import { TicketInvalidItem, TicketUnUsedItem, TicketUsedItem } from './components/TicketItem';
 import { WhiteTitleBar } from './components/WhiteTitleBar';
 import { TicketModel } from './models/TicketModel';
@@ -20,18 +19,9 @@ const rowOf: Record<TicketStatus, (item: StaffTicketModel | null) => React.React
   [TicketStatus.INVALID]: (item) => <TicketInvalidItem item={item} />,
 };
 
+// The model's onLoadMore is the shared load of the protocol, so the common list serves the tabs.
 function TicketList({ model }: { model: TicketModel }) {
-  useModel(model);
-  return (
-    <BaseRefresher
-      controller={model.controller}
-      onRefresh={model.onRefresh}
-      onLoading={model.onLoadMore}
-      data={model.list}
-      renderItem={rowOf[model.status]}
-      testID={`ticket-list-${model.status}`}
-    />
-  );
+  return <PagedList model={model} renderItem={rowOf[model.status]} testID={`ticket-list-${model.status}`} />;
 }
 
 function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
@@ -62,6 +52,7 @@ export function MyTicketPage() {
   // While a tab tap scrolls the pager, the pages it passes are not selected.
   const target = useRef<number | null>(null);
   const width = CommonUtil.screenWidth;
+  const insets = useInsets();
 
   const show = (i: number) => {
     setIndex(i);
@@ -85,9 +76,16 @@ export function MyTicketPage() {
     if (i !== index) show(i);
   };
 
+  // The gradient reaches under the status bar, so this page draws its own bar and inset.
   const appBar = (
     <View>
-      <LinearGradient colors={[...colors.gradient]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }}> 
+      <LinearGradient
+        colors={[...colors.gradient]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={{ paddingTop: insets.top }}
+        testID="my-ticket-app-bar"
+      >
         <WhiteTitleBar title="我的员工车票" />
       </LinearGradient>
       <TabBar index={index} onSelect={select} />
@@ -95,7 +93,8 @@ export function MyTicketPage() {
   );
 
   return (
-    <BaseContainer appBar={appBar}>
+    <BaseContainer showAppBar={false}>
+      {appBar}
       <ScrollView
         ref={pager}
         horizontal

@@ -18,15 +18,21 @@ import type { PagedListModel, PagedReply } from '../PagedListModel';
 
 type Reply = PagedReply<{ n: number }> | undefined;
 
-/** Replies handed out in order; every requested page number is recorded. */
+/** Replies handed out in order (a promise holds its reply back); every requested page number is recorded. */
 function fakeCall() {
-  const replies: Reply[] = [];
+  const replies: (Reply | Promise<Reply>)[] = [];
   const pages: number[] = [];
   const handler = async (page: number): Promise<Reply> => {
     pages.push(page);
     return replies.shift();
   };
   return { replies, pages, handler };
+}
+
+function held() {
+  let release!: (reply: Reply) => void;
+  const promise = new Promise<Reply>((resolve) => (release = resolve));
+  return { promise, release };
 }
 
 function rows(count: number, from = 0) {
@@ -201,6 +207,31 @@ describe.each(cases)('$name follows the paged-list protocol', ({ create, install
     expect(model.controller.headerState).toBe('failed');
     expect(model.list).toHaveLength(20);
     expect(call.pages).toEqual([1, 1, 2, 1]);
+  });
+
+  it('a refresh drops the rows of a load still on its way, and no load starts while it waits', async () => {
+    call.replies.push({ total: 30, list: rows(10) });
+    await model.onRefresh();
+    const page2 = held();
+    const fresh = held();
+    call.replies.push(page2.promise, fresh.promise, { total: 30, list: rows(10, 110) });
+    model.controller.beginLoad();
+    const loading = load(model);
+    const refreshing = model.onRefresh();
+    page2.release({ total: 30, list: rows(10, 10) });
+    await loading;
+    expect(model.list).toHaveLength(10);
+    expect(model.controller.footerState).toBe('idle');
+    // Reaching the end while the refresh waits asks for nothing.
+    model.controller.beginLoad();
+    await load(model);
+    expect(model.controller.footerState).toBe('idle');
+    expect(call.pages).toEqual([1, 2, 1]);
+    fresh.release({ total: 30, list: rows(10, 100) });
+    await refreshing;
+    await load(model);
+    expect(call.pages).toEqual([1, 2, 1, 2]);
+    expect(model.list.map((r) => (r as { n: number }).n)).toEqual([...rows(10, 100), ...rows(10, 110)].map((r) => r.n));
   });
 
   it('keeps null rows as empty rows and counts a missing "total" as 0', async () => {

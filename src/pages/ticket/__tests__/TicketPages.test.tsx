@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { installTestAppModel } from '../../../components/base/testAppModel';
 import { StaffTicketDao } from '../../../dao/me/StaffTicketDao';
 import { Routes } from '../../../routes/Routes';
@@ -19,6 +21,8 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+type RenderedNode = { type: unknown; props: { style?: StyleProp<ViewStyle>; testID?: string } };
 
 const ticket = { grantTime: 'g', ticketNo: 'YG0001', id: 17, useStatus: 0, validate: '2027-01-31' };
 
@@ -57,6 +61,22 @@ describe('MyTicketPage', () => {
       [2, 1],
     ]);
     expect(screen.getByTestId('ticket-list-2-footer')).toHaveTextContent('没有更多数据了');
+  });
+
+  it('the gradient bar itself reaches under the status bar, with no white strip above it', async () => {
+    jest.spyOn(StaffTicketDao, 'getTicketList').mockResolvedValue({ total: 0, list: [] });
+    const insets = { top: 24, right: 0, bottom: 0, left: 0 };
+    render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <MyTicketPage />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    await act(async () => {});
+    const padded = screen.UNSAFE_root.findAll(
+      (node: RenderedNode) =>
+        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.paddingTop === insets.top,
+    );
+    expect(padded.map((node: RenderedNode) => node.props.testID)).toEqual(['my-ticket-app-bar']);
   });
 });
 

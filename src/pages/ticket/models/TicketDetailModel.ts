@@ -1,5 +1,6 @@
 import { StaffTicketDao } from '../../../dao/me/StaffTicketDao';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { PeriodicTimer } from '../../citizenCard/models/PeriodicTimer';
 
 export const RENEW_MS = 60_000;
 
@@ -7,7 +8,7 @@ export const RENEW_MS = 60_000;
 export class TicketDetailModel extends ChangeNotifier {
   qrCode = '';
   status = 0;
-  timer: ReturnType<typeof setInterval> | undefined;
+  timer: PeriodicTimer | undefined;
   ticketId = -1;
   // Bumped by stopTimer: a reply that arrives after the page has left must not start a timer.
   private session = 0;
@@ -27,11 +28,11 @@ export class TicketDetailModel extends ChangeNotifier {
 
   startTimer(): void {
     if (this.ticketId === -1 || this.timer !== undefined) return;
-    this.timer = setInterval(() => void this.getStaffCode(this.ticketId), RENEW_MS);
+    this.timer = new PeriodicTimer(RENEW_MS, () => void this.getStaffCode(this.ticketId));
   }
 
   stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer?.cancel();
     this.timer = undefined;
     this.session++;
   }
