@@ -137,6 +137,39 @@ test.describe('home tab', () => {
   });
 });
 
+test.describe('position changes', () => {
+  // Chromium reports a passing POSITION_UNAVAILABLE to every watcher before each new position, and
+  // the web location service hands every such error on as the end of the updates, so the home page
+  // stops following the user. Runs once that service passes on only errors that end the watch.
+  test.fixme('an open line-detail page reloads at the new position after a move of more than 100 m', async ({
+    openApp,
+    context,
+  }) => {
+    await allowLocation(context);
+    const page = await openHome(openApp);
+    await expect(page.getByTestId('home-nearby').locator('iframe')).toBeVisible();
+    await page.getByTestId('home-nearby-tap').click();
+    await expect(page.getByText('线路查询', { exact: true })).toBeVisible();
+    const opened = page.locator('iframe').last();
+    const beforeSrc = (await opened.getAttribute('src')) ?? '';
+    const before = new URL(beforeSrc);
+    await page.frameLocator('iframe >> nth=-1').locator('[data-line="12"]').click();
+    await expect(page.frameLocator('iframe >> nth=-1').locator('#linedetail')).toBeVisible();
+
+    // About 1.1 km north: the home page fires the position change, the line page moves with it.
+    await context.setGeolocation({ latitude: HERE.latitude + 0.01, longitude: HERE.longitude });
+    await expect(opened).not.toHaveAttribute('src', beforeSrc);
+    const after = (await opened.getAttribute('src')) ?? '';
+    expect(after).toMatch(/&lat=\d+\.\d+&lng=\d+\.\d+&userId=.*#!\/linedetail\/12$/);
+    const moved = new URL(after);
+    expect(Number(moved.searchParams.get('lat')) - Number(before.searchParams.get('lat'))).toBeCloseTo(
+      0.01,
+      3,
+    );
+    expect(moved.searchParams.get('userId')).toBe(before.searchParams.get('userId'));
+  });
+});
+
 test.describe('menu pages', () => {
   test('水路客运 opens the ferry tickets as a full-screen page with a close button', async ({ openApp }) => {
     const page = await openHome(openApp);

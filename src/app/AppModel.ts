@@ -23,6 +23,7 @@ export class AppModel extends ChangeNotifier {
   lastTabbarIndex = 0;
   userState = 0;
   readonly timer: PausableTimer;
+  private exitTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly signIn: SignInHooks) {
     super();
@@ -66,7 +67,10 @@ export class AppModel extends ChangeNotifier {
     debugLine(TIMEOUT_TEXT);
     Toast.showToast(TIMEOUT_TEXT);
     // The exit is due whatever the logout does, so it is armed first.
-    setTimeout(() => platform().exit.exitApp(0), EXIT_DELAY_MS);
+    this.exitTimer ??= setTimeout(() => {
+      this.exitTimer = undefined;
+      platform().exit.exitApp(0);
+    }, EXIT_DELAY_MS);
     try {
       void Promise.resolve(this.signIn.logout()).catch((error: unknown) =>
         debugLine('logout failed: ' + String(error)),
@@ -78,6 +82,8 @@ export class AppModel extends ChangeNotifier {
 
   override dispose(): void {
     this.timer.cancel();
+    if (this.exitTimer !== undefined) clearTimeout(this.exitTimer);
+    this.exitTimer = undefined;
     super.dispose();
   }
 }

@@ -178,6 +178,23 @@ describe('AppModel inactivity timer', () => {
     expect(exits()).toEqual([0]);
   });
 
+  it('owns its timers: disposing it cancels the countdown and a pending exit', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { model, hooks } = makeModel(true);
+    model.updateTimeout();
+    jest.advanceTimersByTime(INACTIVITY_MS);
+    expect(hooks.logout).toHaveBeenCalledTimes(1);
+    model.dispose();
+    jest.advanceTimersByTime(EXIT_DELAY_MS);
+    expect(exits()).toEqual([]);
+    const idle = makeModel(true);
+    idle.model.updateTimeout();
+    idle.model.dispose();
+    jest.advanceTimersByTime(2 * INACTIVITY_MS);
+    expect(idle.hooks.logout).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('a page build 1 minute before expiry pushes it 2 h further', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { model, hooks } = makeModel(false);

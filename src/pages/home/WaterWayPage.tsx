@@ -1,11 +1,8 @@
 import React from 'react';
-import { View } from 'react-native';
-import { BaseContainer } from '../../components/base/BaseContainer';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform';
 import { Routes } from '../../routes/Routes';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { PictureTile } from './components/PictureTile';
+import { TilePage } from './components/TilePage';
 
 export const waterWayActions = {
   ferryTickets: () =>
@@ -25,27 +22,14 @@ export const waterWayActions = {
 };
 
 export function WaterWayPage() {
-  const s = CommonUtil.scaleWidth;
   return (
-    <BaseContainer title="水路客运">
-      <View style={{ alignItems: 'center', paddingTop: s(30), gap: s(30) }}>
-        <PictureTile
-          label="Velmora海星轮船"
-          picture="img_velmorahaixing.png"
-          width={670}
-          height={224}
-          fontSize={36}
-          onTap={waterWayActions.ferryTickets}
-        />
-        <PictureTile
-          label="易加易出行"
-          picture="img_yijiayi.png"
-          width={670}
-          height={224}
-          fontSize={36}
-          onTap={() => void waterWayActions.miniProgram()}
-        />
-      </View>
-    </BaseContainer>
+    <TilePage
+      title="水路客运"
+      fontSize={36}
+      tiles={[
+        { label: 'Velmora海星轮船', picture: 'img_velmorahaixing.png', onTap: waterWayActions.ferryTickets },
+        { label: '易加易出行', picture: 'img_yijiayi.png', onTap: () => void waterWayActions.miniProgram() },
+      ]}
+    />
   );
 }

@@ -1,10 +1,5 @@
 import type { LatLng } from '../../models/LatLng';
-
-/** Shortest decimal text that reads back the same, with at least one digit after the point. */
-export function coordText(value: number): string {
-  const text = String(value);
-  return /[.eE]/.test(text) || !Number.isFinite(value) ? text : text + '.0';
-}
+import { latLngText } from '../../models/home/latLngText';
 
 /**
  * Moves the position in a line-detail address: the old "&lat=…" part runs from the first "&lat="
@@ -20,6 +15,6 @@ export function rewriteLineDetailPosition(currentUrl: string, position: LatLng):
   const oldLat = latMatch[0].split('&lng')[0];
   const oldLng = lngMatch[0].split('&userId')[0];
   return currentUrl
-    .replace(oldLat, () => '&lat=' + coordText(position.latitude))
-    .replace(oldLng, () => '&lng=' + coordText(position.longitude));
+    .replace(oldLat, () => '&lat=' + latLngText(position.latitude))
+    .replace(oldLng, () => '&lng=' + latLngText(position.longitude));
 }

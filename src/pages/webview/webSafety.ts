@@ -17,3 +17,18 @@ export function isWeixinUrl(url: string): boolean {
 export function isPhoneNumber(text: string): boolean {
   return PHONE.test(text) && /\d/.test(text);
 }
+
+/**
+ * What the web build's frame may load: web pages and addresses of the app's own server. A
+ * "javascript:" address in a frame would run with the app's origin (and reach its stored login),
+ * so any other scheme shows an empty frame instead. The scheme is read the way the browser reads
+ * it (tabs and line breaks inside it are dropped), not by a pattern.
+ */
+export function frameAddress(url: string): string {
+  try {
+    const { protocol } = new URL(url, 'http://localhost/');
+    return protocol === 'http:' || protocol === 'https:' ? url : 'about:blank';
+  } catch {
+    return 'about:blank';
+  }
+}

@@ -38,10 +38,23 @@ function ScannerSheet({ request }: { request: ScanRequest }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)', zIndex: 900 },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    zIndex: 900,
+  },
   sheet: { backgroundColor: '#FFFFFF', padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   title: { fontSize: 16, color: '#333333', textAlign: 'center', marginBottom: 12 },
-  input: { minHeight: 80, borderWidth: 1, borderColor: '#EEEEEE', borderRadius: 6, padding: 8, fontSize: 15, color: '#333333' },
+  input: {
+    minHeight: 80,
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+    borderRadius: 6,
+    padding: 8,
+    fontSize: 15,
+    color: '#333333',
+  },
   row: { flexDirection: 'row', marginTop: 12 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 10 },
   cancel: { fontSize: 16, color: '#999999' },

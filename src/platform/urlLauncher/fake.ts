@@ -10,5 +10,10 @@ export function createFakeUrlLauncher() {
     },
     launch: async (url) => void calls.push({ op: 'launch', url }),
   };
-  return { ...service, calls, state, launched: () => calls.filter((c) => c.op === 'launch').map((c) => c.url) };
+  return {
+    ...service,
+    calls,
+    state,
+    launched: () => calls.filter((c) => c.op === 'launch').map((c) => c.url),
+  };
 }

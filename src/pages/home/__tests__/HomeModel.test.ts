@@ -175,6 +175,55 @@ describe('the 100-metre rule', () => {
   });
 });
 
+describe('location errors end the flow silently', () => {
+  it.each([
+    [
+      'the permission request fails',
+      () => jest.spyOn(fakes().location, 'requestPermission').mockRejectedValueOnce(new Error('no service')),
+    ],
+    [
+      'the stored position cannot be read',
+      () => jest.spyOn(fakes().preferences, 'getString').mockRejectedValueOnce(new Error('io')),
+    ],
+    [
+      'the updates cannot start',
+      () =>
+        jest.spyOn(fakes().location, 'watch').mockImplementationOnce(() => {
+          throw new Error('no service');
+        }),
+    ],
+  ])('%s: no rejection escapes, no updates are taken', async (_name, breakIt) => {
+    breakIt();
+    const session = new HomeSession(() => true);
+    await expect(session.location.fetchLocation()).resolves.toBeUndefined();
+    fakes().location.emit({ latitude: 30, longitude: 122 });
+    await session.location.settled();
+    expect(await storedLatLng()).toBeUndefined();
+    session.dispose();
+  });
+
+  it('an error reported while the updates start stops them at once', async () => {
+    const stop = jest.fn();
+    jest.spyOn(fakes().location, 'watch').mockImplementationOnce((_onLocation, onError) => {
+      onError?.(new Error('unavailable'));
+      return stop;
+    });
+    const session = await startSession();
+    expect(stop).toHaveBeenCalledTimes(1);
+    session.dispose();
+  });
+
+  it('a refused write of the position ends the updates', async () => {
+    const session = await startSession();
+    const write = jest.spyOn(fakes().preferences, 'setString').mockResolvedValueOnce(false);
+    fakes().location.emit({ latitude: 30, longitude: 122 });
+    await session.location.settled();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(fakes().location.watchers.size).toBe(0);
+    session.dispose();
+  });
+});
+
 describe('weather on the first start', () => {
   it('with permission asks with the default position twice and not a third time', async () => {
     const session = await startSession();

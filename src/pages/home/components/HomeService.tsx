@@ -3,30 +3,36 @@ import { StyleSheet, View } from 'react-native';
 import { Routes } from '../../../routes/Routes';
 import { CommonUtil } from '../../../utils/CommonUtil';
 import { homeActions } from '../homeActions';
-import { PictureTile } from './PictureTile';
 import { SectionHeading } from './SectionHeading';
+import { PictureTiles } from './TilePage';
+
+/** The two life services, with their pictures on the home tab and on their own page. */
+export const LIFE_SERVICES = [
+  {
+    label: '失物招领',
+    homePicture: 'img_home_found.png',
+    pagePicture: 'img_life_found.png',
+    onTap: () => homeActions.open(Routes.paths.found),
+  },
+  {
+    label: '交通资讯',
+    homePicture: 'img_home_information.png',
+    pagePicture: 'img_life_information.png',
+    onTap: () => homeActions.open(Routes.paths.news),
+  },
+];
 
 /** The life-service tiles at the end of the home tab. */
 export function HomeService() {
   return (
     <View testID="home-service">
       <SectionHeading text="生活服务" />
-      <View style={[styles.row, { marginHorizontal: CommonUtil.scaleWidth(40) }]}>
-        <PictureTile
-          label="失物招领"
-          picture="img_home_found.png"
-          width={320}
-          height={160}
-          onTap={() => homeActions.open(Routes.paths.found)}
-        />
-        <PictureTile
-          label="交通资讯"
-          picture="img_home_information.png"
-          width={320}
-          height={160}
-          onTap={() => homeActions.open(Routes.paths.news)}
-        />
-      </View>
+      <PictureTiles
+        tiles={LIFE_SERVICES.map(({ label, homePicture, onTap }) => ({ label, picture: homePicture, onTap }))}
+        width={320}
+        height={160}
+        style={[styles.row, { marginHorizontal: CommonUtil.scaleWidth(40) }]}
+      />
     </View>
   );
 }

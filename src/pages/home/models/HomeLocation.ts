@@ -31,11 +31,13 @@ export async function getStoreLatLng(): Promise<LatLng | undefined> {
   }
 }
 
-function storeLatLng(position: LatLng): Promise<boolean> {
-  return StorageUtil.setString(
+// A refused write is an error of storing: the flow ends (handle's caller ends it on a throw).
+async function storeLatLng(position: LatLng): Promise<void> {
+  const stored = await StorageUtil.setString(
     StorageKeys.location,
     JSON.stringify({ latitude: position.latitude, longitude: position.longitude }),
   );
+  if (!stored) throw new Error('position not stored');
 }
 
 /**
@@ -52,17 +54,25 @@ export class HomeLocation {
     private readonly mainOnTop: () => boolean = isMainOnTop,
   ) {}
 
+  /** Errors of the location service or of the stored position end the flow without a word. */
   async fetchLocation(): Promise<void> {
-    const permission = await platform().location.requestPermission();
-    if (permission !== 'granted' || this.ended) return;
-    const stored = await getStoreLatLng();
-    if (this.ended) return;
-    void this.model.setLatLng(stored ?? settings.defaultLatLng);
-    if (!this.model.isLoadWeather) void this.model.getWeather();
-    this.stopUpdates = platform().location.watch(
-      (position) => this.enqueue(position),
-      () => this.end(),
-    );
+    try {
+      const permission = await platform().location.requestPermission();
+      if (permission !== 'granted' || this.ended) return;
+      const stored = await getStoreLatLng();
+      if (this.ended) return;
+      void this.model.setLatLng(stored ?? settings.defaultLatLng);
+      if (!this.model.isLoadWeather) void this.model.getWeather();
+      const stop = platform().location.watch(
+        (position) => this.enqueue(position),
+        () => this.end(),
+      );
+      // An error reported while the watch was being set up has already ended the flow.
+      if (this.ended) stop();
+      else this.stopUpdates = stop;
+    } catch {
+      this.end();
+    }
   }
 
   /** Ends the updates; later updates are dropped. */

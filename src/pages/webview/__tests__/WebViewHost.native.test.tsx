@@ -94,6 +94,18 @@ describe('phone web view host', () => {
     expect(last().source).toEqual({ uri: 'https://h/moved' });
   });
 
+  it('loads the address it already shows again when asked (the home card on a return to the main page)', () => {
+    let controller: WebViewController | undefined;
+    render(<WebViewHost url="https://h/near?a=1" onController={(c) => (controller = c)} />);
+    act(() => controller!.loadUrl('https://h/near?a=1'));
+    expect(last().source).toEqual({ uri: 'https://h/near?a=1' });
+    expect(seen.calls).toEqual(["inject window.location.href = 'https://h/near?a=1';true;"]);
+    act(() => controller!.loadUrl('https://h/moved'));
+    act(() => controller!.loadUrl('https://h/moved'));
+    expect(last().source).toEqual({ uri: 'https://h/moved' });
+    expect(seen.calls.slice(1)).toEqual(["inject window.location.href = 'https://h/moved';true;"]);
+  });
+
   it('reports its destruction once, when it goes', () => {
     const onDestroy = jest.fn();
     const view = render(<WebViewHost url="https://h/p" onDestroy={onDestroy} />);

@@ -106,6 +106,18 @@ describe('WebViewModel', () => {
       expect(model.currentUrl).toBe('weixin://wap/pay?prepayid=wx1');
     });
 
+    it('the same app link reported again while it is handed over goes back and opens once', async () => {
+      const { model, calls } = setup();
+      const link = 'weixin://wap/pay?prepayid=wx2';
+      await Promise.all([model.onUrlChange(link), model.onUrlChange(link)]);
+      expect(calls).toEqual(['stop', 'back']);
+      expect(fakes().urlLauncher.launched()).toEqual([link]);
+      // Tapped again later, it is handed over again.
+      await model.onUrlChange(link);
+      expect(calls).toEqual(['stop', 'back', 'stop', 'back']);
+      expect(fakes().urlLauncher.launched()).toEqual([link, link]);
+    });
+
     it('an address that only mentions a scheme stays in the web view', async () => {
       const { model, calls } = setup();
       await model.onUrlChange('https://h.example/back?to=alipay://x');

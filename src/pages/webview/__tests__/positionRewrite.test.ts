@@ -1,4 +1,5 @@
-import { coordText, rewriteLineDetailPosition } from '../positionRewrite';
+import { latLngText } from '../../../models/home/latLngText';
+import { rewriteLineDetailPosition } from '../positionRewrite';
 
 const to = { latitude: 30.01, longitude: 122.02 };
 const PREFIX = 'https://rt.example/wwd/index?src=velmora';
@@ -32,7 +33,9 @@ describe('line-detail position rewrite', () => {
     [30.01, '30.01'],
     [-0.5, '-0.5'],
     [122.123456789, '122.123456789'],
-  ])('coordText(%p) = %s', (value, text) => {
-    expect(coordText(value)).toBe(text);
+    [-7, '-7.0'],
+    [1e21, '1e+21'],
+  ])('latLngText(%p) = %s', (value, text) => {
+    expect(latLngText(value)).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 import { jsStringLiteral, resolveScanResultScript } from '../jsString';
-import { isAppSchemeUrl, isPhoneNumber } from '../webSafety';
+import { frameAddress, isAppSchemeUrl, isPhoneNumber } from '../webSafety';
 
 const HOSTILE: [string, string][] = [
   ['single quote', "it's"],
@@ -72,5 +72,26 @@ describe('makeCall number filter', () => {
     ['١٢٣', false],
   ])('%j -> %s', (text, expected) => {
     expect(isPhoneNumber(text)).toBe(expected);
+  });
+});
+
+describe('web frame address', () => {
+  it.each([
+    ['https://h.example/partner/wwd/index?src=v#!/linedetail/1', true],
+    ['http://127.0.0.1:3000/h5/help.html', true],
+    ['/h5/deal.html', true],
+    ['//h.example/page', true],
+    ['', true],
+    ['javascript:alert(1)', false],
+    ['  JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['java\nscript:parent.alert(1)', false],
+    ['\u0001javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['vbscript:msgbox(1)', false],
+    ['weixin://wap/pay?prepayid=1', false],
+    ['http://[bad', false],
+  ])('%j is loaded: %s', (url, loaded) => {
+    expect(frameAddress(url)).toBe(loaded ? url : 'about:blank');
   });
 });

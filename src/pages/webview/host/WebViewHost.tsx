@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { jsStringLiteral } from '../jsString';
 import { CHANNEL_BOOTSTRAP, parseChannelMessage } from './channelScript';
 import type { ScriptChannels, WebViewController, WebViewHostProps } from './types';
 
@@ -10,14 +11,21 @@ export function WebViewHost(props: WebViewHostProps) {
   const ref = useRef<WebView>(null);
   const [load, setLoad] = useState({ uri: url, given: url });
   if (load.given !== url) setLoad({ uri: url, given: url });
+  const shownUri = useRef(load.uri);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
+    shownUri.current = load.uri;
   });
 
   const controller = useMemo<WebViewController>(
     () => ({
-      loadUrl: (next) => setLoad((prev) => ({ ...prev, uri: next })),
+      // The web view ignores a source it already has, so the same address is loaded from inside.
+      loadUrl: (next) => {
+        if (next === shownUri.current)
+          ref.current?.injectJavaScript(`window.location.href = ${jsStringLiteral(next)};true;`);
+        else setLoad((prev) => ({ ...prev, uri: next }));
+      },
       evaluateJavascript: (script) => ref.current?.injectJavaScript(`${script};true;`),
       stopLoading: () => ref.current?.stopLoading(),
       goBack: () => ref.current?.goBack(),

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { frameAddress } from '../webSafety';
 import { CHANNEL_NAMES, type WebViewController, type WebViewHostProps } from './types';
 
 type FrameWindow = Window & Record<string, unknown> & { eval(script: string): unknown };
@@ -79,7 +80,7 @@ export function WebViewHost(props: WebViewHostProps) {
       {React.createElement('iframe', {
         key: load.n,
         ref: frameRef,
-        src: load.src,
+        src: frameAddress(load.src),
         title: 'web-view',
         'data-testid': `${props.testID ?? 'web-view-host'}-frame`,
         style: { border: 0, width: '100%', height: '100%', pointerEvents: interactive ? 'auto' : 'none' },

@@ -20,6 +20,7 @@ export class WebViewModel extends ChangeNotifier {
   currentUrl = '';
   private controller: WebViewController | undefined;
   private stopListening: (() => void) | undefined;
+  private readonly handingOver = new Set<string>();
 
   constructor(private readonly appModel: AppModel) {
     super();
@@ -35,10 +36,17 @@ export class WebViewModel extends ChangeNotifier {
 
   onUrlChange = async (url: string): Promise<void> => {
     this.currentUrl = url;
-    if (!isAppSchemeUrl(url)) return;
-    this.controller?.stopLoading();
-    this.controller?.goBack();
-    await this.handOver(url);
+    // The phone web view reports an address when its load starts and again when it ends; one
+    // link must not send the page back two steps or open the app twice.
+    if (!isAppSchemeUrl(url) || this.handingOver.has(url)) return;
+    this.handingOver.add(url);
+    try {
+      this.controller?.stopLoading();
+      this.controller?.goBack();
+      await this.handOver(url);
+    } finally {
+      this.handingOver.delete(url);
+    }
   };
 
   onLoadState = async (state: LoadState): Promise<void> => {
