@@ -138,10 +138,8 @@ test.describe('home tab', () => {
 });
 
 test.describe('position changes', () => {
-  // Chromium reports a passing POSITION_UNAVAILABLE to every watcher before each new position, and
-  // the web location service hands every such error on as the end of the updates, so the home page
-  // stops following the user. Runs once that service passes on only errors that end the watch.
-  test.fixme('an open line-detail page reloads at the new position after a move of more than 100 m', async ({
+  // Chromium reports a passing POSITION_UNAVAILABLE before each new position; the watch goes on.
+  test('an open line-detail page reloads at the new position after a move of more than 100 m', async ({
     openApp,
     context,
   }) => {

@@ -1,7 +1,7 @@
-import { getLocales } from 'expo-localization';
+import { appLocale, type AppLocale } from '../../app/appLocale';
 import type { FooterState } from './RefreshController';
 
-const texts: Record<'zh' | 'en', Record<FooterState, string>> = {
+const texts: Record<AppLocale, Record<FooterState, string>> = {
   zh: {
     idle: '上拉加载',
     canLoading: '松手开始加载数据',
@@ -18,17 +18,6 @@ const texts: Record<'zh' | 'en', Record<FooterState, string>> = {
   },
 };
 
-/** The app speaks Chinese and English; any other phone language falls back to the first, Chinese. */
-export function appLanguage(): 'zh' | 'en' {
-  let code: string | null | undefined;
-  try {
-    code = getLocales()[0]?.languageCode;
-  } catch {
-    code = undefined;
-  }
-  return code?.toLowerCase() === 'en' ? 'en' : 'zh';
-}
-
-export function footerText(state: FooterState, language: 'zh' | 'en' = appLanguage()): string {
+export function footerText(state: FooterState, language: AppLocale = appLocale()): string {
   return texts[language][state];
 }

@@ -12,7 +12,7 @@ import { colors } from '../../utils/colors';
 import { useModel } from '../../utils/useModel';
 import { AmountButton } from './components/AmountButton';
 import { PayWayItem } from './components/PayWayItem';
-import { OneShot } from './models/OneShot';
+import { Completer } from '../../utils/Completer';
 import { RechargeModel, yuan } from './models/RechargeModel';
 
 function showSuccess(): void {
@@ -59,7 +59,7 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
   const s = CommonUtil.scaleWidth;
 
   const onSubmit = () => {
-    const signal = new OneShot<boolean>();
+    const signal = new Completer<boolean>();
     void signal.future.then((paid) => {
       if (paid) showSuccess();
     });

@@ -12,7 +12,7 @@ import { BankSheet } from './components/BankSheet';
 import { FormInput } from './components/FormInput';
 import { LabeledRow } from './components/LabeledRow';
 import { filterDigits, filterRealName } from './models/inputFilters';
-import { OneShot } from './models/OneShot';
+import { Completer } from '../../utils/Completer';
 import { yuan } from './models/RechargeModel';
 import { WithdrawModel } from './models/WithdrawModel';
 
@@ -50,7 +50,7 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
   const s = CommonUtil.scaleWidth;
 
   const [onSubmit] = useState(() => () => {
-    const signal = new OneShot<boolean>();
+    const signal = new Completer<boolean>();
     void signal.future.then((done) => {
       if (done) showSuccess();
     });

@@ -9,7 +9,7 @@ import { UserService } from '../../service/UserService';
 import { useModel } from '../../utils/useModel';
 import { didChangeAppLifecycleState } from './appLifecycle';
 import { MainPopObserver } from './MainPopObserver';
-import { Completer } from './models/Completer';
+import { Completer } from '../../utils/Completer';
 import { MainModel } from './models/MainModel';
 import { buildTabPages } from './tabPages';
 import { _updateTip } from './updateTip';

@@ -23,7 +23,11 @@ export const location = {
     }
     const id = geo.watchPosition(
       (pos) => onLocation(wgs84ToGcj02({ latitude: pos.coords.latitude, longitude: pos.coords.longitude })),
-      (error) => onError?.(error),
+      // Browsers report passing "position unavailable" and time-out errors while the watch keeps
+      // running; only a refused permission ends it.
+      (error) => {
+        if (error.code === error.PERMISSION_DENIED) onError?.(error);
+      },
       { enableHighAccuracy: true },
     );
     return () => geo.clearWatch(id);

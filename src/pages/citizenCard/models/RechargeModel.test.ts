@@ -2,7 +2,7 @@ import { Toast } from '../../../components/toast/Toast';
 import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
 import { platform } from '../../../platform';
 import type { FakePlatform } from '../../../platform/fakes';
-import { OneShot } from './OneShot';
+import { Completer } from '../../../utils/Completer';
 import { ALIPAY_WAY, RechargeModel, WECHAT_WAY, yuan } from './RechargeModel';
 
 jest.mock('../../../dao/citizenCard/CitizenCardDao', () => ({
@@ -28,7 +28,7 @@ const WECHAT_REPLY = {
 const ALIPAY_REPLY = { type: 2, params: { orderinfo: 'order=42&sign=x' } };
 
 /** Resolves what the signal yielded by now, or 'pending'. */
-async function outcome(signal: OneShot<boolean>): Promise<boolean | 'pending'> {
+async function outcome(signal: Completer<boolean>): Promise<boolean | 'pending'> {
   return Promise.race([signal.future, new Promise<'pending'>((r) => setTimeout(() => r('pending'), 0))]);
 }
 
@@ -86,7 +86,7 @@ describe('WeChat', () => {
     const model = await modelWith(false, true);
     model.setSelectedIndex(5);
     recharge.mockResolvedValue(WECHAT_REPLY);
-    const signal = new OneShot<boolean>();
+    const signal = new Completer<boolean>();
     const done = model.submit(7, signal);
     await new Promise((r) => setTimeout(r, 0));
     expect(recharge).toHaveBeenCalledWith(7, 1, 20000, true, { uiOptions: { showLoading: true } });
@@ -113,7 +113,7 @@ describe('WeChat', () => {
     const model = await modelWith(false, true);
     fakes().wechat.state.payFails = fails === 'fails';
     recharge.mockResolvedValue(WECHAT_REPLY);
-    const signal = new OneShot<boolean>();
+    const signal = new Completer<boolean>();
     const done = model.submit(7, signal);
     await new Promise((r) => setTimeout(r, 0));
     respond();
@@ -134,7 +134,7 @@ describe('Alipay', () => {
     const model = await modelWith(true, true);
     recharge.mockResolvedValue(ALIPAY_REPLY);
     fakes().alipay.state.result = { resultStatus: status };
-    const signal = new OneShot<boolean>();
+    const signal = new Completer<boolean>();
     await model.submit(9, signal);
     expect(recharge).toHaveBeenCalledWith(9, 2, 1000, false, { uiOptions: { showLoading: true } });
     expect(fakes().alipay.calls[0].args).toEqual(['order=42&sign=x', 'live']);
@@ -155,7 +155,7 @@ describe('failures before paying', () => {
     fakes().alipay.state.installed = installed;
     fakes().wechat.state.installed = installed;
     recharge.mockResolvedValue(undefined);
-    const signal = new OneShot<boolean>();
+    const signal = new Completer<boolean>();
     await model.submit(7, signal);
     expect(recharge).toHaveBeenCalledTimes(installed ? 1 : 0);
     expect(toastText()).toBe(toast);
@@ -167,15 +167,15 @@ it('a second tap while a submission runs starts no second order', async () => {
   const model = await modelWith(true, false);
   let release!: (v: unknown) => void;
   recharge.mockReturnValue(new Promise((r) => (release = r)));
-  const first = new OneShot<boolean>();
+  const first = new Completer<boolean>();
   const running = model.submit(7, first);
-  const second = new OneShot<boolean>();
+  const second = new Completer<boolean>();
   await model.submit(7, second);
   release(ALIPAY_REPLY);
   await running;
   expect(recharge).toHaveBeenCalledTimes(1);
   expect(await outcome(first)).toBe(true);
   expect(await outcome(second)).toBe('pending');
-  await model.submit(7, new OneShot<boolean>());
+  await model.submit(7, new Completer<boolean>());
   expect(recharge).toHaveBeenCalledTimes(2);
 });

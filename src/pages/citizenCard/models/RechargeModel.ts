@@ -3,7 +3,7 @@ import { ALIPAY_PAY_CHANNEL, CitizenCardDao, WECHAT_PAY_CHANNEL } from '../../..
 import { platform } from '../../../platform';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { logUtil } from '../../../utils/LogUtil';
-import type { OneShot } from './OneShot';
+import type { Completer } from '../../../utils/Completer';
 
 export interface PayWay {
   name: string;
@@ -71,7 +71,7 @@ export class RechargeModel extends ChangeNotifier {
   }
 
   /** Completes `signal` with true when paid, false on a recognised failure; some outcomes complete nothing. */
-  async submit(id: number, signal: OneShot<boolean>): Promise<void> {
+  async submit(id: number, signal: Completer<boolean>): Promise<void> {
     const way = this.payList[this.selectedPayIndex];
     if (!way || this.submitting) return;
     this.submitting = true;
@@ -83,7 +83,7 @@ export class RechargeModel extends ChangeNotifier {
     }
   }
 
-  private async payWithWeChat(id: number, signal: OneShot<boolean>): Promise<void> {
+  private async payWithWeChat(id: number, signal: Completer<boolean>): Promise<void> {
     const wechat = platform().wechat;
     if (!(await wechat.isInstalled())) {
       Toast.showError('您未安装微信');
@@ -122,7 +122,7 @@ export class RechargeModel extends ChangeNotifier {
     });
   }
 
-  private async payWithAlipay(id: number, signal: OneShot<boolean>): Promise<void> {
+  private async payWithAlipay(id: number, signal: Completer<boolean>): Promise<void> {
     const alipay = platform().alipay;
     if (!(await alipay.isInstalled())) {
       Toast.showError('您未安装支付宝');

@@ -1,7 +1,7 @@
 import { Toast } from '../../../components/toast/Toast';
 import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
 import { filterDigits, filterRealName } from './inputFilters';
-import { OneShot } from './OneShot';
+import { Completer } from '../../../utils/Completer';
 import { WithdrawModel } from './WithdrawModel';
 
 jest.mock('../../../dao/citizenCard/CitizenCardDao', () => ({
@@ -15,7 +15,7 @@ const BANKS = [
   { name: '中国建设银行', code: 'CCB' },
 ];
 
-async function outcome(signal: OneShot<boolean>): Promise<boolean | 'pending'> {
+async function outcome(signal: Completer<boolean>): Promise<boolean | 'pending'> {
   return Promise.race([signal.future, new Promise<'pending'>((r) => setTimeout(() => r('pending'), 0))]);
 }
 
@@ -76,7 +76,7 @@ describe('isEnabled', () => {
 describe('submit', () => {
   it('sends "refundAmt" 0 (inside the dao) with the chosen bank code, never its name', async () => {
     const model = await filledModel();
-    const signal = new OneShot<boolean>();
+    const signal = new Completer<boolean>();
     await model.submit(signal);
     expect(refund).toHaveBeenCalledWith('张三', '6222020200001234', 'CCB', { uiOptions: { showLoading: true } });
     expect(await outcome(signal)).toBe(true);
@@ -85,7 +85,7 @@ describe('submit', () => {
   it('a refused refund completes with false', async () => {
     const model = await filledModel();
     refund.mockResolvedValueOnce(undefined);
-    const signal = new OneShot<boolean>();
+    const signal = new Completer<boolean>();
     await model.submit(signal);
     expect(await outcome(signal)).toBe(false);
   });
@@ -93,7 +93,7 @@ describe('submit', () => {
   it('without a bank: "请先选择所属行" and no request', async () => {
     const model = await filledModel();
     model.chooseBank(-1);
-    const signal = new OneShot<boolean>();
+    const signal = new Completer<boolean>();
     await model.submit(signal);
     expect(Toast.current?.text).toBe('请先选择所属行');
     expect(refund).not.toHaveBeenCalled();
@@ -104,12 +104,12 @@ describe('submit', () => {
     const model = await filledModel();
     let release!: (v: unknown) => void;
     refund.mockReturnValueOnce(new Promise((r) => (release = r)));
-    const running = model.submit(new OneShot<boolean>());
-    await model.submit(new OneShot<boolean>());
+    const running = model.submit(new Completer<boolean>());
+    await model.submit(new Completer<boolean>());
     expect(refund).toHaveBeenCalledTimes(1);
     release(undefined);
     await running;
-    await model.submit(new OneShot<boolean>());
+    await model.submit(new Completer<boolean>());
     expect(refund).toHaveBeenCalledTimes(2);
   });
 });

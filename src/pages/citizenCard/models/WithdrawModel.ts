@@ -2,7 +2,7 @@ import { Toast } from '../../../components/toast/Toast';
 import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
 import type { BankModel } from '../../../models/citizenCard/bank';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import type { OneShot } from './OneShot';
+import type { Completer } from '../../../utils/Completer';
 
 /** Model of the refund page: holder name, card number, bank and the request. */
 export class WithdrawModel extends ChangeNotifier {
@@ -43,7 +43,7 @@ export class WithdrawModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async submit(signal: OneShot<boolean>): Promise<void> {
+  async submit(signal: Completer<boolean>): Promise<void> {
     if (this.selectedBank === -1 || this.banks.length === 0) {
       Toast.showToast('请先选择所属行');
       return;

@@ -1,5 +1,5 @@
-/** A one-shot completion signal: the first complete() wins, later ones are ignored. */
-export class OneShot<T> {
+/** A one-shot completion signal: the first complete() wins, later ones are ignored; read through `future`. */
+export class Completer<T> {
   readonly future: Promise<T>;
   private resolve!: (value: T) => void;
   private done = false;
