@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Gateway overhead: 1,000 sequential signed calls through ApiGateway against bare axios POSTs of
 // the same signed bodies to the same local server.
-import axios from 'axios';
+import { create as createAxios } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/src/app';
 import { baseUrl } from '../server/src/testing/client';
@@ -33,7 +33,7 @@ it('gateway against bare axios', async () => {
     reqNo: '20261219214501123045',
     token: '',
   });
-  const bare = axios.create({ baseURL: `${url}/app`, headers: { 'content-type': 'application/json' } });
+  const bare = createAxios({ baseURL: `${url}/app`, headers: { 'content-type': 'application/json' } });
   const first = await bare.post('/version/check', signed);
   expect(first.data.result).toBe('0000');
   expect(await ApiGateway.instance.post('/version/check', undefined, { data: body })).toMatchObject({ result: '0000' });

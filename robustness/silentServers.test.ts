@@ -1,5 +1,4 @@
-import { createServer, type Server, type Socket } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, createServer, type Server, type Socket } from 'node:net';
 import { AppModel } from '../src/app/AppModel';
 import { setAppModelInstance } from '../src/app/appModelInstance';
 import { ApiGateway } from '../src/apiclient/ApiGateway';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { jsStringLiteral } from '../jsString';
 import { CHANNEL_BOOTSTRAP, parseChannelMessage } from './channelScript';
-import type { ScriptChannels, WebViewController, WebViewHostProps } from './types';
+import type { WebViewController, WebViewHostProps } from './types';
 
 /** The phone web view (react-native-webview) with the app's settings and script channels. */
 export function WebViewHost(props: WebViewHostProps) {
@@ -42,7 +42,7 @@ export function WebViewHost(props: WebViewHostProps) {
   const onMessage = (event: WebViewMessageEvent) => {
     const parsed = parseChannelMessage(event.nativeEvent.data);
     if (!parsed) return;
-    const handler = latest.current.channels?.[parsed.channel as keyof ScriptChannels];
+    const handler = latest.current.channels?.[parsed.channel];
     handler?.(parsed.message);
   };
 

@@ -35,3 +35,4 @@ export interface WebViewHostProps {
 }
 
 export const CHANNEL_NAMES = ['makeCall', 'scanQrCode'] as const;
+export type ChannelName = (typeof CHANNEL_NAMES)[number];

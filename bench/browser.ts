@@ -1,0 +1,45 @@
+// Browser benchmarks (start-up, ride-code latency) in the system Chromium against the real backend.
+// Run: npx tsx bench/browser.ts
+import { chromium } from 'playwright-core';
+import { BackendApi } from '../e2e/harness/api';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
+import { rideCodeBench } from './browser/rideCodeLatency';
+import { buildBoth, serveStatic, startBackend } from './browser/servers';
+import { startupBench } from './browser/startup';
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('Browser benchmarks skipped: no Chromium found on PATH or in CHROMIUM_PATH.');
+    return;
+  }
+  const { appDist, blankDist } = buildBoth();
+  const backend = await startBackend(appDist);
+  const blank = await serveStatic(blankDist);
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    // A rider with an opened card and money on it, signed in through the API.
+    const api = new BackendApi(backend.url);
+    const mobile = '1390000' + String(1000 + (process.pid % 9000));
+    const login = await api.login(mobile);
+    const state = await fetch(`${backend.url}/dev/card/state`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile, status: 1, balance: 100_000 }),
+    });
+    if (((await state.json()) as { result: string }).result !== '0000') throw new Error('could not open the card');
+    const seed = { token: login.token, userInfo: login.userInfo, phone: mobile };
+
+    await startupBench(browser, backend.url, blank.url, seed);
+    await rideCodeBench(browser, backend.url, api, seed);
+  } finally {
+    await browser.close();
+    blank.server.close();
+    backend.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

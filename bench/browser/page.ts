@@ -1,0 +1,102 @@
+// Browser contexts as the browser tests use them, and the in-page probe both browser benchmarks read.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export const VIEWPORT = { width: 375, height: 667 };
+
+/** Storage the app reads at start-up: the guide already seen, optionally a signed-in user. */
+export interface Seed {
+  token?: string;
+  userInfo?: Record<string, unknown>;
+  phone?: string;
+}
+
+// Runs before the page's own scripts (kept as plain text: the runner's compiler would add helpers to
+// a serialised function). Marks are performance.now() values:
+// - splashEnd: the 2-second splash delay's callback starts (setTimeout with 2000 ms);
+// - seen[testID]: first animation frame in which an element with that data-testid exists (the
+//   frame that paints it); selected[testID]: first frame in which it has aria-selected="true";
+// - taps / clicks: pointerdown and click time stamps; fcp: first contentful paint;
+// - codeShown: frames in which a new ride-code picture had decoded.
+const PROBE = `(() => {
+  const t = { splashEnd: undefined, seen: {}, selected: {}, taps: [], clicks: [], fcp: undefined, codeShown: [], lastCode: '',
+    watch: WATCH, watchSelected: WATCH_SELECTED };
+  window.__bench = t;
+  const original = window.setTimeout.bind(window);
+  window.setTimeout = (fn, delay, ...rest) => {
+    if (delay === 2000 && typeof fn === 'function') {
+      return original((...args) => { t.splashEnd = performance.now(); return fn(...args); }, delay, ...rest);
+    }
+    return original(fn, delay, ...rest);
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') t.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  window.addEventListener('pointerdown', (e) => t.taps.push(e.timeStamp), true);
+  window.addEventListener('click', (e) => t.clicks.push(e.timeStamp), true);
+  const frame = () => {
+    const now = performance.now();
+    for (const id of t.watch) {
+      if (t.seen[id] === undefined && document.querySelector('[data-testid="' + id + '"]')) t.seen[id] = now;
+    }
+    for (const id of t.watchSelected) {
+      const el = document.querySelector('[data-testid="' + id + '"]');
+      if (t.selected[id] === undefined && el && el.getAttribute('aria-selected') === 'true') t.selected[id] = now;
+    }
+    const img = document.querySelector('[data-testid="qr-image"] img');
+    if (img && img.src !== t.lastCode && img.complete && img.naturalWidth > 0) {
+      t.lastCode = img.src;
+      t.codeShown.push({ at: now, src: img.src.slice(-32) });
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+export async function openContext(
+  browser: Browser,
+  baseURL: string,
+  seed: Seed | undefined,
+  watchIds: string[],
+  watchSelected: string[] = [],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const entries: [string, string][] = [['pref:IS_FIRST_LAUNCH', JSON.stringify({ v: false })]];
+  if (seed?.token) {
+    entries.push(['secure:VELMORA_TOKEN', seed.token]);
+    entries.push(['secure:USERINFO', JSON.stringify(seed.userInfo ?? {})]);
+    entries.push(['pref:PHONE', JSON.stringify({ v: seed.phone ?? '' })]);
+  }
+  await context.addInitScript({
+    content: `if (!sessionStorage.getItem('bench-seeded')) { sessionStorage.setItem('bench-seeded', '1');
+      for (const [k, v] of ${JSON.stringify(entries)}) localStorage.setItem(k, v); }`,
+  });
+  await context.addInitScript({
+    content: PROBE.replace('WATCH_SELECTED', JSON.stringify(watchSelected)).replace('WATCH', JSON.stringify(watchIds)),
+  });
+  return { context, page: await context.newPage() };
+}
+
+export type Probe = {
+  splashEnd?: number;
+  seen: Record<string, number>;
+  selected: Record<string, number>;
+  taps: number[];
+  clicks: number[];
+  fcp?: number;
+  codeShown: { at: number; src: string }[];
+};
+
+export const readProbe = (page: Page) => page.evaluate('window.__bench') as Promise<Probe>;
+
+export async function centreOf(page: Page, testID: string): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId(testID).boundingBox({ timeout: 15_000 });
+  if (!box) throw new Error(`${testID} has no box`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}

@@ -1,0 +1,128 @@
+// Builds and serves what the browser benchmarks load: the app through the real backend, the blank
+// app from a plain static server, both on loopback.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { cpSync, createReadStream, existsSync, mkdtempSync, statSync, symlinkSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+export const root = path.resolve(__dirname, '..', '..');
+
+function exportWeb(projectDir: string, outDir: string): void {
+  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // The app then talks to the origin that served it.
+    env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: '', CI: '1' },
+  });
+  if (run.status !== 0) throw new Error(`web export failed in ${projectDir}`);
+}
+
+/** Web builds of the app and of bench/blank; BENCH_APP_DIST / BENCH_BLANK_DIST reuse existing ones. */
+export function buildBoth(): { appDist: string; blankDist: string } {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'velmora-bench-browser-'));
+  let appDist = process.env.BENCH_APP_DIST ?? '';
+  let blankDist = process.env.BENCH_BLANK_DIST ?? '';
+  if (!appDist) {
+    appDist = path.join(scratch, 'app-dist');
+    exportWeb(root, appDist);
+  }
+  if (!blankDist) {
+    const blank = path.join(scratch, 'blank');
+    cpSync(path.join(root, 'bench', 'blank'), blank, { recursive: true });
+    symlinkSync(path.join(root, 'node_modules'), path.join(blank, 'node_modules'));
+    blankDist = path.join(scratch, 'blank-dist');
+    exportWeb(blank, blankDist);
+  }
+  return { appDist, blankDist };
+}
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+function stopGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  try {
+    if (child.pid !== undefined) process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+export interface Backend {
+  url: string;
+  stop(): void;
+}
+
+/** The real backend (`tsx server/src/main.ts`) with a fresh database, serving the app's build. */
+export async function startBackend(appDist: string): Promise<Backend> {
+  const port = await freePort();
+  const data = mkdtempSync(path.join(tmpdir(), 'velmora-bench-db-'));
+  const child: ChildProcess = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    // Its own process group, so stopping it also stops tsx's node child.
+    detached: true,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DB_PATH: path.join(data, 'bench.db'),
+      UPLOADS_DIR: path.join(data, 'uploads'),
+      SERVER_DIST_DIR: appDist,
+    },
+  });
+  let errors = '';
+  child.stderr?.on('data', (chunk) => (errors += String(chunk)));
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      if ((await fetch(`${url}/`)).status < 500) break;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline || child.exitCode !== null) {
+      stopGroup(child, 'SIGKILL');
+      throw new Error(`backend did not start: ${errors}`);
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return { url, stop: () => stopGroup(child, 'SIGTERM') };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+};
+
+/** A minimal static server for the blank build, with the same fallback to index.html as the backend. */
+export async function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const wanted = path.normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
+    let file = path.join(dir, wanted);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+export const median = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+export const ms = (n: number) => `${n.toFixed(1)} ms`;
