@@ -6,6 +6,7 @@ import { colors } from '../../utils/colors';
 import { useModel } from '../../utils/useModel';
 import { TitleBar } from './TitleBar';
 import { useInsets } from './useInsets';
+import { type StatusBarTone, useStatusBarStyle } from './useStatusBarStyle';
 
 export interface BaseContainerProps {
   showAppBar?: boolean;
@@ -15,6 +16,8 @@ export interface BaseContainerProps {
   /** Whether the body is laid out above the on-screen keyboard. */
   resizeForKeyboard?: boolean;
   children?: React.ReactNode;
+  /** Status-bar icons: white over the app's blue pages, dark elsewhere. */
+  statusBarStyle?: StatusBarTone;
 }
 
 /** True unless this page sits above the first page of its stack. */
@@ -33,7 +36,9 @@ export function BaseContainer({
   title = '',
   resizeForKeyboard = true,
   children,
+  statusBarStyle = 'dark',
 }: BaseContainerProps) {
+  useStatusBarStyle(statusBarStyle);
   const appModel = useModel(getAppModelInstance());
   // Building a page restarts the inactivity logout timer.
   appModel.updateTimeout();

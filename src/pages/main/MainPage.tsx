@@ -47,7 +47,11 @@ export function MainPage() {
   }, [model, appModel]);
 
   return (
-    <BaseContainer showAppBar={false} resizeForKeyboard={false}>
+    <BaseContainer
+      showAppBar={false}
+      resizeForKeyboard={false}
+      statusBarStyle={appModel.tabbarIndex === 2 ? 'light' : 'dark'}
+    >
       <View style={styles.area} testID="main-page">
         {tabPages.map((page, index) => (
           <View

@@ -93,7 +93,7 @@ export function MyTicketPage() {
   );
 
   return (
-    <BaseContainer showAppBar={false}>
+    <BaseContainer showAppBar={false} statusBarStyle="light">
       {appBar}
       <ScrollView
         ref={pager}

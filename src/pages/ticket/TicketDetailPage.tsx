@@ -22,7 +22,7 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
     return () => model.stopTimer();
   }, [model, ticketId]);
   return (
-    <BaseContainer showAppBar={false}>
+    <BaseContainer showAppBar={false} statusBarStyle="light">
       <LinearGradient colors={[...colors.gradient]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.page}>
         <View pointerEvents="none" style={[styles.logo, { top: insets.top }]}>
           <BaseImage name="img_scan_logo.png" width={550} height={218} />
