@@ -5,10 +5,18 @@ import { TITLE_BAR_HEIGHT } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { BaseText } from './BaseText';
 
+export interface TitleBarProps {
+  title: string;
+  showBack: boolean;
+  /** 'light': white title and arrow on a transparent bar, for pages that draw their own blue. */
+  tone?: 'dark' | 'light';
+}
+
 /** The standard title bar: white, no shadow, title in 34 / 500, the back control on pages above the first. */
-export function TitleBar({ title, showBack }: { title: string; showBack: boolean }) {
+export function TitleBar({ title, showBack, tone = 'dark' }: TitleBarProps) {
+  const ink = tone === 'light' ? colors.white : colors.text;
   return (
-    <View style={styles.bar} testID="title-bar">
+    <View style={[styles.bar, tone === 'light' && styles.clear]} testID="title-bar">
       {showBack ? (
         <Pressable
           testID="title-bar-back"
@@ -18,11 +26,11 @@ export function TitleBar({ title, showBack }: { title: string; showBack: boolean
           onPress={() => Routes.pop()}
           style={styles.back}
         >
-          <View style={styles.chevron} />
+          <View style={[styles.chevron, { borderColor: ink }]} />
         </Pressable>
       ) : null}
       <View style={styles.titleBox} pointerEvents="none">
-        <BaseText text={title} fontSize={34} fontWeight="500" color={colors.text} textAlign="center" />
+        <BaseText text={title} fontSize={34} fontWeight="500" color={ink} textAlign="center" />
       </View>
     </View>
   );
@@ -30,6 +38,7 @@ export function TitleBar({ title, showBack }: { title: string; showBack: boolean
 
 const styles = StyleSheet.create({
   bar: { height: TITLE_BAR_HEIGHT, backgroundColor: colors.white, justifyContent: 'center' },
+  clear: { backgroundColor: 'transparent' },
   titleBox: { position: 'absolute', left: 56, right: 56, alignItems: 'center' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 56, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   chevron: {
@@ -38,7 +47,6 @@ const styles = StyleSheet.create({
     marginLeft: 4,
     borderLeftWidth: 2,
     borderBottomWidth: 2,
-    borderColor: colors.text,
     transform: [{ rotate: '45deg' }],
   },
 });

@@ -10,7 +10,7 @@ import { TicketStatus, ticketTabs } from '../../models/ticket/TicketStatus';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { TicketInvalidItem, TicketUnUsedItem, TicketUsedItem } from './components/TicketItem';
-import { WhiteTitleBar } from './components/WhiteTitleBar';
+import { TitleBar } from '../../components/base/TitleBar';
 import { TicketModel } from './models/TicketModel';
 
 const rowOf: Record<TicketStatus, (item: StaffTicketModel | null) => React.ReactElement> = {
@@ -86,7 +86,7 @@ export function MyTicketPage() {
         style={{ paddingTop: insets.top }}
         testID="my-ticket-app-bar"
       >
-        <WhiteTitleBar title="我的员工车票" />
+        <TitleBar title="我的员工车票" showBack tone="light" />
       </LinearGradient>
       <TabBar index={index} onSelect={select} />
     </View>

@@ -9,7 +9,7 @@ import { QrCodeCardDetail } from '../../components/qrCodeCard/QrCodeCardDetail';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { useModel } from '../../utils/useModel';
-import { WhiteTitleBar } from './components/WhiteTitleBar';
+import { TitleBar } from '../../components/base/TitleBar';
 import { TicketDetailModel } from './models/TicketDetailModel';
 
 /** A staff ticket's QR code, renewed every minute while this page is shown. */
@@ -28,7 +28,7 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
           <BaseImage name="img_scan_logo.png" width={550} height={218} />
         </View>
         <ScrollView contentContainerStyle={{ paddingTop: insets.top, paddingBottom: s(40) + insets.bottom }}>
-          <WhiteTitleBar title="车票详情" />
+          <TitleBar title="车票详情" showBack tone="light" />
           <View style={[styles.card, { width: s(670) }]} testID="ticket-qr-card">
             <QrCodeCardDetail qrCode={model.qrCode} status={model.status} />
           </View>
