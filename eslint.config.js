@@ -4,7 +4,12 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'android/*', 'ios/*', 'e2e/artifacts/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'android/*', 'ios/*', 'e2e/artifacts/*', '.expo/*', '.tmp/*', 'bench/out/*'],
+  },
+  {
+    // Playwright fixtures receive a `use` callback; it is not React's hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
     // A reply model's type and its fromJson/toJson codec deliberately share the model's name.

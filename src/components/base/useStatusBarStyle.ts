@@ -12,7 +12,8 @@ export type StatusBarTone = 'light' | 'dark';
 export function useStatusBarStyle(tone: StatusBarTone): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
-    if (!navigation) return;
+    // Pages rendered outside a navigator (previews, tests with a partial context) keep the default.
+    if (typeof navigation?.isFocused !== 'function' || typeof navigation.addListener !== 'function') return;
     const apply = () => setStatusBarStyle(tone);
     if (navigation.isFocused()) apply();
     return navigation.addListener('focus', apply);
