@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { optText, orNull, parseModel } from './json';
+import { optText } from './json';
+import { modelCodec } from './modelKit';
 import { UserInfo, UserInfoSchema } from './UserInfo';
 
 export const LoginSchema = z.object({
@@ -10,14 +11,4 @@ export const LoginSchema = z.object({
 /** Data of the login reply. */
 export type Login = z.infer<typeof LoginSchema>;
 
-export const Login = {
-  fromJson(json: unknown): Login {
-    return parseModel(LoginSchema, json);
-  },
-  toJson(login: Login) {
-    return {
-      token: orNull(login.token),
-      userInfo: login.userInfo ? UserInfo.toJson(login.userInfo) : null,
-    };
-  },
-};
+export const Login = modelCodec(LoginSchema, { userInfo: UserInfo });

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { optInt, optText, orNull, parseModel } from './json';
+import { optInt, optText } from './json';
+import { modelCodec } from './modelKit';
 
 export const UserInfoSchema = z.object({
   id: optInt,
@@ -16,22 +17,5 @@ export const UserInfoSchema = z.object({
 /** Profile of the signed-in user; also stored as JSON text under "USERINFO". */
 export type UserInfo = z.infer<typeof UserInfoSchema>;
 
-export const UserInfo = {
-  fromJson(json: unknown): UserInfo {
-    return parseModel(UserInfoSchema, json);
-  },
-  /** All nine members in table order, empty ones as null. */
-  toJson(info: UserInfo) {
-    return {
-      id: orNull(info.id),
-      type: orNull(info.type),
-      isRealName: orNull(info.isRealName),
-      nickName: orNull(info.nickName),
-      avatarUrl: orNull(info.avatarUrl),
-      phone: orNull(info.phone),
-      phSignVal: orNull(info.phSignVal),
-      idCard: orNull(info.idCard),
-      realName: orNull(info.realName),
-    };
-  },
-};
+/** toJson writes all nine members in table order, empty ones as null. */
+export const UserInfo = modelCodec(UserInfoSchema);

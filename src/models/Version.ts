@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { optInt, optText, orNull, parseModel } from './json';
+import { optInt, optText } from './json';
+import { modelCodec } from './modelKit';
 
 export const VersionSchema = z.object({
   releaseType: optInt,
@@ -12,17 +13,4 @@ export const VersionSchema = z.object({
 /** Reply of the version check; releaseType 0 none, 1 optional, anything else forced. */
 export type Version = z.infer<typeof VersionSchema>;
 
-export const Version = {
-  fromJson(json: unknown): Version {
-    return parseModel(VersionSchema, json);
-  },
-  toJson(version: Version) {
-    return {
-      releaseType: orNull(version.releaseType),
-      version: orNull(version.version),
-      message: orNull(version.message),
-      url: orNull(version.url),
-      releaseTime: orNull(version.releaseTime),
-    };
-  },
-};
+export const Version = modelCodec(VersionSchema);
