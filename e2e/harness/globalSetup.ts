@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -32,6 +32,15 @@ async function waitForServer(url: string, ms: number): Promise<void> {
   }
 }
 
+function stopGroup(pid: number | undefined, signal: NodeJS.Signals): void {
+  if (pid === undefined) return;
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!findChromium()) {
     if (process.env.E2E_REQUIRED === '1') throw new Error('E2E_REQUIRED=1 but no Chromium was found (PATH or CHROMIUM_PATH)');
@@ -53,8 +62,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-e2e-'));
+  // Its own process group, so stopping it also stops the node process that tsx starts.
   const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
+    detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
@@ -65,21 +76,25 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       SERVER_DIST_DIR: dist,
     },
   });
+  // Kept only until the server is up, to explain a failed start; drained afterwards.
   const log: string[] = [];
-  server.stdout?.on('data', (chunk) => log.push(String(chunk)));
-  server.stderr?.on('data', (chunk) => log.push(String(chunk)));
+  let starting = true;
+  const keep = (chunk: Buffer) => {
+    if (starting) log.push(String(chunk));
+  };
+  server.stdout?.on('data', keep);
+  server.stderr?.on('data', keep);
   const baseURL = `http://127.0.0.1:${port}`;
   try {
     await waitForServer(`${baseURL}/`, 60_000);
   } catch (error) {
-    server.kill('SIGKILL');
+    stopGroup(server.pid, 'SIGKILL');
     console.log(log.join(''));
     throw error;
   }
+  starting = false;
   process.env.E2E_BASE_URL = baseURL;
-  writeFileSync(path.join(dataDir, 'server.log'), '');
-  server.stdout?.on('data', () => undefined);
   return async () => {
-    server.kill('SIGTERM');
+    stopGroup(server.pid, 'SIGTERM');
   };
 }
