@@ -1,6 +1,6 @@
 import { type AxiosAdapter, type AxiosInstance, create } from 'axios';
 import { type ApiInterceptor, type ApiReply, type ApiRequest, isFormData, isPlainObject } from '../utils/api/ApiInterceptor';
-import type { ApiEnvelope, ApiResult } from '../utils/api/ApiResult';
+import { type ApiEnvelope, type ApiResult, ApiResponse } from '../utils/api/ApiResult';
 import { ApiError } from './ApiError';
 
 export type ResultParser<T> = (data: Record<string, unknown>) => T;
@@ -63,7 +63,8 @@ export class ApiClient {
       const msg = optionalText(body[this.apiResult.getMsgField()]);
       if (!this.apiResult.isSuccess(result)) {
         // A failure without a message would be a blank toast; the default text says more.
-        throw new ApiError(msg !== undefined && msg !== '' ? msg : this.defaultErrMsg);
+        const kind = result === ApiResponse.LOGIN_EXPIRED ? 'loginExpired' : 'business';
+        throw new ApiError(msg !== undefined && msg !== '' ? msg : this.defaultErrMsg, kind);
       }
       if (!parseResult) return body as T;
       const data = body[this.apiResult.getDataField()] ?? {};

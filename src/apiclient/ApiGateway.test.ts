@@ -61,6 +61,34 @@ describe('what the user sees when a call fails', () => {
   });
 });
 
+describe('the failure kind a model can act on', () => {
+  const cases: [string, Reply, string][] = [
+    ['failure code', envelope('1002', '手机号格式不正确'), 'business'],
+    ['login expired', envelope('0001', '登录失效'), 'loginExpired'],
+    ['HTTP error status', { status: 502, body: 'Bad Gateway' }, 'business'],
+    ['unreachable server', { refuse: true }, 'network'],
+    ['plain text body', { body: 'Service Unavailable' }, 'parse'],
+    ['member of the wrong type', envelope('0000', '', { id: 'seven' }), 'parse'],
+  ];
+
+  it.each(cases)('%s', async (_name, reply, kind) => {
+    const { gateway, shown } = setUpGateway(() => reply);
+    const outcome = await gateway.call('/x', undefined, { parseResult: parse });
+    expect(outcome.ok ? 'ok' : outcome.error.kind).toBe(kind);
+    // The outcome does not replace the toast: the failure is still shown as for post.
+    expect(shown.at(-1)).toMatch(/^error:/);
+  });
+
+  it('a call cut off by the time-out is a timeout', async () => {
+    jest.useFakeTimers();
+    const { gateway } = setUpGateway(() => ({ hang: true }));
+    const call = gateway.call('/x');
+    await jest.advanceTimersByTimeAsync(30_000);
+    const outcome = await call;
+    expect(outcome.ok ? 'ok' : [outcome.error.kind, outcome.error.isOffline]).toEqual(['timeout', true]);
+  });
+});
+
 describe('success replies', () => {
   it.each([
     ['data absent', '{"result":"0000","msg":""}'],

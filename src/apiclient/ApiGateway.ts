@@ -3,8 +3,12 @@ import { Toast } from '../components/toast/Toast';
 import type { ApiInterceptor } from '../utils/api/ApiInterceptor';
 import { type ApiEnvelope, type ApiResult, ApiResponse } from '../utils/api/ApiResult';
 import { ApiClient, type ResultParser } from './ApiClient';
+import { ApiError } from './ApiError';
 import { DefaultApiErrorHandler } from './ApiErrorHandler';
 import { type ApiUiOptions, LOADING_TEXT } from './ApiUiOptions';
+
+/** The result of a call for callers that must know why it failed; the toast has been shown already. */
+export type ApiOutcome<T> = { ok: true; value: T } | { ok: false; error: ApiError };
 
 export interface PostOptions<T> {
   data?: Record<string, unknown> | FormData;
@@ -64,18 +68,28 @@ export class ApiGateway {
     uiOptions?: ApiUiOptions,
     opts: PostOptions<T> = {},
   ): Promise<T | undefined> {
+    const outcome = await this.call(path, uiOptions, opts);
+    return outcome.ok ? outcome.value : undefined;
+  }
+
+  /** Like `post`, but a failure also hands back the error with its kind. */
+  async call<T = ApiEnvelope>(
+    path: string,
+    uiOptions?: ApiUiOptions,
+    opts: PostOptions<T> = {},
+  ): Promise<ApiOutcome<T>> {
     const options: ApiUiOptions = uiOptions ?? { showLoading: false };
     const handler = new DefaultApiErrorHandler();
     const client = this.defaultClient;
     if (options.showLoading) Toast.show(LOADING_TEXT);
     try {
-      const result = await client.post<T>(path, opts.data, opts.parseResult);
+      const value = await client.post<T>(path, opts.data, opts.parseResult);
       if (options.showLoading) Toast.dismiss();
-      return result;
+      return { ok: true, value };
     } catch (error) {
       if (options.showLoading) Toast.dismiss();
       handler.catchError(error, options, client.defaultErrMsg);
-      return undefined;
+      return { ok: false, error: ApiError.handleError(error, client.defaultErrMsg) };
     }
   }
 }
