@@ -54,8 +54,14 @@ const config: ExpoConfig = {
   plugins: [
     // Backups are off altogether (withAndroidPolicies); the app never asks for Face ID.
     ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
-    ['expo-camera', { cameraPermission: CAMERA_TEXT, microphonePermission: false, recordAudioAndroid: false }],
-    ['expo-image-picker', { photosPermission: PHOTOS_TEXT, cameraPermission: CAMERA_TEXT, microphonePermission: false }],
+    [
+      'expo-camera',
+      { cameraPermission: CAMERA_TEXT, microphonePermission: false, recordAudioAndroid: false },
+    ],
+    [
+      'expo-image-picker',
+      { photosPermission: PHOTOS_TEXT, cameraPermission: CAMERA_TEXT, microphonePermission: false },
+    ],
     ['./plugins/withAndroidPolicies', { jpushAppKey: env('EXPO_PUBLIC_JPUSH_APP_KEY') }],
     [
       './plugins/withIosPolicies',
@@ -66,7 +72,10 @@ const config: ExpoConfig = {
       },
     ],
     // Native set-up of the SDK bindings in src/platform (see README "Phone builds").
-    ['./plugins/withJPush', { appKey: env('EXPO_PUBLIC_JPUSH_APP_KEY'), channel: 'theChannel', production: false }],
+    [
+      './plugins/withJPush',
+      { appKey: env('EXPO_PUBLIC_JPUSH_APP_KEY'), channel: 'theChannel', production: false },
+    ],
     ['./plugins/withAmap', { androidKey: env('EXPO_PUBLIC_AMAP_ANDROID_KEY') }],
     './plugins/withWeChat',
     './plugins/withAlipay',

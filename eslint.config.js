@@ -4,7 +4,17 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'android/*', 'ios/*', 'e2e/artifacts/*', '.expo/*', '.tmp/*', 'bench/out/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'server/data/*',
+      'android/*',
+      'ios/*',
+      'e2e/artifacts/*',
+      '.expo/*',
+      '.tmp/*',
+      'bench/out/*',
+    ],
   },
   {
     // Playwright fixtures receive a `use` callback; it is not React's hook.
@@ -23,7 +33,7 @@ module.exports = defineConfig([
         'error',
         {
           selector:
-            "CallExpression[callee.property.name=/^(v|log|debug|info|warn)$/] Identifier[name=/^(token|sign|phSignVal|smsCode|idCard)$/]",
+            'CallExpression[callee.property.name=/^(v|log|debug|info|warn)$/] Identifier[name=/^(token|sign|phSignVal|smsCode|idCard)$/]',
           message: 'Do not log tokens, signatures, SMS codes or ID numbers.',
         },
       ],

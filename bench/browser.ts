@@ -27,7 +27,8 @@ async function main(): Promise<void> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ mobile, status: 1, balance: 100_000 }),
     });
-    if (((await state.json()) as { result: string }).result !== '0000') throw new Error('could not open the card');
+    if (((await state.json()) as { result: string }).result !== '0000')
+      throw new Error('could not open the card');
     const seed = { token: login.token, userInfo: login.userInfo, phone: mobile };
 
     await startupBench(browser, backend.url, blank.url, seed);

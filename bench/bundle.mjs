@@ -50,4 +50,6 @@ const app = measure(path.join(scratch, 'app-dist'));
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 console.log(`blank app: ${kb(base.raw)} raw, ${kb(base.gzip)} gzip`);
 console.log(`velmora:   ${kb(app.raw)} raw, ${kb(app.gzip)} gzip`);
-console.log(`bundle ratio (app / blank): raw ${(app.raw / base.raw).toFixed(2)}, gzip ${(app.gzip / base.gzip).toFixed(2)}`);
+console.log(
+  `bundle ratio (app / blank): raw ${(app.raw / base.raw).toFixed(2)}, gzip ${(app.gzip / base.gzip).toFixed(2)}`,
+);

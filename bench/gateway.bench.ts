@@ -36,7 +36,9 @@ it('gateway against bare axios', async () => {
   const bare = createAxios({ baseURL: `${url}/app`, headers: { 'content-type': 'application/json' } });
   const first = await bare.post('/version/check', signed);
   expect(first.data.result).toBe('0000');
-  expect(await ApiGateway.instance.post('/version/check', undefined, { data: body })).toMatchObject({ result: '0000' });
+  expect(await ApiGateway.instance.post('/version/check', undefined, { data: body })).toMatchObject({
+    result: '0000',
+  });
 
   // Warm both paths, then alternate halves so neither side gets a warmer server.
   const half = rounds / 2;
@@ -44,7 +46,9 @@ it('gateway against bare axios', async () => {
   let measured = 0;
   for (let pass = 0; pass < 2; pass++) {
     baseline += await timeAsync(half, () => bare.post('/version/check', signed));
-    measured += await timeAsync(half, () => ApiGateway.instance.post('/version/check', undefined, { data: body }));
+    measured += await timeAsync(half, () =>
+      ApiGateway.instance.post('/version/check', undefined, { data: body }),
+    );
   }
   report('gateway (ApiGateway.post / bare axios POST)', measured, baseline, rounds);
 });

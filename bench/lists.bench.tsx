@@ -17,7 +17,10 @@ class BenchList extends PagedListModel<Row> {
     super({ initialRefresh: false });
   }
   protected async fetchPage(page: number): Promise<PagedReply<Row>> {
-    return { total: 100_000, list: Array.from({ length: 10 }, (_, i) => ({ id: page * 10 + i, title: `第${page}页 ${i}` })) };
+    return {
+      total: 100_000,
+      list: Array.from({ length: 10 }, (_, i) => ({ id: page * 10 + i, title: `第${page}页 ${i}` })),
+    };
   }
 }
 
@@ -55,7 +58,9 @@ it('model alone', async () => {
     expect(model.list).toHaveLength((PAGES + 1) * 10);
   }
   const { first, last } = ends(costs);
-  process.stdout.write(`list model append: first pages ${first.toFixed(3)} ms, last pages ${last.toFixed(3)} ms\n  ratio ${(last / first).toFixed(2)}\n`);
+  process.stdout.write(
+    `list model append: first pages ${first.toFixed(3)} ms, last pages ${last.toFixed(3)} ms\n  ratio ${(last / first).toFixed(2)}\n`,
+  );
 });
 
 it('model with its rendered list', async () => {
@@ -76,5 +81,7 @@ it('model with its rendered list', async () => {
   }
   expect(model.list).toHaveLength((PAGES + 1) * 10);
   const { first, last } = ends(costs);
-  process.stdout.write(`rendered list append: first pages ${first.toFixed(2)} ms, last pages ${last.toFixed(2)} ms\n  ratio ${(last / first).toFixed(2)}\n`);
+  process.stdout.write(
+    `rendered list append: first pages ${first.toFixed(2)} ms, last pages ${last.toFixed(2)} ms\n  ratio ${(last / first).toFixed(2)}\n`,
+  );
 });

@@ -25,7 +25,8 @@ function collector(): () => void {
 }
 
 // The counts live in private members; read them as they are, without changing the classes.
-const listenersOf = (notifier: ChangeNotifier) => (notifier as unknown as { listeners: unknown[] }).listeners.length;
+const listenersOf = (notifier: ChangeNotifier) =>
+  (notifier as unknown as { listeners: unknown[] }).listeners.length;
 const busSubscriptions = () => {
   const handlers = (EventBus.instance as unknown as { handlers: Map<unknown, Set<unknown>> }).handlers;
   let n = 0;
@@ -61,7 +62,12 @@ it('1,440 ride-code renewals', async () => {
     if (request.url.endsWith('/v2/citizenCard/applyQrCode')) {
       codeRequests++;
       // A fresh code every time, the size of a real PNG code, so kept codes would show in the heap.
-      return envelope('0000', '', { status: 1, qrCode: randomBytes(1200).toString('base64'), balance: 1234, id: 7 });
+      return envelope('0000', '', {
+        status: 1,
+        qrCode: randomBytes(1200).toString('base64'),
+        balance: 1234,
+        id: 7,
+      });
     }
     return envelope('0000', '', { status: 1 });
   });
@@ -130,7 +136,11 @@ it('1,440 ride-code renewals', async () => {
   unsubscribeView();
   unsubscribeApp();
   card.dispose();
-  const afterDispose = { timers: jest.getTimerCount(), listeners: listenersOf(card), subscriptions: busSubscriptions() };
+  const afterDispose = {
+    timers: jest.getTimerCount(),
+    listeners: listenersOf(card),
+    subscriptions: busSubscriptions(),
+  };
   jest.useRealTimers();
 
   const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00' : '∞') : (a / b).toFixed(2));

@@ -7,11 +7,28 @@ import path from 'node:path';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const steps = [
   ['web bundle', 'node', ['bench/bundle.mjs']],
-  ['in-process benchmarks', 'npx', ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--silent=false', '--testPathIgnorePatterns', 'rideCode']],
+  [
+    'in-process benchmarks',
+    'npx',
+    [
+      'jest',
+      '-c',
+      'bench/jest.config.js',
+      '--runInBand',
+      '--silent=false',
+      '--testPathIgnorePatterns',
+      'rideCode',
+    ],
+  ],
   // Its own process: heap figures must not see what earlier benchmarks left behind.
-  ['ride code over a day', 'npx', ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--silent=false', 'bench/rideCode.bench.ts']],
+  [
+    'ride code over a day',
+    'npx',
+    ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--silent=false', 'bench/rideCode.bench.ts'],
+  ],
 ];
-if (existsSync(path.join(root, 'bench', 'browser.ts'))) steps.push(['browser benchmarks (start-up, ride-code latency)', 'npx', ['tsx', 'bench/browser.ts']]);
+if (existsSync(path.join(root, 'bench', 'browser.ts')))
+  steps.push(['browser benchmarks (start-up, ride-code latency)', 'npx', ['tsx', 'bench/browser.ts']]);
 
 let failed = 0;
 for (const [title, command, args] of steps) {

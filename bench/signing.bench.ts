@@ -20,6 +20,8 @@ it('signs a body', () => {
   const baseline = timeIt(rounds, () => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase());
   const measured = timeIt(rounds, () => SignUtil.signData(body()));
   // Same digest, or the comparison means nothing.
-  expect(SignUtil.signData(body()).sign).toBe(createHash('md5').update(text, 'utf8').digest('hex').toUpperCase());
+  expect(SignUtil.signData(body()).sign).toBe(
+    createHash('md5').update(text, 'utf8').digest('hex').toUpperCase(),
+  );
   report('signing (signData / node md5 of the same text)', measured, baseline, rounds);
 });

@@ -42,13 +42,18 @@ afterAll(async () => {
 beforeEach(() => {
   ApiGateway.reset();
   UserService.reset();
-  setAppModelInstance(new AppModel({ isLogin: Util.isLogin, showLogin: UserService.showLogin, logout: UserService.logout }));
+  setAppModelInstance(
+    new AppModel({ isLogin: Util.isLogin, showLogin: UserService.showLogin, logout: UserService.logout }),
+  );
   configureGateway(backend);
 });
 
 async function smsCode(mobile: string): Promise<string> {
   // Plain HTTP outside the app (the runner's global fetch is React Native's).
-  const body = (await axios.get(`${backend}/dev/sms?mobile=${mobile}`)).data as { data?: { code?: string }; code?: string };
+  const body = (await axios.get(`${backend}/dev/sms?mobile=${mobile}`)).data as {
+    data?: { code?: string };
+    code?: string;
+  };
   return (body.data?.code ?? body.code)!;
 }
 
@@ -84,7 +89,10 @@ describe('common and login calls against the local backend', () => {
 
   it('upload (multipart, its own signature) stores the image and answers its address', async () => {
     await signIn();
-    const file = { uri: 'file:///storage/DCIM/Camera/photo.png', blob: new Blob([PNG], { type: 'image/png' }) };
+    const file = {
+      uri: 'file:///storage/DCIM/Camera/photo.png',
+      blob: new Blob([PNG], { type: 'image/png' }),
+    };
     const envelope = await CommonDao.uploadImage(file);
     expect(envelope).toMatchObject({ result: '0000' });
     const address = envelope!.data as string;
@@ -98,7 +106,10 @@ describe('common and login calls against the local backend', () => {
     fakes().secureStore.data.set(StorageKeys.token, 'not-a-token');
     const shown: string[] = [];
     const off = Toast.subscribe(() => Toast.current && shown.push(Toast.current.text));
-    const envelope = await CommonDao.uploadImage({ uri: '/x/a.png', blob: new Blob([PNG], { type: 'image/png' }) });
+    const envelope = await CommonDao.uploadImage({
+      uri: '/x/a.png',
+      blob: new Blob([PNG], { type: 'image/png' }),
+    });
     off();
     expect(envelope).toBeUndefined();
     expect(shown[0]).toBe('登录失效，请重新登录');

@@ -19,7 +19,10 @@ async function signInFromRideTab(page: Page, baseURL: string, mobile: string) {
 
 const dialog = (page: Page) => page.getByTestId('custom-dialog');
 
-test('rider story: open the card, recharge with Alipay, ride, see the ride, ask for a refund', async ({ openApp, api }) => {
+test('rider story: open the card, recharge with Alipay, ride, see the ride, ask for a refund', async ({
+  openApp,
+  api,
+}) => {
   test.setTimeout(120_000);
   const mobile = uniqueMobile();
   const { page } = await openApp();
@@ -112,7 +115,10 @@ test('rider story: open the card, recharge with Alipay, ride, see the ride, ask 
   await expect(page.getByTestId('qr-code-card')).toBeVisible();
 });
 
-test('cancelling the simulated Alipay: "您已取消支付", no dialog, the card still short of balance', async ({ openApp, api }) => {
+test('cancelling the simulated Alipay: "您已取消支付", no dialog, the card still short of balance', async ({
+  openApp,
+  api,
+}) => {
   const mobile = uniqueMobile();
   const { page } = await openApp({ signedInAs: mobile });
   const state = await fetch(`${api.baseURL}/dev/card/state`, {
@@ -161,7 +167,10 @@ test('recharge with the simulated WeChat Pay credits the card', async ({ openApp
   await expect(page.getByTestId('detail-balance')).toHaveText('余额 ¥ 200.00');
 });
 
-test('with the staff-ticket entry shown, "刷新" stays tappable and asks for a new code', async ({ openApp, api }) => {
+test('with the staff-ticket entry shown, "刷新" stays tappable and asks for a new code', async ({
+  openApp,
+  api,
+}) => {
   const mobile = uniqueMobile();
   for (const [path, body] of [
     ['/dev/card/state', { mobile, status: 1, balance: 5000 }],

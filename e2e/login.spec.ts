@@ -1,7 +1,10 @@
 import { expect, test, uniqueMobile } from './harness/fixtures';
 
 test.describe('sign-in', () => {
-  test('number, consent, code from the backend, six digits: signed in on a fresh main page', async ({ openApp, api }) => {
+  test('number, consent, code from the backend, six digits: signed in on a fresh main page', async ({
+    openApp,
+    api,
+  }) => {
     const { page } = await openApp();
     await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 6000 });
     // The "me" tab needs a signed-in user, so it opens the login page.

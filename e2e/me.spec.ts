@@ -52,7 +52,8 @@ test.describe('me tab', () => {
 
     const uploaded: string[] = [];
     page.on('response', async (r) => {
-      if (r.url().endsWith('/app/file/uploadImage')) uploaded.push(((await r.json()) as { data: string }).data);
+      if (r.url().endsWith('/app/file/uploadImage'))
+        uploaded.push(((await r.json()) as { data: string }).data);
     });
     await addPicture(page, 'first.png');
     await expect(page.getByTestId('picture-0')).toBeVisible();

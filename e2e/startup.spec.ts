@@ -7,8 +7,13 @@ async function expectMainPage(page: Page, timeout = 10_000) {
 }
 
 test.describe('start-up path', () => {
-  test('first start shows the guide; "立即体验" opens the main page and the next start skips it', async ({ openApp }) => {
-    const { page } = await openApp({ launched: false, adItem: { picUrl: '/no-such-ad.png', url: '/h5/help.html' } });
+  test('first start shows the guide; "立即体验" opens the main page and the next start skips it', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp({
+      launched: false,
+      adItem: { picUrl: '/no-such-ad.png', url: '/h5/help.html' },
+    });
     await expect(page.getByTestId('splash-logo')).toBeVisible();
     // The guide wins over a stored advertisement on the first start.
     await expect(page.getByTestId('guide-page')).toBeVisible({ timeout: 5000 });
@@ -20,7 +25,9 @@ test.describe('start-up path', () => {
     await page.getByText('立即体验').click();
     await expectMainPage(page);
     await expect(page.getByTestId('guide-page')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('pref:IS_FIRST_LAUNCH'))).toBe(JSON.stringify({ v: false }));
+    expect(await page.evaluate(() => localStorage.getItem('pref:IS_FIRST_LAUNCH'))).toBe(
+      JSON.stringify({ v: false }),
+    );
 
     await page.reload();
     await expect(page.getByTestId('splash-logo')).toBeVisible();
@@ -29,7 +36,9 @@ test.describe('start-up path', () => {
     await expect(page.getByTestId('guide-page')).toHaveCount(0);
   });
 
-  test('a later start without an advertisement goes from the splash page to the main page', async ({ openApp }) => {
+  test('a later start without an advertisement goes from the splash page to the main page', async ({
+    openApp,
+  }) => {
     const { page } = await openApp();
     await expect(page.getByTestId('splash-logo')).toBeVisible();
     await expectMainPage(page, 6000);
@@ -37,7 +46,9 @@ test.describe('start-up path', () => {
     await expect(page.getByTestId('splash-page')).toHaveCount(0);
   });
 
-  test('a stored advertisement counts 跳过(3) down and reaches the main page after 3 s', async ({ openApp }) => {
+  test('a stored advertisement counts 跳过(3) down and reaches the main page after 3 s', async ({
+    openApp,
+  }) => {
     const { page } = await openApp({ adItem: { picUrl: '/no-such-ad.png', url: '/h5/help.html' } });
     const skip = page.getByTestId('ad-skip');
     await expect(skip).toHaveText('跳过(3)', { timeout: 5000 });

@@ -14,7 +14,14 @@ let dir: string;
 beforeAll(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'velmora-prebuild-'));
   // The Alipay return scheme is shared by its plugin and its adapter.
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'plugins', 'assets', 'src/platform/alipay/returnScheme.json']) {
+  for (const entry of [
+    'app.config.ts',
+    'package.json',
+    'tsconfig.json',
+    'plugins',
+    'assets',
+    'src/platform/alipay/returnScheme.json',
+  ]) {
     cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
@@ -42,7 +49,8 @@ const read = (...parts: string[]) => readFileSync(path.join(dir, ...parts), 'utf
 describe('generated Android project', () => {
   let manifest: any;
   beforeAll(async () => {
-    manifest = (await parseStringPromise(read('android', 'app', 'src', 'main', 'AndroidManifest.xml'))).manifest;
+    manifest = (await parseStringPromise(read('android', 'app', 'src', 'main', 'AndroidManifest.xml')))
+      .manifest;
   });
 
   it('asks for exactly the permissions the app uses', () => {
@@ -72,7 +80,10 @@ describe('generated Android project', () => {
 
   it('may query WeChat, Alipay and the dialer', () => {
     const queries = manifest.queries[0];
-    expect(queries.package.map((p: any) => p.$['android:name'])).toEqual(['com.tencent.mm', 'com.eg.android.AlipayGphone']);
+    expect(queries.package.map((p: any) => p.$['android:name'])).toEqual([
+      'com.tencent.mm',
+      'com.eg.android.AlipayGphone',
+    ]);
     const schemes = queries.intent.map((i: any) => i.data[0].$['android:scheme']);
     expect(schemes).toEqual(['tel', 'weixin', 'alipay']);
   });
@@ -86,22 +97,36 @@ describe('generated Android project', () => {
     expect(release).toContain('<base-config cleartextTrafficPermitted="false" />');
     expect(release).not.toContain('cleartextTrafficPermitted="true"');
     const debug = read('android', 'app', 'src', 'debug', 'res', 'xml', 'network_security_config.xml');
-    expect(debug).toMatch(/cleartextTrafficPermitted="true">[\s\S]*<domain includeSubdomains="false">localhost<\/domain>/);
+    expect(debug).toMatch(
+      /cleartextTrafficPermitted="true">[\s\S]*<domain includeSubdomains="false">localhost<\/domain>/,
+    );
     const rules = read('android', 'app', 'src', 'main', 'res', 'xml', 'data_extraction_rules.xml');
     expect(rules).toMatch(/<cloud-backup>[\s\S]*domain="sharedpref"[\s\S]*<\/cloud-backup>/);
   });
 
   it('leaves keyboard resizing to the pages', () => {
-    const activity = manifest.application[0].activity.find((a: any) => a.$['android:name'] === '.MainActivity');
+    const activity = manifest.application[0].activity.find(
+      (a: any) => a.$['android:name'] === '.MainActivity',
+    );
     expect(activity.$['android:windowSoftInputMode']).toBe('adjustPan');
   });
 
   it('writes the JPush key from the settings', () => {
-    const meta = manifest.application[0]['meta-data'].map((m: any) => [m.$['android:name'], m.$['android:value']]);
-    expect(meta).toEqual(expect.arrayContaining([['JPUSH_APPKEY', '0123456789abcdef01234567'], ['JPUSH_CHANNEL', 'theChannel']]));
+    const meta = manifest.application[0]['meta-data'].map((m: any) => [
+      m.$['android:name'],
+      m.$['android:value'],
+    ]);
+    expect(meta).toEqual(
+      expect.arrayContaining([
+        ['JPUSH_APPKEY', '0123456789abcdef01234567'],
+        ['JPUSH_CHANNEL', 'theChannel'],
+      ]),
+    );
     // The SDK's own manifests take the same values through placeholders.
     const gradle = read('android', 'app', 'build.gradle');
-    expect(gradle).toMatch(/applicationId '[^']+'\n[^]*?manifestPlaceholders \+= \[\s*JPUSH_PKGNAME: applicationId,\s*JPUSH_APPKEY: "0123456789abcdef01234567",\s*JPUSH_CHANNEL: "theChannel",/);
+    expect(gradle).toMatch(
+      /applicationId '[^']+'\n[^]*?manifestPlaceholders \+= \[\s*JPUSH_PKGNAME: applicationId,\s*JPUSH_APPKEY: "0123456789abcdef01234567",\s*JPUSH_CHANNEL: "theChannel",/,
+    );
   });
 
   it('removes the permissions the SDK libraries ask for but the app does not use', () => {
@@ -122,7 +147,10 @@ describe('generated Android project', () => {
 
   it('declares the AMap location service and key', () => {
     const app = manifest.application[0];
-    expect(app.service.map((s: any) => s.$)).toContainEqual({ 'android:name': 'com.amap.api.location.APSService', 'android:exported': 'false' });
+    expect(app.service.map((s: any) => s.$)).toContainEqual({
+      'android:name': 'com.amap.api.location.APSService',
+      'android:exported': 'false',
+    });
     const meta = app['meta-data'].map((m: any) => [m.$['android:name'], m.$['android:value']]);
     expect(meta).toContainEqual(['com.amap.api.v2.apikey', 'amap-android-key']);
   });
@@ -130,8 +158,21 @@ describe('generated Android project', () => {
   it('lets WeChat answer through the wxapi activities, which forward only inside the app', () => {
     const activities = manifest.application[0].activity.map((a: any) => a.$);
     for (const name of ['WXEntryActivity', 'WXPayEntryActivity']) {
-      expect(activities).toContainEqual(expect.objectContaining({ 'android:name': `.wxapi.${name}`, 'android:exported': 'true' }));
-      const java = read('android', 'app', 'src', 'main', 'java', 'com', 'velmora', 'bus', 'wxapi', `${name}.java`);
+      expect(activities).toContainEqual(
+        expect.objectContaining({ 'android:name': `.wxapi.${name}`, 'android:exported': 'true' }),
+      );
+      const java = read(
+        'android',
+        'app',
+        'src',
+        'main',
+        'java',
+        'com',
+        'velmora',
+        'bus',
+        'wxapi',
+        `${name}.java`,
+      );
       expect(java).toContain(`package com.velmora.bus.wxapi;`);
       expect(java).toContain(`public class ${name} extends Activity`);
       expect(java).toContain('new Intent("com.hector.nativewechat.ACTION_REDIRECT_INTENT")');
@@ -162,31 +203,48 @@ describe('generated iOS project', () => {
   });
 
   it('explains every permission in Chinese and asks for no others', () => {
-    const usage = Object.keys(info).filter((k) => k.endsWith('UsageDescription')).sort();
-    expect(usage).toEqual(['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    const usage = Object.keys(info)
+      .filter((k) => k.endsWith('UsageDescription'))
+      .sort();
+    expect(usage).toEqual([
+      'NSCameraUsageDescription',
+      'NSLocationWhenInUseUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
     for (const key of usage) expect(info[key]).toMatch(/[\u4e00-\u9fa5]/);
   });
 
   it('registers the Alipay return scheme the adapter hands to the SDK', () => {
-    const { scheme } = JSON.parse(readFileSync(path.join(root, 'src', 'platform', 'alipay', 'returnScheme.json'), 'utf8'));
+    const { scheme } = JSON.parse(
+      readFileSync(path.join(root, 'src', 'platform', 'alipay', 'returnScheme.json'), 'utf8'),
+    );
     const alipayType = info.CFBundleURLTypes.find((t: any) => t.CFBundleURLName === 'alipay');
     expect(alipayType.CFBundleURLSchemes).toEqual([scheme]);
   });
 
   it('receives development (production false) pushes and hands the device token and callbacks to JPush', () => {
     expect(entitlements['aps-environment']).toBe('development');
-    const appDir = readdirSync(path.join(dir, 'ios')).find((d) => existsSync(path.join(dir, 'ios', d, 'AppDelegate.swift')))!;
+    const appDir = readdirSync(path.join(dir, 'ios')).find((d) =>
+      existsSync(path.join(dir, 'ios', d, 'AppDelegate.swift')),
+    )!;
     const delegate = read('ios', appDir, 'AppDelegate.swift');
     expect(delegate).toContain('JPUSHService.registerDeviceToken(deviceToken)');
     expect(delegate).toContain('extension AppDelegate: JPUSHRegisterDelegate');
     expect(delegate).toContain('@objc func networkDidReceiveMessage');
-    for (const event of ['J_APNS_NOTIFICATION_ARRIVED_EVENT', 'J_APNS_NOTIFICATION_OPENED_EVENT', 'J_CUSTOM_NOTIFICATION_EVENT']) {
+    for (const event of [
+      'J_APNS_NOTIFICATION_ARRIVED_EVENT',
+      'J_APNS_NOTIFICATION_OPENED_EVENT',
+      'J_CUSTOM_NOTIFICATION_EVENT',
+    ]) {
       expect(delegate).toContain(`Notification.Name("${event}")`);
     }
     expect(read('ios', appDir, `${appDir}-Bridging-Header.h`)).toContain('#import "JPUSHService.h"');
   });
 
   it('allows no arbitrary cleartext loads', () => {
-    expect(info.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
+    expect(info.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+    });
   });
 });

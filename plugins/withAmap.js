@@ -7,9 +7,17 @@ const LOCATION_SERVICE = 'com.amap.api.location.APSService';
 module.exports = function withAmap(config, { androidKey = '' } = {}) {
   return withAndroidManifest(config, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
-    if (androidKey) AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, 'com.amap.api.v2.apikey', androidKey);
+    if (androidKey)
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+        application,
+        'com.amap.api.v2.apikey',
+        androidKey,
+      );
     const services = (application.service ?? []).filter((s) => s.$['android:name'] !== LOCATION_SERVICE);
-    application.service = [...services, { $: { 'android:name': LOCATION_SERVICE, 'android:exported': 'false' } }];
+    application.service = [
+      ...services,
+      { $: { 'android:name': LOCATION_SERVICE, 'android:exported': 'false' } },
+    ];
     return mod;
   });
 };

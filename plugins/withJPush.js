@@ -3,7 +3,14 @@
 // and on iOS the APNs entitlement and the app-delegate callbacks the binding expects.
 const fs = require('fs');
 const path = require('path');
-const { AndroidConfig, withAndroidManifest, withAppBuildGradle, withAppDelegate, withDangerousMod, withEntitlementsPlist } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withAppDelegate,
+  withDangerousMod,
+  withEntitlementsPlist,
+} = require('expo/config-plugins');
 const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
 
 // Android 13+ shows no notification without it.
@@ -140,12 +147,19 @@ function withJPushIos(config, { production }) {
       if (!header) throw new Error('withJPush found no Swift bridging header');
       const text = fs.readFileSync(header, 'utf8');
       const line = '#import "JPUSHService.h"';
-      if (!text.includes(line)) fs.writeFileSync(header, `${text.trimEnd()}\n#import <UserNotifications/UserNotifications.h>\n${line}\n`);
+      if (!text.includes(line))
+        fs.writeFileSync(
+          header,
+          `${text.trimEnd()}\n#import <UserNotifications/UserNotifications.h>\n${line}\n`,
+        );
       return mod;
     },
   ]);
 }
 
-module.exports = function withJPush(config, { appKey = '', channel = 'theChannel', production = false } = {}) {
+module.exports = function withJPush(
+  config,
+  { appKey = '', channel = 'theChannel', production = false } = {},
+) {
   return withJPushIos(withJPushAndroid(config, { appKey, channel }), { production });
 };

@@ -43,7 +43,9 @@ module.exports = function withWeChat(config) {
   config = withAndroidManifest(config, (mod) => {
     const pkg = packageOf(config);
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
-    const others = (application.activity ?? []).filter((a) => !ACTIVITIES.some((n) => a.$['android:name'] === `.wxapi.${n}`));
+    const others = (application.activity ?? []).filter(
+      (a) => !ACTIVITIES.some((n) => a.$['android:name'] === `.wxapi.${n}`),
+    );
     application.activity = [
       ...others,
       ...ACTIVITIES.map((name) => ({
@@ -62,9 +64,18 @@ module.exports = function withWeChat(config) {
     'android',
     async (mod) => {
       const pkg = packageOf(config);
-      const dir = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'java', ...pkg.split('.'), 'wxapi');
+      const dir = path.join(
+        mod.modRequest.platformProjectRoot,
+        'app',
+        'src',
+        'main',
+        'java',
+        ...pkg.split('.'),
+        'wxapi',
+      );
       fs.mkdirSync(dir, { recursive: true });
-      for (const name of ACTIVITIES) fs.writeFileSync(path.join(dir, `${name}.java`), activitySource(pkg, name));
+      for (const name of ACTIVITIES)
+        fs.writeFileSync(path.join(dir, `${name}.java`), activitySource(pkg, name));
       return mod;
     },
   ]);

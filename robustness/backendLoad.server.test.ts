@@ -24,7 +24,12 @@ it('keeps answering and conserves balances under load', async () => {
   for (let u = 0; u < 5; u++) {
     const mobile = `1370000${String(1000 + u)}`;
     const { token } = await login(app, mobile);
-    await call(app, '/v2/citizenCard/open', { realName: '李四', idCard: withCheckDigit(`33010619900101${String(100 + u)}`) }, token);
+    await call(
+      app,
+      '/v2/citizenCard/open',
+      { realName: '李四', idCard: withCheckDigit(`33010619900101${String(100 + u)}`) },
+      token,
+    );
     const { id } = (await call(app, '/v2/citizenCard/applyQrCode', {}, token)).data;
     await dev(app, '/card/state', { mobile, balance: 2000 });
     riders.push({ mobile, token, id, refs: [] });
@@ -32,7 +37,12 @@ it('keeps answering and conserves balances under load', async () => {
   // Orders exist before the storm so settlements can race with everything else.
   for (const rider of riders) {
     for (let k = 0; k < 6; k++) {
-      const order = await call(app, '/v2/citizenCard/recharge', { id: rider.id, payChannel: (k % 2) + 1, amount: 500 }, rider.token);
+      const order = await call(
+        app,
+        '/v2/citizenCard/recharge',
+        { id: rider.id, payChannel: (k % 2) + 1, amount: 500 },
+        rider.token,
+      );
       rider.refs.push(order.data.type === 1 ? order.data.params.prepay_id : order.data.params.orderinfo);
     }
   }
@@ -49,7 +59,12 @@ it('keeps answering and conserves balances under load', async () => {
     const rider = riders[Math.floor(i / 10) % riders.length];
     switch (i % 10) {
       case 0:
-        jobs.push(() => post('/dev/pay/settle', { channel: 'wechat', orderRef: rider.refs[Math.floor(i / 50) % rider.refs.length] }));
+        jobs.push(() =>
+          post('/dev/pay/settle', {
+            channel: 'wechat',
+            orderRef: rider.refs[Math.floor(i / 50) % rider.refs.length],
+          }),
+        );
         break;
       case 1:
       case 2:
@@ -59,10 +74,17 @@ it('keeps answering and conserves balances under load', async () => {
         jobs.push(() => post('/app/v2/citizenCard/applyQrCode', signedBody({}, rider.token)));
         break;
       case 4:
-        jobs.push(() => post('/app/v2/citizenCard/trans/list', signedBody({ page: 1 + (i % 3), pageSize: 10 }, rider.token)));
+        jobs.push(() =>
+          post(
+            '/app/v2/citizenCard/trans/list',
+            signedBody({ page: 1 + (i % 3), pageSize: 10 }, rider.token),
+          ),
+        );
         break;
       case 5:
-        jobs.push(() => post('/app/lines/list', signedBody({ page: 1, pageSize: 10, name: String(i % 9) }, rider.token)));
+        jobs.push(() =>
+          post('/app/lines/list', signedBody({ page: 1, pageSize: 10, name: String(i % 9) }, rider.token)),
+        );
         break;
       case 6:
         jobs.push(() => post('/app/version/check', signedBody({ deviceType: '1', appVersion: '2.0.0' })));
@@ -81,7 +103,16 @@ it('keeps answering and conserves balances under load', async () => {
           i % 100 === 9
             ? post(
                 '/app/v2/citizenCard/refund',
-                signedBody({ type: 3, realName: '李四', refundAcct: '6222020200112233445', refundAmt: 0, refundBank: 'CCB' }, rider.token),
+                signedBody(
+                  {
+                    type: 3,
+                    realName: '李四',
+                    refundAcct: '6222020200112233445',
+                    refundAmt: 0,
+                    refundBank: 'CCB',
+                  },
+                  rider.token,
+                ),
               )
             : post('/app/v2/citizenCard/detail', signedBody({ id: rider.id }, rider.token)),
         );

@@ -24,7 +24,10 @@ import { StorageKeys, StorageUtil } from '../src/utils/StorageUtil';
 // again through the login pages works.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // The native provider renders nothing until the device reports its insets.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const MOBILE = '13955550001';
 const CONCURRENT = 50;
@@ -112,7 +115,9 @@ it(`${CONCURRENT} concurrent "0001" replies: token gone, one main page on the ho
     const replies = await act(() =>
       Promise.all(
         Array.from({ length: CONCURRENT }, (_, i) =>
-          ApiGateway.instance.post(i % 2 ? '/user/detail' : '/v2/citizenCard/applyQrCode', { showLoading: i % 5 === 0 }),
+          ApiGateway.instance.post(i % 2 ? '/user/detail' : '/v2/citizenCard/applyQrCode', {
+            showLoading: i % 5 === 0,
+          }),
         ),
       ),
     );

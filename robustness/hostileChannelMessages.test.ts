@@ -13,7 +13,8 @@ jest.mock('react-native-webview', () => ({
 }));
 
 const post = (data: string) => mockProps.onMessage!({ nativeEvent: { data } });
-const message = (channel: unknown, text: unknown = '0571-88888888') => JSON.stringify({ channel, message: text });
+const message = (channel: unknown, text: unknown = '0571-88888888') =>
+  JSON.stringify({ channel, message: text });
 
 it.each([
   ['an inherited member name', message('constructor')],
@@ -46,7 +47,12 @@ it.each([
       return undefined;
     }
   })();
-  const real = parsed !== null && typeof parsed === 'object' && Object.prototype.hasOwnProperty.call(parsed, 'channel') && parsed.channel === 'makeCall' && typeof parsed.message === 'string';
+  const real =
+    parsed !== null &&
+    typeof parsed === 'object' &&
+    Object.prototype.hasOwnProperty.call(parsed, 'channel') &&
+    parsed.channel === 'makeCall' &&
+    typeof parsed.message === 'string';
   expect(makeCall.mock.calls).toEqual(real ? [[parsed!.message]] : []);
   expect(scanQrCode).not.toHaveBeenCalled();
 });

@@ -35,7 +35,7 @@ const FRAGMENTS = [
   'https://h.example/pay?a=1&b=2#x',
 ];
 
-const SPECIALS = "'\"\\`${}()/;<>!-*=+\n\r\t\v\f\b\u0000\u007f\u0085\u00a0\u2028\u2029\ufeff";
+const SPECIALS = '\'"\\`${}()/;<>!-*=+\n\r\t\v\f\b\u0000\u007f\u0085\u00a0\u2028\u2029\ufeff';
 
 function char(r: () => number): string {
   const pick = r();

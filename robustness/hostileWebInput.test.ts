@@ -15,7 +15,9 @@ const fakes = () => platform() as unknown as FakePlatform;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup() {
-  const model = new WebViewModel(new AppModel({ isLogin: async () => true, showLogin: jest.fn(), logout: jest.fn() }));
+  const model = new WebViewModel(
+    new AppModel({ isLogin: async () => true, showLogin: jest.fn(), logout: jest.fn() }),
+  );
   const scripts: string[] = [];
   const actions: string[] = [];
   const controller: WebViewController = {
@@ -47,14 +49,23 @@ function evaluate(script: string) {
 /** The script is exactly one call of resolveScanResult with one string literal: nothing else can run. */
 function shapeOf(script: string): string {
   const program = parse(script, { ecmaVersion: 'latest' }) as unknown as {
-    body: { type: string; expression?: { type: string; callee?: { type: string; name?: string }; arguments?: { type: string; value?: unknown }[] } }[];
+    body: {
+      type: string;
+      expression?: {
+        type: string;
+        callee?: { type: string; name?: string };
+        arguments?: { type: string; value?: unknown }[];
+      };
+    }[];
   };
   const [statement, ...rest] = program.body;
   const call = statement?.expression;
   const arg = call?.arguments?.[0];
-  if (rest.length > 0 || statement?.type !== 'ExpressionStatement' || call?.type !== 'CallExpression') return 'not one call';
+  if (rest.length > 0 || statement?.type !== 'ExpressionStatement' || call?.type !== 'CallExpression')
+    return 'not one call';
   if (call.callee?.type !== 'Identifier' || call.callee.name !== 'resolveScanResult') return 'another callee';
-  if (call.arguments?.length !== 1 || arg?.type !== 'Literal' || typeof arg.value !== 'string') return 'not one string literal';
+  if (call.arguments?.length !== 1 || arg?.type !== 'Literal' || typeof arg.value !== 'string')
+    return 'not one string literal';
   return 'ok';
 }
 
@@ -89,9 +100,11 @@ it('10,000 random scanned texts reach resolveScanResult exactly and run nothing 
       faults.push(`${where}: ${String(error)}`);
       continue;
     }
-    const exact = outcome.received.length === 1 && outcome.received[0].length === 1 && outcome.received[0][0] === text;
+    const exact =
+      outcome.received.length === 1 && outcome.received[0].length === 1 && outcome.received[0][0] === text;
     if (!exact) faults.push(`${where}: received ${JSON.stringify(outcome.received).slice(0, 80)}`);
-    if (outcome.ran.length > 0 || outcome.globals.length > 0) faults.push(`${where}: ran ${outcome.ran} set ${outcome.globals}`);
+    if (outcome.ran.length > 0 || outcome.globals.length > 0)
+      faults.push(`${where}: ran ${outcome.ran} set ${outcome.globals}`);
   }
   expect(faults).toEqual([]);
 }, 60_000);

@@ -23,34 +23,88 @@ function rng(seed: number) {
 }
 
 const json = 'application/json';
-const versionData = (r: () => number) => ({ releaseType: Math.floor(r() * 3), version: '2.0.' + Math.floor(r() * 9), message: '更新', url: 'https://x/a.apk' });
+const versionData = (r: () => number) => ({
+  releaseType: Math.floor(r() * 3),
+  version: '2.0.' + Math.floor(r() * 9),
+  message: '更新',
+  url: 'https://x/a.apk',
+});
 const wrongTypes: unknown[] = ['1', true, [], {}, 1.5];
 const nonText: unknown[] = [1, true, null === null ? 0 : 0, [], {}];
 
 type Maker = (r: () => number, i: number) => Omit<GeneratedReply, 'kind'>;
 
 const makers: Record<string, Maker> = {
-  notJson: (r) => ({ status: 200, contentType: 'text/plain', body: 'ok ' + r(), withParser: r() < 0.5, expect: 'failure', message: DEFAULT }),
-  html: () => ({ status: 200, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>', withParser: true, expect: 'failure', message: DEFAULT }),
-  truncated: (r) => {
-    const full = JSON.stringify({ result: '0000', msg: '', data: versionData(r) });
-    return { status: 200, contentType: json, body: full.slice(0, 1 + Math.floor(r() * (full.length - 2))), withParser: true, expect: 'failure', message: DEFAULT };
-  },
-  wrongMemberType: (r) => ({
+  notJson: (r) => ({
     status: 200,
-    contentType: json,
-    body: JSON.stringify({ result: '0000', msg: '', data: { ...versionData(r), releaseType: wrongTypes[Math.floor(r() * wrongTypes.length)] } }),
+    contentType: 'text/plain',
+    body: 'ok ' + r(),
+    withParser: r() < 0.5,
+    expect: 'failure',
+    message: DEFAULT,
+  }),
+  html: () => ({
+    status: 200,
+    contentType: 'text/html',
+    body: '<html><body>502 Bad Gateway</body></html>',
     withParser: true,
     expect: 'failure',
     message: DEFAULT,
   }),
-  arrayBody: () => ({ status: 200, contentType: json, body: '[{"result":"0000"}]', withParser: true, expect: 'failure', message: DEFAULT }),
-  arrayData: () => ({ status: 200, contentType: json, body: '{"result":"0000","msg":"","data":[1,2]}', withParser: true, expect: 'failure', message: DEFAULT }),
-  nullData: (r) => ({ status: 200, contentType: json, body: JSON.stringify({ result: '0000', msg: '', data: null }), withParser: r() < 0.5, expect: 'success' }),
+  truncated: (r) => {
+    const full = JSON.stringify({ result: '0000', msg: '', data: versionData(r) });
+    return {
+      status: 200,
+      contentType: json,
+      body: full.slice(0, 1 + Math.floor(r() * (full.length - 2))),
+      withParser: true,
+      expect: 'failure',
+      message: DEFAULT,
+    };
+  },
+  wrongMemberType: (r) => ({
+    status: 200,
+    contentType: json,
+    body: JSON.stringify({
+      result: '0000',
+      msg: '',
+      data: { ...versionData(r), releaseType: wrongTypes[Math.floor(r() * wrongTypes.length)] },
+    }),
+    withParser: true,
+    expect: 'failure',
+    message: DEFAULT,
+  }),
+  arrayBody: () => ({
+    status: 200,
+    contentType: json,
+    body: '[{"result":"0000"}]',
+    withParser: true,
+    expect: 'failure',
+    message: DEFAULT,
+  }),
+  arrayData: () => ({
+    status: 200,
+    contentType: json,
+    body: '{"result":"0000","msg":"","data":[1,2]}',
+    withParser: true,
+    expect: 'failure',
+    message: DEFAULT,
+  }),
+  nullData: (r) => ({
+    status: 200,
+    contentType: json,
+    body: JSON.stringify({ result: '0000', msg: '', data: null }),
+    withParser: r() < 0.5,
+    expect: 'success',
+  }),
   nestedNulls: () => ({
     status: 200,
     contentType: json,
-    body: JSON.stringify({ result: '0000', msg: null, data: { releaseType: null, version: null, message: null, url: null, releaseTime: null } }),
+    body: JSON.stringify({
+      result: '0000',
+      msg: null,
+      data: { releaseType: null, version: null, message: null, url: null, releaseTime: null },
+    }),
     withParser: true,
     expect: 'success',
   }),
@@ -81,7 +135,11 @@ const makers: Record<string, Maker> = {
   veryLarge: (r) => ({
     status: 200,
     contentType: json,
-    body: JSON.stringify({ result: '0000', msg: '', data: { ...versionData(r), message: '长'.repeat(200_000 + Math.floor(r() * 1000)) } }),
+    body: JSON.stringify({
+      result: '0000',
+      msg: '',
+      data: { ...versionData(r), message: '长'.repeat(200_000 + Math.floor(r() * 1000)) },
+    }),
     withParser: true,
     expect: 'success',
   }),
@@ -93,7 +151,13 @@ const makers: Record<string, Maker> = {
     expect: 'failure',
     message: DEFAULT,
   }),
-  ordinary: (r) => ({ status: 200, contentType: json, body: JSON.stringify({ result: '0000', msg: '', data: versionData(r) }), withParser: r() < 0.7, expect: 'success' }),
+  ordinary: (r) => ({
+    status: 200,
+    contentType: json,
+    body: JSON.stringify({ result: '0000', msg: '', data: versionData(r) }),
+    withParser: r() < 0.7,
+    expect: 'success',
+  }),
 };
 
 const names = Object.keys(makers);

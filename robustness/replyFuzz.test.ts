@@ -37,7 +37,9 @@ afterAll(async () => {
 it('survives every generated reply', async () => {
   ApiGateway.reset();
   UserService.reset();
-  setAppModelInstance(new AppModel({ isLogin: Util.isLogin, showLogin: UserService.showLogin, logout: UserService.logout }));
+  setAppModelInstance(
+    new AppModel({ isLogin: Util.isLogin, showLogin: UserService.showLogin, logout: UserService.logout }),
+  );
   configureGateway(base);
 
   const unhandled: unknown[] = [];
@@ -54,10 +56,14 @@ it('survives every generated reply', async () => {
       let result: unknown;
       let thrown: unknown;
       try {
-        result = await ApiGateway.instance.post('/fuzz', { showLoading }, {
-          data: { n: i },
-          parseResult: current.withParser ? Version.fromJson : undefined,
-        });
+        result = await ApiGateway.instance.post(
+          '/fuzz',
+          { showLoading },
+          {
+            data: { n: i },
+            parseResult: current.withParser ? Version.fromJson : undefined,
+          },
+        );
       } catch (error) {
         thrown = error;
       }
@@ -66,7 +72,8 @@ it('survives every generated reply', async () => {
       expect([where, Toast.current?.kind === 'loading']).toEqual([where, false]);
       if (current.expect === 'failure') {
         expect([where, result, errors.mock.calls.length]).toEqual([where, undefined, 1]);
-        if (current.message !== undefined) expect([where, errors.mock.calls[0][0]]).toEqual([where, current.message]);
+        if (current.message !== undefined)
+          expect([where, errors.mock.calls[0][0]]).toEqual([where, current.message]);
       } else {
         expect([where, result === undefined, errors.mock.calls.length]).toEqual([where, false, 0]);
       }

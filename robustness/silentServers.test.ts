@@ -35,7 +35,9 @@ afterAll(async () => {
 beforeEach(() => {
   ApiGateway.reset();
   UserService.reset();
-  setAppModelInstance(new AppModel({ isLogin: Util.isLogin, showLogin: UserService.showLogin, logout: UserService.logout }));
+  setAppModelInstance(
+    new AppModel({ isLogin: Util.isLogin, showLogin: UserService.showLogin, logout: UserService.logout }),
+  );
 });
 
 afterEach(() => {

@@ -44,7 +44,10 @@ async function makeRenderer() {
     return {
       name: 'resvg',
       render: async (svg, size) =>
-        new Resvg(svg, { fitTo: { mode: 'width', value: Math.round(size.width * SCALE) }, font: { loadSystemFonts: true } })
+        new Resvg(svg, {
+          fitTo: { mode: 'width', value: Math.round(size.width * SCALE) },
+          font: { loadSystemFonts: true },
+        })
           .render()
           .asPng(),
       close: async () => {},
@@ -106,7 +109,11 @@ async function main() {
   const wanted = new Set(args.filter((a) => !a.startsWith('--')).map((a) => a.replace(/\.(svg|png)$/, '')));
   const jobs = walk(svgDir, '.svg')
     .map((file) => {
-      const name = path.relative(svgDir, file).split(path.sep).join('/').replace(/\.svg$/, '');
+      const name = path
+        .relative(svgDir, file)
+        .split(path.sep)
+        .join('/')
+        .replace(/\.svg$/, '');
       return { file, name, out: path.join(pngDir, name + '.png') };
     })
     .filter(({ file, name, out }) => {

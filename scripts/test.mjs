@@ -56,7 +56,9 @@ if (jestStatus !== 0 && jest && jest.numFailedTests === 0 && (jest.numRuntimeErr
 
 const e2eJson = path.join(out, 'e2e.json');
 rmSync(e2eJson, { force: true });
-const e2eStatus = run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
+const e2eStatus = run('browser tests', 'npx', ['playwright', 'test'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
+});
 const e2e = readJson(e2eJson);
 if (e2e?.stats) {
   const { expected = 0, unexpected = 0, flaky = 0, skipped = 0 } = e2e.stats;

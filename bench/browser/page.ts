@@ -78,7 +78,10 @@ export async function openContext(
       for (const [k, v] of ${JSON.stringify(entries)}) localStorage.setItem(k, v); }`,
   });
   await context.addInitScript({
-    content: PROBE.replace('WATCH_SELECTED', JSON.stringify(watchSelected)).replace('WATCH', JSON.stringify(watchIds)),
+    content: PROBE.replace('WATCH_SELECTED', JSON.stringify(watchSelected)).replace(
+      'WATCH',
+      JSON.stringify(watchIds),
+    ),
   });
   return { context, page: await context.newPage() };
 }

@@ -31,7 +31,12 @@ async function waitFor(read: () => Promise<boolean>, what: string): Promise<void
   }
 }
 
-export async function rideCodeBench(browser: Browser, appUrl: string, api: BackendApi, seed: Seed): Promise<void> {
+export async function rideCodeBench(
+  browser: Browser,
+  appUrl: string,
+  api: BackendApi,
+  seed: Seed,
+): Promise<void> {
   const { context, page } = await openContext(browser, appUrl, seed, [], ['tab-0', 'tab-2']);
   await page.goto('/');
   const home = await centreOf(page, 'tab-0');
@@ -49,18 +54,25 @@ export async function rideCodeBench(browser: Browser, appUrl: string, api: Backe
   for (let run = 0; run <= RUNS; run++) {
     // Back to the home tab, then one tap on the scan button.
     await page.mouse.click(home.x, home.y);
-    await waitFor(async () => (await page.getByTestId('tab-0').getAttribute('aria-selected')) === 'true', 'the home tab');
+    await waitFor(
+      async () => (await page.getByTestId('tab-0').getAttribute('aria-selected')) === 'true',
+      'the home tab',
+    );
     await page.waitForTimeout(150);
     const before = await readProbe(page);
     const requestsBefore = (await codeRequests(page)).length;
     await page.mouse.click(scan.x, scan.y);
-    await waitFor(async () => (await readProbe(page)).codeShown.length > before.codeShown.length, 'the ride code');
+    await waitFor(
+      async () => (await readProbe(page)).codeShown.length > before.codeShown.length,
+      'the ride code',
+    );
     const after = await readProbe(page);
     const tapAt = after.taps.at(-1)!;
     const shownAt = after.codeShown.at(-1)!.at;
     const requests = await codeRequests(page);
     const request = requests[requestsBefore];
-    if (requests.length !== requestsBefore + 1 || !request) throw new Error(`expected one code request per tap, saw ${requests.length - requestsBefore}`);
+    if (requests.length !== requestsBefore + 1 || !request)
+      throw new Error(`expected one code request per tap, saw ${requests.length - requestsBefore}`);
     if (run === 0) {
       first = shownAt - tapAt;
       continue;

@@ -21,7 +21,9 @@ const scriptsLoaded = (page: Page) =>
 
 // The paint entry arrives after the frame; give it a moment.
 const withPaint = async (page: Page) => {
-  await until(async () => (await readProbe(page)).fcp !== undefined, 'first contentful paint', 2000).catch(() => undefined);
+  await until(async () => (await readProbe(page)).fcp !== undefined, 'first contentful paint', 2000).catch(
+    () => undefined,
+  );
   return { ...(await readProbe(page)), scripts: await scriptsLoaded(page) };
 };
 
@@ -36,7 +38,13 @@ async function blankRun(browser: Browser, blankUrl: string) {
 
 /** One start of the app; taps "我的" (tab 4) from the end of the splash delay until it is selected. */
 async function appRun(browser: Browser, appUrl: string, seed: Seed, tab: { x: number; y: number }) {
-  const { context, page } = await openContext(browser, appUrl, seed, ['splash-page', 'splash-logo', 'main-page', 'tab-4'], ['tab-4']);
+  const { context, page } = await openContext(
+    browser,
+    appUrl,
+    seed,
+    ['splash-page', 'splash-logo', 'main-page', 'tab-4'],
+    ['tab-4'],
+  );
   await page.goto('/');
   await until(async () => (await readProbe(page)).splashEnd !== undefined, 'the end of the splash delay');
   // A tap every few milliseconds; the first one the main page acts on selects the tab.
@@ -49,7 +57,12 @@ async function appRun(browser: Browser, appUrl: string, seed: Seed, tab: { x: nu
   return probe;
 }
 
-export async function startupBench(browser: Browser, appUrl: string, blankUrl: string, seed: Seed): Promise<void> {
+export async function startupBench(
+  browser: Browser,
+  appUrl: string,
+  blankUrl: string,
+  seed: Seed,
+): Promise<void> {
   // Where the tab bar's "我的" is, from one warm-up start that is not counted.
   const { context, page } = await openContext(browser, appUrl, seed, []);
   await page.goto('/');

@@ -2,7 +2,10 @@ import { createHash, randomInt } from 'node:crypto';
 import { DEV_SIGNING_KEY } from '../../src/config/defaults';
 
 // Signs a body the way the app does, so tests can prepare data through the real API.
-export function signBody(body: Record<string, unknown>, key = process.env.EXPO_PUBLIC_SIGNING_KEY || DEV_SIGNING_KEY) {
+export function signBody(
+  body: Record<string, unknown>,
+  key = process.env.EXPO_PUBLIC_SIGNING_KEY || DEV_SIGNING_KEY,
+) {
   const text =
     Object.keys(body)
       .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
@@ -32,8 +35,18 @@ export interface Envelope<T = unknown> {
 export class BackendApi {
   constructor(readonly baseURL: string) {}
 
-  async call<T = unknown>(path: string, fields: Record<string, unknown> = {}, token = ''): Promise<Envelope<T>> {
-    const body: Record<string, unknown> = { ...fields, version: '2.0.0', channelId: '20001', reqNo: reqNo(), token };
+  async call<T = unknown>(
+    path: string,
+    fields: Record<string, unknown> = {},
+    token = '',
+  ): Promise<Envelope<T>> {
+    const body: Record<string, unknown> = {
+      ...fields,
+      version: '2.0.0',
+      channelId: '20001',
+      reqNo: reqNo(),
+      token,
+    };
     body.sign = signBody(body);
     const reply = await fetch(`${this.baseURL}/app${path}`, {
       method: 'POST',

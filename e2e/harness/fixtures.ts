@@ -13,7 +13,9 @@ export interface PrepareOptions {
 type Fixtures = {
   api: BackendApi;
   /** Seeds the browser's storage the way the app itself writes it, then opens the app. */
-  openApp: (options?: PrepareOptions) => Promise<{ page: Page; token?: string; userInfo?: Record<string, unknown> }>;
+  openApp: (
+    options?: PrepareOptions,
+  ) => Promise<{ page: Page; token?: string; userInfo?: Record<string, unknown> }>;
 };
 
 let mobileSeq = 0;

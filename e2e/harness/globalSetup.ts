@@ -43,7 +43,8 @@ function stopGroup(pid: number | undefined, signal: NodeJS.Signals): void {
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!findChromium()) {
-    if (process.env.E2E_REQUIRED === '1') throw new Error('E2E_REQUIRED=1 but no Chromium was found (PATH or CHROMIUM_PATH)');
+    if (process.env.E2E_REQUIRED === '1')
+      throw new Error('E2E_REQUIRED=1 but no Chromium was found (PATH or CHROMIUM_PATH)');
     console.log('Browser tests skipped: no Chromium found on PATH or in CHROMIUM_PATH.');
     process.env.E2E_NO_BROWSER = '1';
     return async () => undefined;

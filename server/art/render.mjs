@@ -59,7 +59,10 @@ bannerTexts.forEach(([title, sub, from, to, kind], i) => {
     448,
     from,
     to,
-    waves(1340, 448) + art + text(90, 200, 84, title, 'font-weight="700"') + text(94, 290, 40, sub, 'opacity="0.9"'),
+    waves(1340, 448) +
+      art +
+      text(90, 200, 84, title, 'font-weight="700"') +
+      text(94, 290, 40, sub, 'opacity="0.9"'),
   );
 });
 
@@ -73,7 +76,10 @@ bannerTexts.forEach(([title, sub, from, to, kind], i) => {
     1334,
     '#0054A7',
     '#3DA4DD',
-    waves(750, 1334) + art + text(375, 380, 96, title, 'font-weight="700" text-anchor="middle"') + text(375, 480, 42, sub, 'text-anchor="middle" opacity="0.9"'),
+    waves(750, 1334) +
+      art +
+      text(375, 380, 96, title, 'font-weight="700" text-anchor="middle"') +
+      text(375, 480, 42, sub, 'text-anchor="middle" opacity="0.9"'),
   );
 });
 
@@ -120,7 +126,13 @@ const umbrella = `<path d="M150 150 a90 80 0 0 1 180 0 Z" fill="#ffffff"/><path 
   ['行', '#2E8B57', '#7ED3A0'],
   ['船', '#0A7FA8', '#57D1D8'],
 ].forEach(([mark, from, to], i) => {
-  pictures[`apps/app_${i + 1}.png`] = frame(224, 224, from, to, text(112, 150, 110, mark, 'text-anchor="middle" font-weight="700"'));
+  pictures[`apps/app_${i + 1}.png`] = frame(
+    224,
+    224,
+    from,
+    to,
+    text(112, 150, 110, mark, 'text-anchor="middle" font-weight="700"'),
+  );
 });
 
 [
@@ -129,10 +141,22 @@ const umbrella = `<path d="M150 150 a90 80 0 0 1 180 0 Z" fill="#ffffff"/><path 
   ['ferry', '船'],
   ['help', '助'],
 ].forEach(([name, mark]) => {
-  pictures[`module/${name}.png`] = frame(112, 112, '#0054A7', '#3DA4DD', text(56, 76, 56, mark, 'text-anchor="middle" font-weight="700"'));
+  pictures[`module/${name}.png`] = frame(
+    112,
+    112,
+    '#0054A7',
+    '#3DA4DD',
+    text(56, 76, 56, mark, 'text-anchor="middle" font-weight="700"'),
+  );
 });
 
-pictures['logo.png'] = frame(256, 256, '#0054A7', '#3DA4DD', bus(38, 80, 0.9) + text(128, 235, 34, 'Velmora公交', 'text-anchor="middle" font-weight="700"'));
+pictures['logo.png'] = frame(
+  256,
+  256,
+  '#0054A7',
+  '#3DA4DD',
+  bus(38, 80, 0.9) + text(128, 235, 34, 'Velmora公交', 'text-anchor="middle" font-weight="700"'),
+);
 pictures['avatar/default.png'] = frame(
   192,
   192,

@@ -1,5 +1,11 @@
 import { type AxiosAdapter, type AxiosInstance, create } from 'axios';
-import { type ApiInterceptor, type ApiReply, type ApiRequest, isFormData, isPlainObject } from '../utils/api/ApiInterceptor';
+import {
+  type ApiInterceptor,
+  type ApiReply,
+  type ApiRequest,
+  isFormData,
+  isPlainObject,
+} from '../utils/api/ApiInterceptor';
 import { type ApiEnvelope, type ApiResult, ApiResponse } from '../utils/api/ApiResult';
 import { ApiError } from './ApiError';
 

@@ -140,7 +140,10 @@ describe('time-outs', () => {
 
   it('a slow upload that keeps sending is not cut off by the connect time-out', async () => {
     jest.useFakeTimers();
-    const { gateway, shown } = setUpGateway(() => ({ hang: true, uploadProgressAt: [10_000, 25_000, 40_000] }));
+    const { gateway, shown } = setUpGateway(() => ({
+      hang: true,
+      uploadProgressAt: [10_000, 25_000, 40_000],
+    }));
     const call = gateway.post('/file/uploadImage');
     const settled = await pending(call);
     // 30 s after sending the upload is still moving, so the call stays alive...

@@ -13,13 +13,27 @@ const fullUser = {
   idCard: '330100199001011234',
   realName: '张三',
 };
-const USER_ORDER = ['id', 'type', 'isRealName', 'nickName', 'avatarUrl', 'phone', 'phSignVal', 'idCard', 'realName'];
+const USER_ORDER = [
+  'id',
+  'type',
+  'isRealName',
+  'nickName',
+  'avatarUrl',
+  'phone',
+  'phSignVal',
+  'idCard',
+  'realName',
+];
 
 describe('UserInfo', () => {
   it('toJson emits all nine members in order, empty ones as null', () => {
     const json = UserInfo.toJson(UserInfo.fromJson({ realName: '张三', id: 7, phone: null, extra: 1 }));
     expect(Object.keys(json)).toEqual(USER_ORDER);
-    expect(json).toEqual({ ...Object.fromEntries(USER_ORDER.map((k) => [k, null])), id: 7, realName: '张三' });
+    expect(json).toEqual({
+      ...Object.fromEntries(USER_ORDER.map((k) => [k, null])),
+      id: 7,
+      realName: '张三',
+    });
   });
 
   it('round-trips a full profile through its stored JSON text', () => {
@@ -44,13 +58,22 @@ describe('a member of the wrong JSON type fails the whole reply', () => {
 
 describe('Login and Version', () => {
   it('Login.toJson emits token then userInfo; an absent profile is null', () => {
-    expect(Object.keys(Login.toJson(Login.fromJson({ userInfo: fullUser, token: 't' })))).toEqual(['token', 'userInfo']);
+    expect(Object.keys(Login.toJson(Login.fromJson({ userInfo: fullUser, token: 't' })))).toEqual([
+      'token',
+      'userInfo',
+    ]);
     expect(Login.toJson(Login.fromJson({}))).toEqual({ token: null, userInfo: null });
   });
 
   it('Version.toJson emits the five members in order', () => {
     const json = Version.toJson(Version.fromJson({ url: 'u', releaseType: 2, releaseTime: 1734567890000 }));
-    expect(json).toEqual({ releaseType: 2, version: null, message: null, url: 'u', releaseTime: 1734567890000 });
+    expect(json).toEqual({
+      releaseType: 2,
+      version: null,
+      message: null,
+      url: 'u',
+      releaseTime: 1734567890000,
+    });
     expect(Object.keys(json)).toEqual(['releaseType', 'version', 'message', 'url', 'releaseTime']);
   });
 });

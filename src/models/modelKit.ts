@@ -11,7 +11,10 @@ export interface ModelCodec<T> {
 type Nested<T> = { [K in keyof T]?: { toJson(model: never): Record<string, unknown> } };
 
 /** fromJson/toJson of one reply model; `nested` names the members that hold other models. */
-export function modelCodec<S extends z.ZodObject>(schema: S, nested: Nested<z.infer<S>> = {}): ModelCodec<z.infer<S>> {
+export function modelCodec<S extends z.ZodObject>(
+  schema: S,
+  nested: Nested<z.infer<S>> = {},
+): ModelCodec<z.infer<S>> {
   const keys = Object.keys(schema.shape);
   return {
     fromJson: (json) => parseModel(schema, json),
@@ -19,10 +22,13 @@ export function modelCodec<S extends z.ZodObject>(schema: S, nested: Nested<z.in
       const out: Record<string, unknown> = {};
       for (const key of keys) {
         const value = (model as Record<string, unknown>)[key];
-        const codec = (nested as Record<string, { toJson(m: unknown): Record<string, unknown> } | undefined>)[key];
+        const codec = (nested as Record<string, { toJson(m: unknown): Record<string, unknown> } | undefined>)[
+          key
+        ];
         if (value === undefined || value === null) out[key] = null;
         else if (!codec) out[key] = value;
-        else if (Array.isArray(value)) out[key] = value.map((e) => (e === null || e === undefined ? null : codec.toJson(e)));
+        else if (Array.isArray(value))
+          out[key] = value.map((e) => (e === null || e === undefined ? null : codec.toJson(e)));
         else out[key] = codec.toJson(value);
       }
       return out;

@@ -1,4 +1,10 @@
 import { createFakeAlipay } from './alipay/fake';
+import { createFakeBadge } from './badge/fake';
+import { createFakeImagePicker } from './imagePicker/fake';
+import { createFakeLifecycle } from './lifecycle/fake';
+import { createFakeScanner } from './scanner/fake';
+import { createFakeUpdater } from './updater/fake';
+import { createFakeUrlLauncher } from './urlLauncher/fake';
 import { createFakeLocation } from './location/fake';
 import { createFakePreferences } from './preferences/fake';
 import { createFakePush } from './push/fake';
@@ -21,16 +27,13 @@ export function createFakePlatform() {
     exit: { exitApp: (code: number) => void exits.push(code) },
     exits,
     alipay: createFakeAlipay(),
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    imagePicker: (require('./imagePicker/fake') as typeof import('./imagePicker/fake')).createFakeImagePicker(),
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    scanner: (require('./scanner/fake') as typeof import('./scanner/fake')).createFakeScanner(),
-    urlLauncher: (require('./urlLauncher/fake') as typeof import('./urlLauncher/fake')).createFakeUrlLauncher(),
-    lifecycle: (require('./lifecycle/fake') as typeof import('./lifecycle/fake')).createFakeLifecycle(),
-    badge: (require('./badge/fake') as typeof import('./badge/fake')).createFakeBadge(),
-    updater: (require('./updater/fake') as typeof import('./updater/fake')).createFakeUpdater(),
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  // platform services: add above this line
+    imagePicker: createFakeImagePicker(),
+    scanner: createFakeScanner(),
+    urlLauncher: createFakeUrlLauncher(),
+    lifecycle: createFakeLifecycle(),
+    badge: createFakeBadge(),
+    updater: createFakeUpdater(),
+    // platform services: add above this line
   };
   return fakes satisfies PlatformServices & { exits: number[] };
 }

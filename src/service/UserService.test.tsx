@@ -21,7 +21,12 @@ function renderStack() {
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="/main" screenOptions={{ headerShown: false }}>
         {['/main', '/login', '/code', '/about'].map((name) => (
-          <Stack.Screen key={name} name={name} component={Page} initialParams={{ query: '', transition: 'native' }} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={Page}
+            initialParams={{ query: '', transition: 'native' }}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
@@ -64,7 +69,9 @@ describe('UserService', () => {
     await act(async () => void Routes.navigateTo('/code'));
     expect(stack()).toEqual(['/main', '/about', '/code']);
     const logout = jest.spyOn(UserService, 'logout');
-    const results = await act(() => Promise.all([gateway.post('/a'), gateway.post('/b', { showLoading: true })]));
+    const results = await act(() =>
+      Promise.all([gateway.post('/a'), gateway.post('/b', { showLoading: true })]),
+    );
     await settle();
     expect(results).toEqual([undefined, undefined]);
     expect(logout).toHaveBeenCalledTimes(2);
@@ -88,20 +95,23 @@ describe('UserService', () => {
   it.each([
     ['with a phone', profile, '13800138000'],
     ['without a phone (PHONE removed)', { ...profile, phone: null }, undefined],
-  ])('loginSucceed %s: USERINFO (nine members), PHONE, then a fresh main page', async (_name, info, phone) => {
-    setUpGateway(() => envelope('0000', ''));
-    await fakes().preferences.setString(StorageKeys.phone, 'old');
-    renderStack();
-    UserService.register();
-    await act(async () => void Routes.navigateTo('/login'));
-    await act(() => UserService.loginSucceed(info));
-    const stored = JSON.parse(fakes().secureStore.data.get(StorageKeys.userInfo)!);
-    expect(Object.keys(stored)).toHaveLength(9);
-    expect(stored).toMatchObject({ id: 7, nickName: 'Ann', phSignVal: 'ph', idCard: null });
-    expect(await fakes().preferences.getString(StorageKeys.phone)).toBe(phone ?? null);
-    expect(stack()).toEqual(['/main']);
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ transition: 'fadeIn' });
-  });
+  ])(
+    'loginSucceed %s: USERINFO (nine members), PHONE, then a fresh main page',
+    async (_name, info, phone) => {
+      setUpGateway(() => envelope('0000', ''));
+      await fakes().preferences.setString(StorageKeys.phone, 'old');
+      renderStack();
+      UserService.register();
+      await act(async () => void Routes.navigateTo('/login'));
+      await act(() => UserService.loginSucceed(info));
+      const stored = JSON.parse(fakes().secureStore.data.get(StorageKeys.userInfo)!);
+      expect(Object.keys(stored)).toHaveLength(9);
+      expect(stored).toMatchObject({ id: 7, nickName: 'Ann', phSignVal: 'ph', idCard: null });
+      expect(await fakes().preferences.getString(StorageKeys.phone)).toBe(phone ?? null);
+      expect(stack()).toEqual(['/main']);
+      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ transition: 'fadeIn' });
+    },
+  );
 
   it('a refused write ends the operation before it navigates', async () => {
     setUpGateway(() => envelope('0000', ''));

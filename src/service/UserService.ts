@@ -67,6 +67,9 @@ export class UserService {
 
   // navigateTo resolves when the opened page closes, so it is not awaited here.
   private open(path: string, asMain: boolean): void {
-    void Routes.navigateTo(path, asMain ? { clearStack: true, transition: 'fadeIn' } : { transition: 'nativeModal' });
+    void Routes.navigateTo(
+      path,
+      asMain ? { clearStack: true, transition: 'fadeIn' } : { transition: 'nativeModal' },
+    );
   }
 }

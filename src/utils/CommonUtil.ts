@@ -20,7 +20,12 @@ let metrics: ScreenMetrics | undefined;
 function current(): ScreenMetrics {
   if (metrics) return metrics;
   const { width, height } = Dimensions.get('window');
-  return { width: width || DESIGN_WIDTH / 2, height: height || DESIGN_HEIGHT / 2, statusBar: 0, bottomBar: 0 };
+  return {
+    width: width || DESIGN_WIDTH / 2,
+    height: height || DESIGN_HEIGHT / 2,
+    statusBar: 0,
+    bottomBar: 0,
+  };
 }
 
 const PHONE_PATTERN = /1[3-9]\d{9}$/;

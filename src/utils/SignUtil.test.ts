@@ -57,7 +57,12 @@ describe('SignUtil.signData against fixed vectors', () => {
       `channelId=20001&token=tok-abc&key=${KEY}`,
       '29B32AB3DD7C4EEF6642A7CA4F9505ED',
     ],
-    ['upload fields signed out', { channelId: '20001', token: '' }, `channelId=20001&key=${KEY}`, 'E7CC1A83B4D838E27B2882FF26DE78C0'],
+    [
+      'upload fields signed out',
+      { channelId: '20001', token: '' },
+      `channelId=20001&key=${KEY}`,
+      'E7CC1A83B4D838E27B2882FF26DE78C0',
+    ],
     [
       'a sign already in the body is not signed over',
       { channelId: '20001', token: 'tok-abc', sign: 'STALE' },

@@ -18,7 +18,11 @@ export interface AdItem {
 }
 
 // Login secrets (and the profile that carries the ID number) go to the secure store.
-const SECURE_KEYS: ReadonlySet<string> = new Set([StorageKeys.token, StorageKeys.userInfo, StorageKeys.phSignVal]);
+const SECURE_KEYS: ReadonlySet<string> = new Set([
+  StorageKeys.token,
+  StorageKeys.userInfo,
+  StorageKeys.phSignVal,
+]);
 
 async function readText(key: string): Promise<string | null> {
   return SECURE_KEYS.has(key) ? platform().secureStore.getItem(key) : platform().preferences.getString(key);
@@ -64,7 +68,10 @@ export class StorageUtil {
     return value === null || value === undefined ? removeKey(key) : writeText(key, value);
   }
 
-  static async setAdItem(picUrl: string | null | undefined, url: string | null | undefined): Promise<boolean> {
+  static async setAdItem(
+    picUrl: string | null | undefined,
+    url: string | null | undefined,
+  ): Promise<boolean> {
     const image = await StorageUtil.setString(StorageKeys.adImage, picUrl);
     const link = await StorageUtil.setString(StorageKeys.adWebUrl, url);
     return image && link;

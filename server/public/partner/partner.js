@@ -32,7 +32,9 @@
   }
 
   function params() {
-    return parsePairs(location.search.replace(/^\?/, ''), 'search').concat(parsePairs(fragment().query, 'hash'));
+    return parsePairs(location.search.replace(/^\?/, ''), 'search').concat(
+      parsePairs(fragment().query, 'hash'),
+    );
   }
 
   /** The last value of a key, from the query or the fragment; undefined when absent. */
@@ -59,7 +61,9 @@
     box.innerHTML = '';
     box.appendChild(el('h2', {}, '页面收到的地址'));
     box.appendChild(el('div', { id: 'page-url' }, location.href));
-    box.appendChild(el('div', { class: 'muted', id: 'page-route' }, '路由：' + (fragment().route || '（无）')));
+    box.appendChild(
+      el('div', { class: 'muted', id: 'page-route' }, '路由：' + (fragment().route || '（无）')),
+    );
     const table = el('table', { id: 'query' });
     const list = params();
     if (list.length === 0) table.appendChild(el('tr', {}, '')).appendChild(el('td', {}, '（无参数）'));

@@ -14,10 +14,20 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     ensureDemoHistory(ctx, user!.id);
     const since = ctx.now() - LOG_WINDOW_MS;
     const where = 'user_id = ? AND create_time >= ?';
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM app_logs WHERE ${where}`).get(user!.id, since) as { n: number }).n;
+    const total = (
+      ctx.db.prepare(`SELECT COUNT(*) AS n FROM app_logs WHERE ${where}`).get(user!.id, since) as {
+        n: number;
+      }
+    ).n;
     const rows = ctx.db
-      .prepare(`SELECT action, detail, create_time FROM app_logs WHERE ${where} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`)
-      .all(user!.id, since, page.pageSize, page.offset) as { action: string; detail: string; create_time: number }[];
+      .prepare(
+        `SELECT action, detail, create_time FROM app_logs WHERE ${where} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(user!.id, since, page.pageSize, page.offset) as {
+      action: string;
+      detail: string;
+      create_time: number;
+    }[];
     const list = rows.map((r) => ({
       desc: r.detail ? `${r.action} ${r.detail}` : r.action,
       createTime: r.create_time,

@@ -94,7 +94,8 @@ export function migrate(db: Database.Database): void {
 }
 
 function insertArticles(db: Database.Database, channel: Channel, seeds: ArticleSeed[]): void {
-  const insert = db.prepare(`INSERT INTO articles (channel, title, type, release_mode, release_time, pic_url, url,
+  const insert =
+    db.prepare(`INSERT INTO articles (channel, title, type, release_mode, release_time, pic_url, url,
     short_message, message, location, phone, open_hours, sort, is_permanent, effective_time, expire_time, status,
     create_time, update_time) VALUES (@channel, @title, @type, @releaseMode, @releaseTime, @picUrl, @url,
     @shortMessage, @message, @location, @phone, @openHours, @sort, @isPermanent, @effectiveTime, @expireTime, @status,
@@ -121,7 +122,8 @@ export function seed(db: Database.Database, ctx: ServerContext): void {
       insertArticles(db, 'news', newsSeeds(now));
     }
     if ((db.prepare('SELECT COUNT(*) AS n FROM lost_found').get() as { n: number }).n === 0) {
-      const insert = db.prepare(`INSERT INTO lost_found (release_time, update_time, title, type, release_mode, url,
+      const insert =
+        db.prepare(`INSERT INTO lost_found (release_time, update_time, title, type, release_mode, url,
         pic_url, message, sort, effective_time, expire_time, status) VALUES (@releaseTime, @releaseTime, @title,
         @type, @releaseMode, @url, @picUrl, @message, @sort, @releaseTime, @expireTime, @status)`);
       foundSeeds(now).forEach((s, i) => insert.run({ ...s, sort: i + 1, expireTime: s.releaseTime + YEAR }));
@@ -130,9 +132,15 @@ export function seed(db: Database.Database, ctx: ServerContext): void {
 }
 
 /** One page of a channel, newest first: the rows and the total. */
-export function articlePage(ctx: ServerContext, channel: Channel, page: Paging): { total: number; rows: ArticleRow[] } {
+export function articlePage(
+  ctx: ServerContext,
+  channel: Channel,
+  page: Paging,
+): { total: number; rows: ArticleRow[] } {
   const where = 'channel = ? AND status = 1';
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM articles WHERE ${where}`).get(channel) as { n: number }).n;
+  const total = (
+    ctx.db.prepare(`SELECT COUNT(*) AS n FROM articles WHERE ${where}`).get(channel) as { n: number }
+  ).n;
   const rows = ctx.db
     .prepare(`SELECT * FROM articles WHERE ${where} ORDER BY release_time DESC, id DESC LIMIT ? OFFSET ?`)
     .all(channel, page.pageSize, page.offset) as ArticleRow[];
@@ -153,10 +161,15 @@ export function articleItem(base: string, r: ArticleRow): Record<string, unknown
 }
 
 /** The detail reply of an entry of the channel, or a failure for an unknown id. */
-export function articleDetail(ctx: ServerContext, base: string, channel: Channel, id: number): Record<string, unknown> {
-  const r = ctx.db.prepare('SELECT * FROM articles WHERE id = ? AND channel = ? AND status = 1').get(id, channel) as
-    | ArticleRow
-    | undefined;
+export function articleDetail(
+  ctx: ServerContext,
+  base: string,
+  channel: Channel,
+  id: number,
+): Record<string, unknown> {
+  const r = ctx.db
+    .prepare('SELECT * FROM articles WHERE id = ? AND channel = ? AND status = 1')
+    .get(id, channel) as ArticleRow | undefined;
   if (!r) throw new ApiFailure('内容不存在或已下线');
   return {
     id: r.id,
@@ -204,7 +217,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     defineApi(app, ctx, `/content/${channel}/list`, { auth: false }, (body, { http }) => {
       const base = siteUrl(ctx, http);
       const { total, rows } = articlePage(ctx, channel, paging(body));
-      return pageOf(total, rows.map((r) => articleItem(base, r)));
+      return pageOf(
+        total,
+        rows.map((r) => articleItem(base, r)),
+      );
     });
     defineApi(app, ctx, `/content/${channel}/detail`, { auth: false }, (body, { http }) =>
       articleDetail(ctx, siteUrl(ctx, http), channel, intField(body, 'id', { min: 1 })),
@@ -215,16 +231,24 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   defineApi(app, ctx, '/mine/lostPro/list', { auth: false }, (body, { http }) => {
     const base = siteUrl(ctx, http);
     const page = paging(body);
-    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM lost_found WHERE status = 1').get() as { n: number }).n;
+    const total = (
+      ctx.db.prepare('SELECT COUNT(*) AS n FROM lost_found WHERE status = 1').get() as { n: number }
+    ).n;
     const rows = ctx.db
-      .prepare('SELECT * FROM lost_found WHERE status = 1 ORDER BY release_time DESC, id DESC LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT * FROM lost_found WHERE status = 1 ORDER BY release_time DESC, id DESC LIMIT ? OFFSET ?',
+      )
       .all(page.pageSize, page.offset) as FoundRow[];
-    return pageOf(total, rows.map((r) => foundItem(base, r)));
+    return pageOf(
+      total,
+      rows.map((r) => foundItem(base, r)),
+    );
   });
 
   defineApi(app, ctx, '/mine/lostPro/detail', { auth: false }, (body, { http }) => {
     const id = intField(body, 'id', { min: 1 });
-    const row = ctx.db.prepare('SELECT * FROM lost_found WHERE id = ? AND status = 1').get(id) as FoundRow | undefined;
+    const row = ctx.db.prepare('SELECT * FROM lost_found WHERE id = ? AND status = 1').get(id) as
+      FoundRow | undefined;
     if (!row) throw new ApiFailure('内容不存在或已下线');
     return foundItem(siteUrl(ctx, http), row);
   });

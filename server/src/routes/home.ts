@@ -48,20 +48,34 @@ export function seed(db: Database.Database, ctx: ServerContext): void {
       const insert = db.prepare(
         'INSERT INTO banners (kind, title, pic_url, url, sort, effective_time, expire_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
       );
-      for (const b of banners) insert.run(b.kind, b.title, b.picUrl, b.url, b.sort, now - 30 * DAY, now + 3650 * DAY);
+      for (const b of banners)
+        insert.run(b.kind, b.title, b.picUrl, b.url, b.sort, now - 30 * DAY, now + 3650 * DAY);
     }
     if (isEmpty(db, 'home_modules')) {
       const insert = db.prepare('INSERT INTO home_modules (title, sort, pic_url, url) VALUES (?, ?, ?, ?)');
       for (const m of modules) insert.run(m.title, m.sort, m.picUrl, m.url);
     }
     if (isEmpty(db, 'recommend_sections')) {
-      const section = db.prepare('INSERT INTO recommend_sections (content_type, title, sort) VALUES (?, ?, ?)');
-      const item = db.prepare(`INSERT INTO recommend_items (section_id, title, type, release_mode, release_time, pic_url,
+      const section = db.prepare(
+        'INSERT INTO recommend_sections (content_type, title, sort) VALUES (?, ?, ?)',
+      );
+      const item =
+        db.prepare(`INSERT INTO recommend_items (section_id, title, type, release_mode, release_time, pic_url,
         url, open_hours, short_message, sort) VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?)`);
       recommendSections.forEach((s, i) => {
         const id = Number(section.run(s.contentType, s.title, i + 1).lastInsertRowid);
         s.items.forEach((it, j) =>
-          item.run(id, it.title, s.contentType, now - (j + 1) * DAY, it.picUrl, it.url, it.openHours, it.shortMessage, j + 1),
+          item.run(
+            id,
+            it.title,
+            s.contentType,
+            now - (j + 1) * DAY,
+            it.picUrl,
+            it.url,
+            it.openHours,
+            it.shortMessage,
+            j + 1,
+          ),
         );
       });
     }
@@ -84,7 +98,11 @@ function coordinate(body: Record<string, unknown>, name: string, limit: number):
  * Demo weather: the same for every position within about 10 km on a given day, varying between
  * places and days, with a temperature that follows the season and the latitude.
  */
-export function weatherAt(lat: number, lng: number, now: number): { temperature: string; weatherCode: string } {
+export function weatherAt(
+  lat: number,
+  lng: number,
+  now: number,
+): { temperature: string; weatherCode: string } {
   const day = Math.floor(now / DAY);
   const cell = Math.round(lat * 10) * 7919 + Math.round(lng * 10) * 104729 + day * 31;
   const kind = weatherKinds[((cell % weatherKinds.length) + weatherKinds.length) % weatherKinds.length];
@@ -161,7 +179,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   defineApi(app, ctx, '/home/announcements', { auth: false }, (body, { http }) => {
     const base = siteUrl(ctx, http);
     const { total, rows } = articlePage(ctx, 'notice', paging(body, { allowDigits: true }));
-    return pageOf(total, rows.map((r) => ({ ...articleItem(base, r), sort: r.sort })));
+    return pageOf(
+      total,
+      rows.map((r) => ({ ...articleItem(base, r), sort: r.sort })),
+    );
   });
 
   defineApi(app, ctx, '/home/announcements/detail', { auth: false }, (body, { http }) =>

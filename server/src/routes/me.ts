@@ -45,7 +45,8 @@ export function migrate(db: Database.Database): void {
 
 export function seed(db: Database.Database, ctx: ServerContext): void {
   if ((db.prepare('SELECT COUNT(*) AS n FROM recommended_apps').get() as { n: number }).n > 0) return;
-  const insert = db.prepare(`INSERT INTO recommended_apps (title, type, release_mode, release_time, pic_url, url)
+  const insert =
+    db.prepare(`INSERT INTO recommended_apps (title, type, release_mode, release_time, pic_url, url)
     VALUES (@title, @type, @releaseMode, @releaseTime, @picUrl, @url)`);
   db.transaction(() => appSeeds(ctx.now()).forEach((a) => insert.run(a)))();
 }
@@ -65,25 +66,51 @@ export interface NewNotification {
 export function addNotification(ctx: ServerContext, userId: number, n: NewNotification): number {
   const now = ctx.now();
   const info = ctx.db
-    .prepare(`INSERT INTO notifications (user_id, source_id, type, qr_code_type, trans_time, trans_amount, create_time,
-      update_time, read_status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-    .run(userId, n.sourceId, n.type, n.qrCodeType, n.transTime, n.transAmount, n.transTime, now, n.readStatus ?? 0);
+    .prepare(
+      `INSERT INTO notifications (user_id, source_id, type, qr_code_type, trans_time, trans_amount, create_time,
+      update_time, read_status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      userId,
+      n.sourceId,
+      n.type,
+      n.qrCodeType,
+      n.transTime,
+      n.transAmount,
+      n.transTime,
+      now,
+      n.readStatus ?? 0,
+    );
   return Number(info.lastInsertRowid);
 }
 
 /** Answers every feedback of the user whose reply is due, with a feedback-reply message each. */
-export function answerDueFeedback(ctx: ServerContext, userId: number, dueBy = ctx.now() - FEEDBACK_REPLY_DELAY_MS): void {
+export function answerDueFeedback(
+  ctx: ServerContext,
+  userId: number,
+  dueBy = ctx.now() - FEEDBACK_REPLY_DELAY_MS,
+): void {
   const due = ctx.db
-    .prepare('SELECT id, type, create_time FROM feedback WHERE customer_id = ? AND reply IS NULL AND create_time <= ?')
+    .prepare(
+      'SELECT id, type, create_time FROM feedback WHERE customer_id = ? AND reply IS NULL AND create_time <= ?',
+    )
     .all(userId, dueBy) as { id: number; type: number; create_time: number }[];
   if (due.length === 0) return;
   ctx.db.transaction(() => {
     for (const f of due) {
       const replyTime = Math.min(ctx.now(), f.create_time + FEEDBACK_REPLY_DELAY_MS);
       ctx.db
-        .prepare('UPDATE feedback SET status = 1, reply = ?, reply_by = ?, reply_time = ?, update_time = ? WHERE id = ?')
+        .prepare(
+          'UPDATE feedback SET status = 1, reply = ?, reply_by = ?, reply_time = ?, update_time = ? WHERE id = ?',
+        )
         .run(replyFor(f.type), replyBy, replyTime, replyTime, f.id);
-      addNotification(ctx, userId, { sourceId: String(f.id), type: 3, qrCodeType: 2, transTime: replyTime, transAmount: 0 });
+      addNotification(ctx, userId, {
+        sourceId: String(f.id),
+        type: 3,
+        qrCodeType: 2,
+        transTime: replyTime,
+        transAmount: 0,
+      });
     }
   })();
 }
@@ -100,8 +127,10 @@ export function ensureDemoHistory(ctx: ServerContext, userId: number): void {
       addNotification(ctx, userId, { ...n, sourceId });
     });
     const created = now - demoFeedback.daysAgo * DAY;
-    db.prepare(`INSERT INTO feedback (customer_id, contact, message, picture, type, create_time, update_time)
-      VALUES (?, ?, ?, '', ?, ?, ?)`).run(userId, demoFeedback.contact, demoFeedback.message, demoFeedback.type, created, created);
+    db.prepare(
+      `INSERT INTO feedback (customer_id, contact, message, picture, type, create_time, update_time)
+      VALUES (?, ?, ?, '', ?, ?, ?)`,
+    ).run(userId, demoFeedback.contact, demoFeedback.message, demoFeedback.type, created, created);
     answerDueFeedback(ctx, userId, created);
     const log = db.prepare('INSERT INTO app_logs (user_id, action, detail, create_time) VALUES (?, ?, ?, ?)');
     for (const l of logSeeds(now)) log.run(userId, l.desc, '', l.time);
@@ -116,7 +145,9 @@ export function prepareUser(ctx: ServerContext, user: UserRow): void {
 
 function unreadTotal(ctx: ServerContext, userId: number): number {
   return (
-    ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_status <> 1').get(userId) as {
+    ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_status <> 1')
+      .get(userId) as {
       n: number;
     }
   ).n;
@@ -149,9 +180,15 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   defineApi(app, ctx, '/mine/notification/list', { auth: true }, (body, { user }) => {
     prepareUser(ctx, user!);
     const page = paging(body);
-    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(user!.id) as { n: number }).n;
+    const total = (
+      ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(user!.id) as {
+        n: number;
+      }
+    ).n;
     const rows = ctx.db
-      .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT * FROM notifications WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?',
+      )
       .all(user!.id, page.pageSize, page.offset) as Record<string, number | string>[];
     const list = rows.map((r) => ({
       id: r.id,
@@ -185,8 +222,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const type = intField(body, 'type', { min: 0, max: 2 });
     const now = ctx.now();
     const info = ctx.db
-      .prepare(`INSERT INTO feedback (customer_id, contact, message, picture, type, create_time, update_time)
-        VALUES (?, ?, ?, ?, ?, ?, ?)`)
+      .prepare(
+        `INSERT INTO feedback (customer_id, contact, message, picture, type, create_time, update_time)
+        VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
       .run(user!.id, contact, message, picture, type, now, now);
     recordLog(ctx, user!.id, '提交意见反馈', ['建议', '表扬', '投诉'][type]);
     return { id: Number(info.lastInsertRowid) };
@@ -196,8 +235,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const id = intField(body, 'id', { min: 1 });
     prepareUser(ctx, user!);
     const f = ctx.db.prepare('SELECT * FROM feedback WHERE id = ? AND customer_id = ?').get(id, user!.id) as
-      | FeedbackRow
-      | undefined;
+      FeedbackRow | undefined;
     if (!f) throw new ApiFailure('反馈不存在');
     return {
       id: f.id,
@@ -226,7 +264,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const picture = textField(body, 'picture', { allowEmpty: true, default: '', max: 500 });
     if (picture !== '' && !/^https?:\/\/\S+$/.test(picture)) throw new ApiFailure('参数格式错误：picture');
     const next = { nick_name: nickName || user!.nick_name, avatar_url: picture || user!.avatar_url };
-    ctx.db.prepare('UPDATE users SET nick_name = ?, avatar_url = ? WHERE id = ?').run(next.nick_name, next.avatar_url, user!.id);
+    ctx.db
+      .prepare('UPDATE users SET nick_name = ?, avatar_url = ? WHERE id = ?')
+      .run(next.nick_name, next.avatar_url, user!.id);
     if (next.nick_name !== user!.nick_name) recordLog(ctx, user!.id, '修改昵称', next.nick_name);
     if (next.avatar_url !== user!.avatar_url) recordLog(ctx, user!.id, '修改头像');
     return userInfoOf(findUserById(ctx, user!.id)!);

@@ -17,10 +17,34 @@ export interface BannerSeed {
 export const banners: BannerSeed[] = [
   { kind: 'ad', title: '扫码乘车 一码通行', picUrl: '/img/ad/ad_1.png', url: '/h5/activity.html', sort: 1 },
   { kind: 'ad', title: '下载Velmora公交APP', picUrl: '/img/ad/ad_2.png', url: '/h5/downApp.html', sort: 2 },
-  { kind: 'banner', title: '扫码乘车 首单立减', picUrl: '/img/banner/banner_1.png', url: '/h5/activity.html', sort: 1 },
-  { kind: 'banner', title: '定制公交 一人一座', picUrl: '/img/banner/banner_2.png', url: '/partner/ibus/#/lines?cityId=330100', sort: 2 },
-  { kind: 'banner', title: '水路客运 海岛畅游', picUrl: '/img/banner/banner_3.png', url: '/partner/ferry/home/index?apptype=1', sort: 3 },
-  { kind: 'banner', title: '市民卡使用帮助', picUrl: '/img/banner/banner_4.png', url: '/h5/help.html', sort: 4 },
+  {
+    kind: 'banner',
+    title: '扫码乘车 首单立减',
+    picUrl: '/img/banner/banner_1.png',
+    url: '/h5/activity.html',
+    sort: 1,
+  },
+  {
+    kind: 'banner',
+    title: '定制公交 一人一座',
+    picUrl: '/img/banner/banner_2.png',
+    url: '/partner/ibus/#/lines?cityId=330100',
+    sort: 2,
+  },
+  {
+    kind: 'banner',
+    title: '水路客运 海岛畅游',
+    picUrl: '/img/banner/banner_3.png',
+    url: '/partner/ferry/home/index?apptype=1',
+    sort: 3,
+  },
+  {
+    kind: 'banner',
+    title: '市民卡使用帮助',
+    picUrl: '/img/banner/banner_4.png',
+    url: '/h5/help.html',
+    sort: 4,
+  },
 ];
 
 export interface ModuleSeed {
@@ -32,7 +56,12 @@ export interface ModuleSeed {
 
 export const modules: ModuleSeed[] = [
   { title: '实时公交', sort: 1, picUrl: '/img/module/realtime.png', url: '/partner/wwd/index?src=velmora' },
-  { title: '定制公交', sort: 2, picUrl: '/img/module/custom.png', url: '/partner/ibus/#/lines?cityId=330100' },
+  {
+    title: '定制公交',
+    sort: 2,
+    picUrl: '/img/module/custom.png',
+    url: '/partner/ibus/#/lines?cityId=330100',
+  },
   { title: '水路客运', sort: 3, picUrl: '/img/module/ferry.png', url: '/partner/ferry/home/index?apptype=1' },
   { title: '使用帮助', sort: 4, picUrl: '/img/module/help.png', url: '/h5/help.html' },
 ];

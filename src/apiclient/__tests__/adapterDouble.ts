@@ -41,11 +41,20 @@ export function adapterDouble(next: (request: SentRequest) => Reply) {
         for (const at of reply.uploadProgressAt ?? []) {
           setTimeout(() => config.onUploadProgress?.({ loaded: 1, bytes: 1 } as never), at);
         }
-        config.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', 'ERR_CANCELED', config)));
+        config.signal?.addEventListener?.('abort', () =>
+          reject(new AxiosError('canceled', 'ERR_CANCELED', config)),
+        );
       });
     }
     const status = reply.status ?? 200;
-    const response = { data: reply.body, status, statusText: String(status), headers: {}, config, request: {} };
+    const response = {
+      data: reply.body,
+      status,
+      statusText: String(status),
+      headers: {},
+      config,
+      request: {},
+    };
     if (status < 200 || status >= 300) {
       return Promise.reject(new AxiosError('bad status', 'ERR_BAD_RESPONSE', config, {}, response));
     }

@@ -13,7 +13,11 @@ let unsubscribe: (() => void) | undefined;
 export function setUpGateway(next: (request: SentRequest) => Reply) {
   ApiGateway.reset();
   UserService.reset();
-  const model = new AppModel({ isLogin: Util.isLogin, showLogin: UserService.showLogin, logout: UserService.logout });
+  const model = new AppModel({
+    isLogin: Util.isLogin,
+    showLogin: UserService.showLogin,
+    logout: UserService.logout,
+  });
   setAppModelInstance(model);
   const double = adapterDouble(next);
   ApiGateway.instance.adapter = double.adapter;

@@ -35,11 +35,9 @@ export function BaseButton({
   testID,
 }: BaseButtonProps) {
   const active = enable && onTap !== undefined;
-  const stops = (colors.length >= 2 ? colors : [colors[0] ?? palette.accent, colors[0] ?? palette.accent]) as [
-    string,
-    string,
-    ...string[],
-  ];
+  const stops = (
+    colors.length >= 2 ? colors : [colors[0] ?? palette.accent, colors[0] ?? palette.accent]
+  ) as [string, string, ...string[]];
   const box = { width: CommonUtil.scaleWidth(width), height: CommonUtil.scaleWidth(height), borderRadius };
   return (
     <Pressable
@@ -51,7 +49,12 @@ export function BaseButton({
       android_ripple={active ? { color: stops[stops.length - 1], borderless: false } : undefined}
       style={[box, styles.clip, !enable ? styles.disabled : null]}
     >
-      <LinearGradient colors={stops} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[box, styles.center]}>
+      <LinearGradient
+        colors={stops}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={[box, styles.center]}
+      >
         <Text style={{ color: fontColor, fontSize: CommonUtil.scaleWidth(fontSize) }} numberOfLines={1}>
           {text}
         </Text>

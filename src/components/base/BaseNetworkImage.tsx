@@ -50,7 +50,11 @@ export function BaseNetworkImage({
   const body = (
     <View style={[box, styles.clip]} testID={testID}>
       {!loaded ? (
-        <Image source={imageSource(placeholder)} resizeMode="cover" style={[StyleSheet.absoluteFill, styles.fill]} />
+        <Image
+          source={imageSource(placeholder)}
+          resizeMode="cover"
+          style={[StyleSheet.absoluteFill, styles.fill]}
+        />
       ) : null}
       {address !== '' ? (
         <Animated.Image

@@ -1,5 +1,13 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { colors } from '../../utils/colors';
 import { useModel } from '../../utils/useModel';
 import type { RefreshController } from '../list/RefreshController';
@@ -28,7 +36,17 @@ const HEADER_CLOSE_MS = 300;
  * end by scrolling or with the wheel loads more.
  */
 export function BaseRefresher<T>(props: BaseRefresherProps<T>): React.ReactElement {
-  const { controller, onRefresh, onLoading, data, renderItem, keyExtractor, ListHeaderComponent, style, testID } = props;
+  const {
+    controller,
+    onRefresh,
+    onLoading,
+    data,
+    renderItem,
+    keyExtractor,
+    ListHeaderComponent,
+    style,
+    testID,
+  } = props;
   useModel(controller);
   const [pull, setPull] = useState(0);
   const driver = useMemo(() => new RefresherDriver(controller, setPull), [controller]);
@@ -65,7 +83,9 @@ export function BaseRefresher<T>(props: BaseRefresherProps<T>): React.ReactEleme
         renderItem={({ item, index }) => renderItem(item, index)}
         keyExtractor={keyExtractor ?? ((_item, index) => String(index))}
         ListHeaderComponent={ListHeaderComponent}
-        ListFooterComponent={<RefreshFooter state={controller.footerState} testID={testID && `${testID}-footer`} />}
+        ListFooterComponent={
+          <RefreshFooter state={controller.footerState} testID={testID && `${testID}-footer`} />
+        }
         onScroll={(e) => {
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
           driver.scrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);

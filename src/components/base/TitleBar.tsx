@@ -40,7 +40,16 @@ const styles = StyleSheet.create({
   bar: { height: TITLE_BAR_HEIGHT, backgroundColor: colors.white, justifyContent: 'center' },
   clear: { backgroundColor: 'transparent' },
   titleBox: { position: 'absolute', left: 56, right: 56, alignItems: 'center' },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 56, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   chevron: {
     width: 12,
     height: 12,

@@ -55,7 +55,12 @@ export function CodeTextField({
       <View style={[StyleSheet.absoluteFill, styles.row]} pointerEvents="none">
         {cells.map((i) => (
           <View key={i} style={[styles.cell, styles.centre]}>
-            <BaseText text={model.code[i]?.trim() ?? ''} color={digitColor} fontSize={digitSize} testID={`${testID}-digit-${i}`} />
+            <BaseText
+              text={model.code[i]?.trim() ?? ''}
+              color={digitColor}
+              fontSize={digitSize}
+              testID={`${testID}-digit-${i}`}
+            />
           </View>
         ))}
       </View>

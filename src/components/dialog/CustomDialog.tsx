@@ -42,7 +42,10 @@ export function CustomDialog({
         </View>
       ) : null}
       {/* The text and the picture bring their own space below; a bare title gets the same. */}
-      <View style={[styles.line, content === '' && image === '' ? styles.lineGap : null]} testID="custom-dialog-line" />
+      <View
+        style={[styles.line, content === '' && image === '' ? styles.lineGap : null]}
+        testID="custom-dialog-line"
+      />
       <View style={[styles.row, { height: buttonHeight }]}>
         {showCancel ? (
           <>

@@ -12,7 +12,10 @@ function Entry({ entry }: { entry: DialogEntry }) {
   // A CustomDialog stays open on a tap outside; the sheet and the photo dialog close.
   const closeOnBackdrop = entry.kind !== 'custom';
   return (
-    <View style={[StyleSheet.absoluteFill, entry.kind === 'sheet' ? null : styles.centre]} testID="dialog-layer">
+    <View
+      style={[StyleSheet.absoluteFill, entry.kind === 'sheet' ? null : styles.centre]}
+      testID="dialog-layer"
+    >
       <Pressable
         testID="dialog-backdrop"
         accessible={false}

@@ -38,12 +38,22 @@ export function OptionSheet({ rows, close }: OptionSheetProps) {
       testID="option-sheet"
       style={[
         styles.sheet,
-        { height, borderTopLeftRadius: radius, borderTopRightRadius: radius, transform: [{ translateY: offset }] },
+        {
+          height,
+          borderTopLeftRadius: radius,
+          borderTopRightRadius: radius,
+          transform: [{ translateY: offset }],
+        },
       ]}
     >
       <View style={styles.rows}>
         {rows.map((row, index) => (
-          <Row key={index} testID={`option-sheet-row-${index}`} text={row.text} onPress={() => close(row.onTap)} />
+          <Row
+            key={index}
+            testID={`option-sheet-row-${index}`}
+            text={row.text}
+            onPress={() => close(row.onTap)}
+          />
         ))}
       </View>
       <View style={{ paddingBottom: CommonUtil.bottomBarHeight }}>

@@ -1,4 +1,9 @@
-import { dialogStore, type CustomDialogOptions, type OptionSheetOptions, type PhotoSourceOptions } from './dialogStore';
+import {
+  dialogStore,
+  type CustomDialogOptions,
+  type OptionSheetOptions,
+  type PhotoSourceOptions,
+} from './dialogStore';
 
 export type { CustomDialogOptions, OptionRow, OptionSheetOptions, PhotoSourceOptions } from './dialogStore';
 export { DialogHost } from './DialogHost';

@@ -8,7 +8,10 @@ export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
 export const TOO_LARGE_TEXT = '文件过大，不支持上传';
 
 /** Picks a photo from the source and hands it on when it is small enough; yields whether it was handed on. */
-export async function runPhotoFlow(source: PhotoSource, onFile: (file: PickedFile) => void): Promise<boolean> {
+export async function runPhotoFlow(
+  source: PhotoSource,
+  onFile: (file: PickedFile) => void,
+): Promise<boolean> {
   let file: PickedFile | undefined;
   let size: number;
   try {

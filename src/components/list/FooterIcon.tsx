@@ -6,18 +6,36 @@ import type { FooterState } from './RefreshController';
 const SIZE = 20;
 
 /** The small icon left of the footer text; "no more data" has none. */
-export function FooterIcon({ state, color }: { state: FooterState; color: string }): React.ReactElement | null {
+export function FooterIcon({
+  state,
+  color,
+}: {
+  state: FooterState;
+  color: string;
+}): React.ReactElement | null {
   switch (state) {
     case 'idle':
       return (
         <Svg width={SIZE} height={SIZE} viewBox="0 0 24 24" testID="footer-icon-arrow-up">
-          <Path d="M12 4 L5 11 M12 4 L19 11 M12 4 L12 20" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
+          <Path
+            d="M12 4 L5 11 M12 4 L19 11 M12 4 L12 20"
+            stroke={color}
+            strokeWidth={2}
+            fill="none"
+            strokeLinecap="round"
+          />
         </Svg>
       );
     case 'canLoading':
       return (
         <Svg width={SIZE} height={SIZE} viewBox="0 0 24 24" testID="footer-icon-turning">
-          <Path d="M19 12 A7 7 0 1 1 16.9 7 M17 3 L17 7.5 L12.5 7.5" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
+          <Path
+            d="M19 12 A7 7 0 1 1 16.9 7 M17 3 L17 7.5 L12.5 7.5"
+            stroke={color}
+            strokeWidth={2}
+            fill="none"
+            strokeLinecap="round"
+          />
         </Svg>
       );
     case 'loading':

@@ -112,7 +112,8 @@ export class RefreshController extends ChangeNotifier {
 
   /** Footer pulled past (or back under) the load trigger. */
   setPulledForLoad(pulled: boolean): void {
-    if (pulled && (this.footerState === 'idle' || this.footerState === 'failed')) this.setFooter('canLoading');
+    if (pulled && (this.footerState === 'idle' || this.footerState === 'failed'))
+      this.setFooter('canLoading');
     else if (!pulled && this.footerState === 'canLoading') this.setFooter('idle');
   }
 

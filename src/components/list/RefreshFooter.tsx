@@ -8,7 +8,13 @@ import type { FooterState } from './RefreshController';
 export const FOOTER_HEIGHT = 60;
 
 /** The load-more footer below the last row: icon and text of the footer state. */
-export function RefreshFooter({ state, testID }: { state: FooterState; testID?: string }): React.ReactElement {
+export function RefreshFooter({
+  state,
+  testID,
+}: {
+  state: FooterState;
+  testID?: string;
+}): React.ReactElement {
   return (
     <View style={styles.footer}>
       <FooterIcon state={state} color={colors.secondary} />

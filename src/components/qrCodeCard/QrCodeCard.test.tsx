@@ -11,21 +11,54 @@ beforeEach(() => {
 });
 afterEach(() => navigate.mockRestore());
 
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-function card(state: QrStateType, id: number | null = 7, extra: Partial<React.ComponentProps<typeof QrCodeCard>> = {}) {
+function card(
+  state: QrStateType,
+  id: number | null = 7,
+  extra: Partial<React.ComponentProps<typeof QrCodeCard>> = {},
+) {
   const onRefresh = jest.fn();
-  render(<QrCodeCard state={state} qrCode={PNG} balance={5000} id={id} onRefresh={onRefresh} staffState={0} {...extra} />);
+  render(
+    <QrCodeCard
+      state={state}
+      qrCode={PNG}
+      balance={5000}
+      id={id}
+      onRefresh={onRefresh}
+      staffState={0}
+      {...extra}
+    />,
+  );
   return onRefresh;
 }
 
 describe('by state', () => {
   it.each<[QrStateType, number | null, string | null, string, [string, object] | null]>([
-    [QrStateType.citizenCardNormal, 7, null, '账户余额￥50.00', ['/citizenCardDetail', { params: { id: 7 } }]],
+    [
+      QrStateType.citizenCardNormal,
+      7,
+      null,
+      '账户余额￥50.00',
+      ['/citizenCardDetail', { params: { id: 7 } }],
+    ],
     [QrStateType.citizenCardNormal, null, null, '账户余额￥50.00', null],
-    [QrStateType.citizenCardFreeze, 7, '账户已被冻结', '账户余额￥50.00', ['/citizenCardDetail', { params: { id: 7 } }]],
+    [
+      QrStateType.citizenCardFreeze,
+      7,
+      '账户已被冻结',
+      '账户余额￥50.00',
+      ['/citizenCardDetail', { params: { id: 7 } }],
+    ],
     [QrStateType.citizenCardNotOpen, 7, '您尚未开通市民卡', '去开通', ['/citizenCardOpen', {}]],
-    [QrStateType.citizenCardArrearage, 7, '账户余额不足', '立即充值', ['/citizenCardRecharge', { params: { id: 7 } }]],
+    [
+      QrStateType.citizenCardArrearage,
+      7,
+      '账户余额不足',
+      '立即充值',
+      ['/citizenCardRecharge', { params: { id: 7 } }],
+    ],
     [QrStateType.citizenCardArrearage, null, '账户余额不足', '立即充值', null],
     [QrStateType.qRCodeNotOpen, null, '您尚未开通公交乘车码', '去开通', ['/qrCodeOpen', {}]],
     [QrStateType.qRCodeNormal, 7, null, '账户余额￥50.00', null],

@@ -35,7 +35,10 @@ const showsCode = (state: QrStateType) =>
 const showsBalance = (state: QrStateType) => showsCode(state) || state === QrStateType.citizenCardFreeze;
 
 /** Where the tool bar leads in each state; undefined does nothing. */
-export function toolBarTarget(state: QrStateType, id: number | null | undefined): { path: string; id?: number } | undefined {
+export function toolBarTarget(
+  state: QrStateType,
+  id: number | null | undefined,
+): { path: string; id?: number } | undefined {
   const known = id !== null && id !== undefined;
   switch (state) {
     case QrStateType.citizenCardNormal:
@@ -60,7 +63,12 @@ function CodeView({ qrCode, onRefresh }: { qrCode: string; onRefresh: () => void
     <View style={[styles.fill, styles.top]}>
       <View style={{ width: s(CODE_SIDE), height: s(CODE_SIDE) }}>
         {uri ? (
-          <Image testID="qr-image" source={{ uri }} resizeMode="stretch" style={{ width: s(CODE_SIDE), height: s(CODE_SIDE) }} />
+          <Image
+            testID="qr-image"
+            source={{ uri }}
+            resizeMode="stretch"
+            style={{ width: s(CODE_SIDE), height: s(CODE_SIDE) }}
+          />
         ) : null}
       </View>
       <Text style={[styles.hint, { fontSize: s(24), marginTop: s(12) }]} numberOfLines={1}>
@@ -80,7 +88,13 @@ function AbnormalView({ state }: { state: QrStateType }) {
   return (
     <View style={styles.center}>
       <BaseImage name={look.image} width={200} height={192} />
-      <BaseText text={look.text} color={colors.label} fontSize={30} style={{ marginTop: s(30) }} testID="qr-abnormal-text" />
+      <BaseText
+        text={look.text}
+        color={colors.label}
+        fontSize={30}
+        style={{ marginTop: s(30) }}
+        testID="qr-abnormal-text"
+      />
     </View>
   );
 }
@@ -111,7 +125,12 @@ function ToolBar({ state, balance }: { state: QrStateType; balance: number }) {
       <View style={[styles.row, styles.toolBarInner, { paddingHorizontal: s(40) }]}>
         <View style={styles.row}>
           <BaseImage name="ic_card_detail.png" width={40} height={32} />
-          <BaseText text={`账户余额￥${(balance / 100).toFixed(2)}`} fontSize={30} style={{ marginLeft: s(16) }} testID="qr-balance" />
+          <BaseText
+            text={`账户余额￥${(balance / 100).toFixed(2)}`}
+            fontSize={30}
+            style={{ marginLeft: s(16) }}
+            testID="qr-balance"
+          />
         </View>
         <View style={styles.row}>
           <BaseText text="详情" color={colors.secondary} fontSize={28} />
@@ -142,7 +161,11 @@ export function QrCodeCard({ state, qrCode, balance, id, onRefresh, staffState }
         <BaseText text="Velmora市民码" fontSize={40} fontWeight="500" />
       </View>
       <View style={[styles.center, { height: s(624) }]}>
-        {showsCode(state) ? <CodeView qrCode={qrCode} onRefresh={onRefresh} /> : <AbnormalView state={state} />}
+        {showsCode(state) ? (
+          <CodeView qrCode={qrCode} onRefresh={onRefresh} />
+        ) : (
+          <AbnormalView state={state} />
+        )}
         {staffState === 1 ? <StaffTicketEntry /> : null}
       </View>
       <Pressable testID="qr-toolbar" onPress={onToolBar} style={{ height: s(130), marginTop: s(10) }}>

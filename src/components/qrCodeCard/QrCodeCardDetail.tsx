@@ -60,7 +60,12 @@ function CodeArea({ qrCode, status }: QrCodeCardDetailProps) {
 export function QrCodeCardDetail({ qrCode, status }: QrCodeCardDetailProps) {
   return (
     <View style={{ width: s(670), height: h(1284) }} testID="qr-code-card-detail">
-      <BaseImage name="ic_ticket_detail.png" width={670} height={1284} style={[StyleSheet.absoluteFill, { height: h(1284) }]} />
+      <BaseImage
+        name="ic_ticket_detail.png"
+        width={670}
+        height={1284}
+        style={[StyleSheet.absoluteFill, { height: h(1284) }]}
+      />
       <View style={[styles.center, { height: s(624) }]}>
         <CodeArea qrCode={qrCode} status={status} />
       </View>

@@ -18,12 +18,21 @@ export function RideCodeBackground({
 }) {
   const insets = useInsets();
   return (
-    <LinearGradient colors={colors.gradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.page} testID={testID}>
+    <LinearGradient
+      colors={colors.gradient}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.page}
+      testID={testID}
+    >
       <BaseImage
         name="img_scan_logo.png"
         width={550}
         height={logoHeight}
-        style={[styles.logo, { top: insets.top + CommonUtil.scaleHeight(100), right: CommonUtil.scaleWidth(40) }]}
+        style={[
+          styles.logo,
+          { top: insets.top + CommonUtil.scaleHeight(100), right: CommonUtil.scaleWidth(40) },
+        ]}
       />
       {children}
     </LinearGradient>

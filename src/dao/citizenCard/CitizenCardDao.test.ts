@@ -1,7 +1,11 @@
 import { ApiGateway } from '../../apiclient/ApiGateway';
 import { CitizenCardDao } from './CitizenCardDao';
 
-type Call = [string, unknown, { data?: Record<string, unknown>; parseResult?: (d: Record<string, unknown>) => unknown }];
+type Call = [
+  string,
+  unknown,
+  { data?: Record<string, unknown>; parseResult?: (d: Record<string, unknown>) => unknown },
+];
 
 let post: jest.SpyInstance;
 let replyData: Record<string, unknown>;
@@ -20,18 +24,78 @@ const LOADING = { uiOptions: { showLoading: true } };
 
 describe('paths, bodies in key order and options', () => {
   it.each<[string, () => Promise<unknown>, string, Record<string, unknown> | undefined, unknown]>([
-    ['requestQrCode', () => CitizenCardDao.requestQrCode(), '/v2/citizenCard/applyQrCode', undefined, undefined],
+    [
+      'requestQrCode',
+      () => CitizenCardDao.requestQrCode(),
+      '/v2/citizenCard/applyQrCode',
+      undefined,
+      undefined,
+    ],
     ['getStaffState', () => CitizenCardDao.getStaffState(), '/jobBus/checkUse', {}, undefined],
-    ['getCitizenCardDetail', () => CitizenCardDao.getCitizenCardDetail(7), '/v2/citizenCard/detail', { id: 7 }, undefined],
-    ['openCitizenCard', () => CitizenCardDao.openCitizenCard(' 张三 ', '11010519491231002X'), '/v2/citizenCard/open', { realName: ' 张三 ', idCard: '11010519491231002X' }, undefined],
-    ['getCardTransList', () => CitizenCardDao.getCardTransList(2), '/v2/citizenCard/trans/list', { page: 2, pageSize: 10 }, undefined],
-    ['getRechargeList', () => CitizenCardDao.getRechargeList(1), '/v2/citizenCard/recharge/list', { page: 1, pageSize: 10 }, undefined],
-    ['getReFundList', () => CitizenCardDao.getReFundList(3), '/v2/citizenCard/refund/list', { page: 3, pageSize: 10 }, undefined],
+    [
+      'getCitizenCardDetail',
+      () => CitizenCardDao.getCitizenCardDetail(7),
+      '/v2/citizenCard/detail',
+      { id: 7 },
+      undefined,
+    ],
+    [
+      'openCitizenCard',
+      () => CitizenCardDao.openCitizenCard(' 张三 ', '11010519491231002X'),
+      '/v2/citizenCard/open',
+      { realName: ' 张三 ', idCard: '11010519491231002X' },
+      undefined,
+    ],
+    [
+      'getCardTransList',
+      () => CitizenCardDao.getCardTransList(2),
+      '/v2/citizenCard/trans/list',
+      { page: 2, pageSize: 10 },
+      undefined,
+    ],
+    [
+      'getRechargeList',
+      () => CitizenCardDao.getRechargeList(1),
+      '/v2/citizenCard/recharge/list',
+      { page: 1, pageSize: 10 },
+      undefined,
+    ],
+    [
+      'getReFundList',
+      () => CitizenCardDao.getReFundList(3),
+      '/v2/citizenCard/refund/list',
+      { page: 3, pageSize: 10 },
+      undefined,
+    ],
     ['getBankList', () => CitizenCardDao.getBankList(), '/v2/citizenCard/bankList', {}, undefined],
-    ['recharge', () => CitizenCardDao.recharge(7, 2, 5000, false, LOADING), '/v2/citizenCard/recharge', { id: 7, payChannel: 2, amount: 5000 }, { showLoading: true }],
-    ['refund', () => CitizenCardDao.refund('张三', '6222', 'ICBC', LOADING), '/v2/citizenCard/refund', { type: 3, realName: '张三', refundAcct: '6222', refundAmt: 0, refundBank: 'ICBC' }, { showLoading: true }],
-    ['getLinesList', () => CitizenCardDao.getLinesList(1, ''), '/lines/list', { page: 1, pageSize: 10, content: '' }, undefined],
-    ['getLineDetail', () => CitizenCardDao.getLineDetail('1路', '上行'), '/lines/getDetail', { name: '1路', orientation: '上行' }, undefined],
+    [
+      'recharge',
+      () => CitizenCardDao.recharge(7, 2, 5000, false, LOADING),
+      '/v2/citizenCard/recharge',
+      { id: 7, payChannel: 2, amount: 5000 },
+      { showLoading: true },
+    ],
+    [
+      'refund',
+      () => CitizenCardDao.refund('张三', '6222', 'ICBC', LOADING),
+      '/v2/citizenCard/refund',
+      { type: 3, realName: '张三', refundAcct: '6222', refundAmt: 0, refundBank: 'ICBC' },
+      { showLoading: true },
+    ],
+    [
+      'getLinesList',
+      () => CitizenCardDao.getLinesList(1, ''),
+      '/lines/list',
+      { page: 1, pageSize: 10, content: '' },
+      undefined,
+    ],
+    [
+      'getLineDetail',
+      () => CitizenCardDao.getLineDetail('1路', '上行'),
+      '/lines/getDetail',
+      { name: '1路', orientation: '上行' },
+      undefined,
+    ],
   ])('%s', async (_name, run, path, body, uiOptions) => {
     await run();
     const [calledPath, calledUi, opts] = lastCall();

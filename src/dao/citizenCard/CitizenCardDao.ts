@@ -26,7 +26,12 @@ export interface ApiEnvelope {
 export const WECHAT_PAY_CHANNEL = 1;
 export const ALIPAY_PAY_CHANNEL = 2;
 
-function post<T>(path: string, data: Record<string, unknown> | undefined, parse: (json: unknown) => T, options?: DaoOptions) {
+function post<T>(
+  path: string,
+  data: Record<string, unknown> | undefined,
+  parse: (json: unknown) => T,
+  options?: DaoOptions,
+) {
   return ApiGateway.instance.post<T>(path, options?.uiOptions, { data, parseResult: parse });
 }
 
@@ -45,7 +50,9 @@ export class CitizenCardDao {
   }
 
   static openCitizenCard(realName: string, idCard: string): Promise<ApiEnvelope | undefined> {
-    return ApiGateway.instance.post<ApiEnvelope>('/v2/citizenCard/open', undefined, { data: { realName, idCard } });
+    return ApiGateway.instance.post<ApiEnvelope>('/v2/citizenCard/open', undefined, {
+      data: { realName, idCard },
+    });
   }
 
   static getCardTransList(page: number): Promise<ConsumeList | undefined> {
@@ -78,7 +85,13 @@ export class CitizenCardDao {
     isNewRecharge: false,
     options?: DaoOptions,
   ): Promise<CitizenCardAliRecharge | undefined>;
-  static recharge(id: number, payChannel: number, amount: number, isNewRecharge: boolean, options?: DaoOptions) {
+  static recharge(
+    id: number,
+    payChannel: number,
+    amount: number,
+    isNewRecharge: boolean,
+    options?: DaoOptions,
+  ) {
     const parse = isNewRecharge ? CitizenCardNewRecharge.fromJson : CitizenCardAliRecharge.fromJson;
     return post<CitizenCardNewRecharge | CitizenCardAliRecharge>(
       '/v2/citizenCard/recharge',
@@ -89,7 +102,12 @@ export class CitizenCardDao {
   }
 
   /** The app never sends the balance it shows: "refundAmt" is always 0 and "type" always 3. */
-  static refund(realName: string, refundAcct: string, refundBank: string, options?: DaoOptions): Promise<ApiEnvelope | undefined> {
+  static refund(
+    realName: string,
+    refundAcct: string,
+    refundBank: string,
+    options?: DaoOptions,
+  ): Promise<ApiEnvelope | undefined> {
     return ApiGateway.instance.post<ApiEnvelope>('/v2/citizenCard/refund', options?.uiOptions, {
       data: { type: 3, realName, refundAcct, refundAmt: 0, refundBank },
     });

@@ -36,7 +36,11 @@ describe('CommonDao.uploadImage', () => {
     fakes().secureStore.data.set(StorageKeys.token, 'tok-abc');
     const { sent } = setUpGateway(() => envelope('0000', '', 'http://backend.test/uploads/a.jpg'));
     const blob = new Blob(['jpg'], { type: 'image/jpeg' });
-    const result = await CommonDao.uploadImage({ uri: 'blob:http://localhost:3000/5e1c', name: 'IMG_7.jpg', blob });
+    const result = await CommonDao.uploadImage({
+      uri: 'blob:http://localhost:3000/5e1c',
+      name: 'IMG_7.jpg',
+      blob,
+    });
     expect(result?.data).toBe('http://backend.test/uploads/a.jpg');
     expect(sent[0].url).toBe('http://backend.test/app/file/uploadImage');
     const form = sent[0].raw as unknown as { entries(): Iterable<[string, string | File]> };

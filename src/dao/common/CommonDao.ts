@@ -14,7 +14,9 @@ import { type PickedFile, pickedFileName } from './PickedFile';
 export class CommonDao {
   /** Asks for a login SMS code; the whole envelope on success. */
   static requestPhoneCode(phone: string, { uiOptions }: { uiOptions?: ApiUiOptions } = {}) {
-    return ApiGateway.instance.post<ApiEnvelope>('/sms/code', uiOptions, { data: { mobile: phone, action: 1 } });
+    return ApiGateway.instance.post<ApiEnvelope>('/sms/code', uiOptions, {
+      data: { mobile: phone, action: 1 },
+    });
   }
 
   /** Multipart upload signed over "channelId" and "token" only; the envelope's data is the address. */

@@ -15,15 +15,18 @@ describe('LoginDao.login', () => {
   it.each([
     ['android', '1', 'rid-9', 'rid-9'],
     ['ios', '2', undefined, ''],
-  ] as const)('on %s: body in order, appPlatform %p, regid from the store', async (os, appPlatform, stored, regid) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    if (stored) await fakes().preferences.setString(StorageKeys.registrationId, stored);
-    const { sent } = setUpGateway(() => envelope('0000', '', { token: 't', userInfo }));
-    await LoginDao.login('13800138000', '123456');
-    const body = sent[0].json!;
-    expect(Object.keys(body).slice(0, 4)).toEqual(['mobile', 'smsCode', 'regid', 'appPlatform']);
-    expect(body).toMatchObject({ mobile: '13800138000', smsCode: '123456', regid, appPlatform });
-  });
+  ] as const)(
+    'on %s: body in order, appPlatform %p, regid from the store',
+    async (os, appPlatform, stored, regid) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      if (stored) await fakes().preferences.setString(StorageKeys.registrationId, stored);
+      const { sent } = setUpGateway(() => envelope('0000', '', { token: 't', userInfo }));
+      await LoginDao.login('13800138000', '123456');
+      const body = sent[0].json!;
+      expect(Object.keys(body).slice(0, 4)).toEqual(['mobile', 'smsCode', 'regid', 'appPlatform']);
+      expect(body).toMatchObject({ mobile: '13800138000', smsCode: '123456', regid, appPlatform });
+    },
+  );
 
   it('stores the token, then phSignVal, and yields the Login', async () => {
     const writes: string[] = [];

@@ -12,13 +12,31 @@ function ownBody(json: Record<string, unknown> | undefined): [string, unknown][]
 
 describe('MeDao bodies', () => {
   it.each([
-    ['getNotificationList', () => MeDao.getNotificationList(2), '/mine/notification/list', [['page', 2], ['pageSize', 10]]],
-    ['changeRedaStatus sends the id as text', () => MeDao.changeRedaStatus(42), '/mine/notification/read', [['id', '42']]],
+    [
+      'getNotificationList',
+      () => MeDao.getNotificationList(2),
+      '/mine/notification/list',
+      [
+        ['page', 2],
+        ['pageSize', 10],
+      ],
+    ],
+    [
+      'changeRedaStatus sends the id as text',
+      () => MeDao.changeRedaStatus(42),
+      '/mine/notification/read',
+      [['id', '42']],
+    ],
     [
       'submitFeedback without pictures sends ""',
       () => MeDao.submitFeedback('13800000000', '很好', undefined, 1),
       '/mine/feedback/submit',
-      [['contact', '13800000000'], ['message', '很好'], ['picture', ''], ['type', 1]],
+      [
+        ['contact', '13800000000'],
+        ['message', '很好'],
+        ['picture', ''],
+        ['type', 1],
+      ],
     ],
     ['getFeedbackDetail', () => MeDao.getFeedbackDetail(7), '/feedback/detail', [['id', 7]]],
     ['getUserInfo', () => MeDao.getUserInfo(), '/user/detail', []],
@@ -26,9 +44,20 @@ describe('MeDao bodies', () => {
       'updateUserInfo without a portrait sends ""',
       () => MeDao.updateUserInfo(null, '小明'),
       '/user/update',
-      [['nickName', '小明'], ['picture', '']],
+      [
+        ['nickName', '小明'],
+        ['picture', ''],
+      ],
     ],
-    ['getRecommendAppList', () => MeDao.getRecommendAppList(1), '/mine/recommendedApp', [['page', 1], ['pageSize', 10]]],
+    [
+      'getRecommendAppList',
+      () => MeDao.getRecommendAppList(1),
+      '/mine/recommendedApp',
+      [
+        ['page', 1],
+        ['pageSize', 10],
+      ],
+    ],
   ] as const)('%s', async (_name, call, path, body) => {
     const { sent } = setUpGateway(() => envelope('0000', '', {}));
     await call();
@@ -41,7 +70,11 @@ describe('MeDao replies', () => {
   it('changeRedaStatus and submitFeedback yield the whole envelope', async () => {
     setUpGateway(() => envelope('0000', 'ok', { unReadTotal: 0 }));
     expect(await MeDao.changeRedaStatus(1)).toEqual({ result: '0000', msg: 'ok', data: { unReadTotal: 0 } });
-    expect(await MeDao.submitFeedback('a', 'b', 'x', 0)).toEqual({ result: '0000', msg: 'ok', data: { unReadTotal: 0 } });
+    expect(await MeDao.submitFeedback('a', 'b', 'x', 0)).toEqual({
+      result: '0000',
+      msg: 'ok',
+      data: { unReadTotal: 0 },
+    });
   });
 
   it('a list reply without "list" has an empty page; null data parses as an empty object', async () => {
@@ -52,7 +85,9 @@ describe('MeDao replies', () => {
   });
 
   it('a member of the wrong type fails the whole reply with one error toast', async () => {
-    const { shown } = setUpGateway(() => envelope('0000', '', { unReadTotal: '3', list: { total: 1, list: [] } }));
+    const { shown } = setUpGateway(() =>
+      envelope('0000', '', { unReadTotal: '3', list: { total: 1, list: [] } }),
+    );
     expect(await MeDao.getNotificationList(1)).toBeUndefined();
     expect(shown.filter((s) => s.startsWith('error:'))).toHaveLength(1);
   });
@@ -76,7 +111,16 @@ describe('NotificationList', () => {
     expect(Object.keys(page)).toEqual(['total', 'list']);
     expect(page.list[0]).toBeNull();
     expect(Object.keys(page.list[1]!)).toEqual([
-      'id', 'userId', 'sourceId', 'type', 'qrCodeType', 'transTime', 'transAmount', 'createTime', 'updateTime', 'readStatus',
+      'id',
+      'userId',
+      'sourceId',
+      'type',
+      'qrCodeType',
+      'transTime',
+      'transAmount',
+      'createTime',
+      'updateTime',
+      'readStatus',
     ]);
     expect(page.list[1]).toMatchObject({ id: 4, type: 3, readStatus: 1, sourceId: null });
   });

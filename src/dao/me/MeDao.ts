@@ -21,7 +21,9 @@ export class MeDao {
 
   /** Marks a message read; the backend takes the id as decimal text. */
   static changeRedaStatus(id: number): Promise<Envelope | undefined> {
-    return ApiGateway.instance.post<Envelope>('/mine/notification/read', undefined, { data: { id: String(id) } });
+    return ApiGateway.instance.post<Envelope>('/mine/notification/read', undefined, {
+      data: { id: String(id) },
+    });
   }
 
   static submitFeedback(

@@ -20,7 +20,10 @@ export const AliRechargeItemSchema = z.object({
 export type AliRechargeItem = z.infer<typeof AliRechargeItemSchema>;
 export const AliRechargeItem = modelCodec(AliRechargeItemSchema);
 
-export const CitizenCardAliRechargeSchema = z.object({ type: optInt, params: AliRechargeItemSchema.nullish() });
+export const CitizenCardAliRechargeSchema = z.object({
+  type: optInt,
+  params: AliRechargeItemSchema.nullish(),
+});
 export type CitizenCardAliRecharge = z.infer<typeof CitizenCardAliRechargeSchema>;
 export const CitizenCardAliRecharge = modelCodec(CitizenCardAliRechargeSchema, { params: AliRechargeItem });
 
@@ -47,7 +50,10 @@ export const RechargeNewItemSchema = z.object({
 });
 export type RechargeNewItem = z.infer<typeof RechargeNewItemSchema>;
 
-export const CitizenCardNewRechargeSchema = z.object({ type: optInt, params: RechargeNewItemSchema.nullish() });
+export const CitizenCardNewRechargeSchema = z.object({
+  type: optInt,
+  params: RechargeNewItemSchema.nullish(),
+});
 export type CitizenCardNewRecharge = z.infer<typeof CitizenCardNewRechargeSchema>;
 /** Read only: the prepay parameters are never written back. */
 export const CitizenCardNewRecharge = {

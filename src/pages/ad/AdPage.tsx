@@ -41,8 +41,17 @@ export function AdPage() {
   return (
     <BaseContainer showAppBar={false}>
       <View style={styles.page} testID="ad-page">
-        <Pressable style={StyleSheet.absoluteFill} onPress={onTapPicture} testID="ad-picture" accessibilityRole="imagebutton">
-          <Image source={{ uri: model.adItem?.picUrl ?? '' }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onTapPicture}
+          testID="ad-picture"
+          accessibilityRole="imagebutton"
+        >
+          <Image
+            source={{ uri: model.adItem?.picUrl ?? '' }}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+          />
         </Pressable>
         <Pressable
           testID="ad-skip"
@@ -50,7 +59,13 @@ export function AdPage() {
           onPress={onSkip}
           style={[
             styles.skip,
-            { top: insets.top + s(20), right: insets.right + s(40), width: s(120), height: s(60), borderRadius: s(30) },
+            {
+              top: insets.top + s(20),
+              right: insets.right + s(40),
+              width: s(120),
+              height: s(60),
+              borderRadius: s(30),
+            },
           ]}
         >
           <BaseText text={`跳过(${model.countText})`} color="#FFFFFF" fontSize={26} textAlign="center" />

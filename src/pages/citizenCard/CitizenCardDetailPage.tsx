@@ -38,11 +38,15 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
   usePopObserver(() => void model.getCitizenCardDetail(id));
   const appModel = useModel(getAppModelInstance());
   const s = CommonUtil.scaleWidth;
-  const go = (path: string, params?: Record<string, string | number>) => () => void Routes.navigateTo(path, { params });
+  const go = (path: string, params?: Record<string, string | number>) => () =>
+    void Routes.navigateTo(path, { params });
 
   const onRefund = async () => {
     const entry = await model.refundEntry();
-    if (entry) void Routes.navigateTo(Routes.paths.citizenCardWithdraw, { params: { amount: entry.amount, phone: entry.phone } });
+    if (entry)
+      void Routes.navigateTo(Routes.paths.citizenCardWithdraw, {
+        params: { amount: entry.amount, phone: entry.phone },
+      });
   };
 
   const rows = [
@@ -70,7 +74,10 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
         </View>
         <BalanceLine model={model} />
         {rows.map((row, index) => (
-          <View key={index} style={[styles.row, { marginHorizontal: s(40), marginTop: s(index === 0 ? 80 : 60) }]}>
+          <View
+            key={index}
+            style={[styles.row, { marginHorizontal: s(40), marginTop: s(index === 0 ? 80 : 60) }]}
+          >
             {row.map((cell) => (
               <MenuItem key={cell.text} {...cell} />
             ))}

@@ -16,7 +16,13 @@ import { LabeledRow } from './components/LabeledRow';
 import { OpenModel } from './models/OpenModel';
 
 /** Rebuilt only when isEnabled changes. */
-const OpenButton = React.memo(function OpenButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
+const OpenButton = React.memo(function OpenButton({
+  enabled,
+  onTap,
+}: {
+  enabled: boolean;
+  onTap: () => void;
+}) {
   return <BaseButton text="立即领卡" width={670} enable={enabled} onTap={onTap} testID="open-submit" />;
 });
 
@@ -50,14 +56,28 @@ export function CitizenCardOpenPage() {
             <BaseImage name="img_card.png" width={670} height={420} />
           </View>
           <View style={[styles.row, { marginHorizontal: s(40), marginTop: s(50), marginBottom: s(20) }]}>
-            <View style={{ width: s(4), height: s(32), backgroundColor: colors.accent, marginRight: s(16) }} />
+            <View
+              style={{ width: s(4), height: s(32), backgroundColor: colors.accent, marginRight: s(16) }}
+            />
             <BaseText text="开通市民卡需要进行实名认证" fontWeight="500" fontSize={32} />
           </View>
           <LabeledRow label="姓名">
-            <FormInput width={300} placeholder="请输入姓名" value={model.realName} onChangeText={(t) => model.setRealName(t)} testID="open-name" />
+            <FormInput
+              width={300}
+              placeholder="请输入姓名"
+              value={model.realName}
+              onChangeText={(t) => model.setRealName(t)}
+              testID="open-name"
+            />
           </LabeledRow>
           <LabeledRow label="身份证">
-            <FormInput width={450} placeholder="请输入身份证号码" value={model.idCard} onChangeText={(t) => model.setIdCard(t)} testID="open-idcard" />
+            <FormInput
+              width={450}
+              placeholder="请输入身份证号码"
+              value={model.idCard}
+              onChangeText={(t) => model.setIdCard(t)}
+              testID="open-idcard"
+            />
           </LabeledRow>
           <View style={[styles.row, { marginHorizontal: s(40), marginTop: s(40) }]}>
             <BaseImage
@@ -67,7 +87,12 @@ export function CitizenCardOpenPage() {
               onTap={() => model.setIsSelected(!model.isSelected)}
               testID="open-agree"
             />
-            <BaseText text="我同意并已阅读" fontSize={24} color={colors.label} style={{ marginLeft: s(12) }} />
+            <BaseText
+              text="我同意并已阅读"
+              fontSize={24}
+              color={colors.label}
+              style={{ marginLeft: s(12) }}
+            />
             <BaseText
               text="《Velmora公交用户协议》"
               fontSize={24}

@@ -33,15 +33,30 @@ function BottomBar({ model, onSubmit }: { model: RechargeModel; onSubmit: () => 
     <View
       style={[
         styles.bottomBar,
-        { height: s(146) + CommonUtil.bottomBarHeight, paddingBottom: CommonUtil.bottomBarHeight, paddingHorizontal: s(40) },
+        {
+          height: s(146) + CommonUtil.bottomBarHeight,
+          paddingBottom: CommonUtil.bottomBarHeight,
+          paddingHorizontal: s(40),
+        },
       ]}
     >
       <View>
         <View style={styles.row}>
           <BaseText text="总金额：" fontSize={28} />
-          <BaseText text={`¥ ${yuan(model.amount + model.fee)}`} fontSize={36} fontWeight="500" color={colors.orange} testID="recharge-total" />
+          <BaseText
+            text={`¥ ${yuan(model.amount + model.fee)}`}
+            fontSize={36}
+            fontWeight="500"
+            color={colors.orange}
+            testID="recharge-total"
+          />
         </View>
-        <BaseText text={`(含${yuan(model.fee)}手续费)`} fontSize={22} color={colors.secondary} testID="recharge-fee" />
+        <BaseText
+          text={`(含${yuan(model.fee)}手续费)`}
+          fontSize={22}
+          color={colors.secondary}
+          testID="recharge-fee"
+        />
       </View>
       <BaseButton text="确认充值" width={316} onTap={onSubmit} testID="recharge-submit" />
     </View>
@@ -82,15 +97,35 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
             <View style={{ height: s(2), backgroundColor: colors.divider, marginVertical: s(24) }} />
             <View style={[styles.wrap, { columnGap: s(32), rowGap: s(24) }]}>
               {model.amounts.map((amount, index) => (
-                <AmountButton key={amount} amount={amount} selected={index === model.selectedIndex} onTap={() => model.setSelectedIndex(index)} />
+                <AmountButton
+                  key={amount}
+                  amount={amount}
+                  selected={index === model.selectedIndex}
+                  onTap={() => model.setSelectedIndex(index)}
+                />
               ))}
             </View>
-            <BaseText text="支付方式" fontSize={32} fontWeight="500" style={{ marginTop: s(50), marginBottom: s(24) }} />
+            <BaseText
+              text="支付方式"
+              fontSize={32}
+              fontWeight="500"
+              style={{ marginTop: s(50), marginBottom: s(24) }}
+            />
             {model.payList.length === 0 ? (
-              <BaseText text="请安装微信或支付宝" fontSize={28} color={colors.secondary} testID="recharge-no-payway" />
+              <BaseText
+                text="请安装微信或支付宝"
+                fontSize={28}
+                color={colors.secondary}
+                testID="recharge-no-payway"
+              />
             ) : (
               model.payList.map((way, index) => (
-                <PayWayItem key={way.name} way={way} selected={index === model.selectedPayIndex} onTap={() => model.setSelectedPayIndex(index)} />
+                <PayWayItem
+                  key={way.name}
+                  way={way}
+                  selected={index === model.selectedPayIndex}
+                  onTap={() => model.setSelectedPayIndex(index)}
+                />
               ))
             )}
           </View>

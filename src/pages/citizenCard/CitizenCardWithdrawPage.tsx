@@ -17,7 +17,13 @@ import { yuan } from './models/RechargeModel';
 import { WithdrawModel } from './models/WithdrawModel';
 
 /** Rebuilt only when isEnabled changes. */
-const RefundButton = React.memo(function RefundButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
+const RefundButton = React.memo(function RefundButton({
+  enabled,
+  onTap,
+}: {
+  enabled: boolean;
+  onTap: () => void;
+}) {
   return <BaseButton text="退款" width={670} enable={enabled} onTap={onTap} testID="withdraw-submit" />;
 });
 
@@ -57,16 +63,27 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
     void model.submit(signal);
   });
 
-  const grey = (text: string, testID?: string) => <BaseText text={text} fontSize={30} color={colors.secondary} testID={testID} />;
+  const grey = (text: string, testID?: string) => (
+    <BaseText text={text} fontSize={30} color={colors.secondary} testID={testID} />
+  );
 
   return (
     <BaseContainer title="退款申请">
       <ScrollView keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={{ paddingTop: s(20), paddingBottom: s(60) }}>
+        <Pressable
+          onPress={Keyboard.dismiss}
+          accessible={false}
+          style={{ paddingTop: s(20), paddingBottom: s(60) }}
+        >
           <LabeledRow label="退款渠道">{grey('银行卡')}</LabeledRow>
           <LabeledRow label="退款账号">{grey(phone, 'withdraw-phone')}</LabeledRow>
           <LabeledRow label="可退金额">
-            <BaseText text={`¥ ${yuan(amount)}`} fontSize={30} color={colors.orange} testID="withdraw-amount" />
+            <BaseText
+              text={`¥ ${yuan(amount)}`}
+              fontSize={30}
+              color={colors.orange}
+              testID="withdraw-amount"
+            />
           </LabeledRow>
           <LabeledRow label="真实姓名">
             <FormInput

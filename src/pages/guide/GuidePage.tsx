@@ -1,6 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
@@ -54,7 +60,10 @@ export function GuidePage() {
 
   return (
     <BaseContainer showAppBar={false}>
-      <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="guide-page">
+      <View
+        style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        testID="guide-page"
+      >
         <ScrollView
           horizontal
           pagingEnabled
@@ -64,12 +73,24 @@ export function GuidePage() {
           testID="guide-pager"
         >
           {GUIDE_SLOGANS.map((slogan, index) => (
-            <View key={slogan} style={[styles.slide, { width, height: slideHeight }]} accessibilityLabel={slogan}>
-              <BaseImage name={`img_guide_${index + 1}.png`} width={750} height={1038} testID={`guide-picture-${index}`} />
+            <View
+              key={slogan}
+              style={[styles.slide, { width, height: slideHeight }]}
+              accessibilityLabel={slogan}
+            >
+              <BaseImage
+                name={`img_guide_${index + 1}.png`}
+                width={750}
+                height={1038}
+                testID={`guide-picture-${index}`}
+              />
             </View>
           ))}
         </ScrollView>
-        <View style={[styles.bottom, { bottom: insets.bottom + CommonUtil.scaleWidth(64) }]} pointerEvents="box-none">
+        <View
+          style={[styles.bottom, { bottom: insets.bottom + CommonUtil.scaleWidth(64) }]}
+          pointerEvents="box-none"
+        >
           {model.isLastPage ? (
             <BaseButton text="立即体验" width={590} onTap={onStart} testID="guide-start" />
           ) : (

@@ -27,7 +27,10 @@ function Header({ detail, type, onSwitch }: { detail: LineDetail; type: number; 
       colors={[...colors.gradient]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
-      style={[styles.header, { width: s(670), height: s(244), padding: s(40), borderRadius: s(10), marginTop: s(20) }]}
+      style={[
+        styles.header,
+        { width: s(670), height: s(244), padding: s(40), borderRadius: s(10), marginTop: s(20) },
+      ]}
     >
       <View style={styles.rowBetween}>
         <View style={styles.row}>
@@ -40,7 +43,13 @@ function Header({ detail, type, onSwitch }: { detail: LineDetail; type: number; 
         {type !== 0 ? (
           <BaseText text={LOOP_LINE_TEXT} color={colors.white} fontSize={28} />
         ) : (
-          <BaseImage name="ic_station_switch.png" width={32} height={24} onTap={onSwitch} testID="line-switch" />
+          <BaseImage
+            name="ic_station_switch.png"
+            width={32}
+            height={24}
+            onTap={onSwitch}
+            testID="line-switch"
+          />
         )}
       </View>
       <View style={styles.rowBetween}>
@@ -105,5 +114,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stations: { justifyContent: 'space-between' },
-  cell: { borderBottomColor: colors.divider, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 4 },
+  cell: {
+    borderBottomColor: colors.divider,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
 });

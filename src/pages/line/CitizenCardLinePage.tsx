@@ -23,7 +23,13 @@ export function CitizenCardLinePage() {
         <View
           style={[
             styles.search,
-            { width: s(670), height: s(64), borderRadius: s(10), paddingHorizontal: s(24), marginVertical: s(20) },
+            {
+              width: s(670),
+              height: s(64),
+              borderRadius: s(10),
+              paddingHorizontal: s(24),
+              marginVertical: s(20),
+            },
           ]}
         >
           <BaseImage name="ic_search_grey.png" width={24} height={24} />

@@ -18,11 +18,21 @@ export function LineItem({ item }: { item: LineListItem | null }) {
       params: { name: item.name ?? '', orientation: item.orientation ?? '', type: item.type ?? 0 },
     });
   return (
-    <Pressable onPress={open} testID="line-row" style={[styles.row, { paddingHorizontal: s(40), paddingVertical: s(30) }]}>
+    <Pressable
+      onPress={open}
+      testID="line-row"
+      style={[styles.row, { paddingHorizontal: s(40), paddingVertical: s(30) }]}
+    >
       <View style={styles.left}>
         <View style={styles.titleLine}>
           <BaseText text={item.name} fontSize={32} fontWeight="500" />
-          <BaseText text={item.orientation} fontSize={28} fontWeight="500" color={colors.label} style={{ marginLeft: s(16) }} />
+          <BaseText
+            text={item.orientation}
+            fontSize={28}
+            fontWeight="500"
+            color={colors.label}
+            style={{ marginLeft: s(16) }}
+          />
         </View>
         <BaseText
           text={`${item.startStation ?? ''} - ${item.endStation ?? ''}`}

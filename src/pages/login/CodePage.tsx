@@ -38,7 +38,12 @@ export function CodePage({ phone }: { phone: string }) {
           <View style={[styles.row, { marginTop: s(40) }]} pointerEvents="box-none">
             <BaseText text={'已发送到 ' + phone} fontSize={26} color={colors.label} testID="code-phone" />
             {model.countTime > 0 ? (
-              <BaseText text={`${model.countTime}s`} fontSize={26} color={colors.secondary} testID="code-countdown" />
+              <BaseText
+                text={`${model.countTime}s`}
+                fontSize={26}
+                color={colors.secondary}
+                testID="code-countdown"
+              />
             ) : (
               <BaseText
                 text="重新发送"

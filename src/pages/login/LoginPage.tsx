@@ -23,7 +23,9 @@ const PAGES = {
 
 function openDocument(which: keyof typeof PAGES): void {
   const page = PAGES[which];
-  void Routes.navigateTo(Routes.paths.webView, { params: { url: settings.backendUrl + page.url, title: page.title } });
+  void Routes.navigateTo(Routes.paths.webView, {
+    params: { url: settings.backendUrl + page.url, title: page.title },
+  });
 }
 
 /** Sign-in with a mobile number: consent, then "发送验证码" opens the code page. */
@@ -50,7 +52,12 @@ export function LoginPage() {
   return (
     <BaseContainer title="" resizeForKeyboard={false}>
       <View style={styles.page} testID="login-page">
-        <Pressable style={StyleSheet.absoluteFill} onPress={onBackground} accessible={false} testID="login-background" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onBackground}
+          accessible={false}
+          testID="login-background"
+        />
         <View style={[styles.form, { paddingHorizontal: s(40), paddingTop: s(60) }]} pointerEvents="box-none">
           <Text style={{ fontSize: s(44), color: colors.text }} testID="login-greeting">
             欢迎使用<Text style={styles.bold}>Velmora公交2.0</Text>
@@ -78,8 +85,18 @@ export function LoginPage() {
           </View>
         </View>
         <View style={[styles.consent, { bottom: insets.bottom + s(60) }]} pointerEvents="box-none">
-          <Pressable onPress={() => model.checkProtocol()} hitSlop={10} testID="login-check" accessibilityRole="checkbox" accessibilityState={{ checked: model.protocolChecked }}>
-            <BaseImage name={model.protocolChecked ? 'ic_login_check.png' : 'ic_login_uncheck.png'} width={30} height={30} />
+          <Pressable
+            onPress={() => model.checkProtocol()}
+            hitSlop={10}
+            testID="login-check"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: model.protocolChecked }}
+          >
+            <BaseImage
+              name={model.protocolChecked ? 'ic_login_check.png' : 'ic_login_uncheck.png'}
+              width={30}
+              height={30}
+            />
           </Pressable>
           <Text style={[styles.consentText, { fontSize: linkSize, marginLeft: s(10) }]}>
             已阅读并同意
@@ -103,7 +120,14 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   input: { borderWidth: 0, color: colors.text, padding: 0 },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider },
-  consent: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  consent: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   consentText: { color: colors.label },
   link: { color: colors.accent, textDecorationLine: 'underline' },
 });

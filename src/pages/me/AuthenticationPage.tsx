@@ -7,7 +7,17 @@ import { colors } from '../../utils/colors';
 import { DismissArea } from './components/DismissArea';
 import { LabeledRow } from './components/LabeledRow';
 
-function Field({ hint, value, onChange, testID }: { hint: string; value: string; onChange: (t: string) => void; testID: string }) {
+function Field({
+  hint,
+  value,
+  onChange,
+  testID,
+}: {
+  hint: string;
+  value: string;
+  onChange: (t: string) => void;
+  testID: string;
+}) {
   const s = CommonUtil.scaleWidth;
   return (
     <TextInput

@@ -19,7 +19,11 @@ export function FeedbackDetailPage({ id }: { id: number }) {
         <ScrollView contentContainerStyle={styles.column} testID="feedback-detail">
           <FeedbackDetailBlock label="联系方式" value={detail.contact} testID="feedback-detail-contact" />
           <FeedbackDetailBlock label="您的建议" value={detail.message} testID="feedback-detail-message" />
-          <FeedbackDetailBlock label="Velmora公交的答疑" value={detail.reply} testID="feedback-detail-reply" />
+          <FeedbackDetailBlock
+            label="Velmora公交的答疑"
+            value={detail.reply}
+            testID="feedback-detail-reply"
+          />
         </ScrollView>
       ) : null}
     </BaseContainer>

@@ -10,7 +10,12 @@ import { colors } from '../../utils/colors';
 import { useModel } from '../../utils/useModel';
 import { FieldBox } from './components/FieldBox';
 import { ImageList } from './components/ImageList';
-import { FEEDBACK_SHEET_ORDER, FEEDBACK_TYPE_LABELS, FeedbackModel, MAX_PICTURES } from './models/FeedbackModel';
+import {
+  FEEDBACK_SHEET_ORDER,
+  FEEDBACK_TYPE_LABELS,
+  FeedbackModel,
+  MAX_PICTURES,
+} from './models/FeedbackModel';
 
 export const PHOTO_PROMPT = 'Velmora公交App将打开您的相册或相机，是否允许？';
 
@@ -41,7 +46,10 @@ export function FeedbackPage() {
   const chooseType = () => {
     model.blurFields();
     void showOptionSheet({
-      rows: FEEDBACK_SHEET_ORDER.map((type) => ({ text: FEEDBACK_TYPE_LABELS[type], onTap: () => model.setType(type) })),
+      rows: FEEDBACK_SHEET_ORDER.map((type) => ({
+        text: FEEDBACK_TYPE_LABELS[type],
+        onTap: () => model.setType(type),
+      })),
     });
   };
 
@@ -58,7 +66,11 @@ export function FeedbackPage() {
   const chosen = model.type;
   return (
     <BaseContainer title="意见反馈">
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="feedback-page">
+      <ScrollView
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        testID="feedback-page"
+      >
         <View style={{ width: s(670) }}>
           <Label text="反馈类型" />
           <Pressable
@@ -119,5 +131,10 @@ export function FeedbackPage() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  typeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: colors.white },
+  typeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+  },
 });

@@ -72,8 +72,17 @@ export function MePage() {
       >
         <View style={[styles.header, { marginTop: s(40) }]}>
           <View style={styles.row}>
-            <Pressable testID="me-portrait" onPress={openProfile} style={{ borderRadius: s(10), overflow: 'hidden' }}>
-              <BaseNetworkImage url={info?.avatarUrl} width={96} height={96} placeholder="img_head_portrait.png" />
+            <Pressable
+              testID="me-portrait"
+              onPress={openProfile}
+              style={{ borderRadius: s(10), overflow: 'hidden' }}
+            >
+              <BaseNetworkImage
+                url={info?.avatarUrl}
+                width={96}
+                height={96}
+                placeholder="img_head_portrait.png"
+              />
             </Pressable>
             <BaseText
               testID="me-nickname"
@@ -105,7 +114,12 @@ export function MePage() {
           <MenuHeading title="功能中心" />
           <View style={[styles.row, { marginTop: s(56) }]}>
             <MenuCell label="失物招领" icon="ic_mine_found.png" onTap={() => open(Routes.paths.found)} />
-            <MenuCell label="分享App" icon="ic_mine_recommend.png" onTap={() => setSheetOpen(true)} testID="me-share" />
+            <MenuCell
+              label="分享App"
+              icon="ic_mine_recommend.png"
+              onTap={() => setSheetOpen(true)}
+              testID="me-share"
+            />
           </View>
         </View>
 
@@ -113,7 +127,12 @@ export function MePage() {
           <MenuHeading title="服务中心" />
           <View style={[styles.wrap, { marginTop: s(56), columnGap: s(60), rowGap: s(40) }]}>
             {SERVICE_CELLS.map((cell) => (
-              <MenuCell key={cell.label} {...cell} width={SERVICE_CELL_WIDTH} testID={`me-cell-${cell.label}`} />
+              <MenuCell
+                key={cell.label}
+                {...cell}
+                width={SERVICE_CELL_WIDTH}
+                testID={`me-cell-${cell.label}`}
+              />
             ))}
           </View>
         </View>

@@ -10,7 +10,13 @@ export function MessagePage() {
     <BaseContainer title="消息通知">
       <PagedList
         model={model}
-        renderItem={(item, index) => <MessageItem key={`${item?.id ?? `i${index}`}-${item?.readStatus ?? ""}`} item={item} index={index} />}
+        renderItem={(item, index) => (
+          <MessageItem
+            key={`${item?.id ?? `i${index}`}-${item?.readStatus ?? ''}`}
+            item={item}
+            index={index}
+          />
+        )}
         testID="message-list"
       />
     </BaseContainer>

@@ -20,7 +20,12 @@ function Arrow() {
 
 function confirmLogout(content: string) {
   // Account cancellation sends nothing to the backend: it ends the login like "退出登录".
-  void showCustomDialog({ title: '提示', content, confirmText: '确定', onConfirm: () => void UserService.logout() });
+  void showCustomDialog({
+    title: '提示',
+    content,
+    confirmText: '确定',
+    onConfirm: () => void UserService.logout(),
+  });
 }
 
 export function PersonalInfoPage() {
@@ -67,8 +72,18 @@ export function PersonalInfoPage() {
           <BaseText text={info?.phone} testID="personal-phone-value" />
         </LabeledRow>
         <View style={{ marginTop: s(80), gap: s(40) }}>
-          <BaseButton testID="personal-logout" text="退出登录" width={670} onTap={() => confirmLogout('确认退出登录吗？')} />
-          <BaseButton testID="personal-cancel" text="注销" width={670} onTap={() => confirmLogout('确认注销吗？')} />
+          <BaseButton
+            testID="personal-logout"
+            text="退出登录"
+            width={670}
+            onTap={() => confirmLogout('确认退出登录吗？')}
+          />
+          <BaseButton
+            testID="personal-cancel"
+            text="注销"
+            width={670}
+            onTap={() => confirmLogout('确认注销吗？')}
+          />
         </View>
       </ScrollView>
     </BaseContainer>

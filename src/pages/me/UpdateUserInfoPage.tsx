@@ -37,7 +37,13 @@ export function UpdateUserInfoPage() {
           />
         </View>
         <View style={{ marginTop: s(80) }}>
-          <BaseButton testID="nickname-save" text="保存" width={670} enable={model.isEnabled} onTap={() => void save()} />
+          <BaseButton
+            testID="nickname-save"
+            text="保存"
+            width={670}
+            enable={model.isEnabled}
+            onTap={() => void save()}
+          />
         </View>
       </DismissArea>
     </BaseContainer>

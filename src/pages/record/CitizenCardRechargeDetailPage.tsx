@@ -9,12 +9,27 @@ import { fenText } from './amount';
 import { decodeItem, DetailAmount, DetailPanel } from './components/DetailPanel';
 
 /** Here each value sits right-aligned in a column 400 wide and wraps to two lines. */
-function DetailListItem({ label, value, color = colors.text }: { label: string; value: string | null | undefined; color?: string }) {
+function DetailListItem({
+  label,
+  value,
+  color = colors.text,
+}: {
+  label: string;
+  value: string | null | undefined;
+  color?: string;
+}) {
   const s = CommonUtil.scaleWidth;
   return (
     <View style={[styles.line, { paddingVertical: s(20) }]}>
       <BaseText text={label} fontSize={28} color={colors.label} />
-      <BaseText text={value} fontSize={28} color={color} maxLines={2} textAlign="right" style={{ width: s(400) }} />
+      <BaseText
+        text={value}
+        fontSize={28}
+        color={color}
+        maxLines={2}
+        textAlign="right"
+        style={{ width: s(400) }}
+      />
     </View>
   );
 }

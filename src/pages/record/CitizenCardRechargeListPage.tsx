@@ -8,7 +8,11 @@ export function CitizenCardRechargeListPage() {
   const model = usePageModel(() => new RechargeListModel());
   return (
     <BaseContainer title="充值明细">
-      <PagedList model={model} renderItem={(item) => <RechargeListItem item={item} />} testID="recharge-list" />
+      <PagedList
+        model={model}
+        renderItem={(item) => <RechargeListItem item={item} />}
+        testID="recharge-list"
+      />
     </BaseContainer>
   );
 }

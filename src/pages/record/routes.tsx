@@ -11,9 +11,13 @@ import { RecordPage } from './RecordPage';
 
 export const recordRoutes: RouteEntries = {
   [Routes.paths.citizenCardConsume]: () => <CitizenCardConsumePage />,
-  [Routes.paths.citizenCardConsumeDetail]: (query) => <CitizenCardConsumeDetailPage item={readText(query, 'item')} />,
+  [Routes.paths.citizenCardConsumeDetail]: (query) => (
+    <CitizenCardConsumeDetailPage item={readText(query, 'item')} />
+  ),
   [Routes.paths.citizenCardRechargeList]: () => <CitizenCardRechargeListPage />,
-  [Routes.paths.citizenCardRechargeDetail]: (query) => <CitizenCardRechargeDetailPage item={readText(query, 'item')} />,
+  [Routes.paths.citizenCardRechargeDetail]: (query) => (
+    <CitizenCardRechargeDetailPage item={readText(query, 'item')} />
+  ),
   [Routes.paths.citizenCardRefund]: () => <CitizenCardRefundPage />,
   [Routes.paths.record]: () => <RecordPage />,
   [Routes.paths.recordDetail]: () => <RecordDetailPage />,

@@ -1,6 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
 import { useInsets } from '../../components/base/useInsets';
@@ -31,10 +38,22 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
       {ticketTabs.map((tab, i) => {
         const color = i === index ? colors.accent : colors.text;
         return (
-          <Pressable key={tab.title} onPress={() => onSelect(i)} style={[styles.tab, { width: s(224) }]} testID={`ticket-tab-${i}`}>
+          <Pressable
+            key={tab.title}
+            onPress={() => onSelect(i)}
+            style={[styles.tab, { width: s(224) }]}
+            testID={`ticket-tab-${i}`}
+          >
             <View style={styles.tabLabel}>
               <BaseText text={tab.title} fontSize={30} color={color} />
-              <View style={{ height: s(8), alignSelf: 'stretch', marginTop: s(8), backgroundColor: i === index ? colors.accent : 'transparent' }} />
+              <View
+                style={{
+                  height: s(8),
+                  alignSelf: 'stretch',
+                  marginTop: s(8),
+                  backgroundColor: i === index ? colors.accent : 'transparent',
+                }}
+              />
             </View>
           </Pressable>
         );

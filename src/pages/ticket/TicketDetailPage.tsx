@@ -23,7 +23,12 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
   }, [model, ticketId]);
   return (
     <BaseContainer showAppBar={false} statusBarStyle="light">
-      <LinearGradient colors={[...colors.gradient]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.page}>
+      <LinearGradient
+        colors={[...colors.gradient]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.page}
+      >
         <View pointerEvents="none" style={[styles.logo, { top: insets.top }]}>
           <BaseImage name="img_scan_logo.png" width={550} height={218} />
         </View>

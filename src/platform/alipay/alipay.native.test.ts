@@ -5,7 +5,10 @@ const mockAlipay = { calls: [] as { op: string; args: unknown[] }[], result: und
 jest.mock(
   '@uiw/react-native-alipay',
   () => {
-    const record = (op: string) => (...args: unknown[]) => void mockAlipay.calls.push({ op, args });
+    const record =
+      (op: string) =>
+      (...args: unknown[]) =>
+        void mockAlipay.calls.push({ op, args });
     return {
       __esModule: true,
       default: {
@@ -46,8 +49,16 @@ describe('Alipay adapter', () => {
   });
 
   it.each([
-    ['the SDK map', { resultStatus: '6001', result: '', memo: '用户中途取消' }, { resultStatus: '6001', result: '', memo: '用户中途取消' }],
-    ['a one-element array (iOS return path)', [{ resultStatus: '9000', memo: '' }], { resultStatus: '9000', memo: '' }],
+    [
+      'the SDK map',
+      { resultStatus: '6001', result: '', memo: '用户中途取消' },
+      { resultStatus: '6001', result: '', memo: '用户中途取消' },
+    ],
+    [
+      'a one-element array (iOS return path)',
+      [{ resultStatus: '9000', memo: '' }],
+      { resultStatus: '9000', memo: '' },
+    ],
     ['numbers and nulls', { resultStatus: 4000, memo: null }, { resultStatus: '4000', memo: '' }],
     ['nothing', null, {}],
   ])('maps %s to the result map with "resultStatus"', async (_name, raw, expected) => {
@@ -57,7 +68,9 @@ describe('Alipay adapter', () => {
 
   it('fails the payment when the binding rejects', async () => {
     mockAlipay.result = undefined;
-    const { default: binding } = jest.requireMock('@uiw/react-native-alipay') as { default: { alipay: () => Promise<unknown> } };
+    const { default: binding } = jest.requireMock('@uiw/react-native-alipay') as {
+      default: { alipay: () => Promise<unknown> };
+    };
     jest.spyOn(binding, 'alipay').mockRejectedValueOnce(new Error('no activity'));
     await expect(alipay.pay('o', 'live')).rejects.toThrow('no activity');
   });

@@ -27,7 +27,12 @@ function asResultMap(raw: unknown): AlipayResult {
   const map: AlipayResult = {};
   if (!value || typeof value !== 'object') return map;
   for (const [key, entry] of Object.entries(value as Record<string, unknown>)) {
-    map[key] = entry === null || entry === undefined ? '' : typeof entry === 'object' ? JSON.stringify(entry) : String(entry);
+    map[key] =
+      entry === null || entry === undefined
+        ? ''
+        : typeof entry === 'object'
+          ? JSON.stringify(entry)
+          : String(entry);
   }
   return map;
 }

@@ -3,9 +3,13 @@ import { installPlatform, platform } from '..';
 
 // Recording double of the JPush binding, which carries the badge.
 const mockBadges: unknown[] = [];
-jest.mock('jpush-react-native', () => ({ __esModule: true, default: { setBadge: (p: unknown) => void mockBadges.push(p) } }), {
-  virtual: true,
-});
+jest.mock(
+  'jpush-react-native',
+  () => ({ __esModule: true, default: { setBadge: (p: unknown) => void mockBadges.push(p) } }),
+  {
+    virtual: true,
+  },
+);
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { badge } = require('./badge.native') as typeof import('./badge.native');

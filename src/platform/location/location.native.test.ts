@@ -39,7 +39,8 @@ jest.mock('../../../modules/velmora-location', () => ({
 type Adapter = typeof import('./location.native');
 let location: Adapter['location'];
 const realOS = Platform.OS;
-const setOS = (os: 'ios' | 'android') => Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+const setOS = (os: 'ios' | 'android') =>
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
@@ -101,7 +102,10 @@ describe('AMap location adapter', () => {
     const first: LatLng[] = [];
     const second: LatLng[] = [];
     const errors: unknown[] = [];
-    const stopFirst = location.watch((p) => first.push(p), (e) => errors.push(e));
+    const stopFirst = location.watch(
+      (p) => first.push(p),
+      (e) => errors.push(e),
+    );
     const stopSecond = location.watch((p) => second.push(p));
     await flush();
     expect(mockAMap.calls.map((c) => c.op)).toEqual(['init', 'start']);

@@ -34,7 +34,10 @@ it('confirm settles the order on the backend and yields true', async () => {
   expect(screen.getByText('模拟支付')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('payment-sheet-confirm')));
   await expect(paid).resolves.toBe(true);
-  expect(fetchMock).toHaveBeenCalledWith(`${settings.backendUrl}/dev/pay/settle`, expect.objectContaining({ method: 'POST' }));
+  expect(fetchMock).toHaveBeenCalledWith(
+    `${settings.backendUrl}/dev/pay/settle`,
+    expect.objectContaining({ method: 'POST' }),
+  );
   expect(JSON.parse(fetchMock.mock.calls[0][1].body)).toEqual({ channel: 'alipay', orderRef: 'ref-1' });
   expect(screen.queryByTestId('payment-sheet')).toBeNull();
 });

@@ -77,7 +77,13 @@ export function PaymentSheetHost() {
           >
             <Text style={styles.confirmText}>确认支付</Text>
           </Pressable>
-          <Pressable testID="payment-sheet-cancel" accessibilityRole="button" disabled={busy} onPress={onCancel} style={styles.button}>
+          <Pressable
+            testID="payment-sheet-cancel"
+            accessibilityRole="button"
+            disabled={busy}
+            onPress={onCancel}
+            style={styles.button}
+          >
             <Text style={styles.cancelText}>取消</Text>
           </Pressable>
         </View>
@@ -88,7 +94,13 @@ export function PaymentSheetHost() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 20, paddingBottom: 28 },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    padding: 20,
+    paddingBottom: 28,
+  },
   title: { fontSize: 18, fontWeight: '500', color: colors.text, textAlign: 'center' },
   channel: { fontSize: 15, color: colors.label, textAlign: 'center', marginTop: 10, marginBottom: 16 },
   error: { fontSize: 14, color: colors.orange, textAlign: 'center', marginBottom: 12 },

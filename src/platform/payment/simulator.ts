@@ -15,7 +15,10 @@ export function registerPaymentSheet(next: PaymentSheetPresenter | undefined): v
 }
 
 /** Yields true when the user confirmed and the backend settled the order. */
-export async function simulatePayment(request: { channel: SimulatedChannel; orderRef: string }): Promise<boolean> {
+export async function simulatePayment(request: {
+  channel: SimulatedChannel;
+  orderRef: string;
+}): Promise<boolean> {
   if (!presenter) return false;
   return presenter(request);
 }

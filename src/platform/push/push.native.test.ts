@@ -24,7 +24,10 @@ const mockJPush = {
 jest.mock(
   'jpush-react-native',
   () => {
-    const record = (op: string) => (...args: unknown[]) => void mockJPush.calls.push({ op, args });
+    const record =
+      (op: string) =>
+      (...args: unknown[]) =>
+        void mockJPush.calls.push({ op, args });
     const listen = (event: string) => (callback: (e: unknown) => void) =>
       void (mockJPush.listeners[event] ??= []).push(callback);
     return {
@@ -37,7 +40,8 @@ jest.mock(
           mockJPush.calls.push({ op: 'getRegistrationID', args: [] });
           callback({ registerID: mockJPush.ids.shift() ?? '' });
         },
-        isNotificationEnabled: (callback: (enabled: boolean | number) => void) => callback(mockJPush.enabled.shift() ?? false),
+        isNotificationEnabled: (callback: (enabled: boolean | number) => void) =>
+          callback(mockJPush.enabled.shift() ?? false),
         addNotificationListener: listen('NotificationEvent'),
         addCustomMessageListener: listen('CustomMessageEvent'),
         addConnectEventListener: listen('ConnectEvent'),
@@ -55,7 +59,12 @@ const ops = () => mockJPush.calls.map((c) => c.op);
 function recordingHandlers() {
   const seen: [keyof PushHandlers, unknown][] = [];
   const handlers = {} as PushHandlers;
-  for (const name of ['onReceiveNotification', 'onOpenNotification', 'onReceiveMessage', 'onReceiveNotificationAuthorization'] as const) {
+  for (const name of [
+    'onReceiveNotification',
+    'onOpenNotification',
+    'onReceiveMessage',
+    'onReceiveNotificationAuthorization',
+  ] as const) {
     handlers[name] = (message) => void seen.push([name, message]);
   }
   return { handlers, seen };
@@ -105,8 +114,18 @@ describe('JPush adapter', () => {
   });
 
   it.each([
-    ['an arrived notification', 'NotificationEvent', { notificationEventType: 'notificationArrived', title: 't' }, 'onReceiveNotification'],
-    ['an opened notification', 'NotificationEvent', { notificationEventType: 'notificationOpened', title: 't' }, 'onOpenNotification'],
+    [
+      'an arrived notification',
+      'NotificationEvent',
+      { notificationEventType: 'notificationArrived', title: 't' },
+      'onReceiveNotification',
+    ],
+    [
+      'an opened notification',
+      'NotificationEvent',
+      { notificationEventType: 'notificationOpened', title: 't' },
+      'onOpenNotification',
+    ],
     ['a custom message', 'CustomMessageEvent', { messageID: 'm1', content: 'c' }, 'onReceiveMessage'],
   ] as const)('routes %s to its handler', (_name, event, payload, handler) => {
     const { handlers, seen } = recordingHandlers();
@@ -159,6 +178,8 @@ describe('JPush adapter', () => {
     await _initJpush();
     mockJPush.fire('NotificationEvent', { notificationEventType: 'notificationOpened' });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(mockJPush.calls.filter((c) => c.op === 'setBadge')).toEqual([{ op: 'setBadge', args: [{ badge: 0, appBadge: 0 }] }]);
+    expect(mockJPush.calls.filter((c) => c.op === 'setBadge')).toEqual([
+      { op: 'setBadge', args: [{ badge: 0, appBadge: 0 }] },
+    ]);
   });
 });

@@ -67,7 +67,9 @@ export const push = {
       else handlers.onReceiveNotification(event);
     });
     JPush.addCustomMessageListener((event) => handlers.onReceiveMessage(event));
-    startAuthorizationWatch = authorizationWatcher((message) => handlers.onReceiveNotificationAuthorization(message));
+    startAuthorizationWatch = authorizationWatcher((message) =>
+      handlers.onReceiveNotificationAuthorization(message),
+    );
   },
   setup: ({ appKey, channel, production, debug }) => {
     JPush.setLoggerEnable(debug);

@@ -14,17 +14,24 @@ const mockOta = {
 };
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///data/cache/',
-  createDownloadResumable: (url: string, fileUri: string, _options: unknown, onProgress: (p: object) => void) => {
+  createDownloadResumable: (
+    url: string,
+    fileUri: string,
+    _options: unknown,
+    onProgress: (p: object) => void,
+  ) => {
     mockOta.calls.push({ op: 'download', args: [url, fileUri] });
     return {
       downloadAsync: async () => {
-        for (const [written, total] of mockOta.progress) onProgress({ totalBytesWritten: written, totalBytesExpectedToWrite: total });
+        for (const [written, total] of mockOta.progress)
+          onProgress({ totalBytesWritten: written, totalBytesExpectedToWrite: total });
         return mockOta.download();
       },
     };
   },
   deleteAsync: async (uri: string) => void mockOta.calls.push({ op: 'delete', args: [uri] }),
-  getContentUriAsync: async (uri: string) => 'content://com.velmora.bus.FileSystemFileProvider/' + uri.split('/').pop(),
+  getContentUriAsync: async (uri: string) =>
+    'content://com.velmora.bus.FileSystemFileProvider/' + uri.split('/').pop(),
 }));
 jest.mock('expo-device', () => ({ isSideLoadingEnabledAsync: async () => mockOta.sideLoading }));
 jest.mock('expo-application', () => ({ applicationId: 'com.velmora.bus' }));
@@ -75,9 +82,18 @@ afterEach(() => {
 
 describe('Android update installer', () => {
   it('downloads into the cache under the given name, reports whole percentages once each, then installs', async () => {
-    mockOta.progress = [[0, 200], [1, 200], [100, 200], [101, 200], [200, 200]];
+    mockOta.progress = [
+      [0, 200],
+      [1, 200],
+      [100, 200],
+      [101, 200],
+      [200, 200],
+    ];
     const events = await run();
-    expect(mockOta.calls[0]).toEqual({ op: 'download', args: ['https://dl.example.org/v2.apk', 'file:///data/cache/velmora_traffic_2.1.0.apk'] });
+    expect(mockOta.calls[0]).toEqual({
+      op: 'download',
+      args: ['https://dl.example.org/v2.apk', 'file:///data/cache/velmora_traffic_2.1.0.apk'],
+    });
     expect(statuses(events)).toEqual(['DOWNLOADING:0', 'DOWNLOADING:50', 'DOWNLOADING:100', 'INSTALLING:']);
     expect(intents()).toEqual([
       [
@@ -92,8 +108,18 @@ describe('Android update installer', () => {
   });
 
   it.each([
-    ['an HTTP error page', async () => ({ uri: 'file:///data/cache/x.apk', status: 404 }), 'DOWNLOAD_ERROR:HTTP 404', true],
-    ['a broken connection', async () => Promise.reject(new Error('socket closed')), 'DOWNLOAD_ERROR:socket closed', false],
+    [
+      'an HTTP error page',
+      async () => ({ uri: 'file:///data/cache/x.apk', status: 404 }),
+      'DOWNLOAD_ERROR:HTTP 404',
+      true,
+    ],
+    [
+      'a broken connection',
+      async () => Promise.reject(new Error('socket closed')),
+      'DOWNLOAD_ERROR:socket closed',
+      false,
+    ],
   ])('%s ends in a download error and nothing is installed', async (_name, download, expected, deletes) => {
     mockOta.download = download;
     const events = await run();
@@ -106,7 +132,9 @@ describe('Android update installer', () => {
     mockOta.sideLoading = false;
     const events = await run();
     expect(statuses(events)).toEqual(['PERMISSION_NOT_GRANTED_ERROR:']);
-    expect(intents()).toEqual([['android.settings.MANAGE_UNKNOWN_APP_SOURCES', { data: 'package:com.velmora.bus' }]]);
+    expect(intents()).toEqual([
+      ['android.settings.MANAGE_UNKNOWN_APP_SOURCES', { data: 'package:com.velmora.bus' }],
+    ]);
   });
 
   it('an installer that cannot be opened is an internal error', async () => {
@@ -131,7 +159,11 @@ describe('Android update installer', () => {
 
   it.each([
     ['a plain HTTP address', 'http://dl.example.org/v2.apk', 'velmora_traffic_2.1.0.apk'],
-    ['a name climbing out of the cache', 'https://dl.example.org/v2.apk', 'velmora_traffic_../../files/x.apk'],
+    [
+      'a name climbing out of the cache',
+      'https://dl.example.org/v2.apk',
+      'velmora_traffic_../../files/x.apk',
+    ],
     ['a name with a folder', 'https://dl.example.org/v2.apk', 'velmora_traffic_2/1.apk'],
     ['a name that is no package', 'https://dl.example.org/v2.apk', 'velmora_traffic_2.1.0.sh'],
   ])('refuses to start with %s', (_name, url, fileName) => {
@@ -141,14 +173,21 @@ describe('Android update installer', () => {
 
   it('refuses to start on iOS', () => {
     Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
-    expect(() => updater.downloadAndInstall('https://dl.example.org/v2.apk', 'a.apk', () => undefined)).toThrow(/Android only/);
+    expect(() =>
+      updater.downloadAndInstall('https://dl.example.org/v2.apk', 'a.apk', () => undefined),
+    ).toThrow(/Android only/);
   });
 
   it('the update dialog path saves "velmora_traffic_<version>.apk" and shows the failure toast without the right to install', async () => {
     installPlatform({ ...platform(), updater });
     mockOta.sideLoading = false;
     const shown = jest.spyOn(Toast, 'showError');
-    startUpdate({ url: 'https://dl.example.org/v2.apk', version: '2.1.0', releaseType: 2, message: '' } as never);
+    startUpdate({
+      url: 'https://dl.example.org/v2.apk',
+      version: '2.1.0',
+      releaseType: 2,
+      message: '',
+    } as never);
     await flush();
     expect(mockOta.calls[0].args[1]).toBe('file:///data/cache/velmora_traffic_2.1.0.apk');
     expect(shown).toHaveBeenCalledWith(UPDATE_FAILED);

@@ -6,7 +6,10 @@ import type { OtaEvent, OtaStatus, UpdaterService } from './types';
 
 // The part of the expo-intent-launcher binding the app uses.
 interface IntentLauncherBinding {
-  startActivityAsync(action: string, params?: { data?: string; flags?: number; type?: string }): Promise<unknown>;
+  startActivityAsync(
+    action: string,
+    params?: { data?: string; flags?: number; type?: string },
+  ): Promise<unknown>;
 }
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const IntentLauncher = require('expo-intent-launcher') as IntentLauncherBinding;
@@ -22,7 +25,11 @@ let running = false;
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-async function downloadAndInstall(url: string, fileUri: string, emit: (status: OtaStatus, value?: string) => void) {
+async function downloadAndInstall(
+  url: string,
+  fileUri: string,
+  emit: (status: OtaStatus, value?: string) => void,
+) {
   let lastPercent = -1;
   const task = FileSystem.createDownloadResumable(url, fileUri, {}, (progress) => {
     const { totalBytesWritten, totalBytesExpectedToWrite } = progress;
@@ -56,7 +63,11 @@ async function downloadAndInstall(url: string, fileUri: string, emit: (status: O
     }
     const contentUri = await FileSystem.getContentUriAsync(downloaded.uri);
     emit('INSTALLING');
-    await IntentLauncher.startActivityAsync(VIEW, { data: contentUri, flags: FLAG_GRANT_READ_URI_PERMISSION, type: APK_TYPE });
+    await IntentLauncher.startActivityAsync(VIEW, {
+      data: contentUri,
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+      type: APK_TYPE,
+    });
   } catch (error) {
     emit('INTERNAL_ERROR', message(error));
   }
@@ -66,12 +77,15 @@ export const updater = {
   downloadAndInstall: (url, fileName, onEvent) => {
     if (Platform.OS !== 'android') throw new Error('update packages are installed on Android only');
     if (!/^https:\/\//i.test(url)) throw new Error('update packages are downloaded over HTTPS only');
-    if (!SAFE_FILE_NAME.test(fileName) || fileName.includes('..')) throw new Error('unusable package file name: ' + fileName);
+    if (!SAFE_FILE_NAME.test(fileName) || fileName.includes('..'))
+      throw new Error('unusable package file name: ' + fileName);
     const dir = FileSystem.cacheDirectory;
     if (!dir) throw new Error('no cache folder for the package');
     const emit = (status: OtaStatus, value = '') => onEvent({ status, value } satisfies OtaEvent);
     if (running) {
-      void Promise.resolve().then(() => emit('ALREADY_RUNNING_ERROR', 'an update is already being downloaded'));
+      void Promise.resolve().then(() =>
+        emit('ALREADY_RUNNING_ERROR', 'an update is already being downloaded'),
+      );
       return;
     }
     running = true;

@@ -16,7 +16,10 @@ const mockWeChat = {
 jest.mock(
   'expo-native-wechat',
   () => {
-    const record = (op: string) => async (...args: unknown[]) => void mockWeChat.calls.push({ op, args });
+    const record =
+      (op: string) =>
+      async (...args: unknown[]) =>
+        void mockWeChat.calls.push({ op, args });
     return {
       registerApp: record('registerApp'),
       shareWebpage: record('shareWebpage'),
@@ -68,7 +71,10 @@ describe('WeChat adapter', () => {
     installPlatform({ ...platform(), wechat });
     await _initWeChat();
     expect(mockWeChat.calls).toEqual([
-      { op: 'registerApp', args: [{ appid: settings.wechatAppId, universalLink: settings.wechatUniversalLink }] },
+      {
+        op: 'registerApp',
+        args: [{ appid: settings.wechatAppId, universalLink: settings.wechatUniversalLink }],
+      },
     ]);
   });
 
@@ -106,14 +112,17 @@ describe('WeChat adapter', () => {
     ['cancelled in WeChat', () => Promise.reject(new Error('[Native Wechat]: (-2) 用户取消')), -2],
     ['failed without a code', () => Promise.reject(new Error('timeout')), -1],
     ['refused with a code of 0 in the text', () => Promise.reject(new Error('[Native Wechat]: (0) ?')), -1],
-  ])('a payment %s arrives once as a payment response with the SDK error code', async (_name, payment, errCode) => {
-    mockWeChat.payment = payment();
-    const { seen, stop } = collect();
-    await wechat.pay(order);
-    await flush();
-    stop();
-    expect(seen).toEqual([{ type: 'pay', errCode }]);
-  });
+  ])(
+    'a payment %s arrives once as a payment response with the SDK error code',
+    async (_name, payment, errCode) => {
+      mockWeChat.payment = payment();
+      const { seen, stop } = collect();
+      await wechat.pay(order);
+      await flush();
+      stop();
+      expect(seen).toEqual([{ type: 'pay', errCode }]);
+    },
+  );
 
   it('a listener that unsubscribed hears nothing more', async () => {
     const { seen, stop } = collect();
@@ -154,24 +163,40 @@ describe('WeChat adapter', () => {
     ['ios', SHARE_THUMBNAIL, 'file:///app/logo_velmora.png', 'file:///app/logo_velmora.png'],
     ['ios', 'assets/images/img_none.png', 'file:///app/img_none.png', 'file:///app/img_none.png'],
     ['ios', 'assets/other/img_none.png', 'file:///app/img_none.png', 'file:///app/img_none.png'],
-    ['android', SHARE_THUMBNAIL, 'http://10.0.2.2:8081/assets/logo_velmora.png', 'http://10.0.2.2:8081/assets/logo_velmora.png'],
+    [
+      'android',
+      SHARE_THUMBNAIL,
+      'http://10.0.2.2:8081/assets/logo_velmora.png',
+      'http://10.0.2.2:8081/assets/logo_velmora.png',
+    ],
     // A release build's drawable name cannot be downloaded: shared without a picture.
     ['android', SHARE_THUMBNAIL, 'assets_images_logo_logo_velmora', undefined],
     ['ios', 'assets/logo/not_bundled.png', 'file:///never', undefined],
-  ] as const)('on %s the picture %s resolved to %s is sent as %s', async (os, thumbnail, resolved, expected) => {
-    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    const resolve = jest.spyOn(Image, 'resolveAssetSource').mockReturnValue({ uri: resolved, width: 1, height: 1, scale: 1 });
-    try {
-      await wechat.shareWebPage({ webpageUrl: 'u', title: 't', description: 'd', thumbnail, scene: 'session' });
-    } finally {
-      Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
-    }
-    if (thumbnail !== 'assets/logo/not_bundled.png') {
-      const picture = thumbnail === SHARE_THUMBNAIL ? SHARE_THUMBNAIL : 'img_none.png';
-      expect(resolve).toHaveBeenCalledWith(imageSource(picture));
-    }
-    expect((mockWeChat.calls[0].args[0] as { coverUrl?: string }).coverUrl).toBe(expected);
-  });
+  ] as const)(
+    'on %s the picture %s resolved to %s is sent as %s',
+    async (os, thumbnail, resolved, expected) => {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      const resolve = jest
+        .spyOn(Image, 'resolveAssetSource')
+        .mockReturnValue({ uri: resolved, width: 1, height: 1, scale: 1 });
+      try {
+        await wechat.shareWebPage({
+          webpageUrl: 'u',
+          title: 't',
+          description: 'd',
+          thumbnail,
+          scene: 'session',
+        });
+      } finally {
+        Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
+      }
+      if (thumbnail !== 'assets/logo/not_bundled.png') {
+        const picture = thumbnail === SHARE_THUMBNAIL ? SHARE_THUMBNAIL : 'img_none.png';
+        expect(resolve).toHaveBeenCalledWith(imageSource(picture));
+      }
+      expect((mockWeChat.calls[0].args[0] as { coverUrl?: string }).coverUrl).toBe(expected);
+    },
+  );
 
   it('the ferry page opens the mini program at its page with type 0', async () => {
     installPlatform({ ...platform(), wechat });
@@ -180,7 +205,13 @@ describe('WeChat adapter', () => {
     expect(mockWeChat.calls).toEqual([
       {
         op: 'launchMiniProgram',
-        args: [{ userName: settings.ferryMiniProgramUserName, path: 'pages/home/index/indexYJY', miniProgramType: 0 }],
+        args: [
+          {
+            userName: settings.ferryMiniProgramUserName,
+            path: 'pages/home/index/indexYJY',
+            miniProgramType: 0,
+          },
+        ],
       },
     ]);
   });

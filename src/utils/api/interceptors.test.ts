@@ -77,20 +77,23 @@ describe('ApiTokenInterceptor', () => {
     expect(result).toEqual({ token: 'renewed', n: 1 });
   });
 
-  it.each([false, true])('"0001" (overlay %p): token removed, one logout, toast then the msg', async (showLoading) => {
-    fakes().secureStore.data.set(StorageKeys.token, 'old');
-    const { gateway, shown, model } = setUpGateway(() => envelope('0001', '登录已过期'));
-    model.tabbarIndex = 4;
-    const logout = jest.spyOn(UserService, 'logout');
-    expect(await gateway.post('/x', { showLoading })).toBeUndefined();
-    await flush();
-    expect(logout).toHaveBeenCalledTimes(1);
-    expect(storedToken()).toBeUndefined();
-    expect(model.tabbarIndex).toBe(0);
-    const errors = shown.filter((entry) => entry.startsWith('error:'));
-    expect(errors).toEqual(['error:登录失效，请重新登录', 'error:登录已过期']);
-    expect(shown.at(-1)).toBe('error:登录已过期');
-  });
+  it.each([false, true])(
+    '"0001" (overlay %p): token removed, one logout, toast then the msg',
+    async (showLoading) => {
+      fakes().secureStore.data.set(StorageKeys.token, 'old');
+      const { gateway, shown, model } = setUpGateway(() => envelope('0001', '登录已过期'));
+      model.tabbarIndex = 4;
+      const logout = jest.spyOn(UserService, 'logout');
+      expect(await gateway.post('/x', { showLoading })).toBeUndefined();
+      await flush();
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(storedToken()).toBeUndefined();
+      expect(model.tabbarIndex).toBe(0);
+      const errors = shown.filter((entry) => entry.startsWith('error:'));
+      expect(errors).toEqual(['error:登录失效，请重新登录', 'error:登录已过期']);
+      expect(shown.at(-1)).toBe('error:登录已过期');
+    },
+  );
 });
 
 describe('debug log', () => {

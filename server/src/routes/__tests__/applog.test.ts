@@ -42,7 +42,12 @@ it('pages the operations of the last 30 days, newest first, ending with an empty
 it('records profile changes and feedback of this user only', async () => {
   await call(app, '/user/update', { nickName: '小李', picture: '' }, token);
   clock += 1000;
-  await call(app, '/mine/feedback/submit', { contact: 'wx_li', message: '好评', picture: '', type: 1 }, token);
+  await call(
+    app,
+    '/mine/feedback/submit',
+    { contact: 'wx_li', message: '好评', picture: '', type: 1 },
+    token,
+  );
   const other = (await login(app, '13900006666')).token;
   await call(app, '/user/update', { nickName: '别人', picture: '' }, other);
 
@@ -58,10 +63,16 @@ it('drops entries once they are older than 30 days', async () => {
   clock += 365 * 24 * 3600_000;
   // The token has expired by now; the fresh sign-in is the only entry left.
   token = (await login(app, '13900005555')).token;
-  expect((await logs(1)).data).toEqual({ total: 1, list: [{ desc: '登录 短信验证码登录', createTime: clock }] });
+  expect((await logs(1)).data).toEqual({
+    total: 1,
+    list: [{ desc: '登录 短信验证码登录', createTime: clock }],
+  });
 });
 
-it.each([['page as text', '1'], ['page 0', 0]])('refuses %s', async (_name, page) => {
+it.each([
+  ['page as text', '1'],
+  ['page 0', 0],
+])('refuses %s', async (_name, page) => {
   expect((await logs(page)).result).toBe('9999');
 });
 

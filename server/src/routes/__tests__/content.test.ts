@@ -73,8 +73,19 @@ describe('/mine/lostPro', () => {
     expect(sizes[0]).toBe(10);
     const r = await call(app, '/mine/lostPro/list', { page: 1, pageSize: 10 });
     expect(Object.keys(r.data.list[0])).toEqual([
-      'id', 'releaseTime', 'updateTime', 'title', 'type', 'releaseMode', 'url', 'picUrl', 'message', 'sort',
-      'effectiveTime', 'expireTime', 'status',
+      'id',
+      'releaseTime',
+      'updateTime',
+      'title',
+      'type',
+      'releaseMode',
+      'url',
+      'picUrl',
+      'message',
+      'sort',
+      'effectiveTime',
+      'expireTime',
+      'status',
     ]);
     const web = r.data.list.find((f: { releaseMode: number }) => f.releaseMode === 1);
     const plain = r.data.list.find((f: { releaseMode: number }) => f.releaseMode === 2);
@@ -83,7 +94,12 @@ describe('/mine/lostPro', () => {
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('失物招领');
     const d = await call(app, '/mine/lostPro/detail', { id: plain.id });
-    expect(d.data).toMatchObject({ id: plain.id, releaseMode: 2, url: null, message: expect.stringContaining('<p>') });
+    expect(d.data).toMatchObject({
+      id: plain.id,
+      releaseMode: 2,
+      url: null,
+      message: expect.stringContaining('<p>'),
+    });
   });
 
   it.each([

@@ -31,7 +31,15 @@ describe('/home/index', () => {
     expect(bannerList.length).toBeGreaterThan(1);
     for (const b of [...adList, ...bannerList]) {
       expect(Object.keys(b)).toEqual(['id', 'title', 'picUrl', 'url', 'sort', 'effectiveTime', 'expireTime']);
-      expect(b).toEqual({ id: int, title: text, picUrl: text, url: text, sort: int, effectiveTime: int, expireTime: int });
+      expect(b).toEqual({
+        id: int,
+        title: text,
+        picUrl: text,
+        url: text,
+        sort: int,
+        effectiveTime: int,
+        expireTime: int,
+      });
       expect(b.picUrl).toMatch(new RegExp(`^${base}/img/.+\\.png$`));
       expect(await fetchOk(b.picUrl)).toBe('image/png');
       expect(b.url).toMatch(/^http:\/\//);
@@ -43,7 +51,10 @@ describe('/home/index', () => {
 describe('/home/weather', () => {
   it('answers text temperature and code, the same for the same position', async () => {
     const a = await call(app, '/home/weather', { lat: '30.2741', lng: '120.1551' });
-    expect(a.data).toEqual({ temperature: expect.stringMatching(/^-?\d+$/), weatherCode: expect.stringMatching(/^\d\d$/) });
+    expect(a.data).toEqual({
+      temperature: expect.stringMatching(/^-?\d+$/),
+      weatherCode: expect.stringMatching(/^\d\d$/),
+    });
     const b = await call(app, '/home/weather', { lat: '30.2741', lng: '120.1551' });
     expect(b.data).toEqual(a.data);
     const elsewhere = new Set<string>();
@@ -72,7 +83,16 @@ describe('/home/announcements', () => {
     expect(first.data.list).toHaveLength(3);
     expect(first.data.total).toBeGreaterThan(10);
     const item = first.data.list[0];
-    expect(Object.keys(item)).toEqual(['id', 'title', 'type', 'releaseMode', 'releaseTime', 'picUrl', 'url', 'sort']);
+    expect(Object.keys(item)).toEqual([
+      'id',
+      'title',
+      'type',
+      'releaseMode',
+      'releaseTime',
+      'picUrl',
+      'url',
+      'sort',
+    ]);
 
     const ids: number[] = [];
     for (let page = 1; page <= 3; page++) {
@@ -104,8 +124,25 @@ describe('/home/announcements', () => {
     const id = list.data.list[0].id;
     const d = await call(app, '/home/announcements/detail', { id });
     expect(Object.keys(d.data)).toEqual([
-      'id', 'createTime', 'updateTime', 'title', 'picUrl', 'type', 'releaseMode', 'releaseTime', 'shortMessage',
-      'message', 'url', 'location', 'phone', 'openHours', 'sort', 'isPermanent', 'effectiveTime', 'expireTime', 'status',
+      'id',
+      'createTime',
+      'updateTime',
+      'title',
+      'picUrl',
+      'type',
+      'releaseMode',
+      'releaseTime',
+      'shortMessage',
+      'message',
+      'url',
+      'location',
+      'phone',
+      'openHours',
+      'sort',
+      'isPermanent',
+      'effectiveTime',
+      'expireTime',
+      'status',
     ]);
     expect(d.data.id).toBe(id);
     expect(d.data.message).toMatch(/^<p>.*<\/p>$/s);
@@ -127,8 +164,15 @@ describe('/home/recommends', () => {
       expect(s.total).toBe(s.list.length);
       for (const it of s.list) {
         expect(it).toEqual({
-          id: int, title: text, type: int, releaseMode: int, releaseTime: int,
-          picUrl: expect.stringMatching(/^http/), url: text, openHours: text, shortMessage: text,
+          id: int,
+          title: text,
+          type: int,
+          releaseMode: int,
+          releaseTime: int,
+          picUrl: expect.stringMatching(/^http/),
+          url: text,
+          openHours: text,
+          shortMessage: text,
         });
       }
     }

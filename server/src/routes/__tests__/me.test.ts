@@ -18,12 +18,19 @@ afterEach(() => app.close());
 const messages = (page = 1) => call(app, '/mine/notification/list', { page, pageSize: 10 }, token);
 const read = (id: unknown, as = token) => call(app, '/mine/notification/read', { id }, as);
 const submit = (fields: Record<string, unknown>) =>
-  call(app, '/mine/feedback/submit', { contact: '13900001111', message: '车厢空调太冷', picture: '', type: 2, ...fields }, token);
+  call(
+    app,
+    '/mine/feedback/submit',
+    { contact: '13900001111', message: '车厢空调太冷', picture: '', type: 2, ...fields },
+    token,
+  );
 
 describe('notifications', () => {
   it('needs a signed-in user', async () => {
     expect((await call(app, '/mine/notification/list', { page: 1, pageSize: 10 })).result).toBe('0001');
-    expect((await call(app, '/mine/notification/list', { page: 1, pageSize: 10 }, 'forged')).result).toBe('0001');
+    expect((await call(app, '/mine/notification/list', { page: 1, pageSize: 10 }, 'forged')).result).toBe(
+      '0001',
+    );
   });
 
   it('pages a new user history with its unread count and every member', async () => {
@@ -33,7 +40,16 @@ describe('notifications', () => {
     expect(total).toBeGreaterThan(10);
     expect(list).toHaveLength(10);
     expect(Object.keys(list[0])).toEqual([
-      'id', 'userId', 'sourceId', 'type', 'qrCodeType', 'transTime', 'transAmount', 'createTime', 'updateTime', 'readStatus',
+      'id',
+      'userId',
+      'sourceId',
+      'type',
+      'qrCodeType',
+      'transTime',
+      'transAmount',
+      'createTime',
+      'updateTime',
+      'readStatus',
     ]);
     const second = await messages(2);
     const all = [...list, ...second.data.list.list];
@@ -57,12 +73,15 @@ describe('notifications', () => {
     expect((await read(String(reply.id))).result).toBe('0000');
   });
 
-  it.each([['letters', 'abc'], ['a negative id', '-3'], ['a fraction', '1.5'], ['nothing', undefined], ['an unknown id', '99999']])(
-    'refuses to mark %s',
-    async (_name, id) => {
-      expect((await read(id)).result).toBe('9999');
-    },
-  );
+  it.each([
+    ['letters', 'abc'],
+    ['a negative id', '-3'],
+    ['a fraction', '1.5'],
+    ['nothing', undefined],
+    ['an unknown id', '99999'],
+  ])('refuses to mark %s', async (_name, id) => {
+    expect((await read(id)).result).toBe('9999');
+  });
 });
 
 describe('feedback', () => {
@@ -73,9 +92,25 @@ describe('feedback', () => {
     const id = sent.data.id;
 
     const before = await call(app, '/feedback/detail', { id }, token);
-    expect(before.data).toMatchObject({ id, message: '车厢空调太冷', contact: '13900001111', status: 0, reply: null, replyTime: null });
+    expect(before.data).toMatchObject({
+      id,
+      message: '车厢空调太冷',
+      contact: '13900001111',
+      status: 0,
+      reply: null,
+      replyTime: null,
+    });
     expect(Object.keys(before.data)).toEqual([
-      'id', 'createTime', 'updateTime', 'customerId', 'contact', 'message', 'status', 'reply', 'replyBy', 'replyTime',
+      'id',
+      'createTime',
+      'updateTime',
+      'customerId',
+      'contact',
+      'message',
+      'status',
+      'reply',
+      'replyBy',
+      'replyTime',
     ]);
     const unread = (await messages()).data.unReadTotal;
 
@@ -86,9 +121,16 @@ describe('feedback', () => {
     expect(note).toMatchObject({ type: 3, sourceId: String(id), readStatus: 0 });
 
     const answered = await call(app, '/feedback/detail', { id: Number(note.sourceId) }, token);
-    expect(answered.data).toMatchObject({ status: 1, reply: expect.stringMatching(/.+/), replyBy: expect.any(String), replyTime: clock });
+    expect(answered.data).toMatchObject({
+      status: 1,
+      reply: expect.stringMatching(/.+/),
+      replyBy: expect.any(String),
+      replyTime: clock,
+    });
     clock += 60_000;
-    expect((await messages()).data.list.list.filter((n: { sourceId: string }) => n.sourceId === String(id))).toHaveLength(1);
+    expect(
+      (await messages()).data.list.list.filter((n: { sourceId: string }) => n.sourceId === String(id)),
+    ).toHaveLength(1);
   });
 
   it('can be answered at once through the development helper', async () => {
@@ -100,7 +142,10 @@ describe('feedback', () => {
   it("does not show another user's feedback", async () => {
     const id = (await submit({})).data.id;
     const other = (await login(app, '13900002222')).token;
-    expect(await call(app, '/feedback/detail', { id }, other)).toMatchObject({ result: '9999', msg: '反馈不存在' });
+    expect(await call(app, '/feedback/detail', { id }, other)).toMatchObject({
+      result: '9999',
+      msg: '反馈不存在',
+    });
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -127,7 +172,17 @@ describe('profile', () => {
   it('changes the nickname and the portrait separately and answers the new profile', async () => {
     const named = await update({ nickName: '小王', picture: '' });
     expect(named.data).toMatchObject({ nickName: '小王', avatarUrl: '', phone: '13900001111' });
-    expect(Object.keys(named.data)).toEqual(['id', 'type', 'isRealName', 'nickName', 'avatarUrl', 'phone', 'phSignVal', 'idCard', 'realName']);
+    expect(Object.keys(named.data)).toEqual([
+      'id',
+      'type',
+      'isRealName',
+      'nickName',
+      'avatarUrl',
+      'phone',
+      'phSignVal',
+      'idCard',
+      'realName',
+    ]);
     const pictured = await update({ nickName: '', picture: 'http://127.0.0.1/uploads/me.png' });
     expect(pictured.data).toMatchObject({ nickName: '小王', avatarUrl: 'http://127.0.0.1/uploads/me.png' });
     const kept = await update({ nickName: '老王', picture: '' });
@@ -139,7 +194,11 @@ describe('profile', () => {
     ['a blank nickname', { nickName: ' ', picture: '' }, '昵称不能为空'],
     ['a nickname of 21 characters', { nickName: '名'.repeat(21), picture: '' }, '昵称不能超过20个字'],
     ['a numeric nickname', { nickName: 7, picture: '' }, '参数格式错误：nickName'],
-    ['a portrait that is no web address', { nickName: '小王', picture: 'file:///etc/passwd' }, '参数格式错误：picture'],
+    [
+      'a portrait that is no web address',
+      { nickName: '小王', picture: 'file:///etc/passwd' },
+      '参数格式错误：picture',
+    ],
   ])('refuses %s and keeps the profile', async (_name, fields, msg) => {
     const before = (await call(app, '/user/detail', {}, token)).data;
     expect(await update(fields)).toMatchObject({ result: '9999', msg });
@@ -157,6 +216,14 @@ it('pages the recommended apps', async () => {
   const two = await call(app, '/mine/recommendedApp', { page: 2, pageSize: 10 }, token);
   expect(one.data.total).toBe(one.data.list.length + two.data.list.length);
   expect(two.data.list.length).toBeGreaterThan(0);
-  expect(Object.keys(one.data.list[0])).toEqual(['id', 'title', 'type', 'releaseMode', 'releaseTime', 'picUrl', 'url']);
+  expect(Object.keys(one.data.list[0])).toEqual([
+    'id',
+    'title',
+    'type',
+    'releaseMode',
+    'releaseTime',
+    'picUrl',
+    'url',
+  ]);
   expect(one.data.list[0].picUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\/apps\/.+\.png$/);
 });

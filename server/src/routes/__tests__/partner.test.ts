@@ -19,7 +19,11 @@ afterAll(async () => {
 
 /** Loads a page from the running server with its scripts, as the app's web view would. */
 async function open(path: string): Promise<Window & typeof globalThis> {
-  const dom = await JSDOM.fromURL(base + path, { runScripts: 'dangerously', resources: 'usable', pretendToBeVisual: true });
+  const dom = await JSDOM.fromURL(base + path, {
+    runScripts: 'dangerously',
+    resources: 'usable',
+    pretendToBeVisual: true,
+  });
   windows.push(dom);
   await new Promise<void>((resolve) => {
     if (dom.window.document.readyState === 'complete') resolve();
@@ -30,7 +34,12 @@ async function open(path: string): Promise<Window & typeof globalThis> {
 
 const textOf = (w: Window, selector: string) => w.document.querySelector(selector)?.textContent ?? null;
 const query = (w: Window) =>
-  Object.fromEntries([...w.document.querySelectorAll('#query tr[data-key]')].map((tr) => [tr.getAttribute('data-key'), tr.querySelector('td')!.textContent]));
+  Object.fromEntries(
+    [...w.document.querySelectorAll('#query tr[data-key]')].map((tr) => [
+      tr.getAttribute('data-key'),
+      tr.querySelector('td')!.textContent,
+    ]),
+  );
 const hashChange = (w: Window, hash: string) =>
   new Promise<void>((resolve) => {
     w.addEventListener('hashchange', () => setTimeout(resolve, 0), { once: true });
@@ -44,7 +53,16 @@ describe('real-time bus stand-in', () => {
   it('shows the embedded nearby lines with the position it was given, without the refresh button', async () => {
     const w = await open(`${REALTIME}&hideRefresh=1${ID_QUERY}`);
     expect(textOf(w, '#page-url')).toBe(`${base}${REALTIME}&hideRefresh=1${ID_QUERY}`);
-    expect(query(w)).toEqual({ src: 'velmora', hideRefresh: '1', lat: '30.0', lng: '122.0', userId: 'dev-1', regId: 'reg-1', platform: '1', gpstype: 'gcj' });
+    expect(query(w)).toEqual({
+      src: 'velmora',
+      hideRefresh: '1',
+      lat: '30.0',
+      lng: '122.0',
+      userId: 'dev-1',
+      regId: 'reg-1',
+      platform: '1',
+      gpstype: 'gcj',
+    });
     expect(w.document.body.classList.contains('embedded')).toBe(true);
     expect(w.document.querySelector('#nearby')).not.toBeNull();
     expect(w.document.querySelector('#refresh')).toBeNull();
@@ -67,13 +85,22 @@ describe('real-time bus stand-in', () => {
   it.each([
     [`${ID_QUERY}#!/linesearch`, '#linesearch', '线路搜索', {}],
     ['#!/linetransfer', '#linetransfer', '换乘', {}],
-    ['#!/favorite?userId=dev-9&regId=r-9&platform=2', '#favorite', '收藏线路', { userId: 'dev-9', regId: 'r-9', platform: '2' }],
+    [
+      '#!/favorite?userId=dev-9&regId=r-9&platform=2',
+      '#favorite',
+      '收藏线路',
+      { userId: 'dev-9', regId: 'r-9', platform: '2' },
+    ],
   ])('routes %s', async (tail, selector, title, fromHash) => {
     const w = await open(REALTIME + tail);
     expect(w.document.querySelector(selector)).not.toBeNull();
     expect(w.document.title).toBe(title);
     const rows = [...w.document.querySelectorAll('#query tr[data-source="hash"]')];
-    expect(Object.fromEntries(rows.map((tr) => [tr.getAttribute('data-key'), tr.querySelector('td')!.textContent]))).toEqual(fromHash);
+    expect(
+      Object.fromEntries(
+        rows.map((tr) => [tr.getAttribute('data-key'), tr.querySelector('td')!.textContent]),
+      ),
+    ).toEqual(fromHash);
   });
 });
 
@@ -122,7 +149,10 @@ describe.each([
     w.scanQrCode = { postMessage: (m: unknown) => sent.push(['scanQrCode', m]) };
     w.document.querySelector('#btn-call').click();
     w.document.querySelector('#btn-scan').click();
-    expect(sent).toEqual([['makeCall', '0571-88888888'], ['scanQrCode', '']]);
+    expect(sent).toEqual([
+      ['makeCall', '0571-88888888'],
+      ['scanQrCode', ''],
+    ]);
     expect(textOf(w, '#channel-note')).toBe('');
   });
 

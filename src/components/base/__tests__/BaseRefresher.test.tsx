@@ -68,7 +68,14 @@ describe('BaseRefresher', () => {
     const controller = new RefreshController();
     const onLoading = jest.fn(async () => controller.loadFailed());
     render(
-      <BaseRefresher controller={controller} onRefresh={async () => controller.refreshCompleted()} onLoading={onLoading} data={[]} renderItem={() => <Text />} testID="list" />,
+      <BaseRefresher
+        controller={controller}
+        onRefresh={async () => controller.refreshCompleted()}
+        onLoading={onLoading}
+        data={[]}
+        renderItem={() => <Text />}
+        testID="list"
+      />,
     );
     await act(async () => scrollTo(400));
     expect(footer()).toHaveTextContent('加载失败');
@@ -79,7 +86,14 @@ describe('BaseRefresher', () => {
   it('a refresh action that throws still closes the header as failed', async () => {
     const controller = new RefreshController();
     render(
-      <BaseRefresher controller={controller} onRefresh={() => Promise.reject(new Error('x'))} onLoading={async () => {}} data={[]} renderItem={() => <Text />} testID="list" />,
+      <BaseRefresher
+        controller={controller}
+        onRefresh={() => Promise.reject(new Error('x'))}
+        onLoading={async () => {}}
+        data={[]}
+        renderItem={() => <Text />}
+        testID="list"
+      />,
     );
     await act(async () => {});
     expect(controller.headerState).toBe('failed');
@@ -96,7 +110,8 @@ describe('footer texts follow the phone language', () => {
   ] as const;
 
   it.each(states)('%s: "%s" / "%s"', (state, zh, en) => {
-    const { footerText } = jest.requireActual<typeof import('../../list/footerTexts')>('../../list/footerTexts');
+    const { footerText } =
+      jest.requireActual<typeof import('../../list/footerTexts')>('../../list/footerTexts');
     expect(footerText(state, 'zh')).toBe(zh);
     expect(footerText(state, 'en')).toBe(en);
   });
@@ -109,7 +124,16 @@ describe('footer texts follow the phone language', () => {
     (Localization.getLocales as jest.Mock).mockReturnValue([{ languageCode }]);
     const controller = new RefreshController({ initialRefresh: false });
     controller.loadNoData();
-    render(<BaseRefresher controller={controller} onRefresh={async () => {}} onLoading={async () => {}} data={[]} renderItem={() => <Text />} testID="list" />);
+    render(
+      <BaseRefresher
+        controller={controller}
+        onRefresh={async () => {}}
+        onLoading={async () => {}}
+        data={[]}
+        renderItem={() => <Text />}
+        testID="list"
+      />,
+    );
     expect(footer()).toHaveTextContent(text);
   });
 });

@@ -59,7 +59,9 @@ describe('BaseText', () => {
 describe('pictures', () => {
   it('BaseImage throws for a picture that does not ship', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<BaseImage name="no_such_picture.png" width={10} height={10} />)).toThrow(/no_such_picture/);
+    expect(() => render(<BaseImage name="no_such_picture.png" width={10} height={10} />)).toThrow(
+      /no_such_picture/,
+    );
   });
 
   it('BaseNetworkImage keeps the placeholder without an address', () => {

@@ -4,7 +4,14 @@ import { platform } from '../../../platform';
 import type { FakePlatform } from '../../../platform/fakes';
 import { Toast } from '../../toast/Toast';
 import { dialogStore } from '../dialogStore';
-import { DialogHost, MAX_PHOTO_BYTES, runPhotoFlow, showCustomDialog, showOptionSheet, showPhotoSourceDialog } from '..';
+import {
+  DialogHost,
+  MAX_PHOTO_BYTES,
+  runPhotoFlow,
+  showCustomDialog,
+  showOptionSheet,
+  showPhotoSourceDialog,
+} from '..';
 
 const fake = () => platform() as unknown as FakePlatform;
 
@@ -36,7 +43,9 @@ describe('CustomDialog', () => {
   it('with cancel shows "取消", the divider and the confirm button; cancel only closes', () => {
     const onConfirm = jest.fn();
     render(<DialogHost />);
-    open(() => showCustomDialog({ title: '提示', content: '确认退出登录吗？', confirmText: '确定', onConfirm }));
+    open(() =>
+      showCustomDialog({ title: '提示', content: '确认退出登录吗？', confirmText: '确定', onConfirm }),
+    );
     expect(screen.getByText('确认退出登录吗？')).toBeTruthy();
     expect(screen.getByTestId('custom-dialog-divider')).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));

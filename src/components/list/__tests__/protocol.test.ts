@@ -131,115 +131,131 @@ const cases: Case[] = [
 
 afterEach(() => jest.restoreAllMocks());
 
-describe.each(cases)('$name follows the paged-list protocol', ({ create, install, load, fullRefreshFooter }) => {
-  let call: ReturnType<typeof fakeCall>;
-  let model: PagedListModel<unknown>;
-  let notified: number;
+describe.each(cases)(
+  '$name follows the paged-list protocol',
+  ({ create, install, load, fullRefreshFooter }) => {
+    let call: ReturnType<typeof fakeCall>;
+    let model: PagedListModel<unknown>;
+    let notified: number;
 
-  beforeEach(() => {
-    call = fakeCall();
-    install(call.handler);
-    model = create();
-    notified = 0;
-    model.addListener(() => notified++);
-  });
+    beforeEach(() => {
+      call = fakeCall();
+      install(call.handler);
+      model = create();
+      notified = 0;
+      model.addListener(() => notified++);
+    });
 
-  it('total 3 with three rows, then an empty page 2 ends with no more data', async () => {
-    call.replies.push({ total: 3, list: rows(3) });
-    await model.onRefresh();
-    expect(model.controller.headerState).toBe('completed');
-    expect(model.controller.footerState).toBe(fullRefreshFooter);
-    expect(model.list).toHaveLength(3);
-    if (fullRefreshFooter === 'idle') {
-      call.replies.push({ total: 3, list: [] });
+    it('total 3 with three rows, then an empty page 2 ends with no more data', async () => {
+      call.replies.push({ total: 3, list: rows(3) });
+      await model.onRefresh();
+      expect(model.controller.headerState).toBe('completed');
+      expect(model.controller.footerState).toBe(fullRefreshFooter);
+      expect(model.list).toHaveLength(3);
+      if (fullRefreshFooter === 'idle') {
+        call.replies.push({ total: 3, list: [] });
+        await load(model);
+        expect(model.controller.footerState).toBe('noMore');
+      }
+      expect(call.pages).toEqual(fullRefreshFooter === 'idle' ? [1, 2] : [1]);
+      expect(notified).toBe(call.pages.length);
+    });
+
+    it('total 25 fills in 10, 10 and 5 rows, then shows no more data', async () => {
+      call.replies.push(
+        { total: 25, list: rows(10) },
+        { total: 25, list: rows(10, 10) },
+        { total: 25, list: rows(5, 20) },
+      );
+      await model.onRefresh();
+      expect(model.controller.footerState).toBe('idle');
+      await load(model);
+      expect(model.controller.footerState).toBe('idle');
       await load(model);
       expect(model.controller.footerState).toBe('noMore');
-    }
-    expect(call.pages).toEqual(fullRefreshFooter === 'idle' ? [1, 2] : [1]);
-    expect(notified).toBe(call.pages.length);
-  });
+      expect(model.list.map((r) => (r as { n: number }).n)).toEqual(rows(25).map((r) => r.n));
+      expect(call.pages).toEqual([1, 2, 3]);
+    });
 
-  it('total 25 fills in 10, 10 and 5 rows, then shows no more data', async () => {
-    call.replies.push({ total: 25, list: rows(10) }, { total: 25, list: rows(10, 10) }, { total: 25, list: rows(5, 20) });
-    await model.onRefresh();
-    expect(model.controller.footerState).toBe('idle');
-    await load(model);
-    expect(model.controller.footerState).toBe('idle');
-    await load(model);
-    expect(model.controller.footerState).toBe('noMore');
-    expect(model.list.map((r) => (r as { n: number }).n)).toEqual(rows(25).map((r) => r.n));
-    expect(call.pages).toEqual([1, 2, 3]);
-  });
+    it('a failed load of page 3 shows the failure and the next load asks for page 4', async () => {
+      call.replies.push({ total: 40, list: rows(10) }, { total: 40, list: rows(10, 10) }, undefined, {
+        total: 40,
+        list: rows(10, 20),
+      });
+      await model.onRefresh();
+      await load(model);
+      await load(model);
+      expect(model.controller.footerState).toBe('failed');
+      expect(model.list).toHaveLength(20);
+      await load(model);
+      expect(call.pages).toEqual([1, 2, 3, 4]);
+      expect(model.list).toHaveLength(30);
+      expect(model.controller.footerState).toBe('idle');
+    });
 
-  it('a failed load of page 3 shows the failure and the next load asks for page 4', async () => {
-    call.replies.push({ total: 40, list: rows(10) }, { total: 40, list: rows(10, 10) }, undefined, { total: 40, list: rows(10, 20) });
-    await model.onRefresh();
-    await load(model);
-    await load(model);
-    expect(model.controller.footerState).toBe('failed');
-    expect(model.list).toHaveLength(20);
-    await load(model);
-    expect(call.pages).toEqual([1, 2, 3, 4]);
-    expect(model.list).toHaveLength(30);
-    expect(model.controller.footerState).toBe('idle');
-  });
+    it('a refresh that leaves more rows possible resets "no more data"', async () => {
+      call.replies.push(
+        { total: 12, list: rows(10) },
+        { total: 12, list: rows(2, 10) },
+        { total: 15, list: rows(10) },
+      );
+      await model.onRefresh();
+      await load(model);
+      expect(model.controller.footerState).toBe('noMore');
+      await model.onRefresh();
+      expect(model.controller.footerState).toBe('idle');
+      expect(model.list).toHaveLength(10);
+      expect(model.page).toBe(1);
+    });
 
-  it('a refresh that leaves more rows possible resets "no more data"', async () => {
-    call.replies.push({ total: 12, list: rows(10) }, { total: 12, list: rows(2, 10) }, { total: 15, list: rows(10) });
-    await model.onRefresh();
-    await load(model);
-    expect(model.controller.footerState).toBe('noMore');
-    await model.onRefresh();
-    expect(model.controller.footerState).toBe('idle');
-    expect(model.list).toHaveLength(10);
-    expect(model.page).toBe(1);
-  });
+    it('a failed refresh keeps the rows, closes as failed and the next refresh asks for page 1 again', async () => {
+      call.replies.push(undefined);
+      await model.onRefresh();
+      expect(model.controller.headerState).toBe('failed');
+      expect(model.list).toEqual([]);
+      call.replies.push({ total: 20, list: rows(10) }, { total: 20, list: rows(10, 10) }, undefined);
+      await model.onRefresh();
+      await load(model);
+      await model.onRefresh();
+      expect(model.controller.headerState).toBe('failed');
+      expect(model.list).toHaveLength(20);
+      expect(call.pages).toEqual([1, 1, 2, 1]);
+    });
 
-  it('a failed refresh keeps the rows, closes as failed and the next refresh asks for page 1 again', async () => {
-    call.replies.push(undefined);
-    await model.onRefresh();
-    expect(model.controller.headerState).toBe('failed');
-    expect(model.list).toEqual([]);
-    call.replies.push({ total: 20, list: rows(10) }, { total: 20, list: rows(10, 10) }, undefined);
-    await model.onRefresh();
-    await load(model);
-    await model.onRefresh();
-    expect(model.controller.headerState).toBe('failed');
-    expect(model.list).toHaveLength(20);
-    expect(call.pages).toEqual([1, 1, 2, 1]);
-  });
+    it('a refresh drops the rows of a load still on its way, and no load starts while it waits', async () => {
+      call.replies.push({ total: 30, list: rows(10) });
+      await model.onRefresh();
+      const page2 = held();
+      const fresh = held();
+      call.replies.push(page2.promise, fresh.promise, { total: 30, list: rows(10, 110) });
+      model.controller.beginLoad();
+      const loading = load(model);
+      const refreshing = model.onRefresh();
+      page2.release({ total: 30, list: rows(10, 10) });
+      await loading;
+      expect(model.list).toHaveLength(10);
+      expect(model.controller.footerState).toBe('idle');
+      // Reaching the end while the refresh waits asks for nothing.
+      model.controller.beginLoad();
+      await load(model);
+      expect(model.controller.footerState).toBe('idle');
+      expect(call.pages).toEqual([1, 2, 1]);
+      fresh.release({ total: 30, list: rows(10, 100) });
+      await refreshing;
+      await load(model);
+      expect(call.pages).toEqual([1, 2, 1, 2]);
+      expect(model.list.map((r) => (r as { n: number }).n)).toEqual(
+        [...rows(10, 100), ...rows(10, 110)].map((r) => r.n),
+      );
+    });
 
-  it('a refresh drops the rows of a load still on its way, and no load starts while it waits', async () => {
-    call.replies.push({ total: 30, list: rows(10) });
-    await model.onRefresh();
-    const page2 = held();
-    const fresh = held();
-    call.replies.push(page2.promise, fresh.promise, { total: 30, list: rows(10, 110) });
-    model.controller.beginLoad();
-    const loading = load(model);
-    const refreshing = model.onRefresh();
-    page2.release({ total: 30, list: rows(10, 10) });
-    await loading;
-    expect(model.list).toHaveLength(10);
-    expect(model.controller.footerState).toBe('idle');
-    // Reaching the end while the refresh waits asks for nothing.
-    model.controller.beginLoad();
-    await load(model);
-    expect(model.controller.footerState).toBe('idle');
-    expect(call.pages).toEqual([1, 2, 1]);
-    fresh.release({ total: 30, list: rows(10, 100) });
-    await refreshing;
-    await load(model);
-    expect(call.pages).toEqual([1, 2, 1, 2]);
-    expect(model.list.map((r) => (r as { n: number }).n)).toEqual([...rows(10, 100), ...rows(10, 110)].map((r) => r.n));
-  });
-
-  it('keeps null rows as empty rows and counts a missing "total" as 0', async () => {
-    call.replies.push({ total: 5, list: [null, { n: 1 }] }, { list: [{ n: 2 }] });
-    await model.onRefresh();
-    expect(model.list).toEqual([null, { n: 1 }]);
-    await load(model);
-    expect(model.list).toHaveLength(3);
-    expect(model.controller.footerState).toBe('noMore');
-  });
-});
+    it('keeps null rows as empty rows and counts a missing "total" as 0', async () => {
+      call.replies.push({ total: 5, list: [null, { n: 1 }] }, { list: [{ n: 2 }] });
+      await model.onRefresh();
+      expect(model.list).toEqual([null, { n: 1 }]);
+      await load(model);
+      expect(model.list).toHaveLength(3);
+      expect(model.controller.footerState).toBe('noMore');
+    });
+  },
+);

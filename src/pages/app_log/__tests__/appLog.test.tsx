@@ -11,13 +11,18 @@ import { AppLogListViewModel } from '../AppLogListViewModel';
 import { appLogActions } from '../appLogActions';
 
 const entries = (n: number, from = 0) =>
-  Array.from({ length: n }, (_x, i) => ({ desc: `登录 ${from + i}`, createTime: 1614800000000 - (from + i) * 60000 }));
+  Array.from({ length: n }, (_x, i) => ({
+    desc: `登录 ${from + i}`,
+    createTime: 1614800000000 - (from + i) * 60000,
+  }));
 
 /** A gateway answering "/appLog/list" pages in turn (null = a failure envelope). */
 function logPages(...pages: (unknown[] | null)[]) {
   return setUpGateway(() => {
     const list = pages.shift();
-    return list === null || list === undefined ? envelope('9999', '查询失败') : envelope('0000', '', { total: 99, list });
+    return list === null || list === undefined
+      ? envelope('9999', '查询失败')
+      : envelope('0000', '', { total: 99, list });
   });
 }
 
@@ -60,7 +65,11 @@ describe('the page-driven controller', () => {
     await onLoading();
     expect(model.items).toHaveLength(14);
     expect(controller.footerState).toBe('noMore');
-    expect(sent.map((r) => [r.json?.page, r.json?.pageSize])).toEqual([[1, 10], [2, 10], [3, 10]]);
+    expect(sent.map((r) => [r.json?.page, r.json?.pageSize])).toEqual([
+      [1, 10],
+      [2, 10],
+      [3, 10],
+    ]);
     expect(Object.keys(sent[0].json!)).not.toContain('startTime');
   });
 
@@ -126,13 +135,22 @@ describe('AppLogListPage', () => {
 
 describe('LogModel', () => {
   it('writes the time as local ISO text and reads a null row as empty', () => {
-    const page = LogListModel.fromJson({ total: 2, list: [{ desc: 'x', createTime: new Date(2021, 2, 4, 5, 6, 7).getTime() }, null] });
+    const page = LogListModel.fromJson({
+      total: 2,
+      list: [{ desc: 'x', createTime: new Date(2021, 2, 4, 5, 6, 7).getTime() }, null],
+    });
     expect(LogModel.toJson(page.list![0]!)).toEqual({ desc: 'x', createTime: '2021-03-04T05:06:07.000' });
     expect(page.list![1]).toBeNull();
-    expect(LogListModel.toJson(page).list).toEqual([{ desc: 'x', createTime: '2021-03-04T05:06:07.000' }, null]);
+    expect(LogListModel.toJson(page).list).toEqual([
+      { desc: 'x', createTime: '2021-03-04T05:06:07.000' },
+      null,
+    ]);
   });
 
-  it.each([[{ desc: 5 }], [{ createTime: '2021-03-04' }], [{ total: 1, list: [3] }]])('%j fails to parse', (json) => {
-    expect(() => LogListModel.fromJson('list' in json ? json : { list: [json] })).toThrow();
-  });
+  it.each([[{ desc: 5 }], [{ createTime: '2021-03-04' }], [{ total: 1, list: [3] }]])(
+    '%j fails to parse',
+    (json) => {
+      expect(() => LogListModel.fromJson('list' in json ? json : { list: [json] })).toThrow();
+    },
+  );
 });

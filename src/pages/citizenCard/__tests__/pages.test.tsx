@@ -12,7 +12,12 @@ import { CitizenCardWithdrawPage } from '../CitizenCardWithdrawPage';
 
 jest.mock('../../../dao/citizenCard/CitizenCardDao', () => ({
   ...jest.requireActual('../../../dao/citizenCard/CitizenCardDao'),
-  CitizenCardDao: { recharge: jest.fn(), refund: jest.fn(), getBankList: jest.fn(), getCitizenCardDetail: jest.fn() },
+  CitizenCardDao: {
+    recharge: jest.fn(),
+    refund: jest.fn(),
+    getBankList: jest.fn(),
+    getCitizenCardDetail: jest.fn(),
+  },
 }));
 
 const dao = CitizenCardDao as unknown as Record<string, jest.Mock>;

@@ -10,7 +10,15 @@ const LIGHT_GRADIENT = ['#0054A733', '#3DA4DD33'] as const;
 const IDLE = ['#F7F7F7', '#F7F7F7'] as const;
 
 /** One of the six recharge amounts, "10元" to "200元". */
-export function AmountButton({ amount, selected, onTap }: { amount: number; selected: boolean; onTap: () => void }) {
+export function AmountButton({
+  amount,
+  selected,
+  onTap,
+}: {
+  amount: number;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const s = CommonUtil.scaleWidth;
   const label = `${Math.floor(amount / 100)}元`;
   return (

@@ -19,7 +19,13 @@ export function BankSheet({ visible, banks, selected, onChoose, onClose }: BankS
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="bank-sheet-backdrop" />
-      <View style={[styles.sheet, { height: CommonUtil.screenHeight * 0.4, paddingBottom: CommonUtil.bottomBarHeight }]} testID="bank-sheet">
+      <View
+        style={[
+          styles.sheet,
+          { height: CommonUtil.screenHeight * 0.4, paddingBottom: CommonUtil.bottomBarHeight },
+        ]}
+        testID="bank-sheet"
+      >
         <ScrollView>
           {banks.map((bank, index) => (
             <Pressable
@@ -28,7 +34,11 @@ export function BankSheet({ visible, banks, selected, onChoose, onClose }: BankS
               onPress={() => onChoose(index)}
               style={[styles.row, { height: s(100) }]}
             >
-              <BaseText text={bank.name} fontSize={32} color={index === selected ? colors.accent : colors.label} />
+              <BaseText
+                text={bank.name}
+                fontSize={32}
+                color={index === selected ? colors.accent : colors.label}
+              />
             </Pressable>
           ))}
         </ScrollView>

@@ -16,7 +16,12 @@ export function MenuItem({ text, image, onTap }: MenuItemProps) {
   return (
     <Pressable onPress={onTap} style={styles.cell} testID={`menu-${text}`} accessibilityRole="button">
       <BaseImage name={image} width={48} height={56} />
-      <BaseText text={text} fontSize={26} color={colors.text} style={{ marginTop: CommonUtil.scaleHeight(24) }} />
+      <BaseText
+        text={text}
+        fontSize={26}
+        color={colors.text}
+        style={{ marginTop: CommonUtil.scaleHeight(24) }}
+      />
     </Pressable>
   );
 }

@@ -36,12 +36,36 @@ afterEach(() => {
 describe('reply status', () => {
   const normal: CitizenCardQrCode = { status: 1, qrCode: 'QR1', balance: 500, id: 7 };
   it.each<[string, CitizenCardQrCode, Partial<CitizenCardModel>]>([
-    ['1 shows the code', normal, { state: QrStateType.citizenCardNormal, qrCode: 'QR1', balance: 500, id: 7 }],
-    ['2 keeps the code empty', { status: 2, qrCode: 'QR2', balance: 3, id: 8 }, { state: QrStateType.citizenCardArrearage, qrCode: '', balance: 3, id: 8 }],
-    ['3 keeps the code empty', { status: 3, qrCode: 'QR3', balance: 900, id: 9 }, { state: QrStateType.citizenCardFreeze, qrCode: '', balance: 900, id: 9 }],
-    ['0 after 1 keeps balance and id', { status: 0, qrCode: 'QR0', balance: 1, id: 1 }, { state: QrStateType.citizenCardNotOpen, qrCode: '', balance: 500, id: 7 }],
-    ['empty leaves the state', { qrCode: 'QRX', balance: 1, id: 1 }, { state: QrStateType.citizenCardNormal, qrCode: '', balance: 500, id: 7 }],
-    ['unknown leaves the state', { status: 5, balance: 1, id: 1 }, { state: QrStateType.citizenCardNormal, qrCode: '', balance: 500, id: 7 }],
+    [
+      '1 shows the code',
+      normal,
+      { state: QrStateType.citizenCardNormal, qrCode: 'QR1', balance: 500, id: 7 },
+    ],
+    [
+      '2 keeps the code empty',
+      { status: 2, qrCode: 'QR2', balance: 3, id: 8 },
+      { state: QrStateType.citizenCardArrearage, qrCode: '', balance: 3, id: 8 },
+    ],
+    [
+      '3 keeps the code empty',
+      { status: 3, qrCode: 'QR3', balance: 900, id: 9 },
+      { state: QrStateType.citizenCardFreeze, qrCode: '', balance: 900, id: 9 },
+    ],
+    [
+      '0 after 1 keeps balance and id',
+      { status: 0, qrCode: 'QR0', balance: 1, id: 1 },
+      { state: QrStateType.citizenCardNotOpen, qrCode: '', balance: 500, id: 7 },
+    ],
+    [
+      'empty leaves the state',
+      { qrCode: 'QRX', balance: 1, id: 1 },
+      { state: QrStateType.citizenCardNormal, qrCode: '', balance: 500, id: 7 },
+    ],
+    [
+      'unknown leaves the state',
+      { status: 5, balance: 1, id: 1 },
+      { state: QrStateType.citizenCardNormal, qrCode: '', balance: 500, id: 7 },
+    ],
   ])('status %s', async (_name, reply, expected) => {
     requestQrCode.mockResolvedValueOnce(normal).mockResolvedValueOnce(reply);
     model.requestQrCode();

@@ -47,7 +47,11 @@ describe('CitizenCardDetailModel', () => {
   const detail = () => new CitizenCardDetailModel(() => appModel);
 
   beforeEach(() => {
-    appModel = new AppModel({ isLogin: async () => true, showLogin: () => undefined, logout: () => undefined });
+    appModel = new AppModel({
+      isLogin: async () => true,
+      showLogin: () => undefined,
+      logout: () => undefined,
+    });
     getDetail.mockReset();
   });
 
@@ -75,11 +79,14 @@ describe('CitizenCardDetailModel', () => {
     expect(Toast.current?.text).toBe(toast);
   });
 
-  it.each([[''], ['not json'], ['{"phone": 138}']])('a stored profile %j gives an empty phone', async (stored) => {
-    await StorageUtil.setString(StorageKeys.userInfo, stored);
-    const model = detail();
-    getDetail.mockResolvedValueOnce({ balance: 10 });
-    await model.getCitizenCardDetail(7);
-    expect(await model.refundEntry()).toEqual({ amount: 10, phone: '' });
-  });
+  it.each([[''], ['not json'], ['{"phone": 138}']])(
+    'a stored profile %j gives an empty phone',
+    async (stored) => {
+      await StorageUtil.setString(StorageKeys.userInfo, stored);
+      const model = detail();
+      getDetail.mockResolvedValueOnce({ balance: 10 });
+      await model.getCitizenCardDetail(7);
+      expect(await model.refundEntry()).toEqual({ amount: 10, phone: '' });
+    },
+  );
 });

@@ -64,7 +64,12 @@ describe('amounts and fee', () => {
   });
 
   it('starts at 10元 with a fee of 1 fen', () => {
-    expect(new RechargeModel()).toMatchObject({ selectedIndex: 0, amount: 1000, fee: 1, selectedPayIndex: 0 });
+    expect(new RechargeModel()).toMatchObject({
+      selectedIndex: 0,
+      amount: 1000,
+      fee: 1,
+      selectedPayIndex: 0,
+    });
   });
 });
 

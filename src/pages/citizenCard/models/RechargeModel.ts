@@ -1,5 +1,9 @@
 import { Toast } from '../../../components/toast/Toast';
-import { ALIPAY_PAY_CHANNEL, CitizenCardDao, WECHAT_PAY_CHANNEL } from '../../../dao/citizenCard/CitizenCardDao';
+import {
+  ALIPAY_PAY_CHANNEL,
+  CitizenCardDao,
+  WECHAT_PAY_CHANNEL,
+} from '../../../dao/citizenCard/CitizenCardDao';
 import { platform } from '../../../platform';
 import { ChangeNotifier } from '../../../utils/ChangeNotifier';
 import { logUtil } from '../../../utils/LogUtil';
@@ -90,7 +94,9 @@ export class RechargeModel extends ChangeNotifier {
       signal.complete(false);
       return;
     }
-    const reply = await CitizenCardDao.recharge(id, WECHAT_PAY_CHANNEL, this.amount, true, { uiOptions: LOADING });
+    const reply = await CitizenCardDao.recharge(id, WECHAT_PAY_CHANNEL, this.amount, true, {
+      uiOptions: LOADING,
+    });
     if (!reply) {
       signal.complete(false);
       return;
@@ -129,7 +135,9 @@ export class RechargeModel extends ChangeNotifier {
       signal.complete(false);
       return;
     }
-    const reply = await CitizenCardDao.recharge(id, ALIPAY_PAY_CHANNEL, this.amount, false, { uiOptions: LOADING });
+    const reply = await CitizenCardDao.recharge(id, ALIPAY_PAY_CHANNEL, this.amount, false, {
+      uiOptions: LOADING,
+    });
     if (!reply) return;
     let result: Record<string, string>;
     try {

@@ -78,7 +78,9 @@ describe('submit', () => {
     const model = await filledModel();
     const signal = new Completer<boolean>();
     await model.submit(signal);
-    expect(refund).toHaveBeenCalledWith('张三', '6222020200001234', 'CCB', { uiOptions: { showLoading: true } });
+    expect(refund).toHaveBeenCalledWith('张三', '6222020200001234', 'CCB', {
+      uiOptions: { showLoading: true },
+    });
     expect(await outcome(signal)).toBe(true);
   });
 

@@ -14,7 +14,9 @@ export class WithdrawModel extends ChangeNotifier {
   submitting = false;
 
   get isEnabled(): boolean {
-    return this.bankCardNo !== '' && this.realName !== '' && this.selectedBank !== -1 && this.banks.length > 0;
+    return (
+      this.bankCardNo !== '' && this.realName !== '' && this.selectedBank !== -1 && this.banks.length > 0
+    );
   }
 
   get selectedBankName(): string | undefined {

@@ -8,13 +8,16 @@ afterEach(() => jest.restoreAllMocks());
 /** A call whose replies the test releases one by one, in any order. */
 function deferredLines() {
   const calls: { page: number; content: string; resolve: (r: LineList | undefined) => void }[] = [];
-  jest.spyOn(CitizenCardDao, 'getLinesList').mockImplementation(
-    (page, content) => new Promise((resolve) => calls.push({ page, content, resolve })),
-  );
+  jest
+    .spyOn(CitizenCardDao, 'getLinesList')
+    .mockImplementation((page, content) => new Promise((resolve) => calls.push({ page, content, resolve })));
   return calls;
 }
 
-const lines = (...names: string[]): LineList => ({ total: names.length, list: names.map((name) => ({ name })) });
+const lines = (...names: string[]): LineList => ({
+  total: names.length,
+  list: names.map((name) => ({ name })),
+});
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('LineModel search', () => {
@@ -64,7 +67,11 @@ describe('LineModel search', () => {
 });
 
 describe('LineDetailModel direction switch', () => {
-  const detail = (orientation: string): LineDetail => ({ name: '1路', orientation, timeTable: '06:00 06:30' });
+  const detail = (orientation: string): LineDetail => ({
+    name: '1路',
+    orientation,
+    timeTable: '06:00 06:30',
+  });
 
   it('asks for the given direction first, then each switch asks once for the other one', async () => {
     const spy = jest
@@ -84,7 +91,10 @@ describe('LineDetailModel direction switch', () => {
   });
 
   it('a failed switch empties the detail', async () => {
-    jest.spyOn(CitizenCardDao, 'getLineDetail').mockResolvedValueOnce(detail(DOWN)).mockResolvedValueOnce(undefined);
+    jest
+      .spyOn(CitizenCardDao, 'getLineDetail')
+      .mockResolvedValueOnce(detail(DOWN))
+      .mockResolvedValueOnce(undefined);
     const model = new LineDetailModel();
     await model.getLineDetail('1路', DOWN);
     await model.getLineDetail('1路', DOWN);
@@ -94,7 +104,14 @@ describe('LineDetailModel direction switch', () => {
 
 describe('timetableRows', () => {
   it.each([
-    ['7 times give two rows, the second with 2 cells', 'a b c d e f g', [['a', 'b', 'c', 'd', 'e'], ['f', 'g']]],
+    [
+      '7 times give two rows, the second with 2 cells',
+      'a b c d e f g',
+      [
+        ['a', 'b', 'c', 'd', 'e'],
+        ['f', 'g'],
+      ],
+    ],
     ['two spaces give an empty cell', 'a  b', [['a', '', 'b']]],
     ['exactly 5 times give one full row', '1 2 3 4 5', [['1', '2', '3', '4', '5']]],
     ['an empty timetable gives no rows', '', []],

@@ -32,11 +32,15 @@ const detail = (orientation: string, over: object = {}) => ({
 describe('LineItem', () => {
   it('a loop line shows "环形线路" and opens its detail with name, orientation and type', () => {
     const nav = jest.spyOn(Routes, 'navigateTo').mockResolvedValue();
-    render(<LineItem item={{ name: '游1路', orientation: '上行', startStation: 'A', endStation: 'B', type: 1 }} />);
+    render(
+      <LineItem item={{ name: '游1路', orientation: '上行', startStation: 'A', endStation: 'B', type: 1 }} />,
+    );
     expect(screen.getByText('环形线路')).toBeTruthy();
     expect(screen.getByText('A - B')).toBeTruthy();
     fireEvent.press(screen.getByTestId('line-row'));
-    expect(nav).toHaveBeenCalledWith('/citizenCardLineDetail', { params: { name: '游1路', orientation: '上行', type: 1 } });
+    expect(nav).toHaveBeenCalledWith('/citizenCardLineDetail', {
+      params: { name: '游1路', orientation: '上行', type: 1 },
+    });
   });
 
   it('an ordinary line has no loop mark', () => {

@@ -26,13 +26,16 @@ describe('FeedbackModel.isEnabled', () => {
     ['建议内容', '13800000000', undefined, false],
     ['建议内容', '13800000000', 2, true],
     [' ', ' ', 0, true],
-  ] as [string, string, FeedbackType | undefined, boolean][])('message %j contact %j type %p → %p', (m, c, t, on) => {
-    const model = new FeedbackModel();
-    model.setContent(m);
-    model.setContact(c);
-    if (t !== undefined) model.setType(t);
-    expect(model.isEnabled).toBe(on);
-  });
+  ] as [string, string, FeedbackType | undefined, boolean][])(
+    'message %j contact %j type %p → %p',
+    (m, c, t, on) => {
+      const model = new FeedbackModel();
+      model.setContent(m);
+      model.setContact(c);
+      if (t !== undefined) model.setType(t);
+      expect(model.isEnabled).toBe(on);
+    },
+  );
 });
 
 describe('FeedbackModel uploads and submit', () => {
@@ -40,7 +43,9 @@ describe('FeedbackModel uploads and submit', () => {
     const addresses = ['http://b/u/1.jpg', 'http://b/u/2.jpg', 'http://b/u/3.jpg'];
     const uploads = [...addresses];
     const { sent, shown } = setUpGateway((req) =>
-      req.url.endsWith('/file/uploadImage') ? envelope('0000', '', uploads.shift()) : envelope('0000', '提交成功', { id: 9 }),
+      req.url.endsWith('/file/uploadImage')
+        ? envelope('0000', '', uploads.shift())
+        : envelope('0000', '提交成功', { id: 9 }),
     );
     const model = new FeedbackModel();
     for (const n of [1, 2, 3]) await model.uploadImage(photo(n));
@@ -59,12 +64,20 @@ describe('FeedbackModel uploads and submit', () => {
     ]);
     expect(shown).toContain('loading:加载中...');
     expect(Toast.current).toMatchObject({ kind: 'success', text: '提交成功' });
-    expect([model.message, model.contact, model.pictures, model.type, model.isEnabled]).toEqual(['', '', [], undefined, false]);
+    expect([model.message, model.contact, model.pictures, model.type, model.isEnabled]).toEqual([
+      '',
+      '',
+      [],
+      undefined,
+      false,
+    ]);
   });
 
   it('a failed submission keeps the form and leaves the error toast on screen', async () => {
     setUpGateway((req) =>
-      req.url.endsWith('/file/uploadImage') ? envelope('0000', '', 'http://b/u/1.jpg') : envelope('9999', '提交失败'),
+      req.url.endsWith('/file/uploadImage')
+        ? envelope('0000', '', 'http://b/u/1.jpg')
+        : envelope('9999', '提交失败'),
     );
     const model = new FeedbackModel();
     await model.uploadImage(photo(1));
@@ -73,7 +86,12 @@ describe('FeedbackModel uploads and submit', () => {
     model.setContact('wx123');
     await model.submit();
     expect(Toast.current).toMatchObject({ kind: 'error', text: '提交失败' });
-    expect([model.message, model.contact, model.pictures, model.type]).toEqual(['建议', 'wx123', ['http://b/u/1.jpg'], 0]);
+    expect([model.message, model.contact, model.pictures, model.type]).toEqual([
+      '建议',
+      'wx123',
+      ['http://b/u/1.jpg'],
+      0,
+    ]);
   });
 
   it.each([
@@ -102,7 +120,12 @@ describe('ImageList', () => {
     const model = new FeedbackModel();
     model.pictures = Array.from({ length: 8 }, (_x, i) => `http://b/u/${i}.jpg`);
     const view = () => (
-      <ImageList maxCount={8} pictures={model.pictures} onAdd={() => undefined} onRemove={(i) => model.remove(i)} />
+      <ImageList
+        maxCount={8}
+        pictures={model.pictures}
+        onAdd={() => undefined}
+        onRemove={(i) => model.remove(i)}
+      />
     );
     render(view());
     expect(screen.queryByTestId('picture-add')).toBeNull();

@@ -10,7 +10,13 @@ import type { FakePlatform } from '../../../platform/fakes';
 import { Routes } from '../../../routes/Routes';
 import { StorageKeys } from '../../../utils/StorageUtil';
 import { MePage } from '../MePage';
-import { SHARE_DESCRIPTION, SHARE_THUMBNAIL, SHARE_TITLE, ShareModel, shareThumbnail } from '../models/ShareModel';
+import {
+  SHARE_DESCRIPTION,
+  SHARE_THUMBNAIL,
+  SHARE_TITLE,
+  ShareModel,
+  shareThumbnail,
+} from '../models/ShareModel';
 import { setUpPageTests } from './pageTestSetup';
 
 setUpPageTests();
@@ -21,7 +27,8 @@ const PROFILE = { id: 1, nickName: '小明', avatarUrl: 'http://b/a.png', phone:
 /** Answers the profile and the notification list; `profileFails` makes "/user/detail" fail. */
 function backend({ unread = 0, profileFails = false } = {}) {
   return setUpGateway((req) => {
-    if (req.url.endsWith('/user/detail')) return profileFails ? envelope('9999', '网络异常') : envelope('0000', '', PROFILE);
+    if (req.url.endsWith('/user/detail'))
+      return profileFails ? envelope('9999', '网络异常') : envelope('0000', '', PROFILE);
     return envelope('0000', '', { unReadTotal: unread, list: { total: 0, list: [] } });
   });
 }
@@ -42,11 +49,16 @@ describe('MePage loading', () => {
     expect(sent).toHaveLength(0);
     expect(screen.getByTestId('me-nickname')).toHaveTextContent('');
     await selectTab(4);
-    expect(sent.map((r) => r.url.replace('http://backend.test/app', ''))).toEqual(['/user/detail', '/mine/notification/list']);
+    expect(sent.map((r) => r.url.replace('http://backend.test/app', ''))).toEqual([
+      '/user/detail',
+      '/mine/notification/list',
+    ]);
     expect(sent[1].json).toMatchObject({ page: 1, pageSize: 10 });
     expect(screen.getByTestId('me-nickname')).toHaveTextContent('小明');
     expect(screen.getByTestId('me-notice-dot')).toBeTruthy();
-    expect(JSON.parse(fakes().secureStore.data.get(StorageKeys.userInfo)!)).toMatchObject({ nickName: '小明' });
+    expect(JSON.parse(fakes().secureStore.data.get(StorageKeys.userInfo)!)).toMatchObject({
+      nickName: '小明',
+    });
   });
 
   it.each([
@@ -83,7 +95,10 @@ describe('MePage loading', () => {
     fireEvent.press(screen.getByTestId('me-cell-日志查询'));
     expect(nav.mock.calls[0][0]).toBe('/personalInfo');
     expect(nav.mock.calls[1][0]).toBe('/message');
-    expect(nav.mock.calls[2]).toEqual(['/webView', { params: { url: expect.stringMatching(/\/h5\/deal\.html$/), title: '用户协议' } }]);
+    expect(nav.mock.calls[2]).toEqual([
+      '/webView',
+      { params: { url: expect.stringMatching(/\/h5\/deal\.html$/), title: '用户协议' } },
+    ]);
     const chat = nav.mock.calls[3][1]?.params as Record<string, string>;
     expect(chat.title).toBe('智能客服');
     expect(chat.url).toMatch(/\/index\.htm\?tntInstId=[^&]+&scene=[^&]+$/);

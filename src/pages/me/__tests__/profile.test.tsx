@@ -34,7 +34,9 @@ describe('UpdateUserInfoModel', () => {
 
   it('saves the name with the stored portrait, stores the new profile and reports success', async () => {
     store({ id: 1, nickName: '旧名', avatarUrl: 'http://b/a.png', phone: '13800000000' });
-    const { sent } = setUpGateway(() => envelope('0000', '', { id: 1, nickName: '新名', avatarUrl: 'http://b/a.png' }));
+    const { sent } = setUpGateway(() =>
+      envelope('0000', '', { id: 1, nickName: '新名', avatarUrl: 'http://b/a.png' }),
+    );
     const model = new UpdateUserInfoModel();
     await model.getUserInfo();
     model.setName('新名');

@@ -5,7 +5,15 @@ import { CommonUtil } from '../../../utils/CommonUtil';
 import { colors } from '../../../utils/colors';
 
 /** A label, its value in as many lines as it needs, and the line below. */
-export function FeedbackDetailBlock({ label, value, testID }: { label: string; value?: string | null; testID?: string }) {
+export function FeedbackDetailBlock({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value?: string | null;
+  testID?: string;
+}) {
   const s = CommonUtil.scaleWidth;
   return (
     <View style={{ width: s(670) }}>

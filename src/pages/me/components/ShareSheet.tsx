@@ -29,7 +29,11 @@ export function ShareSheet({ visible, onShare, onClose }: ShareSheetProps) {
         testID="share-sheet"
         style={[
           styles.sheet,
-          { height: s(412 + CommonUtil.bottomBarHeight), borderTopLeftRadius: radius, borderTopRightRadius: radius },
+          {
+            height: s(412 + CommonUtil.bottomBarHeight),
+            borderTopLeftRadius: radius,
+            borderTopRightRadius: radius,
+          },
         ]}
       >
         <View style={{ height: s(312), paddingTop: s(32) }}>
@@ -66,7 +70,14 @@ export function ShareSheet({ visible, onShare, onClose }: ShareSheetProps) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#F7F7F7', overflow: 'hidden' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#F7F7F7',
+    overflow: 'hidden',
+  },
   targets: { flexDirection: 'row' },
   target: { alignItems: 'center' },
   cancel: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },

@@ -52,7 +52,8 @@ export class FeedbackModel extends ChangeNotifier {
   async uploadImage(file: PickedFile): Promise<void> {
     const address = await uploadPicture(file);
     // The grid hides the add tile at eight, but an upload started before that must not overflow it.
-    if (address !== undefined && this.pictures.length < MAX_PICTURES) this.pictures = [...this.pictures, address];
+    if (address !== undefined && this.pictures.length < MAX_PICTURES)
+      this.pictures = [...this.pictures, address];
     this.notifyListeners();
   }
 

@@ -39,7 +39,13 @@ export interface MessageLabels {
 /** What a message row shows for a notification. */
 export function messageLabels(item: NotificationItem): MessageLabels {
   const source = item.qrCodeType === 0 ? '市民卡' : item.qrCodeType === 1 ? '乘车码' : 'Velmora公交';
-  if (item.type === FEEDBACK_REPLY) return { source, kind: '反馈回复', amount: undefined, amountColor: colors.label };
+  if (item.type === FEEDBACK_REPLY)
+    return { source, kind: '反馈回复', amount: undefined, amountColor: colors.label };
   const k = (item.type != null && KINDS[item.type]) || OTHER_KIND;
-  return { source, kind: k.kind, amount: k.sign + ((item.transAmount ?? 0) / 100).toFixed(2), amountColor: k.color };
+  return {
+    source,
+    kind: k.kind,
+    amount: k.sign + ((item.transAmount ?? 0) / 100).toFixed(2),
+    amountColor: k.color,
+  };
 }

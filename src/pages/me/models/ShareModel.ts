@@ -7,7 +7,8 @@ import type { WeChatScene } from '../../../platform/wechat/types';
 
 export const SHARE_DELAY_MS = 1000;
 export const SHARE_TITLE = '快来下载Velmora公交APP吧！';
-export const SHARE_DESCRIPTION = '我最近在使用Velmora公交APP，线上扫码乘车、实时公交查询、水路客运信息、生活服务超方便。';
+export const SHARE_DESCRIPTION =
+  '我最近在使用Velmora公交APP，线上扫码乘车、实时公交查询、水路客运信息、生活服务超方便。';
 export const SHARE_THUMBNAIL = 'logo/logo_velmora.png';
 
 /** The bundled logo as an address the SDK can read (the asset name where none resolves). */

@@ -55,7 +55,14 @@ describe('record rows', () => {
     expect(path).toBe('/citizenCardConsumeDetail');
     const item = (options?.params as Record<string, string>).item;
     expect(item).toBe(JSON.stringify(ConsumeItem.toJson(ride)));
-    expect(Object.keys(JSON.parse(item))).toEqual(['transTime', 'realAmount', 'cmpName', 'carNo', 'lineNo', 'orderId']);
+    expect(Object.keys(JSON.parse(item))).toEqual([
+      'transTime',
+      'realAmount',
+      'cmpName',
+      'carNo',
+      'lineNo',
+      'orderId',
+    ]);
   });
 
   it('a recharge shows "+" and the title "余额充值"', () => {
@@ -91,14 +98,19 @@ describe('detail pages', () => {
   });
 
   it('the recharge detail shows "+" and the orange "余额充值"', () => {
-    render(<CitizenCardRechargeDetailPage item={JSON.stringify({ rechargeAmount: '100', payType: '支付宝' })} />);
+    render(
+      <CitizenCardRechargeDetailPage item={JSON.stringify({ rechargeAmount: '100', payType: '支付宝' })} />,
+    );
     expect(screen.getByText('+1.00')).toBeTruthy();
     expect(screen.getByText('支付宝')).toBeTruthy();
     expect(screen.getByText('充值详情')).toBeTruthy();
   });
 
-  it.each(['not json', '{"realAmount": 5}'])('an unreadable item %p shows an empty detail instead of crashing', (item) => {
-    render(<CitizenCardConsumeDetailPage item={item} />);
-    expect(screen.getByTestId('detail-amount')).toHaveTextContent('--');
-  });
+  it.each(['not json', '{"realAmount": 5}'])(
+    'an unreadable item %p shows an empty detail instead of crashing',
+    (item) => {
+      render(<CitizenCardConsumeDetailPage item={item} />);
+      expect(screen.getByTestId('detail-amount')).toHaveTextContent('--');
+    },
+  );
 });

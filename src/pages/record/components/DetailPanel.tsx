@@ -9,7 +9,14 @@ export function DetailAmount({ text }: { text: string }) {
   const s = CommonUtil.scaleWidth;
   return (
     <View style={{ marginTop: s(60), marginBottom: s(40) }}>
-      <BaseText text={text} fontSize={60} fontWeight="500" color={colors.text} textAlign="center" testID="detail-amount" />
+      <BaseText
+        text={text}
+        fontSize={60}
+        fontWeight="500"
+        color={colors.text}
+        textAlign="center"
+        testID="detail-amount"
+      />
     </View>
   );
 }
@@ -21,7 +28,13 @@ export function DetailPanel({ children }: { children: React.ReactNode }) {
     <View
       style={[
         styles.panel,
-        { width: s(670), borderRadius: s(10), paddingHorizontal: s(40), paddingVertical: s(20), marginTop: s(20) },
+        {
+          width: s(670),
+          borderRadius: s(10),
+          paddingHorizontal: s(40),
+          paddingVertical: s(20),
+          marginTop: s(20),
+        },
       ]}
     >
       {children}

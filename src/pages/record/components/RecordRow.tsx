@@ -28,7 +28,13 @@ export function RecordRow({ title, time, amount, note, onTap, testID }: RecordRo
       <View style={styles.right}>
         <BaseText text={amount} fontSize={32} color={colors.orange} fontWeight="500" textAlign="right" />
         {note !== undefined ? (
-          <BaseText text={note} fontSize={24} color={colors.secondary} textAlign="right" style={{ marginTop: s(12) }} />
+          <BaseText
+            text={note}
+            fontSize={24}
+            color={colors.secondary}
+            textAlign="right"
+            style={{ marginTop: s(12) }}
+          />
         ) : null}
       </View>
     </Pressable>

@@ -92,25 +92,31 @@ describe('StaffTicketDao bodies', () => {
     async (_title, status, expected) => {
       const post = jest.spyOn(ApiGateway.instance, 'post').mockResolvedValue(undefined);
       await StaffTicketDao.getTicketList(status, 1);
-      expect(post).toHaveBeenCalledWith('/jobBus/listTicket', undefined, expect.objectContaining({
-        data: { page: 1, pageSize: 10, useStatus: expected },
-      }));
+      expect(post).toHaveBeenCalledWith(
+        '/jobBus/listTicket',
+        undefined,
+        expect.objectContaining({
+          data: { page: 1, pageSize: 10, useStatus: expected },
+        }),
+      );
     },
   );
 
   it('applyTicket sends the ticket id and parses the reply', async () => {
-    const post = jest.spyOn(ApiGateway.instance, 'post').mockImplementation(async (_path, _ui, opts) =>
-      opts?.parseResult?.({ qrCode: 'q', status: 1 }),
-    );
+    const post = jest
+      .spyOn(ApiGateway.instance, 'post')
+      .mockImplementation(async (_path, _ui, opts) => opts?.parseResult?.({ qrCode: 'q', status: 1 }));
     await expect(StaffTicketDao.getStaffQrcode(42)).resolves.toEqual({ qrCode: 'q', status: 1 });
     expect(post.mock.calls[0][0]).toBe('/jobBus/applyTicket');
     expect(post.mock.calls[0][2]?.data).toEqual({ ticketId: 42 });
   });
 
   it('a reply with a wrong type fails the parse', async () => {
-    jest.spyOn(ApiGateway.instance, 'post').mockImplementation(async (_path, _ui, opts) =>
-      opts?.parseResult?.({ total: 1, list: [{ id: 'seven' }] }),
-    );
+    jest
+      .spyOn(ApiGateway.instance, 'post')
+      .mockImplementation(async (_path, _ui, opts) =>
+        opts?.parseResult?.({ total: 1, list: [{ id: 'seven' }] }),
+      );
     await expect(StaffTicketDao.getTicketList(TicketStatus.UN_USED, 1)).rejects.toThrow();
   });
 });

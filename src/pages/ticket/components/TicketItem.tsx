@@ -28,8 +28,18 @@ function TicketCard({ item, picture, buttonText, onUse }: TicketCardProps) {
     <View style={[box, { paddingVertical: s(28), paddingLeft: s(56) }]} testID="ticket-row">
       <BaseImage name={picture} width={670} height={248} style={{ position: 'absolute', left: 0, top: 0 }} />
       <BaseText text="电子车票" color={colors.white} fontSize={34} fontWeight="500" />
-      <BaseText text={`车票编号: ${item.ticketNo ?? ''}`} color={colors.white} fontSize={24} style={{ marginTop: s(12) }} />
-      <BaseText text={`有效期至: ${item.validate ?? ''}`} color={colors.white} fontSize={24} style={{ marginTop: s(8) }} />
+      <BaseText
+        text={`车票编号: ${item.ticketNo ?? ''}`}
+        color={colors.white}
+        fontSize={24}
+        style={{ marginTop: s(12) }}
+      />
+      <BaseText
+        text={`有效期至: ${item.validate ?? ''}`}
+        color={colors.white}
+        fontSize={24}
+        style={{ marginTop: s(8) }}
+      />
       <View style={{ marginTop: s(16) }}>
         <BaseButton
           text={buttonText}
@@ -54,7 +64,9 @@ export function TicketUnUsedItem({ item }: { item: StaffTicketModel | null }) {
       item={item}
       picture="ic_ticket_unused.png"
       buttonText="立即使用"
-      onUse={() => void Routes.navigateTo(Routes.paths.ticketDetail, { params: { ticketId: item?.id ?? -1 } })}
+      onUse={() =>
+        void Routes.navigateTo(Routes.paths.ticketDetail, { params: { ticketId: item?.id ?? -1 } })
+      }
     />
   );
 }
