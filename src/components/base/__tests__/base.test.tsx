@@ -6,7 +6,7 @@ import { BaseContainer } from '../BaseContainer';
 import { BaseImage } from '../BaseImage';
 import { BaseNetworkImage } from '../BaseNetworkImage';
 import { BaseText } from '../BaseText';
-import { getAppModelInstance, setAppModelInstance } from '../../../app/appModelInstance';
+import { getAppModelInstance, setAppModelInstance } from '@/app/appModelInstance';
 import { installTestAppModel } from '../testAppModel';
 
 afterEach(() => {

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
-import { getAppModelInstance } from '../../../app/appModelInstance';
-import { navigationRef, type RouteParams, Routes } from '../../../routes/Routes';
+import { getAppModelInstance } from '@/app/appModelInstance';
+import { navigationRef, type RouteParams, Routes } from '@/routes/Routes';
 import { BaseContainer } from '../BaseContainer';
 import { installTestAppModel } from '../testAppModel';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { platform } from '../../../platform';
-import type { FakePlatform } from '../../../platform/fakes';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/fakes';
 import { Toast } from '../../toast/Toast';
 import { dialogStore } from '../dialogStore';
 import {

@@ -1,5 +1,5 @@
-import { ApiGateway } from '../../../apiclient/ApiGateway';
-import { NewsList } from '../../../models/home/NewsList';
+import { ApiGateway } from '@/apiclient/ApiGateway';
+import { NewsList } from '@/models/home/NewsList';
 import { MeFoundDao } from '../../me/MeFoundDao';
 import { HomeDao } from '../HomeDao';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { getAppModelInstance, setAppModelInstance } from '../../../app/appModelInstance';
-import { installTestAppModel } from '../../../components/base/testAppModel';
-import { Routes } from '../../../routes/Routes';
-import { StorageUtil } from '../../../utils/StorageUtil';
+import { getAppModelInstance, setAppModelInstance } from '@/app/appModelInstance';
+import { installTestAppModel } from '@/components/base/testAppModel';
+import { Routes } from '@/routes/Routes';
+import { StorageUtil } from '@/utils/StorageUtil';
 import { AdPage } from '../AdPage';
 
 const MAIN = ['/main', { clearStack: true, transition: 'fadeIn' }];

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import { StorageUtil, type AdItem } from '../../../utils/StorageUtil';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { StorageUtil, type AdItem } from '@/utils/StorageUtil';
 
 export const AD_SECONDS = 3;
 

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { envelope } from '../../../apiclient/__tests__/adapterDouble';
-import { setUpGateway } from '../../../apiclient/__tests__/testGateway';
-import { getAppModelInstance } from '../../../app/appModelInstance';
-import { RefreshController } from '../../../components/list/RefreshController';
-import { LogListModel, LogModel } from '../../../models/me/LogList';
+import { envelope } from '@/apiclient/__tests__/adapterDouble';
+import { setUpGateway } from '@/apiclient/__tests__/testGateway';
+import { getAppModelInstance } from '@/app/appModelInstance';
+import { RefreshController } from '@/components/list/RefreshController';
+import { LogListModel, LogModel } from '@/models/me/LogList';
 import { AppLogBanner } from '../AppLogBanner';
 import { AppLogListPage } from '../AppLogListPage';
 import { AppLogListViewModel } from '../AppLogListViewModel';

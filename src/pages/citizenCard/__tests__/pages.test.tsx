@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { installTestAppModel } from '../../../components/base/testAppModel';
-import { DialogHost, dialogStore } from '../../../components/dialog';
-import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
-import { platform } from '../../../platform';
-import type { FakePlatform } from '../../../platform/fakes';
-import { Routes } from '../../../routes/Routes';
+import { installTestAppModel } from '@/components/base/testAppModel';
+import { DialogHost, dialogStore } from '@/components/dialog';
+import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/fakes';
+import { Routes } from '@/routes/Routes';
 import { CitizenCardDetailPage } from '../CitizenCardDetailPage';
 import { CitizenCardRechargePage } from '../CitizenCardRechargePage';
 import { CitizenCardWithdrawPage } from '../CitizenCardWithdrawPage';
 
-jest.mock('../../../dao/citizenCard/CitizenCardDao', () => ({
-  ...jest.requireActual('../../../dao/citizenCard/CitizenCardDao'),
+jest.mock('@/dao/citizenCard/CitizenCardDao', () => ({
+  ...jest.requireActual('@/dao/citizenCard/CitizenCardDao'),
   CitizenCardDao: {
     recharge: jest.fn(),
     refund: jest.fn(),

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { BaseText } from '../../../components/base/BaseText';
-import type { BankModel } from '../../../models/citizenCard/bank';
-import { CommonUtil } from '../../../utils/CommonUtil';
-import { colors } from '../../../utils/colors';
+import { BaseText } from '@/components/base/BaseText';
+import type { BankModel } from '@/models/citizenCard/bank';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 
 export interface BankSheetProps {
   visible: boolean;

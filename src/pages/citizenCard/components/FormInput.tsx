@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, TextInput, type TextInputProps } from 'react-native';
-import { CommonUtil } from '../../../utils/CommonUtil';
-import { colors } from '../../../utils/colors';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 
 /** A borderless single-line input on the right of a LabeledRow; the done key removes the focus. */
 export function FormInput({ width, ...props }: TextInputProps & { width: number }) {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BaseText } from '../../../components/base/BaseText';
-import { CommonUtil } from '../../../utils/CommonUtil';
-import { colors } from '../../../utils/colors';
+import { BaseText } from '@/components/base/BaseText';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 
 /** A form row: label on the left, an input or value on the right, a 2-unit divider below. */
 export function LabeledRow({ label, children }: { label: string; children?: React.ReactNode }) {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BaseImage } from '../../../components/base/BaseImage';
-import { BaseText } from '../../../components/base/BaseText';
-import { CommonUtil } from '../../../utils/CommonUtil';
+import { BaseImage } from '@/components/base/BaseImage';
+import { BaseText } from '@/components/base/BaseText';
+import { CommonUtil } from '@/utils/CommonUtil';
 import type { PayWay } from '../models/RechargeModel';
 
 /** A payment method row with its radio mark. */

@@ -1,10 +1,10 @@
-import type { AppModel } from '../../../app/AppModel';
-import { getAppModelInstance } from '../../../app/appModelInstance';
-import { Toast } from '../../../components/toast/Toast';
-import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
-import { StoredUserInfo } from '../../../models/citizenCard/StoredUserInfo';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import { StorageKeys, StorageUtil } from '../../../utils/StorageUtil';
+import type { AppModel } from '@/app/AppModel';
+import { getAppModelInstance } from '@/app/appModelInstance';
+import { Toast } from '@/components/toast/Toast';
+import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
+import { StoredUserInfo } from '@/models/citizenCard/StoredUserInfo';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 
 export const FROZEN = 3;
 

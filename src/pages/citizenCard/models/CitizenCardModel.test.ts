@@ -1,13 +1,13 @@
-import { AppModel } from '../../../app/AppModel';
-import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
-import { IndexChangeEvent } from '../../../event/IndexChangeEvent';
-import { eventBus } from '../../../event/eventBus';
-import type { CitizenCardQrCode } from '../../../models/citizenCard/CitizenCardQrCode';
-import { QrStateType } from '../../../models/citizenCard/QrStateType';
-import { StorageUtil } from '../../../utils/StorageUtil';
+import { AppModel } from '@/app/AppModel';
+import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
+import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { eventBus } from '@/event/eventBus';
+import type { CitizenCardQrCode } from '@/models/citizenCard/CitizenCardQrCode';
+import { QrStateType } from '@/models/citizenCard/QrStateType';
+import { StorageUtil } from '@/utils/StorageUtil';
 import { CitizenCardModel, QR_REFRESH_MS } from './CitizenCardModel';
 
-jest.mock('../../../dao/citizenCard/CitizenCardDao', () => ({
+jest.mock('@/dao/citizenCard/CitizenCardDao', () => ({
   CitizenCardDao: { requestQrCode: jest.fn(), getStaffState: jest.fn() },
 }));
 

@@ -1,11 +1,11 @@
-import type { AppModel } from '../../../app/AppModel';
-import { getAppModelInstance } from '../../../app/appModelInstance';
-import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
-import { IndexChangeEvent } from '../../../event/IndexChangeEvent';
-import { eventBus } from '../../../event/eventBus';
-import { QrStateType } from '../../../models/citizenCard/QrStateType';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import { StorageUtil } from '../../../utils/StorageUtil';
+import type { AppModel } from '@/app/AppModel';
+import { getAppModelInstance } from '@/app/appModelInstance';
+import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
+import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { eventBus } from '@/event/eventBus';
+import { QrStateType } from '@/models/citizenCard/QrStateType';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { StorageUtil } from '@/utils/StorageUtil';
 import { PeriodicTimer } from './PeriodicTimer';
 
 export const QR_REFRESH_MS = 60_000;

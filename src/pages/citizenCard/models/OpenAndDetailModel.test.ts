@@ -1,11 +1,11 @@
-import { AppModel } from '../../../app/AppModel';
-import { Toast } from '../../../components/toast/Toast';
-import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
-import { StorageKeys, StorageUtil } from '../../../utils/StorageUtil';
+import { AppModel } from '@/app/AppModel';
+import { Toast } from '@/components/toast/Toast';
+import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 import { CitizenCardDetailModel } from './CitizenCardDetailModel';
 import { OpenModel } from './OpenModel';
 
-jest.mock('../../../dao/citizenCard/CitizenCardDao', () => ({
+jest.mock('@/dao/citizenCard/CitizenCardDao', () => ({
   CitizenCardDao: { openCitizenCard: jest.fn(), getCitizenCardDetail: jest.fn() },
 }));
 

@@ -1,5 +1,5 @@
-import { CitizenCardDao, type ApiEnvelope } from '../../../dao/citizenCard/CitizenCardDao';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { CitizenCardDao, type ApiEnvelope } from '@/dao/citizenCard/CitizenCardDao';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
 
 /** Model of the card opening page: the two inputs, the agreement and the running request. */
 export class OpenModel extends ChangeNotifier {

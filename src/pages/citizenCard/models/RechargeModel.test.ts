@@ -1,12 +1,12 @@
-import { Toast } from '../../../components/toast/Toast';
-import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
-import { platform } from '../../../platform';
-import type { FakePlatform } from '../../../platform/fakes';
-import { Completer } from '../../../utils/Completer';
+import { Toast } from '@/components/toast/Toast';
+import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/fakes';
+import { Completer } from '@/utils/Completer';
 import { ALIPAY_WAY, RechargeModel, WECHAT_WAY, yuan } from './RechargeModel';
 
-jest.mock('../../../dao/citizenCard/CitizenCardDao', () => ({
-  ...jest.requireActual('../../../dao/citizenCard/CitizenCardDao'),
+jest.mock('@/dao/citizenCard/CitizenCardDao', () => ({
+  ...jest.requireActual('@/dao/citizenCard/CitizenCardDao'),
   CitizenCardDao: { recharge: jest.fn() },
 }));
 

@@ -1,13 +1,13 @@
-import { Toast } from '../../../components/toast/Toast';
+import { Toast } from '@/components/toast/Toast';
 import {
   ALIPAY_PAY_CHANNEL,
   CitizenCardDao,
   WECHAT_PAY_CHANNEL,
-} from '../../../dao/citizenCard/CitizenCardDao';
-import { platform } from '../../../platform';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import { logUtil } from '../../../utils/LogUtil';
-import type { Completer } from '../../../utils/Completer';
+} from '@/dao/citizenCard/CitizenCardDao';
+import { platform } from '@/platform';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { logUtil } from '@/utils/LogUtil';
+import type { Completer } from '@/utils/Completer';
 
 export interface PayWay {
   name: string;

@@ -1,10 +1,10 @@
-import { Toast } from '../../../components/toast/Toast';
-import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
+import { Toast } from '@/components/toast/Toast';
+import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import { filterDigits, filterRealName } from './inputFilters';
-import { Completer } from '../../../utils/Completer';
+import { Completer } from '@/utils/Completer';
 import { WithdrawModel } from './WithdrawModel';
 
-jest.mock('../../../dao/citizenCard/CitizenCardDao', () => ({
+jest.mock('@/dao/citizenCard/CitizenCardDao', () => ({
   CitizenCardDao: { refund: jest.fn(), getBankList: jest.fn() },
 }));
 

@@ -1,8 +1,8 @@
-import { Toast } from '../../../components/toast/Toast';
-import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
-import type { BankModel } from '../../../models/citizenCard/bank';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import type { Completer } from '../../../utils/Completer';
+import { Toast } from '@/components/toast/Toast';
+import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
+import type { BankModel } from '@/models/citizenCard/bank';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import type { Completer } from '@/utils/Completer';
 
 /** Model of the refund page: holder name, card number, bank and the request. */
 export class WithdrawModel extends ChangeNotifier {

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { getAppModelInstance, setAppModelInstance } from '../../../app/appModelInstance';
-import { installTestAppModel } from '../../../components/base/testAppModel';
-import { Routes } from '../../../routes/Routes';
-import { CommonUtil } from '../../../utils/CommonUtil';
-import { StorageUtil } from '../../../utils/StorageUtil';
+import { getAppModelInstance, setAppModelInstance } from '@/app/appModelInstance';
+import { installTestAppModel } from '@/components/base/testAppModel';
+import { Routes } from '@/routes/Routes';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { StorageUtil } from '@/utils/StorageUtil';
 import { GuidePage } from '../GuidePage';
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
 
 /** One slogan per guide page; the list fixes the number of pages. */
 export const GUIDE_SLOGANS = [

@@ -1,21 +1,21 @@
 import { Platform } from 'react-native';
-import { settings } from '../../../config/settings';
-import { HomeDao } from '../../../dao/home/HomeDao';
-import { MeDao } from '../../../dao/me/MeDao';
-import { IndexChangeEvent } from '../../../event/IndexChangeEvent';
-import { LocationChangeEvent } from '../../../event/LocationChangeEvent';
-import { eventBus } from '../../../event/eventBus';
-import { latLngText } from '../../../models/home/latLngText';
-import { AppNavigatorObserver } from '../../../observer/AppNavigatorObserver';
-import { platform } from '../../../platform';
-import type { FakePlatform } from '../../../platform/fakes';
-import { StorageKeys, StorageUtil } from '../../../utils/StorageUtil';
-import { Util } from '../../../utils/Util';
+import { settings } from '@/config/settings';
+import { HomeDao } from '@/dao/home/HomeDao';
+import { MeDao } from '@/dao/me/MeDao';
+import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { LocationChangeEvent } from '@/event/LocationChangeEvent';
+import { eventBus } from '@/event/eventBus';
+import { latLngText } from '@/models/home/latLngText';
+import { AppNavigatorObserver } from '@/observer/AppNavigatorObserver';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/fakes';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
+import { Util } from '@/utils/Util';
 import { HomeModel } from '../models/HomeModel';
 import { platformCode } from '../models/platformCode';
 import { HomeSession } from '../models/HomeSession';
 
-jest.mock('../../../dao/home/HomeDao', () => ({
+jest.mock('@/dao/home/HomeDao', () => ({
   HomeDao: {
     getIndex: jest.fn(async () => undefined),
     getWeather: jest.fn(async () => ({ temperature: '20', weatherCode: '01' })),
@@ -23,7 +23,7 @@ jest.mock('../../../dao/home/HomeDao', () => ({
     getRecommends: jest.fn(async () => undefined),
   },
 }));
-jest.mock('../../../dao/me/MeDao', () => ({
+jest.mock('@/dao/me/MeDao', () => ({
   MeDao: { getNotificationList: jest.fn(async () => undefined) },
 }));
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { getAppModelInstance, setAppModelInstance } from '../../../app/appModelInstance';
-import { installTestAppModel } from '../../../components/base/testAppModel';
-import { HomeDao } from '../../../dao/home/HomeDao';
-import { platform } from '../../../platform';
-import type { FakePlatform } from '../../../platform/fakes';
-import { Routes } from '../../../routes/Routes';
+import { getAppModelInstance, setAppModelInstance } from '@/app/appModelInstance';
+import { installTestAppModel } from '@/components/base/testAppModel';
+import { HomeDao } from '@/dao/home/HomeDao';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/fakes';
+import { Routes } from '@/routes/Routes';
 import { HomePage } from '../HomePage';
 
-jest.mock('../../../dao/home/HomeDao', () => ({
+jest.mock('@/dao/home/HomeDao', () => ({
   HomeDao: {
     getIndex: jest.fn(),
     getWeather: jest.fn(async () => ({ temperature: '21', weatherCode: '00' })),
@@ -16,7 +16,7 @@ jest.mock('../../../dao/home/HomeDao', () => ({
     getRecommends: jest.fn(),
   },
 }));
-jest.mock('../../../dao/me/MeDao', () => ({ MeDao: { getNotificationList: jest.fn() } }));
+jest.mock('@/dao/me/MeDao', () => ({ MeDao: { getNotificationList: jest.fn() } }));
 // The embedded page is the web view host's business; here it only has to receive its address.
 jest.mock('../../webview/host/WebViewHost', () => {
   const { View } = jest.requireActual('react-native');

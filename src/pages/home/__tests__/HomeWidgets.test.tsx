@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { settings } from '../../../config/settings';
-import { Routes } from '../../../routes/Routes';
-import { UserService } from '../../../service/UserService';
-import { StorageKeys, StorageUtil } from '../../../utils/StorageUtil';
+import { settings } from '@/config/settings';
+import { Routes } from '@/routes/Routes';
+import { UserService } from '@/service/UserService';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 import { BannerCarousel } from '../components/BannerCarousel';
 import { HomeHeader, weatherIcon } from '../components/HomeHeader';
 import { NoticeTicker } from '../components/NoticeTicker';

@@ -1,7 +1,7 @@
-import { settings } from '../../../config/settings';
-import { platform } from '../../../platform';
-import type { FakePlatform } from '../../../platform/fakes';
-import { Routes } from '../../../routes/Routes';
+import { settings } from '@/config/settings';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/fakes';
+import { Routes } from '@/routes/Routes';
 import { waterWayActions } from '../WaterWayPage';
 
 const fakes = () => platform() as unknown as FakePlatform;

@@ -6,10 +6,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { BaseNetworkImage } from '../../../components/base/BaseNetworkImage';
-import type { BannerModel } from '../../../models/home/Home';
-import { CommonUtil } from '../../../utils/CommonUtil';
-import { colors } from '../../../utils/colors';
+import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
+import type { BannerModel } from '@/models/home/Home';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 import { LoopTimer } from './LoopTimer';
 import { cardStyle } from './cardStyle';
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { hasImage } from '../../../assets/images';
-import { BaseImage } from '../../../components/base/BaseImage';
-import { BaseText } from '../../../components/base/BaseText';
-import type { WeatherItem } from '../../../models/home/WeatherItem';
-import { CommonUtil } from '../../../utils/CommonUtil';
-import { colors } from '../../../utils/colors';
+import { hasImage } from '@/assets/images';
+import { BaseImage } from '@/components/base/BaseImage';
+import { BaseText } from '@/components/base/BaseText';
+import type { WeatherItem } from '@/models/home/WeatherItem';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 
 interface Props {
   weatherItem: WeatherItem | undefined;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BaseNetworkImage } from '../../../components/base/BaseNetworkImage';
-import { BaseText } from '../../../components/base/BaseText';
-import type { HomeRecommends } from '../../../models/home/HomeRecommends';
-import { CommonUtil } from '../../../utils/CommonUtil';
-import { colors } from '../../../utils/colors';
+import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
+import { BaseText } from '@/components/base/BaseText';
+import type { HomeRecommends } from '@/models/home/HomeRecommends';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 import { SectionHeading } from './SectionHeading';
 
 interface Props {

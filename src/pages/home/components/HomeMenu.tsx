@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BaseImage } from '../../../components/base/BaseImage';
-import { BaseText } from '../../../components/base/BaseText';
-import type { AnnouncementsItem } from '../../../models/home/HomeAnnouncements';
-import { CommonUtil } from '../../../utils/CommonUtil';
-import { colors } from '../../../utils/colors';
+import { BaseImage } from '@/components/base/BaseImage';
+import { BaseText } from '@/components/base/BaseText';
+import type { AnnouncementsItem } from '@/models/home/HomeAnnouncements';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 import { cardStyle } from './cardStyle';
 import { NoticeTicker } from './NoticeTicker';
 

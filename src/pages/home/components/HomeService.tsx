@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Routes } from '../../../routes/Routes';
-import { CommonUtil } from '../../../utils/CommonUtil';
+import { Routes } from '@/routes/Routes';
+import { CommonUtil } from '@/utils/CommonUtil';
 import { homeActions } from '../homeActions';
 import { SectionHeading } from './SectionHeading';
 import { PictureTiles } from './TilePage';

@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { CommonUtil } from '../../../utils/CommonUtil';
+import { CommonUtil } from '@/utils/CommonUtil';
 import { WebViewHost } from '../../webview/host/WebViewHost';
 import type { WebViewController } from '../models/HomeModel';
 import { cardStyle } from './cardStyle';

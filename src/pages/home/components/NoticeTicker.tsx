@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { BaseText } from '../../../components/base/BaseText';
-import type { AnnouncementsItem } from '../../../models/home/HomeAnnouncements';
-import { CommonUtil } from '../../../utils/CommonUtil';
-import { colors } from '../../../utils/colors';
+import { BaseText } from '@/components/base/BaseText';
+import type { AnnouncementsItem } from '@/models/home/HomeAnnouncements';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 import { LoopTimer } from './LoopTimer';
 
 export const TICKER_PERIOD_MS = 3000;

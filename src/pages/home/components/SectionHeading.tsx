@@ -1,6 +1,6 @@
 import React from 'react';
-import { BaseText } from '../../../components/base/BaseText';
-import { CommonUtil } from '../../../utils/CommonUtil';
+import { BaseText } from '@/components/base/BaseText';
+import { CommonUtil } from '@/utils/CommonUtil';
 
 /** The heading above each block of the home tab. */
 export function SectionHeading({ text }: { text: string | null | undefined }) {

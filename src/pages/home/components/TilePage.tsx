@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { BaseContainer } from '../../../components/base/BaseContainer';
-import { CommonUtil } from '../../../utils/CommonUtil';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { CommonUtil } from '@/utils/CommonUtil';
 import { PictureTile } from './PictureTile';
 
 export interface Tile {

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '../../../utils/colors';
+import { colors } from '@/utils/colors';
 
 /** The white rounded cards of the home tab with their soft shadow. */
 export const cardStyle = StyleSheet.create({

@@ -1,11 +1,11 @@
-import { settings } from '../../../config/settings';
-import { LocationChangeEvent } from '../../../event/LocationChangeEvent';
-import { eventBus } from '../../../event/eventBus';
-import type { LatLng } from '../../../models/LatLng';
-import { platform } from '../../../platform';
-import { navigationRef } from '../../../routes/Routes';
-import { StorageKeys, StorageUtil } from '../../../utils/StorageUtil';
-import { Util } from '../../../utils/Util';
+import { settings } from '@/config/settings';
+import { LocationChangeEvent } from '@/event/LocationChangeEvent';
+import { eventBus } from '@/event/eventBus';
+import type { LatLng } from '@/models/LatLng';
+import { platform } from '@/platform';
+import { navigationRef } from '@/routes/Routes';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
+import { Util } from '@/utils/Util';
 import type { HomeModel } from './HomeModel';
 
 const MOVE_THRESHOLD_METRES = 100;

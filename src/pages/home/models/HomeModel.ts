@@ -1,16 +1,16 @@
-import { settings } from '../../../config/settings';
-import { HomeDao } from '../../../dao/home/HomeDao';
-import { MeDao } from '../../../dao/me/MeDao';
-import type { LatLng } from '../../../models/LatLng';
-import type { BannerModel } from '../../../models/home/Home';
-import type { AnnouncementsItem } from '../../../models/home/HomeAnnouncements';
-import { HomeRecommends } from '../../../models/home/HomeRecommends';
-import type { WeatherItem } from '../../../models/home/WeatherItem';
-import { latLngText } from '../../../models/home/latLngText';
-import { platform } from '../../../platform';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import { StorageKeys, StorageUtil } from '../../../utils/StorageUtil';
-import { Util } from '../../../utils/Util';
+import { settings } from '@/config/settings';
+import { HomeDao } from '@/dao/home/HomeDao';
+import { MeDao } from '@/dao/me/MeDao';
+import type { LatLng } from '@/models/LatLng';
+import type { BannerModel } from '@/models/home/Home';
+import type { AnnouncementsItem } from '@/models/home/HomeAnnouncements';
+import { HomeRecommends } from '@/models/home/HomeRecommends';
+import type { WeatherItem } from '@/models/home/WeatherItem';
+import { latLngText } from '@/models/home/latLngText';
+import { platform } from '@/platform';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
+import { Util } from '@/utils/Util';
 import { platformCode } from './platformCode';
 
 /** What the model needs of the embedded nearby-lines web view. */

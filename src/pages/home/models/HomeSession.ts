@@ -1,7 +1,7 @@
-import { IndexChangeEvent } from '../../../event/IndexChangeEvent';
-import { eventBus } from '../../../event/eventBus';
-import { CallbackPageObserver } from '../../../observer/PageObserver';
-import { Routes } from '../../../routes/Routes';
+import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { eventBus } from '@/event/eventBus';
+import { CallbackPageObserver } from '@/observer/PageObserver';
+import { Routes } from '@/routes/Routes';
 import { HomeLocation, isMainOnTop } from './HomeLocation';
 import { HomeModel } from './HomeModel';
 

@@ -1,5 +1,5 @@
-import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
-import type { LineDetail, LineList } from '../../../models/citizenCard/lines';
+import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
+import type { LineDetail, LineList } from '@/models/citizenCard/lines';
 import { LineModel } from '../models/LineModel';
 import { DOWN, LineDetailModel, timetableRows, UP } from '../models/LineDetailModel';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { installTestAppModel } from '../../../components/base/testAppModel';
-import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
-import { Routes } from '../../../routes/Routes';
+import { installTestAppModel } from '@/components/base/testAppModel';
+import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
+import { Routes } from '@/routes/Routes';
 import { CitizenCardLineDetailPage } from '../CitizenCardLineDetailPage';
 import { CitizenCardLinePage } from '../CitizenCardLinePage';
 import { LineItem } from '../LineItem';

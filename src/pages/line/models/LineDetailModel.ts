@@ -1,6 +1,6 @@
-import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
-import type { LineDetail } from '../../../models/citizenCard/lines';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
+import type { LineDetail } from '@/models/citizenCard/lines';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
 
 export const UP = '上行';
 export const DOWN = '下行';

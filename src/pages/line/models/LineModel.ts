@@ -1,6 +1,6 @@
-import { PagedListModel } from '../../../components/list/PagedListModel';
-import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
-import type { LineListItem } from '../../../models/citizenCard/lines';
+import { PagedListModel } from '@/components/list/PagedListModel';
+import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
+import type { LineListItem } from '@/models/citizenCard/lines';
 
 /** Supported lines with the search text; every change of the text asks for page 1 again. */
 export class LineModel extends PagedListModel<LineListItem> {

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { getAppModelInstance, setAppModelInstance } from '../../../app/appModelInstance';
-import { installTestAppModel } from '../../../components/base/testAppModel';
-import { Toast } from '../../../components/toast/Toast';
-import { CommonDao } from '../../../dao/common/CommonDao';
-import { LoginDao } from '../../../dao/login/LoginDao';
-import { UserService } from '../../../service/UserService';
+import { getAppModelInstance, setAppModelInstance } from '@/app/appModelInstance';
+import { installTestAppModel } from '@/components/base/testAppModel';
+import { Toast } from '@/components/toast/Toast';
+import { CommonDao } from '@/dao/common/CommonDao';
+import { LoginDao } from '@/dao/login/LoginDao';
+import { UserService } from '@/service/UserService';
 import { CodePage } from '../CodePage';
 
-jest.mock('../../../dao/common/CommonDao', () => ({ CommonDao: { requestPhoneCode: jest.fn() } }));
-jest.mock('../../../dao/login/LoginDao', () => ({ LoginDao: { login: jest.fn() } }));
-jest.mock('../../../service/UserService', () => ({ UserService: { loginSucceed: jest.fn() } }));
+jest.mock('@/dao/common/CommonDao', () => ({ CommonDao: { requestPhoneCode: jest.fn() } }));
+jest.mock('@/dao/login/LoginDao', () => ({ LoginDao: { login: jest.fn() } }));
+jest.mock('@/service/UserService', () => ({ UserService: { loginSucceed: jest.fn() } }));
 const login = LoginDao.login as jest.Mock;
 const requestPhoneCode = CommonDao.requestPhoneCode as jest.Mock;
 const loginSucceed = UserService.loginSucceed as jest.Mock;

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { getAppModelInstance, setAppModelInstance } from '../../../app/appModelInstance';
-import { installTestAppModel } from '../../../components/base/testAppModel';
-import { Toast } from '../../../components/toast/Toast';
-import { CommonDao } from '../../../dao/common/CommonDao';
-import { Routes } from '../../../routes/Routes';
+import { getAppModelInstance, setAppModelInstance } from '@/app/appModelInstance';
+import { installTestAppModel } from '@/components/base/testAppModel';
+import { Toast } from '@/components/toast/Toast';
+import { CommonDao } from '@/dao/common/CommonDao';
+import { Routes } from '@/routes/Routes';
 import { LoginPage } from '../LoginPage';
 
-jest.mock('../../../dao/common/CommonDao', () => ({ CommonDao: { requestPhoneCode: jest.fn() } }));
+jest.mock('@/dao/common/CommonDao', () => ({ CommonDao: { requestPhoneCode: jest.fn() } }));
 const requestPhoneCode = CommonDao.requestPhoneCode as jest.Mock;
 
 beforeEach(() => {

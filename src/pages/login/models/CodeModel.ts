@@ -1,9 +1,9 @@
-import { ApiGateway } from '../../../apiclient/ApiGateway';
-import { Toast } from '../../../components/toast/Toast';
-import { CommonDao } from '../../../dao/common/CommonDao';
-import { LoginDao } from '../../../dao/login/LoginDao';
-import { UserService } from '../../../service/UserService';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { ApiGateway } from '@/apiclient/ApiGateway';
+import { Toast } from '@/components/toast/Toast';
+import { CommonDao } from '@/dao/common/CommonDao';
+import { LoginDao } from '@/dao/login/LoginDao';
+import { UserService } from '@/service/UserService';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
 
 export const RESEND_SECONDS = 60;
 export const LOGIN_SPACING_MS = 5000;

@@ -1,7 +1,7 @@
-import { CommonDao } from '../../../dao/common/CommonDao';
-import { Toast } from '../../../components/toast/Toast';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import { CommonUtil } from '../../../utils/CommonUtil';
+import { CommonDao } from '@/dao/common/CommonDao';
+import { Toast } from '@/components/toast/Toast';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { CommonUtil } from '@/utils/CommonUtil';
 
 export const CONSENT_TEXT = '请阅读并同意《用户协议》与《隐私政策》';
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
-import { AppModelProvider } from '../../../app/AppContext';
-import { AppModel } from '../../../app/AppModel';
-import { setAppModelInstance } from '../../../app/appModelInstance';
-import { dialogStore } from '../../../components/dialog';
-import { CommonDao } from '../../../dao/common/CommonDao';
-import type { Version } from '../../../models/Version';
-import { platform } from '../../../platform';
-import type { FakePlatform } from '../../../platform/fakes';
-import { Routes } from '../../../routes/Routes';
-import { StorageKeys, StorageUtil } from '../../../utils/StorageUtil';
+import { AppModelProvider } from '@/app/AppContext';
+import { AppModel } from '@/app/AppModel';
+import { setAppModelInstance } from '@/app/appModelInstance';
+import { dialogStore } from '@/components/dialog';
+import { CommonDao } from '@/dao/common/CommonDao';
+import type { Version } from '@/models/Version';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/fakes';
+import { Routes } from '@/routes/Routes';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 import { MainPage } from '../MainPage';
 import { transferUrl } from '../tabPages';
 
@@ -18,7 +18,7 @@ import { transferUrl } from '../tabPages';
 jest.mock('../../citizenCard/CitizenCardPage', () => ({ CitizenCardPage: () => null }));
 jest.mock('../../home/HomePage', () => ({ HomePage: () => null }));
 jest.mock('../../me/MePage', () => ({ MePage: () => null }));
-jest.mock('../../../dao/common/CommonDao', () => ({ CommonDao: { checkVersion: jest.fn() } }));
+jest.mock('@/dao/common/CommonDao', () => ({ CommonDao: { checkVersion: jest.fn() } }));
 
 const models: AppModel[] = [];
 const fakes = () => platform() as unknown as FakePlatform;

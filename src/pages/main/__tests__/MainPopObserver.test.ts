@@ -1,8 +1,8 @@
-import { AppModel } from '../../../app/AppModel';
-import { IndexChangeEvent } from '../../../event/IndexChangeEvent';
-import { eventBus } from '../../../event/eventBus';
-import { AppNavigatorObserver } from '../../../observer/AppNavigatorObserver';
-import { StorageUtil } from '../../../utils/StorageUtil';
+import { AppModel } from '@/app/AppModel';
+import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { eventBus } from '@/event/eventBus';
+import { AppNavigatorObserver } from '@/observer/AppNavigatorObserver';
+import { StorageUtil } from '@/utils/StorageUtil';
 import { MainPopObserver } from '../MainPopObserver';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));

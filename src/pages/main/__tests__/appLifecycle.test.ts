@@ -1,5 +1,5 @@
-import { platform } from '../../../platform';
-import type { FakePlatform } from '../../../platform/fakes';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/fakes';
 import { didChangeAppLifecycleState } from '../appLifecycle';
 
 const fakes = () => platform() as unknown as FakePlatform;

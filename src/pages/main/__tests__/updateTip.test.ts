@@ -1,8 +1,8 @@
-import { dialogStore } from '../../../components/dialog';
-import { Toast } from '../../../components/toast/Toast';
-import type { Version } from '../../../models/Version';
-import { platform } from '../../../platform';
-import type { FakePlatform } from '../../../platform/fakes';
+import { dialogStore } from '@/components/dialog';
+import { Toast } from '@/components/toast/Toast';
+import type { Version } from '@/models/Version';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/fakes';
 import { startUpdate, UPDATE_FAILED, _updateTip } from '../updateTip';
 
 const fakes = () => platform() as unknown as FakePlatform;

@@ -1,8 +1,8 @@
-import { CommonDao } from '../../../dao/common/CommonDao';
-import type { Version } from '../../../models/Version';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import { Util } from '../../../utils/Util';
-import type { Completer } from '../../../utils/Completer';
+import { CommonDao } from '@/dao/common/CommonDao';
+import type { Version } from '@/models/Version';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { Util } from '@/utils/Util';
+import type { Completer } from '@/utils/Completer';
 
 /** Model of the main page: the custom-bus address and the last version check. */
 export class MainModel extends ChangeNotifier {

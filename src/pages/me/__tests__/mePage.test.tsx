@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { envelope } from '../../../apiclient/__tests__/adapterDouble';
-import { setUpGateway } from '../../../apiclient/__tests__/testGateway';
-import { Toast } from '../../../components/toast/Toast';
-import { eventBus } from '../../../event/eventBus';
-import { IndexChangeEvent } from '../../../event/IndexChangeEvent';
-import { platform } from '../../../platform';
-import type { FakePlatform } from '../../../platform/fakes';
-import { Routes } from '../../../routes/Routes';
-import { StorageKeys } from '../../../utils/StorageUtil';
+import { envelope } from '@/apiclient/__tests__/adapterDouble';
+import { setUpGateway } from '@/apiclient/__tests__/testGateway';
+import { Toast } from '@/components/toast/Toast';
+import { eventBus } from '@/event/eventBus';
+import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/fakes';
+import { Routes } from '@/routes/Routes';
+import { StorageKeys } from '@/utils/StorageUtil';
 import { MePage } from '../MePage';
 import {
   SHARE_DESCRIPTION,

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { envelope } from '../../../apiclient/__tests__/adapterDouble';
-import { setUpGateway } from '../../../apiclient/__tests__/testGateway';
-import type { NotificationItem } from '../../../models/me/NotificationList';
-import { Routes } from '../../../routes/Routes';
+import { envelope } from '@/apiclient/__tests__/adapterDouble';
+import { setUpGateway } from '@/apiclient/__tests__/testGateway';
+import type { NotificationItem } from '@/models/me/NotificationList';
+import { Routes } from '@/routes/Routes';
 import { MessageItem } from '../components/MessageItem';
 import { MessageModel } from '../models/MessageModel';
 import { messageLabels } from '../models/MessageItemModel';

@@ -1,6 +1,6 @@
-import { getAppModelInstance } from '../../../app/appModelInstance';
-import { installTestAppModel } from '../../../components/base/testAppModel';
-import { Toast } from '../../../components/toast/Toast';
+import { getAppModelInstance } from '@/app/appModelInstance';
+import { installTestAppModel } from '@/components/base/testAppModel';
+import { Toast } from '@/components/toast/Toast';
 
 /** Page tests: a quiet app model per test, and no inactivity or toast timer left behind. */
 export function setUpPageTests(): void {

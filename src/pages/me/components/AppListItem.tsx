@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BaseImage } from '../../../components/base/BaseImage';
-import { BaseNetworkImage } from '../../../components/base/BaseNetworkImage';
-import { BaseText } from '../../../components/base/BaseText';
-import type { AppItem } from '../../../models/me/AppList';
-import { CommonUtil } from '../../../utils/CommonUtil';
-import { colors } from '../../../utils/colors';
+import { BaseImage } from '@/components/base/BaseImage';
+import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
+import { BaseText } from '@/components/base/BaseText';
+import type { AppItem } from '@/models/me/AppList';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 
 /** A recommended app: icon, title and the arrow; taps do nothing. */
 export function AppListItem({ item }: { item: AppItem | null }) {

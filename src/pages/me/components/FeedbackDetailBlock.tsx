@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
-import { BaseText } from '../../../components/base/BaseText';
-import { CommonUtil } from '../../../utils/CommonUtil';
-import { colors } from '../../../utils/colors';
+import { BaseText } from '@/components/base/BaseText';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 
 /** A label, its value in as many lines as it needs, and the line below. */
 export function FeedbackDetailBlock({

@@ -1,7 +1,7 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { CommonUtil } from '../../../utils/CommonUtil';
-import { colors } from '../../../utils/colors';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 
 export interface FieldBoxProps {
   value: string;

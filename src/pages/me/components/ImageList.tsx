@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BaseImage } from '../../../components/base/BaseImage';
-import { BaseNetworkImage } from '../../../components/base/BaseNetworkImage';
-import { CommonUtil } from '../../../utils/CommonUtil';
+import { BaseImage } from '@/components/base/BaseImage';
+import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
+import { CommonUtil } from '@/utils/CommonUtil';
 
 export interface ImageListProps {
   maxCount: number;

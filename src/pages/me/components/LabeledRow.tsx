@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BaseText } from '../../../components/base/BaseText';
-import { CommonUtil } from '../../../utils/CommonUtil';
-import { colors } from '../../../utils/colors';
+import { BaseText } from '@/components/base/BaseText';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 
 export interface LabeledRowProps {
   label: string;

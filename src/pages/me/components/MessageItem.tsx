@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BaseText } from '../../../components/base/BaseText';
-import type { NotificationItem } from '../../../models/me/NotificationList';
-import { Routes } from '../../../routes/Routes';
-import { CommonUtil } from '../../../utils/CommonUtil';
-import { colors } from '../../../utils/colors';
-import { useModel } from '../../../utils/useModel';
+import { BaseText } from '@/components/base/BaseText';
+import type { NotificationItem } from '@/models/me/NotificationList';
+import { Routes } from '@/routes/Routes';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
+import { useModel } from '@/utils/useModel';
 import { FEEDBACK_REPLY, MessageItemModel, messageLabels } from '../models/MessageItemModel';
 
 const DOT_COLOR = '#E46053';

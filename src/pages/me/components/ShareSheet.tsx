@@ -1,10 +1,10 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { BaseImage } from '../../../components/base/BaseImage';
-import { BaseText } from '../../../components/base/BaseText';
-import type { WeChatScene } from '../../../platform/wechat/types';
-import { CommonUtil } from '../../../utils/CommonUtil';
-import { colors } from '../../../utils/colors';
+import { BaseImage } from '@/components/base/BaseImage';
+import { BaseText } from '@/components/base/BaseText';
+import type { WeChatScene } from '@/platform/wechat/types';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 
 export interface ShareSheetProps {
   visible: boolean;

@@ -1,6 +1,6 @@
-import { MeDao } from '../../../dao/me/MeDao';
-import type { FeedbackDetail } from '../../../models/me/FeedbackDetail';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { MeDao } from '@/dao/me/MeDao';
+import type { FeedbackDetail } from '@/models/me/FeedbackDetail';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
 
 /** One feedback with its reply, loaded once when the reply page opens. */
 export class FeedbackDetailModel extends ChangeNotifier {

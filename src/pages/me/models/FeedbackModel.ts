@@ -1,7 +1,7 @@
-import { Toast } from '../../../components/toast/Toast';
-import type { PickedFile } from '../../../dao/common/PickedFile';
-import { type FeedbackType, MeDao } from '../../../dao/me/MeDao';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { Toast } from '@/components/toast/Toast';
+import type { PickedFile } from '@/dao/common/PickedFile';
+import { type FeedbackType, MeDao } from '@/dao/me/MeDao';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { closeOverlay, uploadPicture } from './overlay';
 
 export const MAX_PICTURES = 8;

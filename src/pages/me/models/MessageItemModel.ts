@@ -1,7 +1,7 @@
-import { MeDao } from '../../../dao/me/MeDao';
-import type { NotificationItem } from '../../../models/me/NotificationList';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import { colors } from '../../../utils/colors';
+import { MeDao } from '@/dao/me/MeDao';
+import type { NotificationItem } from '@/models/me/NotificationList';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { colors } from '@/utils/colors';
 
 /** The read flag of one message row, taken from "readStatus" when the row is created. */
 export class MessageItemModel extends ChangeNotifier {

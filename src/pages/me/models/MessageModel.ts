@@ -1,6 +1,6 @@
-import { PagedListModel } from '../../../components/list/PagedListModel';
-import { MeDao } from '../../../dao/me/MeDao';
-import type { NotificationItem } from '../../../models/me/NotificationList';
+import { PagedListModel } from '@/components/list/PagedListModel';
+import { MeDao } from '@/dao/me/MeDao';
+import type { NotificationItem } from '@/models/me/NotificationList';
 
 /** The message list; its rows and total sit one level deeper in the reply. */
 export class MessageModel extends PagedListModel<NotificationItem> {

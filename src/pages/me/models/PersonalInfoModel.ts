@@ -1,7 +1,7 @@
-import type { PickedFile } from '../../../dao/common/PickedFile';
-import { MeDao } from '../../../dao/me/MeDao';
-import type { UserInfo } from '../../../models/UserInfo';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import type { PickedFile } from '@/dao/common/PickedFile';
+import { MeDao } from '@/dao/me/MeDao';
+import type { UserInfo } from '@/models/UserInfo';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { uploadPicture } from './overlay';
 import { readStoredProfile, storeProfile } from './storedProfile';
 

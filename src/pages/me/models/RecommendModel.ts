@@ -1,6 +1,6 @@
-import { PagedListModel } from '../../../components/list/PagedListModel';
-import { MeDao } from '../../../dao/me/MeDao';
-import type { AppItem } from '../../../models/me/AppList';
+import { PagedListModel } from '@/components/list/PagedListModel';
+import { MeDao } from '@/dao/me/MeDao';
+import type { AppItem } from '@/models/me/AppList';
 
 /** Recommended apps, page by page. */
 export class RecommendModel extends PagedListModel<AppItem> {

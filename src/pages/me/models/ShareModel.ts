@@ -1,9 +1,9 @@
 import { Image } from 'react-native';
-import { imageSource } from '../../../assets/images';
-import { Toast } from '../../../components/toast/Toast';
-import { settings } from '../../../config/settings';
-import { platform } from '../../../platform';
-import type { WeChatScene } from '../../../platform/wechat/types';
+import { imageSource } from '@/assets/images';
+import { Toast } from '@/components/toast/Toast';
+import { settings } from '@/config/settings';
+import { platform } from '@/platform';
+import type { WeChatScene } from '@/platform/wechat/types';
 
 export const SHARE_DELAY_MS = 1000;
 export const SHARE_TITLE = '快来下载Velmora公交APP吧！';

@@ -1,6 +1,6 @@
-import { MeDao } from '../../../dao/me/MeDao';
-import type { UserInfo } from '../../../models/UserInfo';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { MeDao } from '@/dao/me/MeDao';
+import type { UserInfo } from '@/models/UserInfo';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { readStoredProfile, storeProfile } from './storedProfile';
 
 /** The nickname page: the stored profile and the name being typed. */

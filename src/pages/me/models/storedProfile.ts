@@ -1,6 +1,6 @@
-import { UserInfo } from '../../../models/UserInfo';
-import { debugLine } from '../../../utils/LogUtil';
-import { StorageKeys, StorageUtil } from '../../../utils/StorageUtil';
+import { UserInfo } from '@/models/UserInfo';
+import { debugLine } from '@/utils/LogUtil';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 
 /** The profile stored under "USERINFO", or undefined when none (or an unreadable one) is stored. */
 export async function readStoredProfile(): Promise<UserInfo | undefined> {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
-import { settings } from '../../../config/settings';
+import { settings } from '@/config/settings';
 import { HtmlView } from '../components/HtmlView';
 
 describe('HtmlView', () => {

@@ -1,6 +1,6 @@
-import { HomeDao } from '../../../dao/home/HomeDao';
-import { MeFoundDao } from '../../../dao/me/MeFoundDao';
-import { Routes } from '../../../routes/Routes';
+import { HomeDao } from '@/dao/home/HomeDao';
+import { MeFoundDao } from '@/dao/me/MeFoundDao';
+import { Routes } from '@/routes/Routes';
 import { noticeTime } from '../AnnouncementListPage';
 import { openFound } from '../FoundPage';
 import { AnnouncementListModel } from '../models/AnnouncementListModel';
@@ -8,7 +8,7 @@ import { AnnouncementDetailModel, FoundDetailModel, NewsDetailModel } from '../m
 import { FoundModel } from '../models/FoundModel';
 import { NewsListModel } from '../models/NewsListModel';
 
-jest.mock('../../../dao/home/HomeDao', () => ({
+jest.mock('@/dao/home/HomeDao', () => ({
   HomeDao: {
     getContenList: jest.fn(),
     getAnnouncements: jest.fn(),
@@ -16,7 +16,7 @@ jest.mock('../../../dao/home/HomeDao', () => ({
     getAnnouncementsDetail: jest.fn(),
   },
 }));
-jest.mock('../../../dao/me/MeFoundDao', () => ({
+jest.mock('@/dao/me/MeFoundDao', () => ({
   MeFoundDao: { getFoundList: jest.fn(), getFoundDetail: jest.fn() },
 }));
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
-import { CommonUtil } from '../../../utils/CommonUtil';
+import { CommonUtil } from '@/utils/CommonUtil';
 
 /** The scrolling column of the detail pages, 670 wide. */
 export function DetailScroll({ children, testID }: { children: React.ReactNode; testID?: string }) {

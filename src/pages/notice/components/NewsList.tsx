@@ -1,7 +1,7 @@
 import React from 'react';
-import { PagedList, usePageModel } from '../../../components/list/PagedList';
-import { Routes } from '../../../routes/Routes';
-import { CommonUtil } from '../../../utils/CommonUtil';
+import { PagedList, usePageModel } from '@/components/list/PagedList';
+import { Routes } from '@/routes/Routes';
+import { CommonUtil } from '@/utils/CommonUtil';
 import { NewsListModel } from '../models/NewsListModel';
 import { NewsRow } from './NewsRow';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BaseNetworkImage } from '../../../components/base/BaseNetworkImage';
-import { BaseText } from '../../../components/base/BaseText';
-import { CommonUtil } from '../../../utils/CommonUtil';
-import { colors } from '../../../utils/colors';
+import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
+import { BaseText } from '@/components/base/BaseText';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 
 interface Props {
   picUrl: string | null | undefined;

@@ -1,6 +1,6 @@
-import { PAGE_SIZE, PagedListModel, type PagedReply } from '../../../components/list/PagedListModel';
-import { HomeDao } from '../../../dao/home/HomeDao';
-import type { AnnouncementsItem } from '../../../models/home/HomeAnnouncements';
+import { PAGE_SIZE, PagedListModel, type PagedReply } from '@/components/list/PagedListModel';
+import { HomeDao } from '@/dao/home/HomeDao';
+import type { AnnouncementsItem } from '@/models/home/HomeAnnouncements';
 
 export class AnnouncementListModel extends PagedListModel<AnnouncementsItem> {
   protected fetchPage(page: number): Promise<PagedReply<AnnouncementsItem> | undefined> {

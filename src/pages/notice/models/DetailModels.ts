@@ -1,8 +1,8 @@
-import { HomeDao } from '../../../dao/home/HomeDao';
-import { MeFoundDao } from '../../../dao/me/MeFoundDao';
-import type { FoundItem } from '../../../models/home/FoundList';
-import type { NewsDetail } from '../../../models/home/NewsDetail';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { HomeDao } from '@/dao/home/HomeDao';
+import { MeFoundDao } from '@/dao/me/MeFoundDao';
+import type { FoundItem } from '@/models/home/FoundList';
+import type { NewsDetail } from '@/models/home/NewsDetail';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
 
 /** A detail page's one entry: absent until loaded, and after a failed load. */
 class DetailModel<T> extends ChangeNotifier {

@@ -1,6 +1,6 @@
-import { PagedListModel, type PagedReply } from '../../../components/list/PagedListModel';
-import { HomeDao } from '../../../dao/home/HomeDao';
-import type { NewsItem } from '../../../models/home/NewsList';
+import { PagedListModel, type PagedReply } from '@/components/list/PagedListModel';
+import { HomeDao } from '@/dao/home/HomeDao';
+import type { NewsItem } from '@/models/home/NewsList';
 
 /** One news list: type 0 traffic, 1 general news. */
 export class NewsListModel extends PagedListModel<NewsItem> {

@@ -1,5 +1,5 @@
-import { QrStateType } from '../../../models/citizenCard/QrStateType';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { QrStateType } from '@/models/citizenCard/QrStateType';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
 
 /** State of the stand-alone ride-code pages; they never change it. */
 export class QrCodeModel extends ChangeNotifier {

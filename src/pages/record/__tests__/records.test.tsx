@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { installTestAppModel } from '../../../components/base/testAppModel';
-import { ConsumeItem } from '../../../models/citizenCard/records';
-import { buildQuery, readText, Routes } from '../../../routes/Routes';
+import { installTestAppModel } from '@/components/base/testAppModel';
+import { ConsumeItem } from '@/models/citizenCard/records';
+import { buildQuery, readText, Routes } from '@/routes/Routes';
 import { fenText } from '../amount';
 import { CitizenCardConsumeDetailPage } from '../CitizenCardConsumeDetailPage';
 import { CitizenCardRechargeDetailPage } from '../CitizenCardRechargeDetailPage';

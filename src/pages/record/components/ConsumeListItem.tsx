@@ -1,6 +1,6 @@
 import React from 'react';
-import { ConsumeItem } from '../../../models/citizenCard/records';
-import { Routes } from '../../../routes/Routes';
+import { ConsumeItem } from '@/models/citizenCard/records';
+import { Routes } from '@/routes/Routes';
 import { fenText } from '../amount';
 import { EmptyRow, RecordRow } from './RecordRow';
 

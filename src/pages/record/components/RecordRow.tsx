@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BaseImage } from '../../../components/base/BaseImage';
-import { BaseText } from '../../../components/base/BaseText';
-import { CommonUtil } from '../../../utils/CommonUtil';
-import { colors } from '../../../utils/colors';
+import { BaseImage } from '@/components/base/BaseImage';
+import { BaseText } from '@/components/base/BaseText';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 
 export interface RecordRowProps {
   title: string | null | undefined;

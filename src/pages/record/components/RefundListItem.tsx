@@ -1,5 +1,5 @@
 import React from 'react';
-import type { RefundItem } from '../../../models/citizenCard/records';
+import type { RefundItem } from '@/models/citizenCard/records';
 import { fenText } from '../amount';
 import { EmptyRow, RecordRow } from './RecordRow';
 

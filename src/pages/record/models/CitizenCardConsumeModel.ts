@@ -1,6 +1,6 @@
-import { PagedListModel } from '../../../components/list/PagedListModel';
-import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
-import type { ConsumeItem } from '../../../models/citizenCard/records';
+import { PagedListModel } from '@/components/list/PagedListModel';
+import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
+import type { ConsumeItem } from '@/models/citizenCard/records';
 
 /** Ride records, page by page. */
 export class CitizenCardConsumeModel extends PagedListModel<ConsumeItem> {

@@ -1,6 +1,6 @@
-import { PagedListModel } from '../../../components/list/PagedListModel';
-import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
-import type { RechargeItem } from '../../../models/citizenCard/records';
+import { PagedListModel } from '@/components/list/PagedListModel';
+import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
+import type { RechargeItem } from '@/models/citizenCard/records';
 
 /** Recharge records, page by page. */
 export class RechargeListModel extends PagedListModel<RechargeItem> {

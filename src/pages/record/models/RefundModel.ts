@@ -1,6 +1,6 @@
-import { PagedListModel } from '../../../components/list/PagedListModel';
-import { CitizenCardDao } from '../../../dao/citizenCard/CitizenCardDao';
-import type { RefundItem } from '../../../models/citizenCard/records';
+import { PagedListModel } from '@/components/list/PagedListModel';
+import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
+import type { RefundItem } from '@/models/citizenCard/records';
 
 /**
  * Refund records, page by page. Loads end by "total" like the other lists: ending every load

@@ -1,6 +1,6 @@
-import { Routes } from '../../../routes/Routes';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
-import { StorageUtil } from '../../../utils/StorageUtil';
+import { Routes } from '@/routes/Routes';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { StorageUtil } from '@/utils/StorageUtil';
 
 export const SPLASH_MS = 2000;
 

@@ -1,7 +1,7 @@
-import { ApiGateway } from '../../../apiclient/ApiGateway';
-import { StaffTicketDao } from '../../../dao/me/StaffTicketDao';
-import type { StaffQrcodeModel } from '../../../models/ticket/StaffTicket';
-import { TicketStatus, ticketTabs } from '../../../models/ticket/TicketStatus';
+import { ApiGateway } from '@/apiclient/ApiGateway';
+import { StaffTicketDao } from '@/dao/me/StaffTicketDao';
+import type { StaffQrcodeModel } from '@/models/ticket/StaffTicket';
+import { TicketStatus, ticketTabs } from '@/models/ticket/TicketStatus';
 import { TicketDetailModel } from '../models/TicketDetailModel';
 
 afterEach(() => {

@@ -1,12 +1,12 @@
 import React from 'react';
 import { View } from 'react-native';
-import { BaseImage } from '../../../components/base/BaseImage';
-import { BaseButton } from '../../../components/base/BaseButton';
-import { BaseText } from '../../../components/base/BaseText';
-import type { StaffTicketModel } from '../../../models/ticket/StaffTicket';
-import { Routes } from '../../../routes/Routes';
-import { CommonUtil } from '../../../utils/CommonUtil';
-import { colors } from '../../../utils/colors';
+import { BaseImage } from '@/components/base/BaseImage';
+import { BaseButton } from '@/components/base/BaseButton';
+import { BaseText } from '@/components/base/BaseText';
+import type { StaffTicketModel } from '@/models/ticket/StaffTicket';
+import { Routes } from '@/routes/Routes';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 
 const GREY = ['#C8C8C8', '#C8C8C8'] as const;
 const WHITE = ['#FFFFFF', '#FFFFFF'] as const;

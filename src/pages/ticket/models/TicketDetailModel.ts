@@ -1,5 +1,5 @@
-import { StaffTicketDao } from '../../../dao/me/StaffTicketDao';
-import { ChangeNotifier } from '../../../utils/ChangeNotifier';
+import { StaffTicketDao } from '@/dao/me/StaffTicketDao';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { PeriodicTimer } from '../../citizenCard/models/PeriodicTimer';
 
 export const RENEW_MS = 60_000;

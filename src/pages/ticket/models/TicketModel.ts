@@ -1,7 +1,7 @@
-import { PagedListModel } from '../../../components/list/PagedListModel';
-import { StaffTicketDao } from '../../../dao/me/StaffTicketDao';
-import type { StaffTicketModel } from '../../../models/ticket/StaffTicket';
-import type { TicketStatus } from '../../../models/ticket/TicketStatus';
+import { PagedListModel } from '@/components/list/PagedListModel';
+import { StaffTicketDao } from '@/dao/me/StaffTicketDao';
+import type { StaffTicketModel } from '@/models/ticket/StaffTicket';
+import type { TicketStatus } from '@/models/ticket/TicketStatus';
 
 /**
  * Staff tickets of one status. A refresh that brings every row shows "no more data" at once;

@@ -1,10 +1,10 @@
-import { AppModel } from '../../../app/AppModel';
-import { dialogStore } from '../../../components/dialog';
-import { IndexChangeEvent } from '../../../event/IndexChangeEvent';
-import { LocationChangeEvent } from '../../../event/LocationChangeEvent';
-import { eventBus } from '../../../event/eventBus';
-import { platform } from '../../../platform';
-import type { FakePlatform } from '../../../platform/fakes';
+import { AppModel } from '@/app/AppModel';
+import { dialogStore } from '@/components/dialog';
+import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { LocationChangeEvent } from '@/event/LocationChangeEvent';
+import { eventBus } from '@/event/eventBus';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/fakes';
 import type { WebViewController } from '../host/types';
 import { CALL_CONFIRM, CALL_TEXT, CALL_TITLE, WebViewModel } from '../models/WebViewModel';
 

@@ -1,4 +1,4 @@
-import { latLngText } from '../../../models/home/latLngText';
+import { latLngText } from '@/models/home/latLngText';
 import { rewriteLineDetailPosition } from '../positionRewrite';
 
 const to = { latitude: 30.01, longitude: 122.02 };
