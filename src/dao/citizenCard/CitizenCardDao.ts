@@ -7,6 +7,7 @@ import {
   StaffStateModel,
 } from '../../models/citizenCard/CitizenCardQrCode';
 import { LineDetail, LineList } from '../../models/citizenCard/lines';
+import { OfflineKey } from '../../models/citizenCard/OfflineKey';
 import { CitizenCardAliRecharge, CitizenCardNewRecharge } from '../../models/citizenCard/recharge';
 import { ConsumeList, RechargeList, RefundList } from '../../models/citizenCard/records';
 
@@ -39,6 +40,11 @@ function post<T>(
 export class CitizenCardDao {
   static requestQrCode(): Promise<CitizenCardQrCode | undefined> {
     return post('/v2/citizenCard/applyQrCode', undefined, CitizenCardQrCode.fromJson);
+  }
+
+  /** A key for offline ride codes of card account `id`; `{}` when the card cannot ride. */
+  static requestOfflineKey(id: number): Promise<OfflineKey | undefined> {
+    return post('/v2/citizenCard/offlineKey', { id }, OfflineKey.fromJson);
   }
 
   static getStaffState(): Promise<StaffStateModel | undefined> {
