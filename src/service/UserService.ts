@@ -58,6 +58,8 @@ export class UserService {
   private static async afterTokenRemoved(navigate: () => void): Promise<void> {
     try {
       mustWrite(await StorageUtil.removeToken());
+      // The offline ride key belongs to the login; a key left behind simply expires.
+      await StorageUtil.setString(StorageKeys.offlineRideKey, null).catch(() => false);
     } catch (error) {
       debugLine('token removal failed: ' + String(error));
       return;
