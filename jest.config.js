@@ -26,7 +26,7 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/robustness/**/*.server.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Fastify's inject pulls in cookie, which ships only as an ES module.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|@scure|@noble)/)'],
     },
     {
       displayName: 'native',
