@@ -1,6 +1,6 @@
 import axios from 'axios';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server/src/app';
+import { testServer } from '../server/src/testing/server';
 import { ApiGateway } from '../src/apiclient/ApiGateway';
 import { configureGateway } from '../src/apiclient/configureGateway';
 import { AppModel } from '../src/app/AppModel';
@@ -30,7 +30,7 @@ const fakes = () => platform() as unknown as FakePlatform;
 const errorToast = () => (Toast.current?.kind === 'error' ? Toast.current.text : undefined);
 
 beforeAll(async () => {
-  app = await buildServer({ dbPath: ':memory:' });
+  app = await testServer({ dbPath: ':memory:' });
   backend = await app.listen({ port: 0, host: '127.0.0.1' });
 });
 
@@ -164,7 +164,7 @@ describe('the backend checks the signature', () => {
 
 describe('transport failures over real HTTP', () => {
   it('an unreachable server shows the default message', async () => {
-    const closed = await buildServer({ dbPath: ':memory:' });
+    const closed = await testServer({ dbPath: ':memory:' });
     const address = await closed.listen({ port: 0, host: '127.0.0.1' });
     await closed.close();
     configureGateway(address);

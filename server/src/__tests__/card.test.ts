@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
+import { testServer } from '../testing/server';
 import { qrPngBase64 } from '../routes/card';
 import * as token from '../core/token';
 import { withCheckDigit } from '../core/identity';
@@ -13,7 +13,7 @@ let user: { token: string; userInfo: any };
 
 beforeEach(async () => {
   clock = Date.UTC(2026, 2, 1, 4);
-  app = await buildServer({ now: () => clock });
+  app = await testServer({ now: () => clock });
   user = await login(app, '13900003333');
 });
 afterEach(() => app.close());
@@ -45,8 +45,11 @@ describe('card opening', () => {
     expect(await open('张三', ID.toLowerCase())).toMatchObject({ result: '0000' });
     expect(await open('张三', ID)).toMatchObject({ result: '9999', msg: '您已开通市民卡，无需重复开通' });
 
+    // A fresh card at ¥0.00 cannot pay the cheapest fare: no code until it is recharged.
+    expect((await qr()).data).toMatchObject({ qrCode: '', id: before.data.id, status: 2, balance: 0 });
+    await dev(app, '/card/state', { mobile: '13900003333', balance: 500 });
     const code = await qr();
-    expect(code.data).toMatchObject({ id: before.data.id, status: 1, balance: 0 });
+    expect(code.data).toMatchObject({ id: before.data.id, status: 1, balance: 500 });
     const lines: string[] = code.data.qrCode.split('\n');
     expect(lines.length).toBeGreaterThan(1);
     expect(lines.slice(0, -1).every((l) => l.length === 76)).toBe(true);
@@ -55,7 +58,6 @@ describe('card opening', () => {
     spy.mockRestore();
     expect(code.data.qrCode).toBe(qrPngBase64(payload));
 
-    await dev(app, '/card/state', { mobile: '13900003333', balance: 500 });
     expect(await dev(app, '/card/ride', { qrCode: payload })).toMatchObject({ balance: 300 });
     clock += 121_000;
     await expect(dev(app, '/card/ride', { qrCode: payload })).rejects.toThrow('乘车码无效或已过期');

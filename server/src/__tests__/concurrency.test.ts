@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
+import { testServer } from '../testing/server';
 import { withCheckDigit } from '../core/identity';
 import { call, dev, login } from '../testing/client';
 
@@ -8,7 +8,7 @@ let app: FastifyInstance;
 afterEach(() => app.close());
 
 it('conserves the balance under concurrent recharges, settlements, rides and refunds', async () => {
-  app = await buildServer();
+  app = await testServer();
   const mobile = '13900005555';
   const { token } = await login(app, mobile);
   await call(

@@ -8,6 +8,7 @@ import { ApiFailure, defineApi, fail, failureEnvelope, MSG, ok, requireUser } fr
 import type { ServerContext } from '../core/context';
 import { textField } from '../core/fields';
 import { signMatches } from '../core/sign';
+import { siteUrl } from './content';
 
 /** Image kinds accepted by the upload, told by their first bytes (never by the client's name). */
 function imageExtension(head: Buffer): string | undefined {
@@ -45,11 +46,6 @@ export function isOlderVersion(current: string, latest: string): boolean {
   return false;
 }
 
-function baseUrl(ctx: ServerContext, request: FastifyRequest): string {
-  if (ctx.config.publicBaseUrl) return ctx.config.publicBaseUrl;
-  return `${request.protocol}://${request.host}`;
-}
-
 async function readUpload(
   request: FastifyRequest,
 ): Promise<{ fields: Record<string, string>; file?: Buffer }> {
@@ -84,7 +80,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       if (!ext) throw new ApiFailure('仅支持上传图片文件');
       const name = `${Date.now().toString(36)}-${randomBytes(12).toString('hex')}.${ext}`;
       await fs.promises.writeFile(path.join(ctx.config.uploadsDir, name), file, { flag: 'wx' });
-      return reply.send(ok(`${baseUrl(ctx, request)}/uploads/${name}`));
+      return reply.send(ok(`${siteUrl(ctx)}/uploads/${name}`));
     } catch (error) {
       const tooLarge = (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
       if (tooLarge) return reply.code(413).send(fail('文件过大，不支持上传'));

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { JSDOM } from 'jsdom';
 
-import { buildServer } from '../../app';
+import { testServer } from '../../testing/server';
 import { baseUrl, request } from '../../testing/client';
 
 let app: FastifyInstance;
@@ -9,7 +9,7 @@ let base: string;
 const windows: JSDOM[] = [];
 
 beforeAll(async () => {
-  app = await buildServer();
+  app = await testServer();
   base = await baseUrl(app);
 });
 afterAll(async () => {
