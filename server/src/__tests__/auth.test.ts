@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { buildServer } from '../app';
 import { testServer } from '../testing/server';
 import { call, login, request, signedBody } from '../testing/client';
 
@@ -72,8 +73,8 @@ describe('login flow', () => {
   });
 });
 
-it('has no /dev endpoints when they are switched off', async () => {
-  const prod = await testServer({ config: { devEndpoints: false } });
+it('has no /dev endpoints unless they are switched on', async () => {
+  const prod = await buildServer();
   try {
     expect((await call(prod, '/sms/code', { mobile: '13900001111', action: 1 })).result).toBe('0000');
     const peek = await request(prod, { url: '/dev/sms?mobile=13900001111' });
