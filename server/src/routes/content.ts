@@ -106,7 +106,8 @@ function insertArticles(db: Database.Database, channel: Channel, seeds: ArticleS
       sort: i + 1,
       effectiveTime: s.releaseTime,
       expireTime: s.releaseTime + YEAR,
-      createTime: s.releaseTime - 60 * 60 * 1000,
+      // One date per entry: the list shows the release time, the detail page the creation time.
+      createTime: s.releaseTime,
       updateTime: s.releaseTime,
     }),
   );
