@@ -88,7 +88,8 @@ describe('common and login calls against the local backend', () => {
   });
 
   it('upload (multipart, its own signature) stores the image and answers its address', async () => {
-    await signIn();
+    // Another number: one code per number a minute.
+    await signIn('13911110091');
     const file = {
       uri: 'file:///storage/DCIM/Camera/photo.png',
       blob: new Blob([PNG], { type: 'image/png' }),
@@ -154,10 +155,10 @@ describe('the backend checks the signature', () => {
       },
     });
     gateway.generateClient();
-    expect(await CommonDao.requestPhoneCode(MOBILE)).toBeUndefined();
+    expect(await CommonDao.requestPhoneCode('13911110092')).toBeUndefined();
     expect(errorToast()).toBe('签名错误');
     // The same body with the original field is accepted.
-    const reply = await axios.post(`${backend}/app/sms/code`, { ...raw[0], mobile: MOBILE });
+    const reply = await axios.post(`${backend}/app/sms/code`, { ...raw[0], mobile: '13911110092' });
     expect(reply.data).toMatchObject({ result: '0000' });
   });
 });

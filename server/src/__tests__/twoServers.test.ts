@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { REPO_ROOT } from '../core/config';
+import { TEST_BACKEND_ENV } from '../testing/env';
 
 // Two backend processes on one database file, as when a second instance is started by mistake.
 const children: ChildProcess[] = [];
@@ -21,8 +22,7 @@ function start(dbPath: string): Promise<string> {
       HOST: '127.0.0.1',
       PORT: '0',
       DB_PATH: dbPath,
-      DEV_ENDPOINTS: '1',
-      RATE_LIMIT_PER_MINUTE: '1000000',
+      ...TEST_BACKEND_ENV,
       UPLOADS_DIR: path.join(path.dirname(dbPath), 'uploads'),
     },
   });
