@@ -76,7 +76,7 @@
     if (!box) return;
     box.innerHTML = '';
     const row = el('div', { class: 'tools' });
-    const call = el('button', { id: 'btn-call', type: 'button', class: 'plain' }, '客服热线 0571-88888888');
+    const call = el('button', { id: 'btn-call', type: 'button', class: 'plain' }, '客服热线');
     call.addEventListener('click', function () {
       post('makeCall', '0571-88888888');
     });

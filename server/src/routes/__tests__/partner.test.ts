@@ -117,7 +117,7 @@ describe('custom bus, ferry and chat stand-ins', () => {
     const w = await open('/partner/ferry/home/index?apptype=1');
     const now = new Date();
     const minutes = now.getHours() * 60 + now.getMinutes();
-    const rows = [...w.document.querySelectorAll('[data-sailing]')];
+    const rows = [...w.document.querySelectorAll('[data-day="0"] [data-sailing]')];
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) {
       const [h, m] = row.getAttribute('data-sailing')!.split(':').map(Number);
@@ -128,6 +128,9 @@ describe('custom bus, ferry and chat stand-ins', () => {
       else if (button.textContent === '售罄') expect(button.disabled).toBe(true);
       else expect([button.textContent, button.disabled]).toEqual(['购票', false]);
     }
+    // Once today's last sailing has left, tomorrow's are offered.
+    const tomorrow = [...w.document.querySelectorAll('[data-day="1"] button')] as HTMLButtonElement[];
+    if (minutes > 17 * 60 + 31) expect(tomorrow.some((b) => !b.disabled)).toBe(true);
     expect(w.document.body.getAttribute('data-apptype')).toBe('1');
     looksLikeAPartnerPage(w);
   });
