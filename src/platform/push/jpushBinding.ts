@@ -14,5 +14,13 @@ interface JPushBinding {
   setBadge(params: { badge: number; appBadge: number }): void;
 }
 
+// The part of the jcore-react-native binding the app uses: the vendor's data-collection switch.
+interface JCoreBinding {
+  setAuth(granted: boolean): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const JCore = (require('jcore-react-native') as { default: JCoreBinding }).default;
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 export const JPush = (require('jpush-react-native') as { default: JPushBinding }).default;
