@@ -19,8 +19,11 @@ interface JCoreBinding {
   setAuth(granted: boolean): void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export const JCore = (require('jcore-react-native') as { default: JCoreBinding }).default;
+/** Loaded at the first call, which comes only after the privacy consent. */
+export const JCore: JCoreBinding = {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  setAuth: (granted) => (require('jcore-react-native') as { default: JCoreBinding }).default.setAuth(granted),
+};
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 export const JPush = (require('jpush-react-native') as { default: JPushBinding }).default;
