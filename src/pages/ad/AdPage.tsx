@@ -1,34 +1,32 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
 import { useInsets } from '../../components/base/useInsets';
 import { Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
-import { useModel } from '../../utils/useModel';
 import { AdModel } from './models/AdModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 function openMain(): void {
   void Routes.navigateTo(Routes.paths.main, { clearStack: true, transition: 'fadeIn' });
 }
 
 /** Start-up advertisement: full-screen picture, "跳过(n)" for three seconds, a tap opens its page. */
+function skip(model: AdModel): void {
+  if (model.leave()) openMain();
+}
+
 export function AdPage() {
-  const [model] = useState(() => new AdModel());
-  useModel(model);
+  const model = usePageModel(() => new AdModel(), {
+    start: (m) =>
+      void m.getAdItem().then((item) => {
+        if (item && !m.isDisposed) m.countDown(() => skip(m));
+      }),
+  });
   const insets = useInsets();
 
-  const onSkip = () => {
-    if (model.leave()) openMain();
-  };
-  useEffect(() => {
-    void model.getAdItem().then((item) => {
-      if (item && !model.isDisposed) model.countDown(onSkip);
-    });
-    return () => model.dispose();
-    // onSkip only reads the model, which never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
+  const onSkip = () => skip(model);
 
   const onTapPicture = () => {
     const item = model.adItem;

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
@@ -13,6 +13,7 @@ import { getAppModelInstance } from '../../app/appModelInstance';
 import { MenuItem } from './components/MenuItem';
 import { CitizenCardDetailModel, FROZEN } from './models/CitizenCardDetailModel';
 import { yuan } from './models/RechargeModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 function BalanceLine({ model }: { model: CitizenCardDetailModel }) {
   useModel(model);
@@ -29,11 +30,11 @@ function BalanceLine({ model }: { model: CitizenCardDetailModel }) {
 
 /** The card detail page: balance, the six menu cells and "余额充值". */
 export function CitizenCardDetailPage({ id }: { id: number }) {
-  const [model] = useState(() => new CitizenCardDetailModel());
-  useEffect(() => {
-    void model.getCitizenCardDetail(id);
-    return () => model.dispose();
-  }, [model, id]);
+  // Only the balance line observes the model.
+  const model = usePageModel(() => new CitizenCardDetailModel(), {
+    start: (m) => void m.getCitizenCardDetail(id),
+    rebuild: false,
+  });
   // Any page popped while this page exists may have changed the balance.
   usePopObserver(() => void model.getCitizenCardDetail(id));
   const appModel = useModel(getAppModelInstance());
