@@ -6,7 +6,7 @@ import { BaseImage } from '../../components/base/BaseImage';
 import { BaseText } from '../../components/base/BaseText';
 import { settings } from '../../config/settings';
 import { usePopObserver } from '../../observer/usePopObserver';
-import { Routes } from '../../routes/Routes';
+import { type NoParamPath, Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { useModel } from '../../utils/useModel';
 import { getAppModelInstance } from '../../app/appModelInstance';
@@ -39,8 +39,7 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
   usePopObserver(() => void model.getCitizenCardDetail(id));
   const appModel = useModel(getAppModelInstance());
   const s = CommonUtil.scaleWidth;
-  const go = (path: string, params?: Record<string, string | number>) => () =>
-    void Routes.navigateTo(path, { params });
+  const go = (path: NoParamPath) => () => void Routes.navigateTo(path);
 
   const onRefund = async () => {
     const entry = await model.refundEntry();
@@ -62,7 +61,10 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
       {
         text: '使用帮助',
         image: 'ic_help.png',
-        onTap: go(Routes.paths.webView, { url: `${settings.backendUrl}/h5/help.html`, title: '使用帮助' }),
+        onTap: () =>
+          void Routes.navigateTo(Routes.paths.webView, {
+            params: { url: `${settings.backendUrl}/h5/help.html`, title: '使用帮助' },
+          }),
       },
     ],
   ];
@@ -91,7 +93,7 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
             height={80}
             testID="detail-recharge"
             enable={appModel.userState !== FROZEN}
-            onTap={go(Routes.paths.citizenCardRecharge, { id })}
+            onTap={() => void Routes.navigateTo(Routes.paths.citizenCardRecharge, { params: { id } })}
           />
         </View>
       </ScrollView>

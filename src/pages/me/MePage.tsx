@@ -7,7 +7,7 @@ import { BaseText } from '../../components/base/BaseText';
 import { useInsets } from '../../components/base/useInsets';
 import { eventBus } from '../../event/eventBus';
 import { IndexChangeEvent } from '../../event/IndexChangeEvent';
-import { Routes } from '../../routes/Routes';
+import { type NoParamPath, Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { MenuCell } from './components/MenuCell';
@@ -20,8 +20,9 @@ import { usePageModel } from '@/utils/usePageModel';
 
 export const ME_TAB_INDEX = 4;
 
-const open = (path: string, params?: Record<string, string>) => void Routes.navigateTo(path, { params });
-const openWeb = (url: string, title: string) => open(Routes.paths.webView, { url, title });
+const open = (path: NoParamPath) => void Routes.navigateTo(path);
+const openWeb = (url: string, title: string) =>
+  void Routes.navigateTo(Routes.paths.webView, { params: { url, title } });
 
 const SERVICE_CELLS = [
   { label: '意见反馈', icon: 'ic_mine_feedback.png', onTap: () => open(Routes.paths.feedback) },

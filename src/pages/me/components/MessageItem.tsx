@@ -7,6 +7,7 @@ import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 import { FEEDBACK_REPLY, MessageItemModel, messageLabels } from '../models/MessageItemModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { parseIntParam } from '@/routes/RouteParamList';
 
 const DOT_COLOR = '#E46053';
 const LINE_COLOR = '#F7F7F7';
@@ -22,7 +23,10 @@ export function MessageItem({ item, index }: { item: NotificationItem | null; in
   const onTap = () => {
     if (!isReply) return;
     void model.readMessage(item.id ?? 0);
-    void Routes.navigateTo(Routes.paths.feedbackDetail, { params: { id: item.sourceId ?? '' } });
+    // A sourceId that is not a number opens the reply page in its error state.
+    void Routes.navigateTo(Routes.paths.feedbackDetail, {
+      params: { id: parseIntParam(item.sourceId) ?? NaN },
+    });
   };
 
   return (

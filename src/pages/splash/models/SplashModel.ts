@@ -4,12 +4,14 @@ import { StorageUtil } from '@/utils/StorageUtil';
 
 export const SPLASH_MS = 2000;
 
+export type SplashNext = typeof Routes.paths.guide | typeof Routes.paths.ad | typeof Routes.paths.main;
+
 /** Decides, two seconds after the splash page is set up, which page follows it. */
 export class SplashModel extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   /** Starts the one-shot delay; `onNext` receives the next path. */
-  start(onNext: (path: string) => void): void {
+  start(onNext: (path: SplashNext) => void): void {
     this.cancel();
     this.timer = setTimeout(() => {
       this.timer = undefined;
@@ -20,7 +22,7 @@ export class SplashModel extends ChangeNotifier {
   }
 
   /** The guide on the first start, else the stored advertisement, else the main page. */
-  async nextPath(): Promise<string> {
+  async nextPath(): Promise<SplashNext> {
     try {
       if (await StorageUtil.isFirstLaunch()) return Routes.paths.guide;
       return (await StorageUtil.getAdItem()) ? Routes.paths.ad : Routes.paths.main;
