@@ -1,4 +1,5 @@
 import React from 'react';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the advertisement covers the whole screen, a box no design-unit size describes.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';

@@ -1,3 +1,4 @@
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- resolves an asset address for the SDK; no control is drawn.
 import { Image } from 'react-native';
 import { imageSource } from '@/assets/images';
 import { Toast } from '@/components/toast/Toast';
