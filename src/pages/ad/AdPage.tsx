@@ -3,9 +3,9 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
+import { scaledStyles } from '../../components/base/scaledStyles';
 import { useInsets } from '../../components/base/useInsets';
 import { Routes } from '../../routes/Routes';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { AdModel } from './models/AdModel';
 import { usePageModel } from '@/utils/usePageModel';
 
@@ -36,7 +36,7 @@ export function AdPage() {
     if (item) void Routes.navigateTo(Routes.paths.webView, { params: { url: item.url, title: '' } });
   };
 
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
     <BaseContainer showAppBar={false}>
       <View style={styles.page} testID="ad-page">
@@ -58,13 +58,7 @@ export function AdPage() {
           onPress={onSkip}
           style={[
             styles.skip,
-            {
-              top: insets.top + s(20),
-              right: insets.right + s(40),
-              width: s(120),
-              height: s(60),
-              borderRadius: s(30),
-            },
+            { top: insets.top + styles.skip.top, right: insets.right + styles.skip.right },
           ]}
         >
           <BaseText text={`跳过(${model.countText})`} color="#FFFFFF" fontSize={26} textAlign="center" />
@@ -74,12 +68,18 @@ export function AdPage() {
   );
 }
 
-const styles = StyleSheet.create({
+// The skip button's top and right are taken from the safe-area edges.
+const scaled = scaledStyles((s) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   skip: {
     position: 'absolute',
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
+    top: s(20),
+    right: s(40),
+    width: s(120),
+    height: s(60),
+    borderRadius: s(30),
   },
-});
+}));
