@@ -2,73 +2,10 @@
 export type NoParams = { [name: string]: never };
 
 /**
- * Every path of the route table with the parameters its page reads. `navigateTo` is checked
- * against it and each page factory receives these values already parsed.
+ * Every path of the route table with the parameters its page reads, and how each is read back
+ * from the query text: "int" as a decimal integer, "text" as it was passed.
  */
-export interface RouteParamList {
-  '/': NoParams;
-  '/ad': NoParams;
-  '/guide': NoParams;
-  '/login': NoParams;
-  '/code': { phone: string };
-  '/main': NoParams;
-  '/service': NoParams;
-  '/news': NoParams;
-  '/newsDetail': { id: number; type: number };
-  '/found': NoParams;
-  '/foundDetail': { id: number };
-  '/waterWay': NoParams;
-  '/announcementDetail': { id: number };
-  '/announcementList': NoParams;
-  '/citizenCard': NoParams;
-  '/citizenCardDetail': { id: number };
-  '/citizenCardOpen': NoParams;
-  '/citizenCardConsume': NoParams;
-  /** The JSON text of one ride record. */
-  '/citizenCardConsumeDetail': { item: string };
-  '/citizenCardRechargeList': NoParams;
-  /** The JSON text of one recharge record. */
-  '/citizenCardRechargeDetail': { item: string };
-  '/citizenCardWithdraw': { phone: string; amount: number };
-  '/citizenCardLine': NoParams;
-  '/citizenCardLineDetail': { name: string; orientation: string; type: number };
-  '/citizenCardRecharge': { id: number };
-  '/citizenCardRefund': NoParams;
-  '/qrCode': NoParams;
-  '/qrCodeOpen': NoParams;
-  '/record': NoParams;
-  '/recordDetail': NoParams;
-  '/personalInfo': NoParams;
-  '/authentication': NoParams;
-  '/message': NoParams;
-  '/about': NoParams;
-  '/recommend': NoParams;
-  '/feedback': NoParams;
-  '/feedbackDetail': { id: number };
-  '/updateUserInfo': NoParams;
-  '/myTicket': NoParams;
-  '/ticketDetail': { ticketId: number };
-  /** A web tab also passes its tab indexes along; the page does not read them. */
-  '/webView': { url: string; title: string; tabbarIndex?: number; lastTabbarIndex?: number };
-  '/appLogList': NoParams;
-}
-
-export type RoutePath = keyof RouteParamList;
-
-/** True for the paths whose page reads no parameters. */
-export type TakesNoParams<P extends RoutePath> = RouteParamList[P] extends NoParams ? true : false;
-
-/** The paths that are opened without parameters. */
-export type NoParamPath = { [P in RoutePath]: TakesNoParams<P> extends true ? P : never }[RoutePath];
-
-type ParamKind = 'int' | 'text';
-type RequiredKeys<T> = { [K in keyof T]-?: object extends Pick<T, K> ? never : K }[keyof T];
-type KindsOf<T> = T extends NoParams
-  ? Record<string, never>
-  : { [K in RequiredKeys<T>]: T[K] extends number ? 'int' : 'text' };
-
-/** How each page reads its parameters back from the query text; typed so it cannot drift from the list. */
-export const routeParamKinds: { [P in RoutePath]: KindsOf<RouteParamList[P]> } = {
+export const routeParamKinds = {
   '/': {},
   '/ad': {},
   '/guide': {},
@@ -87,8 +24,10 @@ export const routeParamKinds: { [P in RoutePath]: KindsOf<RouteParamList[P]> } =
   '/citizenCardDetail': { id: 'int' },
   '/citizenCardOpen': {},
   '/citizenCardConsume': {},
+  // The JSON text of one ride record.
   '/citizenCardConsumeDetail': { item: 'text' },
   '/citizenCardRechargeList': {},
+  // The JSON text of one recharge record.
   '/citizenCardRechargeDetail': { item: 'text' },
   '/citizenCardWithdraw': { phone: 'text', amount: 'int' },
   '/citizenCardLine': {},
@@ -111,7 +50,34 @@ export const routeParamKinds: { [P in RoutePath]: KindsOf<RouteParamList[P]> } =
   '/ticketDetail': { ticketId: 'int' },
   '/webView': { url: 'text', title: 'text' },
   '/appLogList': {},
+} as const satisfies Record<string, Record<string, ParamKind>>;
+
+type ParamKind = 'int' | 'text';
+type Kinds = typeof routeParamKinds;
+export type RoutePath = keyof Kinds;
+
+/** Names a caller may add that the page does not read: a web tab passes its tab indexes along. */
+interface UnreadParams {
+  '/webView': { tabbarIndex?: number; lastTabbarIndex?: number };
+}
+
+type ValuesOf<K> = { -readonly [N in keyof K]: K[N] extends 'int' ? number : string };
+
+/**
+ * The parameters of each path as values: `navigateTo` is checked against it and each page
+ * factory receives them already parsed.
+ */
+export type RouteParamList = {
+  [P in RoutePath]: [keyof Kinds[P]] extends [never]
+    ? NoParams
+    : ValuesOf<Kinds[P]> & (P extends keyof UnreadParams ? UnreadParams[P] : unknown);
 };
+
+/** True for the paths whose page reads no parameters. */
+export type TakesNoParams<P extends RoutePath> = RouteParamList[P] extends NoParams ? true : false;
+
+/** The paths that are opened without parameters. */
+export type NoParamPath = { [P in RoutePath]: TakesNoParams<P> extends true ? P : never }[RoutePath];
 
 /** A decimal integer as the query carries it, or undefined for anything else. */
 export function parseIntParam(text: string | null | undefined): number | undefined {
@@ -131,7 +97,8 @@ export function parseRouteParams<P extends RoutePath>(
   values: ReadonlyMap<string, string>,
 ): ParsedParams<P> {
   const params: Record<string, string | number> = {};
-  for (const [name, kind] of Object.entries(routeParamKinds[path]) as [string, ParamKind][]) {
+  const kinds: Readonly<Record<string, ParamKind>> = routeParamKinds[path];
+  for (const [name, kind] of Object.entries(kinds)) {
     const text = values.get(name);
     if (kind === 'text') {
       params[name] = text ?? '';
