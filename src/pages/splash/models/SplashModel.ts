@@ -6,6 +6,8 @@ import { askPrivacyConsent } from '../privacyDialog';
 
 export const SPLASH_MS = 2000;
 
+export type SplashNext = typeof Routes.paths.guide | typeof Routes.paths.ad | typeof Routes.paths.main;
+
 /**
  * Decides, two seconds after the splash page is set up, which page follows it. Until the rider has
  * agreed to the privacy notice (asked at once, over the splash page) it leads nowhere.
@@ -21,7 +23,7 @@ export class SplashModel extends ChangeNotifier {
   }
 
   /** Starts the one-shot delay; `onNext` receives the next path. */
-  start(onNext: (path: string) => void): void {
+  start(onNext: (path: SplashNext) => void): void {
     this.cancel();
     const consented = this.consent.check().then((agreed) => {
       if (!agreed && !this.isDisposed) return this.askConsent(this.consent);
@@ -37,7 +39,7 @@ export class SplashModel extends ChangeNotifier {
   }
 
   /** The guide on the first start, else the stored advertisement, else the main page. */
-  async nextPath(): Promise<string> {
+  async nextPath(): Promise<SplashNext> {
     try {
       if (await StorageUtil.isFirstLaunch()) return Routes.paths.guide;
       return (await StorageUtil.getAdItem()) ? Routes.paths.ad : Routes.paths.main;
