@@ -27,6 +27,26 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
+    // Pages build from the app's base controls, so a change of look is one edit. A separate rule
+    // name from the layer zones, so that neither configuration replaces the other.
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: ['src/pages/**/__tests__/**', 'src/pages/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'Image', 'TouchableOpacity'],
+              message: 'Pages use BaseText, BaseImage / BaseNetworkImage and BaseButton / Pressable.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     rules: {
       // Secrets never reach the debug log.
       'no-restricted-syntax': [

@@ -113,5 +113,5 @@ it.each([
   expect(screen.getByTestId('detail-balance').props.children).toBe('余额 ¥ 12.34');
   expect(screen.getByTestId('detail-recharge').props.accessibilityState.disabled).toBe(disabled);
   fireEvent.press(screen.getByTestId('menu-消费记录'));
-  expect(navigate).toHaveBeenCalledWith('/citizenCardConsume', { params: undefined });
+  expect(navigate).toHaveBeenCalledWith('/citizenCardConsume');
 });
