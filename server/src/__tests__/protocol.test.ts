@@ -3,8 +3,17 @@ import { Writable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
 
-import { withCheckDigit } from '../core/identity';
-import { appSign, baseUrl, call, dev, login, makeReqNo, request, signedBody } from '../testing/client';
+import {
+  appSign,
+  baseUrl,
+  call,
+  dev,
+  login,
+  makeReqNo,
+  openCard,
+  request,
+  signedBody,
+} from '../testing/client';
 import { testServer } from '../testing/server';
 
 let app: FastifyInstance;
@@ -21,13 +30,7 @@ describe('a signed request is processed once', () => {
     clock = Date.UTC(2026, 3, 1, 2);
     app = await testServer({ now: () => clock });
     token = (await login(app, '13922220000')).token;
-    await call(
-      app,
-      '/v2/citizenCard/open',
-      { realName: '王五', idCard: withCheckDigit('44030419850612345') },
-      token,
-    );
-    id = (await call(app, '/v2/citizenCard/applyQrCode', {}, token)).data.id;
+    id = await openCard(app, token);
   });
 
   it('refuses a replayed recharge: one order for 52 sends of one body', async () => {
@@ -208,13 +211,7 @@ describe('times in the service time zone', () => {
     expect(new Date(clock).getHours()).toBe(7);
     const mobile = '13933330000';
     const { token } = await login(app, mobile);
-    await call(
-      app,
-      '/v2/citizenCard/open',
-      { realName: '王五', idCard: withCheckDigit('44030419850612345') },
-      token,
-    );
-    const { id } = (await call(app, '/v2/citizenCard/applyQrCode', {}, token)).data;
+    const id = await openCard(app, token, '王五', '44030419850612345');
     const order = (await call(app, '/v2/citizenCard/recharge', { id, payChannel: 2, amount: 1000 }, token))
       .data.params;
     await dev(app, '/pay/settle', { orderRef: order.order_id });

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { testServer } from '../../testing/server';
-import { withCheckDigit } from '../../core/identity';
-import { call, dev, login } from '../../testing/client';
+import { call, dev, login, openCard } from '../../testing/client';
 import { FEEDBACK_REPLY_DELAY_MS } from '../me';
 
 let app: FastifyInstance;
@@ -72,13 +71,7 @@ describe('notifications', () => {
   });
 
   it('adds a message for a real recharge and a real boarding', async () => {
-    await call(
-      app,
-      '/v2/citizenCard/open',
-      { realName: '张三', idCard: withCheckDigit('11010519491231002') },
-      token,
-    );
-    const { id } = (await call(app, '/v2/citizenCard/applyQrCode', {}, token)).data;
+    const id = await openCard(app, token, '张三', '11010519491231002');
     const order = await call(app, '/v2/citizenCard/recharge', { id, payChannel: 1, amount: 1000 }, token);
     await dev(app, '/pay/settle', { orderRef: order.data.params.prepay_id });
     const ride = await dev(app, '/card/ride', { mobile: '13900001111', amount: 200 });
