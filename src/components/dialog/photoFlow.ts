@@ -1,5 +1,5 @@
 import { Toast } from '../toast/Toast';
-import type { PickedFile } from '../../dao/common/PickedFile';
+import type { PickedFile } from '@/platform/imagePicker/types';
 import { platform } from '../../platform';
 import type { PhotoSource } from '../../platform/imagePicker/types';
 

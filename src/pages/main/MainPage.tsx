@@ -63,7 +63,10 @@ export function MainPage() {
           </View>
         ))}
       </View>
-      <CustomTabbar />
+      <CustomTabbar
+        selectedIndex={appModel.tabbarIndex}
+        onSelect={(index) => void appModel.setTabbarIndex(index)}
+      />
     </BaseContainer>
   );
 }

@@ -1,4 +1,4 @@
-import type { PickedFile } from '../../dao/common/PickedFile';
+import type { PickedFile } from './types';
 import type { ImagePickerService, PhotoSource } from './types';
 
 /** Test double: `next` is what the next pick yields (undefined = cancelled); calls are recorded. */

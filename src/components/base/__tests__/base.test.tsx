@@ -7,7 +7,7 @@ import { BaseImage } from '../BaseImage';
 import { BaseNetworkImage } from '../BaseNetworkImage';
 import { BaseText } from '../BaseText';
 import { getAppModelInstance, setAppModelInstance } from '@/app/appModelInstance';
-import { installTestAppModel } from '../testAppModel';
+import { installTestAppModel } from '@/app/testAppModel';
 
 afterEach(() => {
   jest.restoreAllMocks();
