@@ -37,6 +37,6 @@ export function modelCodec<S extends z.ZodObject>(
 }
 
 /** The "data" of a paged reply: "total" over all pages and the page's rows; a null row stays null. */
-export function pagedSchema<R extends z.ZodObject>(row: R) {
+export function pagedSchema<R extends z.ZodType>(row: R) {
   return z.object({ total: optInt, list: z.array(row.nullable()).nullish() });
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optInt, optText } from '../json';
-import { modelCodec } from '../modelKit';
+import { modelCodec, pagedSchema } from '../modelKit';
 
 /** A lost-and-found entry; also the reply of its detail call. */
 export const FoundItemSchema = z.object({
@@ -21,9 +21,6 @@ export const FoundItemSchema = z.object({
 export type FoundItem = z.infer<typeof FoundItemSchema>;
 export const FoundItem = modelCodec(FoundItemSchema);
 
-export const FoundListSchema = z.object({
-  total: optInt,
-  list: z.array(FoundItemSchema.nullable()).nullish(),
-});
+export const FoundListSchema = pagedSchema(FoundItemSchema);
 export type FoundList = z.infer<typeof FoundListSchema>;
 export const FoundList = modelCodec(FoundListSchema, { list: FoundItem });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optInt, optText } from '../json';
-import { modelCodec } from '../modelKit';
+import { modelCodec, pagedSchema } from '../modelKit';
 
 export const AnnouncementsItemSchema = z.object({
   id: optInt,
@@ -15,9 +15,6 @@ export const AnnouncementsItemSchema = z.object({
 export type AnnouncementsItem = z.infer<typeof AnnouncementsItemSchema>;
 export const AnnouncementsItem = modelCodec(AnnouncementsItemSchema);
 
-export const HomeAnnouncementsSchema = z.object({
-  total: optInt,
-  list: z.array(AnnouncementsItemSchema.nullable()).nullish(),
-});
+export const HomeAnnouncementsSchema = pagedSchema(AnnouncementsItemSchema);
 export type HomeAnnouncements = z.infer<typeof HomeAnnouncementsSchema>;
 export const HomeAnnouncements = modelCodec(HomeAnnouncementsSchema, { list: AnnouncementsItem });

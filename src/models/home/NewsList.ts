@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optInt, optText } from '../json';
-import { modelCodec } from '../modelKit';
+import { modelCodec, pagedSchema } from '../modelKit';
 
 export const NewsItemSchema = z.object({
   id: optInt,
@@ -14,9 +14,6 @@ export const NewsItemSchema = z.object({
 export type NewsItem = z.infer<typeof NewsItemSchema>;
 export const NewsItem = modelCodec(NewsItemSchema);
 
-export const NewsListSchema = z.object({
-  total: optInt,
-  list: z.array(NewsItemSchema.nullable()).nullish(),
-});
+export const NewsListSchema = pagedSchema(NewsItemSchema);
 export type NewsList = z.infer<typeof NewsListSchema>;
 export const NewsList = modelCodec(NewsListSchema, { list: NewsItem });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optInt, optText } from '../json';
-import { modelCodec } from '../modelKit';
+import { modelCodec, pagedSchema } from '../modelKit';
 
 /** A recommended app. */
 export const AppItemSchema = z.object({
@@ -15,9 +15,6 @@ export const AppItemSchema = z.object({
 export type AppItem = z.infer<typeof AppItemSchema>;
 export const AppItem = modelCodec(AppItemSchema);
 
-export const AppListSchema = z.object({
-  total: optInt,
-  list: z.array(AppItemSchema.nullable()).nullish(),
-});
+export const AppListSchema = pagedSchema(AppItemSchema);
 export type AppList = z.infer<typeof AppListSchema>;
 export const AppList = modelCodec(AppListSchema, { list: AppItem });

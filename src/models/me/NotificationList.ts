@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optInt, optText } from '../json';
-import { modelCodec } from '../modelKit';
+import { modelCodec, pagedSchema } from '../modelKit';
 
 /** One message of the personal centre. */
 export const NotificationItemSchema = z.object({
@@ -19,10 +19,7 @@ export type NotificationItem = z.infer<typeof NotificationItemSchema>;
 export const NotificationItem = modelCodec(NotificationItemSchema);
 
 /** A paged reply; a null element of the list stays null. */
-export const ListDataSchema = z.object({
-  total: optInt,
-  list: z.array(NotificationItemSchema.nullable()).nullish(),
-});
+export const ListDataSchema = pagedSchema(NotificationItemSchema);
 export type ListData = z.infer<typeof ListDataSchema>;
 export const ListData = modelCodec(ListDataSchema, { list: NotificationItem });
 
