@@ -40,3 +40,14 @@ export function modelCodec<S extends z.ZodObject>(
 export function pagedSchema<R extends z.ZodType>(row: R) {
   return z.object({ total: optInt, list: z.array(row.nullable()).nullish() });
 }
+
+/** A paged reply of `row`s. */
+export type Paged<T> = { total?: number | null; list?: (T | null)[] | null };
+
+/** fromJson/toJson of a paged reply whose rows are read and written by `rowCodec`. */
+export function pagedCodec<R extends z.ZodType>(
+  row: R,
+  rowCodec: ModelCodec<z.infer<R>>,
+): ModelCodec<Paged<z.infer<R>>> {
+  return modelCodec(pagedSchema(row), { list: rowCodec });
+}

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optInt, optText, parseModel } from '../json';
-import { modelCodec, pagedSchema } from '../modelKit';
+import { type Paged, pagedCodec } from '../modelKit';
 import { CommonUtil } from '../../utils/CommonUtil';
 
 /** One recorded operation; the time is held as a local date and time. */
@@ -40,6 +40,5 @@ export const LogModel = {
 };
 
 /** A page of the operation log; a JSON null element stays empty. */
-export const LogListModelSchema = pagedSchema(LogSchema);
-export type LogListModel = z.infer<typeof LogListModelSchema>;
-export const LogListModel = modelCodec(LogListModelSchema, { list: LogModel });
+export type LogListModel = Paged<LogModel>;
+export const LogListModel = pagedCodec(LogSchema, LogModel);
