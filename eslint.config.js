@@ -54,6 +54,8 @@ module.exports = defineConfig([
       '.expo/*',
       '.tmp/*',
       'bench/out/*',
+      // Its name matches the config's `*.web.*` files, but it is JSON.
+      'tsconfig.web.json',
     ],
   },
   {
