@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { PRIVACY_AGREED_KEY } from '../../src/app/PrivacyConsent';
 import { StorageKeys } from '../../src/utils/StorageUtil';
 import { BackendApi } from './api';
 import { webStorageEntry } from './storage';
@@ -6,6 +7,8 @@ import { webStorageEntry } from './storage';
 export interface PrepareOptions {
   /** false keeps the first-launch guide; default true skips it. */
   launched?: boolean;
+  /** false starts without the stored privacy consent, so the notice shows; default true. */
+  consented?: boolean;
   /** Sign this mobile number in through the API before the app loads. */
   signedInAs?: string;
   /** A stored start-up advertisement. */
@@ -36,10 +39,11 @@ export const test = base.extend<Fixtures>({
   },
   openApp: async ({ page, api }, use) => {
     await use(async (options = {}) => {
-      const { launched = true, signedInAs, adItem } = options;
+      const { launched = true, consented = true, signedInAs, adItem } = options;
       const login = signedInAs ? await api.login(signedInAs) : undefined;
       const entries: [string, string][] = [];
       if (launched) entries.push(webStorageEntry(StorageKeys.firstLaunch, false));
+      if (consented) entries.push(webStorageEntry(PRIVACY_AGREED_KEY, true));
       if (adItem) {
         entries.push(webStorageEntry(StorageKeys.adImage, adItem.picUrl));
         entries.push(webStorageEntry(StorageKeys.adWebUrl, adItem.url));
