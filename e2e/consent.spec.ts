@@ -1,4 +1,5 @@
-import { expect, test } from './harness/fixtures';
+import { PRIVACY_AGREED_KEY } from '../src/app/PrivacyConsent';
+import { expect, test, webStorageKey } from './harness/fixtures';
 
 const NOTICE = '个人信息保护指引';
 
@@ -13,13 +14,15 @@ test.describe('privacy notice at the first start', () => {
     // Long past the splash delay, the start-up goes nowhere without an answer.
     await page.clock.runFor(10_000);
     await expect(page.getByTestId('guide-page')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('pref:PRIVACY_AGREED'))).toBeNull();
+    expect(
+      await page.evaluate((key) => localStorage.getItem(key), webStorageKey(PRIVACY_AGREED_KEY)),
+    ).toBeNull();
 
     await page.getByText('同意', { exact: true }).click();
     await page.clock.runFor(100);
     await expect(page.getByTestId('guide-page')).toBeVisible();
     await expect(page.getByText(NOTICE)).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('pref:PRIVACY_AGREED'))).toBe(
+    expect(await page.evaluate((key) => localStorage.getItem(key), webStorageKey(PRIVACY_AGREED_KEY))).toBe(
       JSON.stringify({ v: true }),
     );
 
@@ -50,6 +53,8 @@ test.describe('privacy notice at the first start', () => {
     await page.getByText('退出应用', { exact: true }).click();
     await expect(page.getByText(NOTICE)).toBeVisible();
     await expect(page.getByTestId('main-page')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('pref:PRIVACY_AGREED'))).toBeNull();
+    expect(
+      await page.evaluate((key) => localStorage.getItem(key), webStorageKey(PRIVACY_AGREED_KEY)),
+    ).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { testServer } from '../server/src/testing/server';
 import { defaultConfig } from '../server/src/core/config';
 import { ApiGateway } from '../src/apiclient/ApiGateway';
 import { LOADING_TEXT } from '../src/apiclient/ApiUiOptions';
-import { configureGateway } from '../src/apiclient/configureGateway';
+import { LOGIN_EXPIRED_TEXT, configureGateway } from '../src/app/configureGateway';
 import { createApp } from '../src/app/App';
 import type { AppModel } from '../src/app/AppModel';
 import { setAppModelInstance } from '../src/app/appModelInstance';
@@ -17,7 +17,6 @@ import { platform } from '../src/platform';
 import type { FakePlatform } from '../src/platform/fakes';
 import { navigationRef, Routes } from '../src/routes/Routes';
 import { UserService } from '../src/service/UserService';
-import { LOGIN_EXPIRED_TEXT } from '../src/utils/api/ApiTokenInterceptor';
 import { StorageKeys, StorageUtil } from '../src/utils/StorageUtil';
 
 // 50 requests answered "0001" together by the real backend once the login has expired there:

@@ -1,4 +1,4 @@
-import { configureGateway } from '../apiclient/configureGateway';
+import { configureGateway } from './configureGateway';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import type { PushHandlers } from '../platform/push/types';

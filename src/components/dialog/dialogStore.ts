@@ -1,4 +1,4 @@
-import type { PickedFile } from '../../dao/common/PickedFile';
+import type { PickedFile } from '@/platform/imagePicker/types';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 
 export interface CustomDialogOptions {

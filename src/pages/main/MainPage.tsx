@@ -62,7 +62,10 @@ export function MainPage() {
           </View>
         ))}
       </View>
-      <CustomTabbar />
+      <CustomTabbar
+        selectedIndex={appModel.tabbarIndex}
+        onSelect={(index) => void appModel.setTabbarIndex(index)}
+      />
     </BaseContainer>
   );
 }

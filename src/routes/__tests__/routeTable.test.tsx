@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { installTestAppModel } from '@/components/base/testAppModel';
+import { installTestAppModel } from '@/app/testAppModel';
 import type { RouteEntries } from '../RouteEntries';
 import { buildRouteTable, routeAreas, routeTable } from '../routeTable';
 import { ROUTE_ERROR_TEXT } from '../RouteErrorPage';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { installTestAppModel } from '@/components/base/testAppModel';
+import { installTestAppModel } from '@/app/testAppModel';
 import { ConsumeItem } from '@/models/citizenCard/records';
 import { buildQuery, parseQuery, Routes } from '@/routes/Routes';
 import { fenText } from '../amount';

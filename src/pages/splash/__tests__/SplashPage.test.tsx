@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { getAppModelInstance, setAppModelInstance } from '@/app/appModelInstance';
 import { PRIVACY_AGREED_KEY, privacyConsent } from '@/app/PrivacyConsent';
-import { installTestAppModel } from '@/components/base/testAppModel';
+import { installTestAppModel } from '@/app/testAppModel';
 import { DialogHost } from '@/components/dialog';
 import { settings } from '@/config/settings';
 import { platform } from '@/platform';
