@@ -3,7 +3,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { base32nopad } from '@scure/base';
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
+import { testServer } from '../testing/server';
 import { withCheckDigit } from '../core/identity';
 import { rideByOfflineCode } from '../core/offline';
 import { call, dev, login } from '../testing/client';
@@ -36,7 +36,7 @@ const balance = async () =>
 
 beforeEach(async () => {
   clock = Date.UTC(2026, 11, 20, 2);
-  app = await buildServer({ now: () => clock });
+  app = await testServer({ now: () => clock });
   user = await login(app, MOBILE);
   await call(
     app,
@@ -147,6 +147,8 @@ describe('the reader', () => {
     }
     console.log(`offline reader: ${tries} random codes for a live key, ${accepted} accepted`);
     expect(accepted).toBe(0);
-    expect(await balance()).toBe(1000);
+    // Read from the database: the loop held the event loop long enough for idle sockets to be reset.
+    const row = app.ctx.db.prepare('SELECT balance FROM card_accounts WHERE id = ?').get(cardId);
+    expect(row).toEqual({ balance: 1000 });
   }, 300_000);
 });

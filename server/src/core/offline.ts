@@ -4,7 +4,7 @@ import { base32nopad } from '@scure/base';
 import type Database from 'better-sqlite3';
 
 import { ApiFailure } from './api';
-import { CARD_STATUS, DEFAULT_FARE, chargeRide, type AccountRow } from './card';
+import { CARD_STATUS, DEFAULT_FARE, cardStatus, chargeRide, type AccountRow, type Boarding } from './card';
 import type { ServerContext } from './context';
 
 export const OFFLINE_PREFIX = 'VMR-OFF';
@@ -63,7 +63,7 @@ export function issueOfflineKey(ctx: ServerContext, account: AccountRow): Issued
     ctx.db
       .prepare('UPDATE offline_keys SET revoked = 1 WHERE user_id = ? AND revoked = 0')
       .run(account.user_id);
-    if (account.status !== CARD_STATUS.normal || rides < 1) return null;
+    if (cardStatus(account) !== CARD_STATUS.normal || rides < 1) return null;
     const key: IssuedKey = {
       keyId: randomBytes(8).toString('hex'),
       secret: randomBytes(32).toString('base64'),
@@ -107,7 +107,7 @@ function macOf(secret: string, signed: string): string {
 export function rideByOfflineCode(
   ctx: ServerContext,
   text: string,
-  ride: Parameters<typeof chargeRide>[2],
+  ride: Omit<Boarding, 'code'>,
 ): ReturnType<typeof chargeRide> {
   const match = CODE.exec(text);
   if (!match) throw new ApiFailure(OFFLINE_REFUSED);

@@ -14,6 +14,6 @@ export function migrate(db: Database.Database): void {
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   // A key for offline ride codes; data null when the card may not ride.
   defineApi(app, ctx, '/v2/citizenCard/offlineKey', { auth: true }, (body, { user }) =>
-    issueOfflineKey(ctx, ownAccount(ctx, user!.id, intField(body, 'id'))),
+    issueOfflineKey(ctx, ownAccount(ctx, user.id, intField(body, 'id'))),
   );
 }
