@@ -27,6 +27,16 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
+    // The whole of zod (its core and every locale) would return to the web bundle with one import.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'zod', message: "Reply models use '@/models/schema'." }], patterns: ['zod/*'] },
+      ],
+    },
+  },
+  {
     rules: {
       // Secrets never reach the debug log.
       'no-restricted-syntax': [

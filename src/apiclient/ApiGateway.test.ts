@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/models/schema';
 import { Toast } from '../components/toast/Toast';
 import { optInt, optText, parseModel } from '../models/json';
 import { type Reply, envelope } from './__tests__/adapterDouble';
