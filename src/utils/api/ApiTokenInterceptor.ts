@@ -21,7 +21,7 @@ export class ApiTokenInterceptor implements ApiInterceptor {
         UserService.logout().catch((error: unknown) => debugLine('logout failed: ' + String(error)));
       }
     }
-    logUtil.v('response: ' + loggable(body));
+    logUtil.v(() => 'response: ' + loggable(body));
     return response;
   }
 }
