@@ -1,5 +1,6 @@
 // What a bundle is made of: each Metro module's code, attributed to its source through the source
 // map, grouped by package (or app folder) and measured raw and gzipped on its own.
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
@@ -48,7 +49,12 @@ export function groupOf(source) {
     const parts = clean.slice(nm + 'node_modules/'.length).split('/');
     return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
   }
-  if (clean.startsWith('src/')) return clean.split('/').slice(0, 3).join('/').replace(/\.[jt]sx?$/, '');
+  if (clean.startsWith('src/'))
+    return clean
+      .split('/')
+      .slice(0, 3)
+      .join('/')
+      .replace(/\.[jt]sx?$/, '');
   return '(runtime)';
 }
 

@@ -89,15 +89,17 @@ export class ApiClient {
       if (interceptor.onRequest) request = await interceptor.onRequest(request);
     }
     const deadline = new Deadline(this.connectTimeout, this.receiveTimeout);
+    const upload = isFormData(request.data);
     let response;
     try {
       response = await this.http.post(request.path, request.data, {
         signal: deadline.signal,
         onDownloadProgress: deadline.onProgress,
-        // There is no send time-out: a slow upload that keeps moving is not cut off.
-        onUploadProgress: deadline.onProgress,
+        // There is no send time-out: a slow upload that keeps moving is not cut off. A JSON body
+        // leaves in one write, and watching it would cost every call a progress stream.
+        onUploadProgress: upload ? deadline.onProgress : undefined,
         // axios would turn a form into JSON under the default JSON content type.
-        headers: isFormData(request.data) ? { 'content-type': 'multipart/form-data' } : undefined,
+        headers: upload ? { 'content-type': 'multipart/form-data' } : undefined,
       });
     } finally {
       deadline.clear();
