@@ -48,6 +48,9 @@ export class ApiClient {
     this.http = create({
       baseURL: options.baseUrl,
       headers: { 'content-type': 'application/json' },
+      // The login travels in the body, never in a cookie. In the browser this also spares each call
+      // an asynchronous cookie-store read that axios would make before sending to its own origin.
+      withXSRFToken: false,
       adapter: options.adapter,
     });
   }
