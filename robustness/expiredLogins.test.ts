@@ -11,6 +11,7 @@ import { createApp } from '../src/app/App';
 import type { AppModel } from '../src/app/AppModel';
 import { setAppModelInstance } from '../src/app/appModelInstance';
 import { createAppModel } from '../src/app/main';
+import { PRIVACY_AGREED_KEY } from '../src/app/PrivacyConsent';
 import { Toast } from '../src/components/toast/Toast';
 import { platform } from '../src/platform';
 import type { FakePlatform } from '../src/platform/fakes';
@@ -91,6 +92,7 @@ it(`${CONCURRENT} concurrent "0001" replies: token gone, one main page on the ho
     UserService.reset();
     configureGateway(backend);
     await fakes().preferences.setBool(StorageKeys.firstLaunch, false);
+    await fakes().preferences.setBool(PRIVACY_AGREED_KEY, true);
     appModel = createAppModel();
     setAppModelInstance(appModel);
     const App = createApp(appModel);

@@ -4,6 +4,8 @@ import { BackendApi } from './api';
 export interface PrepareOptions {
   /** false keeps the first-launch guide; default true skips it. */
   launched?: boolean;
+  /** false starts without the stored privacy consent, so the notice shows; default true. */
+  consented?: boolean;
   /** Sign this mobile number in through the API before the app loads. */
   signedInAs?: string;
   /** A stored start-up advertisement. */
@@ -34,10 +36,11 @@ export const test = base.extend<Fixtures>({
   },
   openApp: async ({ page, api }, use) => {
     await use(async (options = {}) => {
-      const { launched = true, signedInAs, adItem } = options;
+      const { launched = true, consented = true, signedInAs, adItem } = options;
       const login = signedInAs ? await api.login(signedInAs) : undefined;
       const entries: [string, string][] = [];
       if (launched) entries.push(['pref:IS_FIRST_LAUNCH', JSON.stringify({ v: false })]);
+      if (consented) entries.push(['pref:PRIVACY_AGREED', JSON.stringify({ v: true })]);
       if (adItem) {
         entries.push(['pref:ADIMAGE_KEY', JSON.stringify({ v: adItem.picUrl })]);
         entries.push(['pref:ADWEBURL_KEY', JSON.stringify({ v: adItem.url })]);
