@@ -46,8 +46,28 @@ it('gateway against bare axios', async () => {
   expect((await bareCall()).data.result).toBe('0000');
   expect(await gatewayCall()).toMatchObject({ result: '0000' });
 
+  // The same POST with what the gateway's connect/receive time-outs hand to axios: an abort signal
+  // and a download-progress hook that re-arms the timer. Shows how much of the gap is that machinery.
+  const timedCall = () => {
+    const controller = new AbortController();
+    let timer = setTimeout(() => controller.abort(), 30_000);
+    const rearm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(), 30_000);
+    };
+    return bare
+      .post('/version/check', signed, { signal: controller.signal, onDownloadProgress: rearm })
+      .finally(() => clearTimeout(timer));
+  };
+
   await alternating(200, BLOCK, gatewayCall, bareCall);
+  const timed = await alternating(ROUNDS, BLOCK, timedCall, bareCall);
   const { measured, baseline } = await alternating(ROUNDS, BLOCK, gatewayCall, bareCall);
+  const per = (ms: number) => `${((ms * 1000) / ROUNDS).toFixed(0)} µs/op`;
+  process.stdout.write(
+    `bare axios with only the gateway's time-out options (abort signal, download-progress hook): ${per(timed.measured)} against bare ${per(timed.baseline)}` +
+      ` (${(timed.measured / timed.baseline).toFixed(2)})\n`,
+  );
   report('gateway (ApiGateway.post / bare axios POST)', measured, baseline, ROUNDS);
 });
 
