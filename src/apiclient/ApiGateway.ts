@@ -34,6 +34,7 @@ export class ApiGateway {
   interceptors: ApiInterceptor[] = [];
   apiResult: ApiResult = new ApiResponse();
   defaultErrMsg = 'Error';
+  offlineErrMsg = 'Offline';
   /** Transport override for tests; undefined means axios picks the platform's. */
   adapter: AxiosAdapter | undefined;
   private client: ApiClient | undefined;
@@ -52,6 +53,7 @@ export class ApiGateway {
       interceptors: this.interceptors,
       apiResult: this.apiResult,
       defaultErrMsg: this.defaultErrMsg,
+      offlineErrMsg: this.offlineErrMsg,
       adapter: this.adapter,
     });
     return this;
@@ -88,8 +90,9 @@ export class ApiGateway {
       return { ok: true, value };
     } catch (error) {
       if (options.showLoading) Toast.dismiss();
-      handler.catchError(error, options, client.defaultErrMsg);
-      return { ok: false, error: ApiError.handleError(error, client.defaultErrMsg) };
+      const apiError = ApiError.handleError(error, client.defaultErrMsg, client.offlineErrMsg);
+      handler.catchError(apiError, options, client.defaultErrMsg);
+      return { ok: false, error: apiError };
     }
   }
 }
