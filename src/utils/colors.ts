@@ -10,5 +10,7 @@ export const colors = {
   background: '#FFFFFF',
   divider: '#EEEEEE',
   orange: '#FF5300',
+  /** Warnings on white that stay readable (contrast above 4.5:1). */
+  warning: '#C03A00',
   // colours: add above this line
 } as const;

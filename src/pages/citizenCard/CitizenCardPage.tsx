@@ -13,9 +13,11 @@ export function CitizenCardPage() {
   useModel(model);
   useEffect(() => {
     const unsubscribe = model.listenToTabs();
+    const stopLifecycle = model.listenToLifecycle();
     // The main page keeps this tab alive for the whole run; a fresh main page (after logout) brings a fresh model.
     return () => {
       unsubscribe();
+      stopLifecycle();
       model.dispose();
     };
   }, [model]);
@@ -31,6 +33,9 @@ export function CitizenCardPage() {
             id={model.id}
             staffState={model.staffState}
             onRefresh={() => model.requestQrCode()}
+            renewalFailed={model.renewalFailed}
+            codeTime={model.codeTime}
+            lowBalanceText={model.lowBalanceText}
           />
         </View>
       </RideCodeBackground>
