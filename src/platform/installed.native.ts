@@ -6,6 +6,7 @@ import { packageInfo } from './packageInfo/packageInfo.native';
 import { preferences } from './preferences/preferences.native';
 import { push } from './push/push.native';
 import { secureStore } from './secureStore/secureStore.native';
+import { screenBoost } from './screenBoost/screenBoost.native';
 import type { PlatformServices } from './types';
 import { webViewInfo } from './webView/webViewInfo.native';
 import { wechat } from './wechat/wechat.native';
@@ -30,5 +31,6 @@ export const installed: PlatformServices = {
   badge: require('./badge/badge.native').badge,
   updater: require('./updater/updater.native').updater,
   /* eslint-enable @typescript-eslint/no-require-imports */
+  screenBoost,
   // platform services: add above this line
 };

@@ -6,6 +6,7 @@ import { packageInfo } from './packageInfo/packageInfo.web';
 import { preferences } from './preferences/preferences.web';
 import { push } from './push/push.web';
 import { secureStore } from './secureStore/secureStore.web';
+import { screenBoost } from './screenBoost/screenBoost.web';
 import type { PlatformServices } from './types';
 import { webViewInfo } from './webView/webViewInfo.web';
 import { wechat } from './wechat/wechat.web';
@@ -30,5 +31,6 @@ export const installed: PlatformServices = {
   badge: require('./badge/badge.web').badge,
   updater: require('./updater/updater.web').updater,
   /* eslint-enable @typescript-eslint/no-require-imports */
+  screenBoost,
   // platform services: add above this line
 };

@@ -27,5 +27,6 @@ export interface PlatformServices {
   lifecycle: import('./lifecycle/types').LifecycleService;
   badge: import('./badge/types').BadgeService;
   updater: import('./updater/types').UpdaterService;
+  screenBoost: import('./screenBoost/types').ScreenBoostService;
   // platform services: add above this line
 }

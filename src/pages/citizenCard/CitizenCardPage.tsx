@@ -4,6 +4,8 @@ import { BaseContainer } from '../../components/base/BaseContainer';
 import { QrCodeCard } from '../../components/qrCodeCard/QrCodeCard';
 import { RideCodeBackground } from '../../components/qrCodeCard/RideCodeBackground';
 import { CommonUtil } from '../../utils/CommonUtil';
+import { useAppModelContext } from '@/app/AppContext';
+import { useCodeScreen } from '@/utils/useCodeScreen';
 import { useModel } from '../../utils/useModel';
 import { CitizenCardModel } from './models/CitizenCardModel';
 
@@ -11,6 +13,9 @@ import { CitizenCardModel } from './models/CitizenCardModel';
 export function CitizenCardPage() {
   const [model] = useState(() => new CitizenCardModel());
   useModel(model);
+  const appModel = useModel(useAppModelContext());
+  // The tab stays mounted behind the others; only the shown ride code brightens the screen.
+  useCodeScreen(appModel.tabbarIndex === 2);
   useEffect(() => {
     const unsubscribe = model.listenToTabs();
     const stopLifecycle = model.listenToLifecycle();

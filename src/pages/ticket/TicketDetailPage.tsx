@@ -8,6 +8,7 @@ import { usePageModel } from '../../components/list/PagedList';
 import { QrCodeCardDetail } from '../../components/qrCodeCard/QrCodeCardDetail';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
+import { useCodeScreen } from '@/utils/useCodeScreen';
 import { useModel } from '../../utils/useModel';
 import { TitleBar } from '../../components/base/TitleBar';
 import { TicketDetailModel } from './models/TicketDetailModel';
@@ -17,6 +18,7 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
   const model = useModel(usePageModel(() => new TicketDetailModel()));
   const insets = useInsets();
   const s = CommonUtil.scaleWidth;
+  useCodeScreen();
   useEffect(() => {
     void model.getStaffCode(ticketId);
     return () => model.stopTimer();
