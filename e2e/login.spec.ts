@@ -1,4 +1,4 @@
-import { expect, test, uniqueMobile } from './harness/fixtures';
+import { auditScreen, expect, test, uniqueMobile } from './harness/fixtures';
 
 test.describe('sign-in', () => {
   test('number, consent, code from the backend, six digits: signed in on a fresh main page', async ({
@@ -7,9 +7,11 @@ test.describe('sign-in', () => {
   }) => {
     const { page } = await openApp();
     await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 6000 });
+    await auditScreen(page);
     // The "me" tab needs a signed-in user, so it opens the login page.
     await page.getByTestId('tab-4').click();
     await expect(page.getByTestId('login-page')).toBeVisible();
+    await auditScreen(page);
     await expect(page.getByText('欢迎使用')).toBeVisible();
 
     const mobile = uniqueMobile();
@@ -29,6 +31,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('code-page')).toBeVisible();
     await expect(page.getByText(`已发送到 ${mobile}`)).toBeVisible();
     await expect(page.getByTestId('code-countdown')).toHaveText(/^(60|59)s$/);
+    await auditScreen(page);
 
     const reply = await fetch(`${api.baseURL}/dev/sms?mobile=${encodeURIComponent(mobile)}`);
     const json = (await reply.json()) as { code?: string; data?: { code?: string } };
@@ -50,9 +53,11 @@ test.describe('sign-in', () => {
   test('a wrong code keeps the user on the code page with the digits shown', async ({ openApp, api }) => {
     const { page } = await openApp();
     await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 6000 });
+    await auditScreen(page);
     await page.getByTestId('tab-4').click();
     const mobile = uniqueMobile();
     await page.getByTestId('login-phone').fill(mobile);
+    await auditScreen(page);
     await page.getByTestId('login-check').click();
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('code-page')).toBeVisible();

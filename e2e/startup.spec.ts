@@ -1,4 +1,4 @@
-import { expect, test } from './harness/fixtures';
+import { auditScreen, expect, test } from './harness/fixtures';
 import type { Page } from '@playwright/test';
 
 async function expectMainPage(page: Page, timeout = 10_000) {
@@ -19,11 +19,13 @@ test.describe('start-up path', () => {
     await expect(page.getByTestId('guide-page')).toBeVisible({ timeout: 5000 });
     await expect(page.getByTestId('guide-indicator')).toBeVisible();
     await expect(page.getByText('立即体验')).toHaveCount(0);
+    await auditScreen(page);
 
     await page.getByTestId('guide-picture-3').scrollIntoViewIfNeeded();
     await expect(page.getByText('立即体验')).toBeVisible();
     await page.getByText('立即体验').click();
     await expectMainPage(page);
+    await auditScreen(page);
     await expect(page.getByTestId('guide-page')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('pref:IS_FIRST_LAUNCH'))).toBe(
       JSON.stringify({ v: false }),
@@ -67,5 +69,20 @@ test.describe('start-up path', () => {
     await skip.click();
     await expectMainPage(page, 1500);
     await expect(page.getByTestId('ad-page')).toHaveCount(0);
+  });
+
+  test('the splash and advertisement pages pass the accessibility audit', async ({
+    page,
+    openApp,
+    audit,
+  }) => {
+    // axe waits on timers, so these self-advancing pages are audited on the run rather than under a
+    // paused clock; whichever screen is up when an audit starts is the one it judges.
+    await openApp({ adItem: { picUrl: '/no-such-ad.png', url: '/h5/help.html' } });
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await audit();
+    await expect(page.getByTestId('ad-skip')).toBeVisible({ timeout: 5000 });
+    await audit();
+    await expectMainPage(page);
   });
 });

@@ -73,14 +73,17 @@ interface CodeViewProps {
   onRefresh: () => void;
   renewalFailed: boolean;
   codeTime: number | null | undefined;
+  /** Under the hint, at the foot of the area. */
+  notice?: React.ReactNode;
 }
 
-function CodeView({ qrCode, onRefresh, renewalFailed, codeTime }: CodeViewProps) {
+function CodeView({ qrCode, onRefresh, renewalFailed, codeTime, notice }: CodeViewProps) {
   const uri = qrImageUri(qrCode);
   // Top of the area, so the hint ends above the staff-ticket pill and "刷新" stays tappable.
   return (
     <View style={[styles.fill, styles.top]}>
-      <View style={{ width: s(CODE_SIDE), height: s(CODE_SIDE) }}>
+      {/* The code gives way to large text: it shrinks, the lines under it never overlap. */}
+      <View style={[styles.codeBox, { maxHeight: s(CODE_SIDE) }]}>
         {uri ? (
           <Image
             testID="qr-image"
@@ -88,14 +91,17 @@ function CodeView({ qrCode, onRefresh, renewalFailed, codeTime }: CodeViewProps)
             accessibilityLabel="乘车码，每分钟自动刷新"
             source={{ uri }}
             resizeMode="stretch"
-            style={{ width: s(CODE_SIDE), height: s(CODE_SIDE) }}
+            style={styles.code}
           />
         ) : null}
       </View>
       <Text
         testID="qr-hint"
-        style={[styles.hint, renewalFailed ? styles.hintFailed : null, { fontSize: s(24), marginTop: s(12) }]}
-        numberOfLines={1}
+        style={[
+          styles.hint,
+          renewalFailed ? styles.hintFailed : null,
+          { fontSize: CommonUtil.scaleFont(24), marginTop: s(12), paddingHorizontal: s(20) },
+        ]}
       >
         {hintLead(renewalFailed, uri !== undefined, codeTime)}
         <Text
@@ -108,6 +114,7 @@ function CodeView({ qrCode, onRefresh, renewalFailed, codeTime }: CodeViewProps)
         </Text>
         {renewalFailed ? '' : '，请勿泄漏给他人'}
       </Text>
+      {notice}
     </View>
   );
 }
@@ -155,16 +162,19 @@ function LowBalanceNotice({ text, id }: { text: string; id: number | null | unde
       void Routes.navigateTo(Routes.paths.citizenCardRecharge, { params: { id } });
   };
   return (
-    <View testID="qr-low-balance" style={[styles.row, styles.noticeBox, { bottom: s(4) }]}>
-      <Text style={[styles.notice, { fontSize: s(24) }]}>
-        {text}
+    <View
+      testID="qr-low-balance"
+      style={[styles.noticeBox, { paddingHorizontal: s(20), paddingBottom: s(4) }]}
+    >
+      <Text style={[styles.notice, { fontSize: CommonUtil.scaleFont(24) }]}>
+        {text}{' '}
         <Text
           testID="qr-low-balance-recharge"
           accessibilityRole="link"
           style={[styles.link, { color: colors.accent }]}
           onPress={recharge}
         >
-          {'  立即充值'}
+          立即充值
         </Text>
       </Text>
     </View>
@@ -179,6 +189,7 @@ function ToolBar({ state, balance }: { state: QrStateType; balance: number }) {
           <BaseImage name="ic_card_detail.png" width={40} height={32} />
           <BaseText
             text={`账户余额￥${(balance / 100).toFixed(2)}`}
+            maxLines={2}
             fontSize={30}
             style={{ marginLeft: s(16) }}
             testID="qr-balance"
@@ -224,12 +235,17 @@ export function QrCodeCard({
       </View>
       <View style={[styles.center, { height: s(624) }]}>
         {showsCode(state) ? (
-          <CodeView qrCode={qrCode} onRefresh={onRefresh} renewalFailed={renewalFailed} codeTime={codeTime} />
+          <CodeView
+            qrCode={qrCode}
+            onRefresh={onRefresh}
+            renewalFailed={renewalFailed}
+            codeTime={codeTime}
+            notice={lowBalanceText ? <LowBalanceNotice text={lowBalanceText} id={id} /> : null}
+          />
         ) : (
           <AbnormalView state={state} />
         )}
         {staffState === 1 ? <StaffTicketEntry /> : null}
-        {lowBalanceText && showsCode(state) ? <LowBalanceNotice text={lowBalanceText} id={id} /> : null}
       </View>
       <Pressable testID="qr-toolbar" onPress={onToolBar} style={{ height: s(130), marginTop: s(10) }}>
         <ToolBar state={state} balance={balance} />
@@ -244,11 +260,13 @@ const styles = StyleSheet.create({
   toolBarInner: { flex: 1, justifyContent: 'space-between' },
   fill: { flex: 1 },
   top: { alignItems: 'center', justifyContent: 'flex-start', alignSelf: 'stretch' },
-  hint: { color: colors.secondary },
-  hintFailed: { color: colors.warning },
+  hint: { color: colors.secondary, textAlign: 'center' },
+  hintFailed: { color: colors.orange },
   link: { textDecorationLine: 'underline' },
-  notice: { color: colors.warning },
-  noticeBox: { position: 'absolute', alignSelf: 'center' },
+  notice: { color: colors.orange, textAlign: 'center' },
+  noticeBox: { marginTop: 'auto', alignSelf: 'stretch', alignItems: 'center' },
+  codeBox: { flex: 1, minHeight: 0, alignSelf: 'stretch', alignItems: 'center' },
+  code: { height: '100%', aspectRatio: 1 },
   pillBox: { position: 'absolute', alignSelf: 'center' },
   pill: { justifyContent: 'center' },
 });

@@ -65,6 +65,7 @@ export function GuidePage() {
         testID="guide-page"
       >
         <ScrollView
+          focusable
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -76,6 +77,7 @@ export function GuidePage() {
             <View
               key={slogan}
               style={[styles.slide, { width, height: slideHeight }]}
+              accessibilityRole="image"
               accessibilityLabel={slogan}
             >
               <BaseImage

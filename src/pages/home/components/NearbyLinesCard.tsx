@@ -34,6 +34,7 @@ export function NearbyLinesCard({ webUrl, onController, onTap }: Props) {
         style={StyleSheet.absoluteFill}
         onPress={onTap}
         testID="home-nearby-tap"
+        accessibilityRole="button"
         accessibilityLabel="附近线路"
       />
     </View>
