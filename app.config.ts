@@ -49,6 +49,8 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
       'android.permission.VIBRATE',
+      // The ride code brightens only the app's own window, never the system setting.
+      'android.permission.WRITE_SETTINGS',
     ],
   },
   plugins: [
