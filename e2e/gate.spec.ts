@@ -156,7 +156,7 @@ test.describe('sign-in and lists', () => {
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('code-page')).toBeVisible();
     await audit();
-    await page.getByTestId('code-field-input').pressSequentially(await api.smsCode(mobile));
+    await page.getByTestId('code-field-input').pressSequentially(await api.sentSmsCode(mobile));
     await expect(page.getByTestId('login-page')).toHaveCount(0);
     await expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'true');
     await codeShown(page);

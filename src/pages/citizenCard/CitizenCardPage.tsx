@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { QrCodeCard } from '../../components/qrCodeCard/QrCodeCard';
@@ -6,26 +6,17 @@ import { RideCodeBackground } from '../../components/qrCodeCard/RideCodeBackgrou
 import { CommonUtil } from '../../utils/CommonUtil';
 import { useAppModelContext } from '@/app/AppContext';
 import { useCodeScreen } from '@/utils/useCodeScreen';
-import { useModel } from '../../utils/useModel';
+import { useModel } from '@/utils/useModel';
 import { CitizenCardModel } from './models/CitizenCardModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 /** The ride-code tab (index 2): requests nothing by itself, reacts to IndexChangeEvent(2). */
 export function CitizenCardPage() {
-  const [model] = useState(() => new CitizenCardModel());
-  useModel(model);
+  // The main page keeps this tab alive for the whole run; a fresh main page (after logout) brings a fresh model.
+  const model = usePageModel(() => new CitizenCardModel(), { start: (m) => m.start() });
   const appModel = useModel(useAppModelContext());
   // The tab stays mounted behind the others; only the shown ride code brightens the screen.
   useCodeScreen(appModel.tabbarIndex === 2);
-  useEffect(() => {
-    const unsubscribe = model.listenToTabs();
-    const stopLifecycle = model.listenToLifecycle();
-    // The main page keeps this tab alive for the whole run; a fresh main page (after logout) brings a fresh model.
-    return () => {
-      unsubscribe();
-      stopLifecycle();
-      model.dispose();
-    };
-  }, [model]);
   const cardSpace = CommonUtil.screenHeight - CommonUtil.bottomBarHeight - CommonUtil.scaleWidth(50);
   return (
     <BaseContainer showAppBar={false}>

@@ -8,7 +8,7 @@ import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { StorageUtil } from '@/utils/StorageUtil';
 import { platform } from '@/platform';
 import { settings } from '@/config/settings';
-import { PeriodicTimer } from './PeriodicTimer';
+import { PeriodicTimer } from '@/utils/timers/PeriodicTimer';
 
 export const QR_REFRESH_MS = 60_000;
 /** A code older than this is not shown any more, whatever the network does. */
@@ -47,6 +47,16 @@ export class CitizenCardModel extends ChangeNotifier {
     if (!this.lowBalance) return undefined;
     const yuan = settings.lowBalanceFen / 100;
     return `余额不足${Number.isInteger(yuan) ? yuan : yuan.toFixed(2)}元，请及时充值`;
+  }
+
+  /** Follows the tab events and the app's return to the foreground; the returned function stops both. */
+  start(): () => void {
+    const stopTabs = this.listenToTabs();
+    const stopLifecycle = this.listenToLifecycle();
+    return () => {
+      stopTabs();
+      stopLifecycle();
+    };
   }
 
   /** Back in the foreground: a code that aged while the phone slept is renewed at once. */
@@ -116,6 +126,7 @@ export class CitizenCardModel extends ChangeNotifier {
 
   _startTimer(): void {
     this.timer = new PeriodicTimer(QR_REFRESH_MS, () => void this._refreshQrCode());
+    this.timer.start();
   }
 
   async getStaffState(): Promise<void> {
