@@ -12,6 +12,21 @@ async function cardState(baseURL: string, mobile: string, status: number, balanc
   expect(((await reply.json()) as { result: string }).result).toBe('0000');
 }
 
+/** Signed in with a card in the given state, on the ride-code tab. */
+async function openRideCode(
+  openApp: (o: { signedInAs: string }) => Promise<{ page: Page }>,
+  baseURL: string,
+  balance: number,
+  beforeTab?: (page: Page) => Promise<void>,
+): Promise<{ page: Page; mobile: string }> {
+  const mobile = uniqueMobile();
+  await cardState(baseURL, mobile, 1, balance);
+  const { page } = await openApp({ signedInAs: mobile });
+  await beforeTab?.(page);
+  await page.getByTestId('tab-2').click({ timeout: 15_000 });
+  return { page, mobile };
+}
+
 async function codeShown(page: Page) {
   await expect(page.getByTestId('qr-image')).toBeVisible();
   await expect(page.getByTestId('qr-hint')).toHaveText('乘车码每分钟自动刷新，请勿泄漏给他人');
@@ -23,11 +38,7 @@ test.describe('ride code at the gate', () => {
     api,
     audit,
   }) => {
-    const mobile = uniqueMobile();
-    await cardState(api.baseURL, mobile, 1, 5000);
-    const { page } = await openApp({ signedInAs: mobile });
-    await page.clock.install();
-    await page.getByTestId('tab-2').click({ timeout: 15_000 });
+    const { page } = await openRideCode(openApp, api.baseURL, 5000, (p) => p.clock.install());
     await codeShown(page);
     await page.screenshot({ path: 'e2e/artifacts/ride-normal.png' });
 
@@ -54,10 +65,7 @@ test.describe('ride code at the gate', () => {
     api,
     audit,
   }) => {
-    const mobile = uniqueMobile();
-    await cardState(api.baseURL, mobile, 1, 200);
-    const { page } = await openApp({ signedInAs: mobile });
-    await page.getByTestId('tab-2').click({ timeout: 15_000 });
+    const { page, mobile } = await openRideCode(openApp, api.baseURL, 200);
     await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥2.00');
     await expect(page.getByTestId('qr-low-balance')).toHaveCount(0);
     await audit();
@@ -86,13 +94,10 @@ test.describe('ride code at the gate', () => {
     api,
     audit,
   }) => {
-    const mobile = uniqueMobile();
-    await cardState(api.baseURL, mobile, 1, 150);
     // The browser's default text size at 32 px (16 px is 100 %) is the web's 200 % system font size.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-    await openApp({ signedInAs: mobile });
-    await page.getByTestId('tab-2').click({ timeout: 15_000 });
+    await openRideCode(openApp, api.baseURL, 150);
     await expect(page.getByTestId('qr-low-balance')).toBeVisible();
     const fontSize = await page
       .getByTestId('qr-balance')
@@ -167,10 +172,7 @@ test.describe('sign-in and lists', () => {
     api,
     audit,
   }) => {
-    const mobile = uniqueMobile();
-    await cardState(api.baseURL, mobile, 1, 5000);
-    const { page } = await openApp({ signedInAs: mobile });
-    await page.getByTestId('tab-2').click({ timeout: 15_000 });
+    const { page } = await openRideCode(openApp, api.baseURL, 5000);
     await codeShown(page);
     await audit();
     await page.getByTestId('qr-toolbar').click();
