@@ -44,6 +44,7 @@ export function CodePage({ phone }: { phone: string }) {
                 text={`${model.countTime}s`}
                 fontSize={26}
                 color={colors.secondary}
+                style={styles.keep}
                 testID="code-countdown"
               />
             ) : (
@@ -67,4 +68,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', columnGap: 8 },
   // Large text wraps the number rather than cutting it.
   shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
 });
