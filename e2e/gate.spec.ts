@@ -60,21 +60,21 @@ test.describe('ride code at the gate', () => {
     await codeShown(page);
   });
 
-  test('a usable card under 2 元 warns above the balance and links to its recharge page; 2.00 元 does not', async ({
+  test('a usable card under the warning line (5 元 in the browser build) warns above the balance and links to its recharge page; 5.00 元 does not', async ({
     openApp,
     api,
     audit,
   }) => {
-    const { page, mobile } = await openRideCode(openApp, api.baseURL, 200);
-    await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥2.00');
+    const { page, mobile } = await openRideCode(openApp, api.baseURL, 500);
+    await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥5.00');
     await expect(page.getByTestId('qr-low-balance')).toHaveCount(0);
     await audit();
 
-    await cardState(api.baseURL, mobile, 1, 199);
+    await cardState(api.baseURL, mobile, 1, 499);
     await page.getByTestId('qr-refresh').click();
-    await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥1.99');
+    await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥4.99');
     const notice = page.getByTestId('qr-low-balance');
-    await expect(notice).toHaveText('余额不足2元，请及时充值 立即充值');
+    await expect(notice).toHaveText('余额不足5元，请及时充值 立即充值');
     await expect(page.getByTestId('qr-image')).toBeVisible();
     const [warning, balance] = [
       await notice.boundingBox(),
@@ -97,7 +97,7 @@ test.describe('ride code at the gate', () => {
     // The browser's default text size at 32 px (16 px is 100 %) is the web's 200 % system font size.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-    await openRideCode(openApp, api.baseURL, 150);
+    await openRideCode(openApp, api.baseURL, 300);
     await expect(page.getByTestId('qr-low-balance')).toBeVisible();
     const fontSize = await page
       .getByTestId('qr-balance')

@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { findChromium } from './chromium';
+import { TEST_BACKEND_ENV } from '../../server/src/testing/env';
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -56,7 +57,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: '', CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_BACKEND_URL: '',
+        CI: '1',
+        // The local backend answers "balance insufficient" below its lowest fare of 2 元, which is
+        // also the app's default warning line; warning below 5 元 lets a usable card show it.
+        EXPO_PUBLIC_LOW_BALANCE_FEN: process.env.EXPO_PUBLIC_LOW_BALANCE_FEN ?? '500',
+      },
     });
     if (build.status !== 0) throw new Error('web build failed');
   }
@@ -75,6 +83,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DB_PATH: path.join(dataDir, 'e2e.db'),
       UPLOADS_DIR: path.join(dataDir, 'uploads'),
       SERVER_DIST_DIR: dist,
+      ...TEST_BACKEND_ENV,
     },
   });
   // Kept only until the server is up, to explain a failed start; drained afterwards.
