@@ -54,7 +54,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const dist = process.env.E2E_DIST ?? path.join(root, 'dist');
   if (process.env.E2E_SKIP_BUILD !== '1') {
     console.log(`Building the web app into ${dist} ...`);
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    // --clear: Metro's transform cache does not notice changed EXPO_PUBLIC_* values, so a cached
+    // build would keep the settings of whatever build ran before.
+    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
       cwd: root,
       stdio: 'inherit',
       env: {
