@@ -1,9 +1,8 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import React, { useContext } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { getAppModelInstance } from '../../app/appModelInstance';
 import { colors } from '../../utils/colors';
-import { useModel } from '../../utils/useModel';
 import { TitleBar } from './TitleBar';
 import { useInsets } from './useInsets';
 import { type StatusBarTone, useStatusBarStyle } from './useStatusBarStyle';
@@ -29,7 +28,20 @@ function useIsFirstPage(): boolean {
   return routes.length === 0 || routes[0]?.key === route.key;
 }
 
-/** The page scaffold: white page, title bar, and every build counts as user activity. */
+/**
+ * Opening a page and showing it again count as user activity; rebuilds caused by model
+ * notifications (a ride-code renewal, a tab change) do not, or the inactivity logout never fires.
+ */
+function usePageShownActivity(): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const appModel = getAppModelInstance();
+    appModel.updateTimeout();
+    return navigation?.addListener('focus', () => appModel.updateTimeout());
+  }, [navigation]);
+}
+
+/** The page scaffold: white page, title bar, and the page's showing counts as user activity. */
 export function BaseContainer({
   showAppBar = true,
   appBar,
@@ -39,9 +51,7 @@ export function BaseContainer({
   statusBarStyle = 'dark',
 }: BaseContainerProps) {
   useStatusBarStyle(statusBarStyle);
-  const appModel = useModel(getAppModelInstance());
-  // Building a page restarts the inactivity logout timer.
-  appModel.updateTimeout();
+  usePageShownActivity();
   const isFirst = useIsFirstPage();
   const insets = useInsets();
 
