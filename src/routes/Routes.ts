@@ -173,6 +173,13 @@ export class Routes {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   }
 
+  /** Leaves the top page: pops it, or, when it is the only page, opens a fresh main page. */
+  static back(): void {
+    if (!navigationRef.isReady()) return;
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+    else void Routes.navigateTo(paths.main, { clearStack: true, transition: 'fadeIn' });
+  }
+
   static reset(): void {
     closers.clear();
     pending = [];
