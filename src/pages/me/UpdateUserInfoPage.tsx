@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
-import { Routes } from '../../routes/Routes';
+import { usePagePop } from '../../routes/usePagePop';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { useModel } from '../../utils/useModel';
@@ -18,8 +18,9 @@ export function UpdateUserInfoPage() {
     void model.getUserInfo();
   }, [model]);
 
+  const pop = usePagePop();
   const save = async () => {
-    if (await model.updateUserInfo()) Routes.pop();
+    if (await model.updateUserInfo()) pop();
   };
 
   return (
