@@ -26,7 +26,10 @@ function renderStack() {
   );
 }
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name + (r.params?.query ?? ''));
+const stack = () =>
+  navigationRef
+    .getRootState()
+    ?.routes.map((r) => r.name + ((r.params as RouteParams | undefined)?.query ?? ''));
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => {
