@@ -1,5 +1,4 @@
 import React from 'react';
-import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteEntries } from './RouteEntries';
 import { Routes, type RoutePath } from './Routes';
 import { adRoutes } from '../pages/ad/routes';
@@ -40,12 +39,13 @@ export const routeAreas: readonly RouteEntries[] = [
   // areas: add above this line
 ];
 
-/** Every path of the app with its page factory; a path no area provides shows its name. */
+/** Every path of the app with its page factory; a path no area provides is a mistake caught at start. */
 export function buildRouteTable(entries: readonly RouteEntries[]): Record<RoutePath, PageFactory> {
   const table = {} as Record<RoutePath, PageFactory>;
   for (const path of Object.values(Routes.paths)) {
     const provided = entries.find((area) => area[path])?.[path];
-    table[path] = provided ?? ((query: string) => <PlaceholderPage name={path + query} />);
+    if (!provided) throw new Error('no page for route ' + path);
+    table[path] = provided;
   }
   return table;
 }

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { AppModelProvider } from '@/app/AppContext';
+import { installTestAppModel } from '@/components/base/testAppModel';
 import type { RouteEntries } from '../RouteEntries';
 import { buildRouteTable, routeAreas, routeTable } from '../routeTable';
 import { Routes } from '../Routes';
@@ -25,12 +27,76 @@ describe('route table', () => {
     });
   });
 
-  it('an area page gets the query; a path no area provides shows its route name', () => {
+  it('an area page gets the query; a path no area provides fails at once', () => {
     const area: RouteEntries = { [Routes.paths.about]: (query) => <Text>{'about ' + query}</Text> };
-    const table = buildRouteTable([area]);
+    expect(() => buildRouteTable([area])).toThrow('no page for route /');
+    const table = buildRouteTable([...routeAreas, area].reverse());
     render(table[Routes.paths.about]('?x=1'));
     expect(screen.getByText('about ?x=1')).toBeTruthy();
-    render(table[Routes.paths.feedbackDetail]('?id=3'));
-    expect(screen.getByText('/feedbackDetail?id=3')).toBeTruthy();
+  });
+});
+
+// The page each path opens, as the route table of the app names them.
+const PAGES: [string, string, string][] = [
+  ['/', '', 'SplashPage'],
+  ['/ad', '', 'AdPage'],
+  ['/guide', '', 'GuidePage'],
+  ['/login', '', 'LoginPage'],
+  ['/code', '?phone=13800000000', 'CodePage'],
+  ['/main', '', 'MainPage'],
+  ['/service', '', 'ServicePage'],
+  ['/news', '', 'NewsPage'],
+  ['/newsDetail', '?id=1&type=1', 'NewsDetailPage'],
+  ['/found', '', 'FoundPage'],
+  ['/foundDetail', '?id=1', 'FoundDetailPage'],
+  ['/waterWay', '', 'WaterWayPage'],
+  ['/announcementDetail', '?id=1', 'AnnouncementDetailPage'],
+  ['/announcementList', '', 'AnnouncementListPage'],
+  ['/citizenCard', '', 'CitizenCardPage'],
+  ['/citizenCardDetail', '?id=1', 'CitizenCardDetailPage'],
+  ['/citizenCardOpen', '', 'CitizenCardOpenPage'],
+  ['/citizenCardConsume', '', 'CitizenCardConsumePage'],
+  ['/citizenCardConsumeDetail', '?item=%7B%7D', 'CitizenCardConsumeDetailPage'],
+  ['/citizenCardRechargeList', '', 'CitizenCardRechargeListPage'],
+  ['/citizenCardRechargeDetail', '?item=%7B%7D', 'CitizenCardRechargeDetailPage'],
+  ['/citizenCardWithdraw', '?phone=1&amount=100', 'CitizenCardWithdrawPage'],
+  ['/citizenCardLine', '', 'CitizenCardLinePage'],
+  ['/citizenCardLineDetail', '?name=1&orientation=0&type=1', 'CitizenCardLineDetailPage'],
+  ['/citizenCardRecharge', '?id=1', 'CitizenCardRechargePage'],
+  ['/citizenCardRefund', '', 'CitizenCardRefundPage'],
+  ['/qrCode', '', 'QrCodePage'],
+  ['/qrCodeOpen', '', 'QrCodeOpenPage'],
+  ['/record', '', 'RecordPage'],
+  ['/recordDetail', '', 'RecordDetailPage'],
+  ['/personalInfo', '', 'PersonalInfoPage'],
+  ['/authentication', '', 'AuthenticationPage'],
+  ['/message', '', 'MessagePage'],
+  ['/about', '', 'AboutPage'],
+  ['/recommend', '', 'RecommendPage'],
+  ['/feedback', '', 'FeedbackPage'],
+  ['/feedbackDetail', '?id=1', 'FeedbackDetailPage'],
+  ['/updateUserInfo', '', 'UpdateUserInfoPage'],
+  ['/myTicket', '', 'MyTicketPage'],
+  ['/ticketDetail', '?ticketId=1', 'TicketDetailPage'],
+  ['/webView', '?url=http%3A%2F%2Fh%2F&title=t', 'WebViewPage'],
+  ['/appLogList', '', 'AppLogListPage'],
+];
+
+describe('every path opens its own page', () => {
+  it('the table covers every path', () => {
+    expect(PAGES.map(([path]) => path).sort()).toEqual(Object.values(Routes.paths).sort());
+  });
+
+  it.each(PAGES)('%s%s opens %s and draws it', (path, query, page) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const model = installTestAppModel();
+    const element = routeTable[path as keyof typeof routeTable](query);
+    expect((element.type as { name?: string }).name).toBe(page);
+    // The main page starts the update check and location; its own suite draws it with those doubles.
+    if (path !== '/main') {
+      render(<AppModelProvider model={model}>{element}</AppModelProvider>);
+      expect(screen.toJSON()).not.toBeNull();
+    }
+    model.dispose();
   });
 });
