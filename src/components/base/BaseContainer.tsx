@@ -37,7 +37,9 @@ function usePageShownActivity(): void {
   useEffect(() => {
     const appModel = getAppModelInstance();
     appModel.updateTimeout();
-    return navigation?.addListener('focus', () => appModel.updateTimeout());
+    // Pages drawn outside a stack (tests, stand-alone hosts) have no focus events.
+    if (typeof navigation?.addListener !== 'function') return;
+    return navigation.addListener('focus', () => appModel.updateTimeout());
   }, [navigation]);
 }
 
