@@ -1,6 +1,7 @@
 import { Toast } from '@/components/toast/Toast';
 import { settings } from '@/config/settings';
 import { platform } from '@/platform';
+import { PHONE_ONLY_TEXT, PhoneOnlyError } from '@/platform/phoneOnly';
 import type { WeChatScene } from '@/platform/wechat/types';
 
 export const SHARE_DELAY_MS = 1000;
@@ -43,7 +44,9 @@ export class ShareModel {
         thumbnail: SHARE_THUMBNAIL,
         scene,
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        if (error instanceof PhoneOnlyError) Toast.showToast(PHONE_ONLY_TEXT);
+      });
   }
 
   cancel(): void {
