@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
@@ -14,7 +15,6 @@ import { useModel } from '../../utils/useModel';
 import { LoginModel } from './models/LoginModel';
 
 // The browser's focus ring does not belong to the borderless number field.
-const NO_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const PAGES = {
   deal: { url: '/h5/deal.html', title: '用户协议' },
@@ -71,7 +71,7 @@ export function LoginPage() {
             keyboardType="phone-pad"
             inputMode="tel"
             maxLength={11}
-            style={[styles.input, NO_OUTLINE, { marginTop: s(100), height: s(100), fontSize: s(34) }]}
+            style={[styles.input, NO_FOCUS_RING, { marginTop: s(100), height: s(100), fontSize: s(34) }]}
           />
           <View style={styles.divider} />
           <View style={{ marginTop: s(80), alignItems: 'center' }}>

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { usePagePop } from '../../routes/usePagePop';
@@ -34,7 +35,7 @@ export function UpdateUserInfoPage() {
             onChangeText={(text) => model.setName(text)}
             placeholder="请输入昵称"
             placeholderTextColor="#CCCCCC"
-            style={[styles.input, { fontSize: s(32) }]}
+            style={[styles.input, NO_FOCUS_RING, { fontSize: s(32) }]}
           />
         </View>
         <View style={{ marginTop: s(80) }}>
