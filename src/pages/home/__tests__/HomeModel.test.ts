@@ -246,6 +246,7 @@ describe('weather on the first start', () => {
     expect(dao.getWeather.mock.calls).toEqual([[defaultLat, defaultLng]]);
     expect(session.model.webUrl).toBeUndefined();
     expect(session.model.searchUrl).toBeUndefined();
+    expect(session.model.locationRefused).toBe(true);
     expect(session.model.isLoadWeather).toBe(false);
     expect(fakes().location.watchers.size).toBe(0);
     session.dispose();

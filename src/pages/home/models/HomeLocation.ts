@@ -58,7 +58,9 @@ export class HomeLocation {
   async fetchLocation(): Promise<void> {
     try {
       const permission = await platform().location.requestPermission();
-      if (permission !== 'granted' || this.ended) return;
+      if (this.ended) return;
+      this.model.setLocationRefused(permission !== 'granted');
+      if (permission !== 'granted') return;
       const stored = await getStoreLatLng();
       if (this.ended) return;
       void this.model.setLatLng(stored ?? settings.defaultLatLng);
@@ -73,6 +75,12 @@ export class HomeLocation {
     } catch {
       this.end();
     }
+  }
+
+  /** Asks for the permission again after a refusal; a running flow is left alone. */
+  askAgain(): Promise<void> {
+    if (this.ended || !this.model.locationRefused) return Promise.resolve();
+    return this.fetchLocation();
   }
 
   /** Ends the updates; later updates are dropped. */
