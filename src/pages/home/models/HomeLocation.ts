@@ -3,6 +3,7 @@ import { LocationChangeEvent } from '@/event/LocationChangeEvent';
 import { eventBus } from '@/event/eventBus';
 import type { LatLng } from '@/models/LatLng';
 import { platform } from '@/platform';
+import { LocationRefusedError } from '@/platform/location/types';
 import { navigationRef } from '@/routes/Routes';
 import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 import { Util } from '@/utils/Util';
@@ -48,6 +49,7 @@ export class HomeLocation {
   private stopUpdates: (() => void) | undefined;
   private queue: Promise<void> = Promise.resolve();
   private ended = false;
+  private disposed = false;
 
   constructor(
     private readonly model: HomeModel,
@@ -67,7 +69,10 @@ export class HomeLocation {
       if (!this.model.isLoadWeather) void this.model.getWeather();
       const stop = platform().location.watch(
         (position) => this.enqueue(position),
-        () => this.end(),
+        (error) => {
+          if (error instanceof LocationRefusedError) this.model.setLocationRefused(true);
+          this.end();
+        },
       );
       // An error reported while the watch was being set up has already ended the flow.
       if (this.ended) stop();
@@ -79,8 +84,16 @@ export class HomeLocation {
 
   /** Asks for the permission again after a refusal; a running flow is left alone. */
   askAgain(): Promise<void> {
-    if (this.ended || !this.model.locationRefused) return Promise.resolve();
+    if (this.disposed || !this.model.locationRefused) return Promise.resolve();
+    this.end();
+    this.ended = false;
     return this.fetchLocation();
+  }
+
+  /** The page has gone: nothing starts again. */
+  dispose(): void {
+    this.disposed = true;
+    this.end();
   }
 
   /** Ends the updates; later updates are dropped. */
