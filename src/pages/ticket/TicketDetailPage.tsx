@@ -6,7 +6,7 @@ import { BaseImage } from '../../components/base/BaseImage';
 import { useInsets } from '../../components/base/useInsets';
 import { usePageModel } from '../../components/list/PagedList';
 import { QrCodeCardDetail } from '../../components/qrCodeCard/QrCodeCardDetail';
-import { CommonUtil } from '../../utils/CommonUtil';
+import { CommonUtil, TITLE_BAR_HEIGHT } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { useModel } from '../../utils/useModel';
 import { TitleBar } from '../../components/base/TitleBar';
@@ -29,12 +29,15 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
         end={{ x: 1, y: 0 }}
         style={styles.page}
       >
-        <View pointerEvents="none" style={[styles.logo, { top: insets.top }]}>
-          <BaseImage name="img_scan_logo.png" width={550} height={218} />
-        </View>
         <ScrollView contentContainerStyle={{ paddingTop: insets.top, paddingBottom: s(40) + insets.bottom }}>
-          <TitleBar title="车票详情" showBack tone="light" />
-          <View style={[styles.card, { width: s(670) }]} testID="ticket-qr-card">
+          <View testID="ticket-title">
+            <TitleBar title="车票详情" showBack tone="light" />
+          </View>
+          {/* The artwork sits below the title, in a band the card leaves open. */}
+          <View pointerEvents="none" style={styles.logo} testID="ticket-artwork">
+            <BaseImage name="img_scan_logo.png" width={550} height={218} />
+          </View>
+          <View style={[styles.card, { width: s(670), marginTop: s(ARTWORK_BAND) }]} testID="ticket-qr-card">
             <QrCodeCardDetail qrCode={model.qrCode} status={model.status} />
           </View>
         </ScrollView>
@@ -43,8 +46,11 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
   );
 }
 
+// Design units of the artwork left visible between the title bar and the card.
+const ARTWORK_BAND = 120;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  logo: { position: 'absolute', right: 0 },
+  logo: { position: 'absolute', right: 0, top: TITLE_BAR_HEIGHT },
   card: { alignSelf: 'center' },
 });
