@@ -1,3 +1,4 @@
+import { useEffect, useMemo, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -7,18 +8,24 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
  * end of a swipe's momentum; the web build never does, so a scroll that lands exactly on a page
  * counts as settled too (repeated reports of one page are the caller's to ignore).
  */
-export function pageSettleProps(pageWidth: number, pageCount: number, onPage: (page: number) => void) {
-  const report = (event: ScrollEvent, exactOnly: boolean) => {
-    if (pageWidth <= 0) return;
-    const x = event.nativeEvent.contentOffset.x;
-    const page = Math.round(x / pageWidth);
-    if (page < 0 || page >= pageCount) return;
-    if (exactOnly && Math.abs(x - page * pageWidth) > 1) return;
-    onPage(page);
-  };
-  return {
-    onMomentumScrollEnd: (event: ScrollEvent) => report(event, false),
-    onScroll: (event: ScrollEvent) => report(event, true),
-    scrollEventThrottle: 16,
-  };
+export function usePageSettle(pageWidth: number, pageCount: number, onPage: (page: number) => void) {
+  const latest = useRef(onPage);
+  useEffect(() => {
+    latest.current = onPage;
+  });
+  return useMemo(() => {
+    const report = (event: ScrollEvent, exactOnly: boolean) => {
+      if (pageWidth <= 0) return;
+      const x = event.nativeEvent.contentOffset.x;
+      const page = Math.round(x / pageWidth);
+      if (page < 0 || page >= pageCount) return;
+      if (exactOnly && Math.abs(x - page * pageWidth) > 1) return;
+      latest.current(page);
+    };
+    return {
+      onMomentumScrollEnd: (event: ScrollEvent) => report(event, false),
+      onScroll: (event: ScrollEvent) => report(event, true),
+      scrollEventThrottle: 16,
+    };
+  }, [pageWidth, pageCount]);
 }

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { pageSettleProps } from '../../components/pager/pageSettle';
+import { usePageSettle } from '../../components/pager/pageSettle';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
 import { TitleBar } from '../../components/base/TitleBar';
@@ -22,7 +22,7 @@ export function NewsPage() {
     setShown((before) => (before.has(index) ? before : new Set([...before, index])));
     if (scroll) pager.current?.scrollTo({ x: index * width, animated: true });
   };
-  const settle = pageSettleProps(width, TABS.length, (index) => {
+  const settle = usePageSettle(width, TABS.length, (index) => {
     if (index !== selected) select(index, false);
   });
 

@@ -114,9 +114,7 @@ describe('banner carousel', () => {
   it('a swipe by hand that only reports its scroll (the web build) moves the dot', () => {
     const banners = [1, 2, 3].map((id) => ({ id, picUrl: `http://x/${id}.png`, url: `http://x/${id}` }));
     render(<BannerCarousel banners={banners} onTapBanner={jest.fn()} />);
-    const scroller = screen.getByTestId('home-banner').children[0] as unknown as Parameters<
-      typeof fireEvent
-    >[0];
+    const scroller = screen.UNSAFE_getByType(ScrollView);
     const width = CommonUtil.scaleWidth(670);
     const index = () =>
       screen

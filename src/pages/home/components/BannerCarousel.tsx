@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
-import { pageSettleProps } from '@/components/pager/pageSettle';
+import { usePageSettle } from '@/components/pager/pageSettle';
 import type { BannerModel } from '@/models/home/Home';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
@@ -36,7 +36,7 @@ export function BannerCarousel({ banners, onTapBanner }: Props) {
   }, [banners, width]);
 
   // A swipe by hand moves the loop to the page shown and starts its period anew.
-  const settle = pageSettleProps(width, banners.length, (page) => {
+  const settle = usePageSettle(width, banners.length, (page) => {
     if (!timer.current) return;
     if (page !== timer.current.index) {
       timer.current.index = page;
