@@ -1,3 +1,4 @@
+import { resetPrivacyConsent } from './src/app/PrivacyConsent';
 import { dialogStore } from './src/components/dialog/dialogStore';
 import { Toast } from './src/components/toast/Toast';
 import { EventBus } from './src/event/eventBus';
@@ -10,4 +11,5 @@ beforeEach(() => {
   EventBus.reset();
   Toast.reset();
   dialogStore.reset();
+  resetPrivacyConsent();
 });

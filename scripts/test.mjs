@@ -32,7 +32,9 @@ function readJson(file) {
   }
 }
 
-check('typecheck', 'npx', ['tsc', '--noEmit']);
+// Twice: the phone bundler picks `.native` twins, the web bundler `.web` ones.
+check('typecheck (phone)', 'npx', ['tsc', '--noEmit']);
+check('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
 const jestJson = path.join(out, 'jest.json');

@@ -1,8 +1,8 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { getAppModelInstance } from '../../app/appModelInstance';
 import { colors } from '../../utils/colors';
+import { pageActivity } from './pageActivity';
 import { TitleBar } from './TitleBar';
 import { useInsets } from './useInsets';
 import { type StatusBarTone, useStatusBarStyle } from './useStatusBarStyle';
@@ -35,11 +35,11 @@ function useIsFirstPage(): boolean {
 function usePageShownActivity(): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
-    const appModel = getAppModelInstance();
-    appModel.updateTimeout();
+    const activity = pageActivity();
+    activity.updateTimeout();
     // Pages drawn outside a stack (tests, stand-alone hosts) have no focus events.
     if (typeof navigation?.addListener !== 'function') return;
-    return navigation.addListener('focus', () => appModel.updateTimeout());
+    return navigation.addListener('focus', () => activity.updateTimeout());
   }, [navigation]);
 }
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { BaseButton } from '../../components/base/BaseButton';
@@ -6,18 +6,13 @@ import { BaseContainer } from '../../components/base/BaseContainer';
 import { usePagePop } from '../../routes/usePagePop';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
-import { useModel } from '../../utils/useModel';
 import { DismissArea } from './components/DismissArea';
 import { UpdateUserInfoModel } from './models/UpdateUserInfoModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 export function UpdateUserInfoPage() {
-  const [model] = useState(() => new UpdateUserInfoModel());
-  useModel(model);
+  const model = usePageModel(() => new UpdateUserInfoModel(), { start: (m) => void m.getUserInfo() });
   const s = CommonUtil.scaleWidth;
-
-  useEffect(() => {
-    void model.getUserInfo();
-  }, [model]);
 
   const pop = usePagePop();
   const save = async () => {

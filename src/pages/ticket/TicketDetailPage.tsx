@@ -1,26 +1,22 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
+import { scaledStyles } from '../../components/base/scaledStyles';
 import { useInsets } from '../../components/base/useInsets';
-import { usePageModel } from '../../components/list/PagedList';
 import { QrCodeCardDetail } from '../../components/qrCodeCard/QrCodeCardDetail';
 import { CommonUtil, TITLE_BAR_HEIGHT } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
-import { useModel } from '../../utils/useModel';
 import { TitleBar } from '../../components/base/TitleBar';
 import { TicketDetailModel } from './models/TicketDetailModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 /** A staff ticket's QR code, renewed every minute while this page is shown. */
 export function TicketDetailPage({ ticketId }: { ticketId: number }) {
-  const model = useModel(usePageModel(() => new TicketDetailModel()));
+  const model = usePageModel(() => new TicketDetailModel(), { start: (m) => void m.getStaffCode(ticketId) });
   const insets = useInsets();
   const s = CommonUtil.scaleWidth;
-  useEffect(() => {
-    void model.getStaffCode(ticketId);
-    return () => model.stopTimer();
-  }, [model, ticketId]);
   return (
     <BaseContainer showAppBar={false} statusBarStyle="light">
       <LinearGradient
@@ -37,7 +33,7 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
           <View pointerEvents="none" style={styles.logo} testID="ticket-artwork">
             <BaseImage name="img_scan_logo.png" width={550} height={218} />
           </View>
-          <View style={[styles.card, { width: s(670), marginTop: s(ARTWORK_BAND) }]} testID="ticket-qr-card">
+          <View style={[styles.card, scaled().card]} testID="ticket-qr-card">
             <QrCodeCardDetail qrCode={model.qrCode} status={model.status} />
           </View>
         </ScrollView>
@@ -46,8 +42,8 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
   );
 }
 
-// Design units of the artwork left visible between the title bar and the card.
-const ARTWORK_BAND = 120;
+// The card leaves 120 design units of the artwork visible below the title bar.
+const scaled = scaledStyles((s) => ({ card: { width: s(670), marginTop: s(120) } }));
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

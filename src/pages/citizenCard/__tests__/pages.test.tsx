@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { installTestAppModel } from '@/components/base/testAppModel';
+import { installTestAppModel } from '@/app/testAppModel';
 import { DialogHost, dialogStore } from '@/components/dialog';
 import { Toast } from '@/components/toast/Toast';
 import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
@@ -150,5 +150,5 @@ it.each([
   expect(screen.getByTestId('detail-balance').props.children).toBe('余额 ¥ 12.34');
   expect(screen.getByTestId('detail-recharge').props.accessibilityState.disabled).toBe(disabled);
   fireEvent.press(screen.getByTestId('menu-消费记录'));
-  expect(navigate).toHaveBeenCalledWith('/citizenCardConsume', { params: undefined });
+  expect(navigate).toHaveBeenCalledWith('/citizenCardConsume');
 });

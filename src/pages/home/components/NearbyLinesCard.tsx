@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BaseText } from '@/components/base/BaseText';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 import { WebViewHost } from '../../webview/host/WebViewHost';
@@ -41,12 +42,7 @@ export function NearbyLinesCard({ webUrl, locationRefused = false, onController,
       {refused ? (
         <View style={styles.refused} testID="home-nearby-refused">
           <BaseText text={LOCATION_REFUSED_TEXT} fontSize={28} color={colors.secondary} />
-          <BaseText
-            text={ASK_LOCATION_TEXT}
-            fontSize={28}
-            color={colors.accent}
-            style={{ marginTop: CommonUtil.scaleWidth(20) }}
-          />
+          <BaseText text={ASK_LOCATION_TEXT} fontSize={28} color={colors.accent} style={scaled().ask} />
         </View>
       ) : null}
       <Pressable
@@ -91,3 +87,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+const scaled = scaledStyles((s) => ({ ask: { marginTop: s(20) } }));

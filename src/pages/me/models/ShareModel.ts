@@ -53,4 +53,9 @@ export class ShareModel {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
+
+  /** A share still waiting when the page goes is dropped. */
+  dispose(): void {
+    this.cancel();
+  }
 }
