@@ -1,15 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test, uniqueMobile } from './harness/fixtures';
 
-async function dev(baseURL: string, path: string, body: Record<string, unknown>) {
-  const reply = await fetch(`${baseURL}/dev${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(reply.status).toBe(200);
-}
-
 /** Refuses the position the way a rider blocking the browser's prompt does. */
 async function refuseLocation(page: Page, baseURL: string) {
   const cdp = await page.context().newCDPSession(page);
@@ -85,10 +76,10 @@ test.describe('riders in real conditions', () => {
 
   test('the staff-ticket detail keeps its title off the artwork and its notes below the perforation', async ({
     openApp,
-    baseURL,
+    api,
   }) => {
     const mobile = uniqueMobile();
-    await dev(baseURL!, '/tickets/grant', { mobile });
+    await api.dev('/tickets/grant', { mobile });
     const { page } = await openApp({ signedInAs: mobile });
     await page.getByTestId('tab-2').click({ timeout: 15_000 });
     await page.getByTestId('qr-staff-ticket').click();

@@ -1,30 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act } from '@testing-library/react-native';
 import { feedNavigationState, resetNavigationFeed } from '@/observer/navigationFeed';
 import { navigationRef, type RouteParams, Routes } from '../Routes';
+import { renderTestStack } from './testStack';
 
-const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
-const Page = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
-
-function renderStack() {
-  render(
-    <NavigationContainer ref={navigationRef} onStateChange={(state) => feedNavigationState(state)}>
-      <Stack.Navigator initialRouteName="/main" screenOptions={{ headerShown: false }}>
-        {['/main', '/message', '/newsDetail', '/updateUserInfo'].map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={Page}
-            initialParams={{ query: '', transition: 'native' }}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+const renderStack = () =>
+  renderTestStack(['/main', '/message', '/newsDetail', '/updateUserInfo'], (state) =>
+    feedNavigationState(state),
   );
-}
 
 const stack = () =>
   navigationRef

@@ -100,6 +100,15 @@ describe('header', () => {
   });
 });
 
+/** Index of the highlighted banner dot. */
+const currentDot = () =>
+  screen
+    .getByTestId('home-banner-dots')
+    .children.findIndex(
+      (dot: { props: { testID?: string } } | string) =>
+        typeof dot !== 'string' && dot.props.testID === 'home-banner-dot-current',
+    );
+
 describe('banner carousel', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -116,29 +125,15 @@ describe('banner carousel', () => {
     render(<BannerCarousel banners={banners} onTapBanner={jest.fn()} />);
     const scroller = screen.UNSAFE_getByType(ScrollView);
     const width = CommonUtil.scaleWidth(670);
-    const index = () =>
-      screen
-        .getByTestId('home-banner-dots')
-        .children.findIndex(
-          (dot: { props: { testID?: string } } | string) =>
-            typeof dot !== 'string' && dot.props.testID === 'home-banner-dot-current',
-        );
     act(() => fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: width * 1.4, y: 0 } } }));
-    expect(index()).toBe(0);
+    expect(currentDot()).toBe(0);
     act(() => fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: width * 2, y: 0 } } }));
-    expect(index()).toBe(2);
+    expect(currentDot()).toBe(2);
   });
 
   it('moves its dot on every 5000 ms and loops', () => {
     const banners = [1, 2, 3].map((id) => ({ id, picUrl: `http://x/${id}.png`, url: `http://x/${id}` }));
     render(<BannerCarousel banners={banners} onTapBanner={jest.fn()} />);
-    const currentDot = () =>
-      screen
-        .getByTestId('home-banner-dots')
-        .children.findIndex(
-          (dot: { props: { testID?: string } } | string) =>
-            typeof dot !== 'string' && dot.props.testID === 'home-banner-dot-current',
-        );
     expect(currentDot()).toBe(0);
     act(() => jest.advanceTimersByTime(5000));
     expect(currentDot()).toBe(1);

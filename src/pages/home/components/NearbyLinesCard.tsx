@@ -40,7 +40,7 @@ export function NearbyLinesCard({ webUrl, locationRefused = false, onController,
         />
       ) : null}
       {refused ? (
-        <View style={styles.refused} testID="home-nearby-refused">
+        <View style={[StyleSheet.absoluteFill, styles.refused]} testID="home-nearby-refused">
           <BaseText text={LOCATION_REFUSED_TEXT} fontSize={28} color={colors.secondary} />
           <BaseText text={ASK_LOCATION_TEXT} fontSize={28} color={colors.accent} style={scaled().ask} />
         </View>
@@ -77,15 +77,7 @@ function NearbyWeb(props: {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  refused: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  refused: { alignItems: 'center', justifyContent: 'center' },
 });
 
 const scaled = scaledStyles((s) => ({ ask: { marginTop: s(20) } }));
