@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { BaseImage } from '../base/BaseImage';
 import { BaseText } from '../base/BaseText';
+import { QrCodeSvg } from './QrCodeSvg';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 
@@ -26,22 +26,16 @@ const NOTES: { text: string; heading?: boolean; gap: number }[] = [
   { text: '3.定期车票在有效期内可以一直乘车使用，超期将无法生成二维码。', gap: 0 },
 ];
 
-const ignoreTooLong = () => undefined;
+// Where the card picture draws its perforation line, in its own 1284-high units: the notes go
+// below it, the code above it.
+const PERFORATION_Y = 700;
 
 function CodeArea({ qrCode, status }: QrCodeCardDetailProps) {
   if (status === 1) {
     return (
       <View testID="ticket-qr">
-        <QRCode
-          value={qrCode === '' ? ' ' : qrCode}
-          size={s(442)}
-          ecl="Q"
-          quietZone={0}
-          color="#000000"
-          backgroundColor="transparent"
-          // A text too long for any QR version would otherwise throw out of the render and take the page down.
-          onError={ignoreTooLong}
-        />
+        {/* A text too long for any QR version draws no code rather than taking the page down. */}
+        <QrCodeSvg value={qrCode === '' ? ' ' : qrCode} size={s(442)} ecl="Q" color="#000000" />
       </View>
     );
   }
@@ -66,10 +60,11 @@ export function QrCodeCardDetail({ qrCode, status }: QrCodeCardDetailProps) {
         height={1284}
         style={[StyleSheet.absoluteFill, { height: h(1284) }]}
       />
-      <View style={[styles.center, { height: s(624) }]}>
+      <View style={[styles.center, { height: Math.max(s(624), h(PERFORATION_Y)) }]}>
         <CodeArea qrCode={qrCode} status={status} />
       </View>
-      <View style={{ marginHorizontal: s(40), marginTop: h(46) }}>
+      <View style={[styles.perforation, { top: h(PERFORATION_Y) }]} testID="ticket-perforation" />
+      <View style={{ marginHorizontal: s(40), marginTop: h(46) }} testID="ticket-notes">
         {NOTES.map((note) => (
           <BaseText
             key={note.text}
@@ -88,4 +83,5 @@ export function QrCodeCardDetail({ qrCode, status }: QrCodeCardDetailProps) {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
+  perforation: { position: 'absolute', left: 0, right: 0, height: 1 },
 });

@@ -67,7 +67,13 @@ function BottomBar({
           testID="recharge-fee"
         />
       </View>
-      <BaseButton text="确认充值" width={316} onTap={onSubmit} testID="recharge-submit" />
+      <BaseButton
+        text="确认充值"
+        width={316}
+        enable={!model.submitting}
+        onTap={onSubmit}
+        testID="recharge-submit"
+      />
     </View>
   );
 }
