@@ -41,6 +41,7 @@ export class UserService {
   static async loginSucceed(userInfo: UserInfo): Promise<void> {
     mustWrite(await StorageUtil.setString(StorageKeys.userInfo, JSON.stringify(UserInfo.toJson(userInfo))));
     mustWrite(await StorageUtil.setString(StorageKeys.phone, userInfo.phone));
+    UserService.getAppModel().selectTabAfterLogin();
     UserService.instance.open(Routes.paths.main, true);
   }
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { BaseText } from '../base/BaseText';
@@ -20,7 +21,6 @@ export interface CodeTextFieldProps {
 
 const UNDERLINE = '#CCCCCC';
 // The browser's focus ring would frame the hidden input.
-const NO_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** Code entry of `length` boxes over one hidden input; `onComplete` runs each time the last digit is typed. */
 export function CodeTextField({
@@ -33,7 +33,11 @@ export function CodeTextField({
   testID = 'code-text-field',
 }: CodeTextFieldProps) {
   const model = usePageModel(() => new CodeTextFieldModel(length));
-  const box = { width: CommonUtil.scaleWidth(width), height: CommonUtil.scaleWidth(height) };
+  // Large text makes the box taller rather than cutting the digits.
+  const box = {
+    width: CommonUtil.scaleWidth(width),
+    height: Math.max(CommonUtil.scaleWidth(height), CommonUtil.scaleFont(digitSize) * 1.4),
+  };
   const inset = CommonUtil.scaleWidth(12);
   const cells = Array.from({ length }, (_, i) => i);
 
@@ -65,6 +69,7 @@ export function CodeTextField({
       </View>
       <TextInput
         testID={`${testID}-input`}
+        accessibilityLabel="验证码"
         value={model.typed}
         onChangeText={onChangeText}
         autoFocus
@@ -74,7 +79,7 @@ export function CodeTextField({
         maxLength={length}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
-        style={[StyleSheet.absoluteFill, styles.input, NO_OUTLINE]}
+        style={[StyleSheet.absoluteFill, styles.input, NO_FOCUS_RING]}
       />
     </View>
   );

@@ -64,6 +64,7 @@ export function GuidePage() {
         testID="guide-page"
       >
         <ScrollView
+          focusable
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -75,6 +76,7 @@ export function GuidePage() {
             <View
               key={slogan}
               style={[styles.slide, { width, height: slideHeight }]}
+              accessibilityRole="image"
               accessibilityLabel={slogan}
             >
               <BaseImage

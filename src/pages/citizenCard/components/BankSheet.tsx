@@ -17,7 +17,7 @@ export interface BankSheetProps {
 export function BankSheet({ visible, banks, selected, onChoose, onClose }: BankSheetProps) {
   const s = CommonUtil.scaleWidth;
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} aria-label="选择银行">
       <Pressable style={styles.backdrop} onPress={onClose} testID="bank-sheet-backdrop" />
       <View
         style={[

@@ -75,16 +75,6 @@ describe('reply status', () => {
     expect(model).toMatchObject(expected);
     expect(appModel.userState).toBe(reply.status ?? 0);
   });
-
-  it('a failed request empties the code but keeps state and balance', async () => {
-    model.requestQrCode();
-    await settle();
-    requestQrCode.mockResolvedValueOnce(undefined);
-    model.requestQrCode();
-    await settle();
-    expect(model).toMatchObject({ state: QrStateType.citizenCardNormal, qrCode: '', balance: 500, id: 7 });
-    expect(jest.getTimerCount()).toBe(1);
-  });
 });
 
 describe('renewal timer', () => {

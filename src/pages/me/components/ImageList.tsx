@@ -22,6 +22,7 @@ export function ImageList({ maxCount, pictures, onAdd, onRemove }: ImageListProp
           <Pressable
             testID={`picture-delete-${index}`}
             accessibilityRole="button"
+            accessibilityLabel="删除图片"
             hitSlop={6}
             onPress={() => onRemove(index)}
             style={styles.delete}

@@ -23,7 +23,7 @@ export function ShareSheet({ visible, onShare, onClose }: ShareSheetProps) {
   const s = CommonUtil.scaleWidth;
   const radius = s(20);
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} aria-label="分享">
       <Pressable style={styles.backdrop} onPress={onClose} testID="share-sheet-backdrop" accessible={false} />
       <View
         testID="share-sheet"
