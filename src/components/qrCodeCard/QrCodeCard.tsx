@@ -7,6 +7,7 @@ import { QrStateType } from '../../models/citizenCard/QrStateType';
 import { Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
+import { QrCodeSvg } from './QrCodeSvg';
 import { qrImageUri } from './qrImage';
 
 export interface QrCodeCardProps {
@@ -22,6 +23,8 @@ export interface QrCodeCardProps {
   codeTime?: number | null;
   /** The usable card is short of the warning line: a recharge link above the balance. */
   lowBalanceText?: string;
+  /** A code the phone minted itself while offline; shown instead of the online code. */
+  offline?: { code: string; until: number; rides: number };
 }
 
 const s = (x: number) => CommonUtil.scaleWidth(x);
@@ -118,6 +121,47 @@ function CodeView({ qrCode, onRefresh, renewalFailed, codeTime, notice }: CodeVi
         {renewalFailed ? '' : '，请勿泄漏给他人'}
       </Text>
       {notice}
+    </View>
+  );
+}
+
+function OfflineCodeView({
+  offline,
+  onRefresh,
+}: {
+  offline: NonNullable<QrCodeCardProps['offline']>;
+  onRefresh: () => void;
+}) {
+  const until = CommonUtil.formatTime(offline.until * 1000, 'HH:mm');
+  return (
+    <View style={[styles.fill, styles.top]}>
+      <View
+        style={[styles.codeBox, { maxHeight: s(CODE_SIDE) }]}
+        testID="qr-offline-code"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="离线乘车码，每分钟自动刷新"
+      >
+        <QrCodeSvg value={offline.code} size={s(CODE_SIDE)} ecl="M" color="#000000" />
+      </View>
+      <Text
+        testID="qr-hint"
+        style={[
+          styles.hint,
+          styles.hintFailed,
+          { fontSize: CommonUtil.scaleFont(24), marginTop: s(12), paddingHorizontal: s(20) },
+        ]}
+      >
+        {`离线可用至${until}，剩余${offline.rides}次 `}
+        <Text
+          testID="qr-refresh"
+          accessibilityRole="button"
+          style={[styles.link, { color: colors.accent }]}
+          onPress={onRefresh}
+        >
+          刷新
+        </Text>
+      </Text>
     </View>
   );
 }
@@ -224,7 +268,9 @@ export function QrCodeCard({
   renewalFailed = false,
   codeTime,
   lowBalanceText,
+  offline,
 }: QrCodeCardProps) {
+  const offlineShown = offline !== undefined && showsCode(state);
   const onToolBar = () => {
     const target = toolBarTarget(state, id);
     if (!target) return;
@@ -236,10 +282,17 @@ export function QrCodeCard({
     <View style={{ width: s(CARD_WIDTH), height: s(972) }} testID="qr-code-card">
       <BaseImage name="img_scan.png" width={CARD_WIDTH} height={972} style={StyleSheet.absoluteFill} />
       <View style={[styles.center, { height: s(208) }]}>
-        <BaseText text="Velmora市民码" fontSize={40} fontWeight="500" />
+        <BaseText
+          text={offlineShown ? '离线乘车码' : 'Velmora市民码'}
+          fontSize={40}
+          fontWeight="500"
+          testID="qr-title"
+        />
       </View>
       <View style={[styles.center, { height: s(624) }]}>
-        {showsCode(state) ? (
+        {offlineShown ? (
+          <OfflineCodeView offline={offline} onRefresh={onRefresh} />
+        ) : showsCode(state) ? (
           <CodeView
             qrCode={qrCode}
             onRefresh={onRefresh}

@@ -1,3 +1,4 @@
+import type { ApiError } from '../../apiclient/ApiError';
 import { ApiGateway } from '../../apiclient/ApiGateway';
 import type { ApiUiOptions } from '../../apiclient/ApiUiOptions';
 import { BankListModel } from '../../models/citizenCard/bank';
@@ -38,8 +39,14 @@ function post<T>(
 
 /** Service calls of the citizen card domain; body keys are written in the order the backend lists them. */
 export class CitizenCardDao {
-  static requestQrCode(): Promise<CitizenCardQrCode | undefined> {
-    return post('/v2/citizenCard/applyQrCode', undefined, CitizenCardQrCode.fromJson);
+  /** `onFailure` learns why a renewal failed (after the usual toast): offline or refused. */
+  static async requestQrCode(onFailure?: (error: ApiError) => void): Promise<CitizenCardQrCode | undefined> {
+    const outcome = await ApiGateway.instance.call('/v2/citizenCard/applyQrCode', undefined, {
+      parseResult: CitizenCardQrCode.fromJson,
+    });
+    if (outcome.ok) return outcome.value;
+    onFailure?.(outcome.error);
+    return undefined;
   }
 
   /** A key for offline ride codes of card account `id`; `{}` when the card cannot ride. */

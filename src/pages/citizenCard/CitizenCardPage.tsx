@@ -32,6 +32,7 @@ export function CitizenCardPage() {
             renewalFailed={model.renewalFailed}
             codeTime={model.codeTime}
             lowBalanceText={model.lowBalanceText}
+            offline={model.offline}
           />
         </View>
       </RideCodeBackground>

@@ -3,12 +3,14 @@ import { getAppModelInstance } from '@/app/appModelInstance';
 import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import { IndexChangeEvent } from '@/event/IndexChangeEvent';
 import { eventBus } from '@/event/eventBus';
+import type { CitizenCardQrCode } from '@/models/citizenCard/CitizenCardQrCode';
 import { QrStateType } from '@/models/citizenCard/QrStateType';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { StorageUtil } from '@/utils/StorageUtil';
 import { platform } from '@/platform';
 import { settings } from '@/config/settings';
 import { PeriodicTimer } from '@/utils/timers/PeriodicTimer';
+import { OfflineRideKey } from './OfflineRideKey';
 
 export const QR_REFRESH_MS = 60_000;
 /** A code older than this is not shown any more, whatever the network does. */
@@ -20,6 +22,15 @@ const STATE_BY_STATUS: Record<number, QrStateType> = {
   2: QrStateType.citizenCardArrearage,
   3: QrStateType.citizenCardFreeze,
 };
+
+/** A code the phone minted itself while the backend cannot be reached. */
+export interface OfflineCode {
+  code: string;
+  /** Unix seconds after which readers refuse it. */
+  until: number;
+  /** The rides of the key as issued: offline the phone cannot know how many were used. */
+  rides: number;
+}
 
 /** Model of the ride-code tab: the last code, the card status and the 60-second renewal. */
 export class CitizenCardModel extends ChangeNotifier {
@@ -33,8 +44,13 @@ export class CitizenCardModel extends ChangeNotifier {
   codeTime: number | null = null;
   /** The last renewal failed; the card says so under whatever it still shows. */
   renewalFailed = false;
+  /** Shown instead of the online code while the phone is offline and holds a valid key. */
+  offline: OfflineCode | undefined;
 
-  constructor(private readonly appModel: () => AppModel = getAppModelInstance) {
+  constructor(
+    private readonly appModel: () => AppModel = getAppModelInstance,
+    private readonly offlineKey = new OfflineRideKey(),
+  ) {
     super();
   }
 
@@ -89,9 +105,12 @@ export class CitizenCardModel extends ChangeNotifier {
   async _refreshQrCode(): Promise<void> {
     if ((await StorageUtil.getToken()) === '') return;
     if (this.dropExpiredCode()) this.notifyListeners();
-    const reply = await CitizenCardDao.requestQrCode();
+    let offline = false;
+    const reply = await CitizenCardDao.requestQrCode((error) => (offline = error.isOffline));
     if (this.isDisposed) return;
     this.renewalFailed = !reply;
+    await this.updateOffline(reply, offline);
+    if (this.isDisposed) return;
     // A failed renewal keeps the last code until it is too old to be trusted at the reader.
     if (reply) this.setCode('');
     else this.dropExpiredCode();
@@ -110,6 +129,24 @@ export class CitizenCardModel extends ChangeNotifier {
     }
     if (!this.timer) this._startTimer();
     this.notifyListeners();
+  }
+
+  /** Keeps a key after an online code; mints an offline code when the phone cannot reach the backend. */
+  private async updateOffline(reply: CitizenCardQrCode | undefined, offline: boolean): Promise<void> {
+    this.offline = undefined;
+    if (reply) {
+      if (reply.status === 1 && reply.qrCode && typeof reply.id === 'number')
+        void this.offlineKey.ensure(reply.id);
+      // A card that answers but may not ride must not ride offline either.
+      else if (reply.status !== null && reply.status !== undefined) await this.offlineKey.clear();
+      return;
+    }
+    if (!offline) return;
+    const minted = await this.offlineKey.mint();
+    if (!minted) return;
+    this.offline = { code: minted.code, until: minted.key.expiresAt, rides: minted.key.rides };
+    // The key was issued for a usable card, so the card shows a code even when this run never reached the backend.
+    this.state = QrStateType.citizenCardNormal;
   }
 
   private setCode(code: string): void {
