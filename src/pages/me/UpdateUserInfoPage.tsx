@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { Routes } from '../../routes/Routes';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { DismissArea } from './components/DismissArea';
 import { UpdateUserInfoModel } from './models/UpdateUserInfoModel';
@@ -11,7 +11,7 @@ import { usePageModel } from '@/utils/usePageModel';
 
 export function UpdateUserInfoPage() {
   const model = usePageModel(() => new UpdateUserInfoModel(), { start: (m) => void m.getUserInfo() });
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
 
   const save = async () => {
     if (await model.updateUserInfo()) Routes.pop();
@@ -20,7 +20,7 @@ export function UpdateUserInfoPage() {
   return (
     <BaseContainer title="修改昵称">
       <DismissArea testID="update-user-info">
-        <View style={[styles.field, { width: s(670), marginTop: s(40) }]}>
+        <View style={styles.field}>
           <TextInput
             testID="nickname-input"
             autoFocus
@@ -28,10 +28,10 @@ export function UpdateUserInfoPage() {
             onChangeText={(text) => model.setName(text)}
             placeholder="请输入昵称"
             placeholderTextColor="#CCCCCC"
-            style={[styles.input, { fontSize: s(32) }]}
+            style={styles.input}
           />
         </View>
-        <View style={{ marginTop: s(80) }}>
+        <View style={styles.save}>
           <BaseButton
             testID="nickname-save"
             text="保存"
@@ -45,7 +45,8 @@ export function UpdateUserInfoPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  field: { backgroundColor: '#F7F7F7', borderRadius: 5, padding: 10 },
-  input: { color: colors.text, padding: 0 },
-});
+const scaled = scaledStyles((s) => ({
+  field: { backgroundColor: '#F7F7F7', borderRadius: 5, padding: 10, width: s(670), marginTop: s(40) },
+  input: { color: colors.text, padding: 0, fontSize: s(32) },
+  save: { marginTop: s(80) },
+}));
