@@ -1,5 +1,6 @@
 import React from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
@@ -28,15 +29,14 @@ function showSuccess(): void {
 }
 
 function BottomBar({ model, onSubmit }: { model: RechargeModel; onSubmit: () => void }) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
     <View
       style={[
         styles.bottomBar,
         {
-          height: s(146) + CommonUtil.bottomBarHeight,
+          height: styles.bottomBar.height + CommonUtil.bottomBarHeight,
           paddingBottom: CommonUtil.bottomBarHeight,
-          paddingHorizontal: s(40),
         },
       ]}
     >
@@ -66,7 +66,7 @@ function BottomBar({ model, onSubmit }: { model: RechargeModel; onSubmit: () => 
 /** Tops up the card: six amounts, the installed payment apps and the payment flow. */
 export function CitizenCardRechargePage({ id }: { id: number }) {
   const model = usePageModel(() => new RechargeModel(), { start: (m) => void m.loadPayWays() });
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
 
   const onSubmit = () => {
     const signal = new Completer<boolean>();
@@ -79,18 +79,22 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
   return (
     <BaseContainer title="余额充值">
       <View style={styles.fill}>
-        <View style={[styles.center, { marginTop: s(30) }]}>
+        <View style={styles.card}>
           <BaseImage name="img_card.png" width={670} height={420} />
         </View>
         <ScrollView
-          style={[StyleSheet.absoluteFill, { top: s(350), bottom: CommonUtil.bottomBarHeight + s(150) }]}
-          contentContainerStyle={{ flexGrow: 1 }}
+          style={[
+            StyleSheet.absoluteFill,
+            styles.scroll,
+            { bottom: CommonUtil.bottomBarHeight + styles.scroll.bottom },
+          ]}
+          contentContainerStyle={styles.grow}
         >
           <BaseImage name="img_recharge_shadow.png" width={750} height={36} />
-          <View style={[styles.panel, { paddingHorizontal: s(40), paddingBottom: s(40) }]}>
-            <BaseText text="充值金额" fontSize={32} fontWeight="500" style={{ marginTop: s(10) }} />
-            <View style={{ height: s(2), backgroundColor: colors.divider, marginVertical: s(24) }} />
-            <View style={[styles.wrap, { columnGap: s(32), rowGap: s(24) }]}>
+          <View style={styles.panel}>
+            <BaseText text="充值金额" fontSize={32} fontWeight="500" style={styles.amountTitle} />
+            <View style={styles.divider} />
+            <View style={styles.wrap}>
               {model.amounts.map((amount, index) => (
                 <AmountButton
                   key={amount}
@@ -100,12 +104,7 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
                 />
               ))}
             </View>
-            <BaseText
-              text="支付方式"
-              fontSize={32}
-              fontWeight="500"
-              style={{ marginTop: s(50), marginBottom: s(24) }}
-            />
+            <BaseText text="支付方式" fontSize={32} fontWeight="500" style={styles.payTitle} />
             {model.payList.length === 0 ? (
               <BaseText
                 text="请安装微信或支付宝"
@@ -132,12 +131,18 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const scaled = scaledStyles((s) => ({
   fill: { flex: 1 },
-  center: { alignItems: 'center' },
+  card: { alignItems: 'center', marginTop: s(30) },
+  // The bottom is added to the bottom inset.
+  scroll: { top: s(350), bottom: s(150) },
+  grow: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'baseline' },
-  panel: { flexGrow: 1, backgroundColor: colors.white },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  panel: { flexGrow: 1, backgroundColor: colors.white, paddingHorizontal: s(40), paddingBottom: s(40) },
+  amountTitle: { marginTop: s(10) },
+  divider: { height: s(2), backgroundColor: colors.divider, marginVertical: s(24) },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: s(32), rowGap: s(24) },
+  payTitle: { marginTop: s(50), marginBottom: s(24) },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -149,5 +154,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.divider,
+    // The bottom inset is added to it.
+    height: s(146),
+    paddingHorizontal: s(40),
   },
-});
+}));

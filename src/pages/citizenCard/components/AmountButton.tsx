@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseText } from '@/components/base/BaseText';
-import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 
 // The app gradient at alpha 51 of 255.
@@ -19,7 +19,7 @@ export function AmountButton({
   selected: boolean;
   onTap: () => void;
 }) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   const label = `${Math.floor(amount / 100)}元`;
   return (
     <Pressable onPress={onTap} testID={`amount-${label}`} accessibilityState={{ selected }}>
@@ -27,7 +27,7 @@ export function AmountButton({
         colors={selected ? LIGHT_GRADIENT : IDLE}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
-        style={[styles.box, { width: s(200), height: s(80), borderRadius: s(8) }]}
+        style={styles.box}
       >
         <BaseText text={label} fontSize={32} color={selected ? colors.accent : '#A2A2A2'} />
       </LinearGradient>
@@ -35,6 +35,6 @@ export function AmountButton({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
-});
+const scaled = scaledStyles((s) => ({
+  box: { alignItems: 'center', justifyContent: 'center', width: s(200), height: s(80), borderRadius: s(8) },
+}));
