@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
 import { CodeTextField } from '../../components/codeTextField/CodeTextField';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { debugLine } from '../../utils/LogUtil';
 import { CodeModel } from './models/CodeModel';
@@ -14,14 +14,14 @@ export function CodePage({ phone }: { phone: string }) {
   // The login page has just sent the code.
   const model = usePageModel(() => new CodeModel(), { start: (m) => m.startTimer() });
 
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
     <BaseContainer title="">
       <View style={styles.page} testID="code-page">
         <Pressable style={StyleSheet.absoluteFill} onPress={() => debugLine('onTap')} accessible={false} />
-        <View style={{ paddingHorizontal: s(80), paddingTop: s(60) }} pointerEvents="box-none">
+        <View style={styles.form} pointerEvents="box-none">
           <BaseText text="输入验证码" fontSize={44} fontWeight="500" />
-          <View style={{ marginTop: s(80) }}>
+          <View style={styles.field}>
             <CodeTextField
               length={6}
               width={590}
@@ -30,7 +30,7 @@ export function CodePage({ phone }: { phone: string }) {
               testID="code-field"
             />
           </View>
-          <View style={[styles.row, { marginTop: s(40) }]} pointerEvents="box-none">
+          <View style={styles.row} pointerEvents="box-none">
             <BaseText text={'已发送到 ' + phone} fontSize={26} color={colors.label} testID="code-phone" />
             {model.countTime > 0 ? (
               <BaseText
@@ -55,7 +55,9 @@ export function CodePage({ phone }: { phone: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const scaled = scaledStyles((s) => ({
   page: { flex: 1, backgroundColor: colors.white },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-});
+  form: { paddingHorizontal: s(80), paddingTop: s(60) },
+  field: { marginTop: s(80) },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: s(40) },
+}));

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the greeting and the consent line are one text with bold and tappable spans.
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
@@ -8,7 +9,6 @@ import { useInsets } from '../../components/base/useInsets';
 import { Toast } from '../../components/toast/Toast';
 import { settings } from '../../config/settings';
 import { Routes } from '../../routes/Routes';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { debugLine } from '../../utils/LogUtil';
 import { LoginModel } from './models/LoginModel';
@@ -33,7 +33,7 @@ function openDocument(which: keyof typeof PAGES): void {
 export function LoginPage() {
   const model = usePageModel(() => new LoginModel());
   const insets = useInsets();
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   // Whatever overlay the code request left is removed with the page.
   useEffect(() => () => Toast.dismiss(), []);
 
@@ -48,7 +48,6 @@ export function LoginPage() {
     Keyboard.dismiss();
   };
 
-  const linkSize = s(24);
   return (
     <BaseContainer title="" resizeForKeyboard={false}>
       <View style={styles.page} testID="login-page">
@@ -58,8 +57,8 @@ export function LoginPage() {
           accessible={false}
           testID="login-background"
         />
-        <View style={[styles.form, { paddingHorizontal: s(40), paddingTop: s(60) }]} pointerEvents="box-none">
-          <Text style={{ fontSize: s(44), color: colors.text }} testID="login-greeting">
+        <View style={styles.form} pointerEvents="box-none">
+          <Text style={styles.greeting} testID="login-greeting">
             欢迎使用<Text style={styles.bold}>Velmora公交2.0</Text>
           </Text>
           <TextInput
@@ -71,10 +70,10 @@ export function LoginPage() {
             keyboardType="phone-pad"
             inputMode="tel"
             maxLength={11}
-            style={[styles.input, NO_OUTLINE, { marginTop: s(100), height: s(100), fontSize: s(34) }]}
+            style={[styles.input, NO_OUTLINE, styles.phone]}
           />
           <View style={styles.divider} />
-          <View style={{ marginTop: s(80), alignItems: 'center' }}>
+          <View style={styles.submit}>
             <BaseButton
               text="发送验证码"
               width={670}
@@ -84,7 +83,10 @@ export function LoginPage() {
             />
           </View>
         </View>
-        <View style={[styles.consent, { bottom: insets.bottom + s(60) }]} pointerEvents="box-none">
+        <View
+          style={[styles.consent, { bottom: insets.bottom + styles.consent.bottom }]}
+          pointerEvents="box-none"
+        >
           <Pressable
             onPress={() => model.checkProtocol()}
             hitSlop={10}
@@ -98,7 +100,7 @@ export function LoginPage() {
               height={30}
             />
           </Pressable>
-          <Text style={[styles.consentText, { fontSize: linkSize, marginLeft: s(10) }]}>
+          <Text style={styles.consentText}>
             已阅读并同意
             <Text style={styles.link} onPress={() => openDocument('deal')} testID="login-deal">
               《用户协议》
@@ -114,12 +116,15 @@ export function LoginPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const scaled = scaledStyles((s) => ({
   page: { flex: 1, backgroundColor: colors.white },
-  form: { alignSelf: 'stretch' },
+  form: { alignSelf: 'stretch', paddingHorizontal: s(40), paddingTop: s(60) },
+  greeting: { fontSize: s(44), color: colors.text },
   bold: { fontWeight: '700' },
   input: { borderWidth: 0, color: colors.text, padding: 0 },
+  phone: { marginTop: s(100), height: s(100), fontSize: s(34) },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider },
+  submit: { marginTop: s(80), alignItems: 'center' },
   consent: {
     position: 'absolute',
     left: 0,
@@ -127,7 +132,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
+    // Added to the bottom inset.
+    bottom: s(60),
   },
-  consentText: { color: colors.label },
+  consentText: { color: colors.label, fontSize: s(24), marginLeft: s(10) },
   link: { color: colors.accent, textDecorationLine: 'underline' },
-});
+}));
