@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
 import { ConsumeItem } from '../../models/citizenCard/records';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { fenText } from './amount';
 import { decodeItem, DetailAmount, DetailPanel } from './components/DetailPanel';
 
 function DetailListItem({ label, value }: { label: string; value: string | null | undefined }) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
-    <View style={[styles.line, { paddingVertical: s(20) }]}>
+    <View style={styles.line}>
       <BaseText text={label} fontSize={28} color={colors.label} />
       <BaseText text={value} fontSize={28} color={colors.text} textAlign="right" style={styles.value} />
     </View>
@@ -39,7 +39,12 @@ export function CitizenCardConsumeDetailPage({ item }: { item: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+const scaled = scaledStyles((s) => ({
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: s(20),
+  },
   value: { flex: 1, marginLeft: 24 },
-});
+}));

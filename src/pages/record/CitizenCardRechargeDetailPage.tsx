@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
 import { RechargeItem } from '../../models/citizenCard/records';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { fenText } from './amount';
 import { decodeItem, DetailAmount, DetailPanel } from './components/DetailPanel';
@@ -18,9 +18,9 @@ function DetailListItem({
   value: string | null | undefined;
   color?: string;
 }) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
-    <View style={[styles.line, { paddingVertical: s(20) }]}>
+    <View style={styles.line}>
       <BaseText text={label} fontSize={28} color={colors.label} />
       <BaseText
         text={value}
@@ -28,7 +28,7 @@ function DetailListItem({
         color={color}
         maxLines={2}
         textAlign="right"
-        style={{ width: s(400) }}
+        style={styles.value}
       />
     </View>
   );
@@ -55,6 +55,12 @@ export function CitizenCardRechargeDetailPage({ item }: { item: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-});
+const scaled = scaledStyles((s) => ({
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: s(20),
+  },
+  value: { width: s(400) },
+}));

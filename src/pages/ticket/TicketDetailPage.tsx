@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
 import { useInsets } from '../../components/base/useInsets';
 import { QrCodeCardDetail } from '../../components/qrCodeCard/QrCodeCardDetail';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { TitleBar } from '../../components/base/TitleBar';
 import { TicketDetailModel } from './models/TicketDetailModel';
@@ -15,7 +15,7 @@ import { usePageModel } from '@/utils/usePageModel';
 export function TicketDetailPage({ ticketId }: { ticketId: number }) {
   const model = usePageModel(() => new TicketDetailModel(), { start: (m) => void m.getStaffCode(ticketId) });
   const insets = useInsets();
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
     <BaseContainer showAppBar={false} statusBarStyle="light">
       <LinearGradient
@@ -27,9 +27,14 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
         <View pointerEvents="none" style={[styles.logo, { top: insets.top }]}>
           <BaseImage name="img_scan_logo.png" width={550} height={218} />
         </View>
-        <ScrollView contentContainerStyle={{ paddingTop: insets.top, paddingBottom: s(40) + insets.bottom }}>
+        <ScrollView
+          contentContainerStyle={{
+            paddingTop: insets.top,
+            paddingBottom: styles.content.paddingBottom + insets.bottom,
+          }}
+        >
           <TitleBar title="车票详情" showBack tone="light" />
-          <View style={[styles.card, { width: s(670) }]} testID="ticket-qr-card">
+          <View style={styles.card} testID="ticket-qr-card">
             <QrCodeCardDetail qrCode={model.qrCode} status={model.status} />
           </View>
         </ScrollView>
@@ -38,8 +43,10 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const scaled = scaledStyles((s) => ({
   page: { flex: 1 },
   logo: { position: 'absolute', right: 0 },
-  card: { alignSelf: 'center' },
-});
+  // The bottom inset is added to it.
+  content: { paddingBottom: s(40) },
+  card: { alignSelf: 'center', width: s(670) },
+}));
