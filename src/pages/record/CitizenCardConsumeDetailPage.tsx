@@ -1,20 +1,17 @@
 import React, { useState } from 'react';
-import { ScrollView, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { ScrollView, StyleSheet } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
 import { ConsumeItem } from '../../models/citizenCard/records';
 import { colors } from '../../utils/colors';
 import { fenText } from './amount';
-import { decodeItem, DetailAmount, DetailPanel } from './components/DetailPanel';
+import { decodeItem, DetailAmount, DetailLine, DetailPanel } from './components/DetailPanel';
 
 function DetailListItem({ label, value }: { label: string; value: string | null | undefined }) {
-  const styles = scaled();
   return (
-    <View style={styles.line}>
-      <BaseText text={label} fontSize={28} color={colors.label} />
+    <DetailLine label={label}>
       <BaseText text={value} fontSize={28} color={colors.text} textAlign="right" style={styles.value} />
-    </View>
+    </DetailLine>
   );
 }
 
@@ -39,12 +36,6 @@ export function CitizenCardConsumeDetailPage({ item }: { item: string }) {
   );
 }
 
-const scaled = scaledStyles((s) => ({
-  line: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: s(20),
-  },
+const styles = StyleSheet.create({
   value: { flex: 1, marginLeft: 24 },
-}));
+});

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
 import { RechargeItem } from '../../models/citizenCard/records';
 import { colors } from '../../utils/colors';
 import { fenText } from './amount';
-import { decodeItem, DetailAmount, DetailPanel } from './components/DetailPanel';
+import { decodeItem, DetailAmount, DetailLine, DetailPanel } from './components/DetailPanel';
 
 /** Here each value sits right-aligned in a column 400 wide and wraps to two lines. */
 function DetailListItem({
@@ -20,8 +20,7 @@ function DetailListItem({
 }) {
   const styles = scaled();
   return (
-    <View style={styles.line}>
-      <BaseText text={label} fontSize={28} color={colors.label} />
+    <DetailLine label={label}>
       <BaseText
         text={value}
         fontSize={28}
@@ -30,7 +29,7 @@ function DetailListItem({
         textAlign="right"
         style={styles.value}
       />
-    </View>
+    </DetailLine>
   );
 }
 
@@ -56,11 +55,5 @@ export function CitizenCardRechargeDetailPage({ item }: { item: string }) {
 }
 
 const scaled = scaledStyles((s) => ({
-  line: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: s(20),
-  },
   value: { width: s(400) },
 }));

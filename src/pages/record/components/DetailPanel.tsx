@@ -21,6 +21,17 @@ export function DetailAmount({ text }: { text: string }) {
   );
 }
 
+/** A line of a panel: the label on the left, the value the page lays out on the right. */
+export function DetailLine({ label, children }: { label: string; children: React.ReactNode }) {
+  const styles = scaled();
+  return (
+    <View style={styles.line}>
+      <BaseText text={label} fontSize={28} color={colors.label} />
+      {children}
+    </View>
+  );
+}
+
 /** Grey rounded panel holding label/value lines. */
 export function DetailPanel({ children }: { children: React.ReactNode }) {
   const styles = scaled();
@@ -38,6 +49,12 @@ export function decodeItem<T>(text: string, fromJson: (json: unknown) => T): T |
 
 const scaled = scaledStyles((s) => ({
   amount: { marginTop: s(60), marginBottom: s(40) },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: s(20),
+  },
   panel: {
     backgroundColor: '#F7F7F7',
     alignSelf: 'center',
