@@ -3,7 +3,7 @@
 // the same signed bodies to the same local server.
 import { create as createAxios } from 'axios';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server/src/app';
+import { testServer } from '../server/src/testing/server';
 import { baseUrl } from '../server/src/testing/client';
 import { configureGateway } from '../src/app/configureGateway';
 import { ApiGateway } from '../src/apiclient/ApiGateway';
@@ -14,7 +14,7 @@ let server: FastifyInstance;
 let url: string;
 
 beforeAll(async () => {
-  server = await buildServer({ dbPath: ':memory:' });
+  server = await testServer({ dbPath: ':memory:' });
   url = await baseUrl(server);
 });
 

@@ -17,7 +17,7 @@ if (process.env.SKIP_WEB_BUILD !== '1') {
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, SERVER_DIST_DIR: dist },
+  env: { DEV_ENDPOINTS: '1', ...process.env, SERVER_DIST_DIR: dist },
 });
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);
