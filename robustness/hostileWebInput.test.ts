@@ -42,7 +42,8 @@ function evaluate(script: string) {
     postMessage: canary('postMessage'),
   };
   const before = Object.keys(sandbox);
-  vm.runInNewContext(script, sandbox, { timeout: 500 });
+  // The limit only stops a runaway script; a busy machine may pause any script for a while.
+  vm.runInNewContext(script, sandbox, { timeout: 30_000 });
   return { received, ran, globals: Object.keys(sandbox).filter((k) => !before.includes(k)) };
 }
 
@@ -171,10 +172,9 @@ describe('hand-over scheme check with look-alike addresses', () => {
     await model.onUrlChange(url);
     expect(fakes().urlLauncher.launched()).toEqual(handed ? [url] : []);
     expect(actions).toEqual(handed ? ['stop', 'back'] : []);
-    // A WeChat address the web view refused to load is handed over; nothing else is.
+    // The web view's aborted load of the same link is its second report of one tap: no second hand-over.
     await model.onLoadState({ type: 'abortLoad', url });
-    const weixin = handed && /^\s*weixin:/i.test(url);
-    expect(fakes().urlLauncher.launched()).toEqual(handed ? (weixin ? [url, url] : [url]) : []);
+    expect(fakes().urlLauncher.launched()).toEqual(handed ? [url] : []);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { TextInput, View } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
+import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { colors } from '../../utils/colors';
@@ -26,7 +27,7 @@ function Field({
       onChangeText={onChange}
       placeholder={hint}
       placeholderTextColor="#CCCCCC"
-      style={styles.input}
+      style={[styles.input, NO_FOCUS_RING]}
     />
   );
 }

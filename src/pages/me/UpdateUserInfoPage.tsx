@@ -1,9 +1,10 @@
 import React from 'react';
 import { TextInput, View } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
+import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
-import { Routes } from '../../routes/Routes';
+import { usePagePop } from '../../routes/usePagePop';
 import { colors } from '../../utils/colors';
 import { DismissArea } from './components/DismissArea';
 import { UpdateUserInfoModel } from './models/UpdateUserInfoModel';
@@ -13,8 +14,9 @@ export function UpdateUserInfoPage() {
   const model = usePageModel(() => new UpdateUserInfoModel(), { start: (m) => void m.getUserInfo() });
   const styles = scaled();
 
+  const pop = usePagePop();
   const save = async () => {
-    if (await model.updateUserInfo()) Routes.pop();
+    if (await model.updateUserInfo()) pop();
   };
 
   return (
@@ -28,7 +30,7 @@ export function UpdateUserInfoPage() {
             onChangeText={(text) => model.setName(text)}
             placeholder="请输入昵称"
             placeholderTextColor="#CCCCCC"
-            style={styles.input}
+            style={[styles.input, NO_FOCUS_RING]}
           />
         </View>
         <View style={styles.save}>

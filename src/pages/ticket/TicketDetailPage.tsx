@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { ScrollView, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
+import { scaledStyles } from '../../components/base/scaledStyles';
 import { useInsets } from '../../components/base/useInsets';
 import { QrCodeCardDetail } from '../../components/qrCodeCard/QrCodeCardDetail';
+import { TITLE_BAR_HEIGHT } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { TitleBar } from '../../components/base/TitleBar';
 import { TicketDetailModel } from './models/TicketDetailModel';
@@ -24,16 +25,19 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
         end={{ x: 1, y: 0 }}
         style={styles.page}
       >
-        <View pointerEvents="none" style={[styles.logo, { top: insets.top }]}>
-          <BaseImage name="img_scan_logo.png" width={550} height={218} />
-        </View>
         <ScrollView
           contentContainerStyle={{
             paddingTop: insets.top,
             paddingBottom: styles.content.paddingBottom + insets.bottom,
           }}
         >
-          <TitleBar title="车票详情" showBack tone="light" />
+          <View testID="ticket-title">
+            <TitleBar title="车票详情" showBack tone="light" />
+          </View>
+          {/* The artwork sits below the title, in a band the card leaves open. */}
+          <View pointerEvents="none" style={styles.logo} testID="ticket-artwork">
+            <BaseImage name="img_scan_logo.png" width={550} height={218} />
+          </View>
           <View style={styles.card} testID="ticket-qr-card">
             <QrCodeCardDetail qrCode={model.qrCode} status={model.status} />
           </View>
@@ -45,8 +49,9 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
 
 const scaled = scaledStyles((s) => ({
   page: { flex: 1 },
-  logo: { position: 'absolute', right: 0 },
+  logo: { position: 'absolute', right: 0, top: TITLE_BAR_HEIGHT },
   // The bottom inset is added to it.
   content: { paddingBottom: s(40) },
-  card: { alignSelf: 'center', width: s(670) },
+  // The card leaves 120 design units of the artwork visible below the title bar.
+  card: { alignSelf: 'center', width: s(670), marginTop: s(120) },
 }));

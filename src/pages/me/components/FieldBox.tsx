@@ -1,6 +1,7 @@
 import React, { forwardRef } from 'react';
 import { TextInput, View } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
+import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 
@@ -31,7 +32,7 @@ export const FieldBox = forwardRef<TextInput, FieldBoxProps>(function FieldBox(
         multiline
         numberOfLines={20}
         textAlignVertical="top"
-        style={styles.input}
+        style={[styles.input, NO_FOCUS_RING]}
       />
     </View>
   );
