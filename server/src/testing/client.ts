@@ -63,7 +63,13 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
-/** "yyyyMMddHHmmssSSS" of local time + three digits 0-8, as the app makes it. */
+let lastStamp = '';
+let sameStamp = 0;
+
+/**
+ * "yyyyMMddHHmmssSSS" of local time + three digits 0-8, as the app makes it. The digits count up
+ * within one millisecond, so concurrent test calls never collide with the server's replay check.
+ */
 export function makeReqNo(date = new Date()): string {
   const stamp =
     pad(date.getFullYear(), 4) +
@@ -73,9 +79,9 @@ export function makeReqNo(date = new Date()): string {
     pad(date.getMinutes(), 2) +
     pad(date.getSeconds(), 2) +
     pad(date.getMilliseconds(), 3);
-  let tail = '';
-  for (let i = 0; i < 3; i++) tail += String(Math.floor(Math.random() * 9));
-  return stamp + tail;
+  sameStamp = stamp === lastStamp ? sameStamp + 1 : Math.floor(Math.random() * 729);
+  lastStamp = stamp;
+  return stamp + (sameStamp % 729).toString(9).padStart(3, '0');
 }
 
 /** The app's signature, written independently of the server's checker. */
