@@ -1,15 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { offlineCodeText, offlineMac, unixMinute } from './offlineRideCode';
-
-// RFC 4648 Base32 written out here, independent of the library the app uses.
-function base32(bytes: Buffer): string {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-  let bits = '';
-  for (const byte of bytes) bits += byte.toString(2).padStart(8, '0');
-  let out = '';
-  for (let i = 0; i < bits.length; i += 5) out += alphabet[parseInt(bits.slice(i, i + 5).padEnd(5, '0'), 2)];
-  return out;
-}
+import { base32 } from '../../server/src/testing/base32';
 
 const secret = Buffer.from(Array.from({ length: 32 }, (_, i) => i * 7 + 1)).toString('base64');
 

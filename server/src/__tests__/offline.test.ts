@@ -7,6 +7,7 @@ import { testServer } from '../testing/server';
 import { withCheckDigit } from '../core/identity';
 import { rideByOfflineCode } from '../core/offline';
 import { call, dev, login } from '../testing/client';
+import { base32 } from '../testing/base32';
 
 const MOBILE = '13900005555';
 let app: FastifyInstance;
@@ -15,14 +16,6 @@ let user: { token: string; userInfo: any };
 let cardId: number;
 
 // The reader's rules are checked against codes minted here, as a phone would, with Node's crypto.
-function base32(bytes: Buffer): string {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-  let bits = '';
-  for (const byte of bytes) bits += byte.toString(2).padStart(8, '0');
-  let out = '';
-  for (let i = 0; i < bits.length; i += 5) out += alphabet[parseInt(bits.slice(i, i + 5).padEnd(5, '0'), 2)];
-  return out;
-}
 function mint(key: { keyId: string; secret: string }, counter: number, minute = Math.floor(clock / 60_000)) {
   const signed = `VMR-OFF|${key.keyId}|${counter}|${minute}`;
   const mac = createHmac('sha256', Buffer.from(key.secret, 'base64')).update(signed).digest().subarray(0, 16);

@@ -74,6 +74,41 @@ function hintLead(renewalFailed: boolean, hasCode: boolean, codeTime: number | n
   return '网络异常，请检查网络后';
 }
 
+/** The line under a code, with the tappable "刷新". */
+function CodeHint({
+  lead,
+  tail = '',
+  warn,
+  onRefresh,
+}: {
+  lead: string;
+  tail?: string;
+  warn: boolean;
+  onRefresh: () => void;
+}) {
+  return (
+    <Text
+      testID="qr-hint"
+      style={[
+        styles.hint,
+        warn ? styles.hintFailed : null,
+        { fontSize: CommonUtil.scaleFont(24), marginTop: s(12), paddingHorizontal: s(20) },
+      ]}
+    >
+      {lead}
+      <Text
+        testID="qr-refresh"
+        accessibilityRole="button"
+        style={[styles.link, { color: colors.accent }]}
+        onPress={onRefresh}
+      >
+        刷新
+      </Text>
+      {tail}
+    </Text>
+  );
+}
+
 interface CodeViewProps {
   qrCode: string;
   onRefresh: () => void;
@@ -101,25 +136,12 @@ function CodeView({ qrCode, onRefresh, renewalFailed, codeTime, notice }: CodeVi
           />
         ) : null}
       </View>
-      <Text
-        testID="qr-hint"
-        style={[
-          styles.hint,
-          renewalFailed ? styles.hintFailed : null,
-          { fontSize: CommonUtil.scaleFont(24), marginTop: s(12), paddingHorizontal: s(20) },
-        ]}
-      >
-        {hintLead(renewalFailed, uri !== undefined, codeTime)}
-        <Text
-          testID="qr-refresh"
-          accessibilityRole="button"
-          style={[styles.link, { color: colors.accent }]}
-          onPress={onRefresh}
-        >
-          刷新
-        </Text>
-        {renewalFailed ? '' : '，请勿泄漏给他人'}
-      </Text>
+      <CodeHint
+        lead={hintLead(renewalFailed, uri !== undefined, codeTime)}
+        tail={renewalFailed ? '' : '，请勿泄漏给他人'}
+        warn={renewalFailed}
+        onRefresh={onRefresh}
+      />
       {notice}
     </View>
   );
@@ -144,24 +166,7 @@ function OfflineCodeView({
       >
         <QrCodeSvg value={offline.code} size={s(CODE_SIDE)} ecl="M" color="#000000" />
       </View>
-      <Text
-        testID="qr-hint"
-        style={[
-          styles.hint,
-          styles.hintFailed,
-          { fontSize: CommonUtil.scaleFont(24), marginTop: s(12), paddingHorizontal: s(20) },
-        ]}
-      >
-        {`离线可用至${until}，剩余${offline.rides}次 `}
-        <Text
-          testID="qr-refresh"
-          accessibilityRole="button"
-          style={[styles.link, { color: colors.accent }]}
-          onPress={onRefresh}
-        >
-          刷新
-        </Text>
-      </Text>
+      <CodeHint lead={`离线可用至${until}，剩余${offline.rides}次 `} warn onRefresh={onRefresh} />
     </View>
   );
 }
