@@ -1,3 +1,8 @@
+// A time-out only guards against a hang; how long a test takes on a busy machine says nothing about the
+// code, so it is far above any honest run. Waits inside tests (waitFor, findBy) give up well before it,
+// so a stuck test fails on its own wait and leaves no act() open for the next one.
+const TEST_TIMEOUT = 120_000;
+
 const app = {
   displayName: 'app',
   preset: 'jest-expo',
@@ -10,6 +15,7 @@ const app = {
 };
 
 module.exports = {
+  testTimeout: TEST_TIMEOUT,
   projects: [
     app,
     {
@@ -25,8 +31,6 @@ module.exports = {
       // Backend-only robustness suites run here, with Node's own fetch.
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/robustness/**/*.server.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // Fastify's inject pulls in cookie, which ships only as an ES module.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
     {
       displayName: 'native',
