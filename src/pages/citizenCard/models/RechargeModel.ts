@@ -1,9 +1,5 @@
 import { Toast } from '@/components/toast/Toast';
-import {
-  ALIPAY_PAY_CHANNEL,
-  CitizenCardDao,
-  WECHAT_PAY_CHANNEL,
-} from '@/dao/citizenCard/CitizenCardDao';
+import { ALIPAY_PAY_CHANNEL, CitizenCardDao, WECHAT_PAY_CHANNEL } from '@/dao/citizenCard/CitizenCardDao';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { logUtil } from '@/utils/LogUtil';
