@@ -38,7 +38,7 @@ async function renderMain({ signedIn = false, version }: { signedIn?: boolean; v
     </AppModelProvider>,
   );
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
   return { appModel, hooks, navigate, view };
 }
@@ -56,7 +56,7 @@ const visible = (index: number) => {
 const tap = async (index: number) => {
   fireEvent.press(screen.getByTestId(`tab-${index}`));
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 };
 
