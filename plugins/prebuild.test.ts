@@ -38,7 +38,7 @@ beforeAll(() => {
       EXPO_PUBLIC_AMAP_ANDROID_KEY: 'amap-android-key',
     },
   });
-}, 180_000);
+});
 
 afterAll(() => {
   if (dir) rmSync(dir, { recursive: true, force: true });

@@ -147,4 +147,4 @@ it(`${CONCURRENT} concurrent "0001" replies: token gone, one main page on the ho
     process.off('unhandledRejection', onUnhandled);
   }
   expect(unhandled).toEqual([]);
-}, 60_000);
+});
