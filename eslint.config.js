@@ -1,5 +1,45 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// Data flows pages -> page models -> dao / repository -> apiclient -> platform; utils, config and
+// models (reply types) stand beside. A folder never imports one above it; tests assemble layers freely.
+const ABOVE_DAO = ['app', 'pages', 'components', 'routes', 'service', 'observer', 'event'];
+const ABOVE_APICLIENT = [...ABOVE_DAO, 'dao', 'repository'];
+const ABOVE_PLATFORM = [...ABOVE_APICLIENT, 'apiclient'];
+const layers = [
+  { target: ['platform'], above: ABOVE_PLATFORM },
+  { target: ['utils', 'config', 'models'], above: ABOVE_PLATFORM },
+  { target: ['apiclient'], above: ABOVE_APICLIENT },
+  { target: ['dao', 'repository'], above: ABOVE_DAO },
+  {
+    target: ['event', 'observer'],
+    above: ['app', 'pages', 'components', 'service', 'dao', 'repository', 'apiclient'],
+  },
+  { target: ['components'], above: ['app', 'pages', 'service'] },
+  { target: ['service'], above: ['pages', 'components'] },
+];
+const layerZones = layers.flatMap(({ target, above }) =>
+  target.map((folder) => ({
+    target: `./src/${folder}`,
+    from: above.map((name) => `./src/${name}`),
+    message: `src/${folder} must not import a layer above it (see "How the code is laid out" in the README).`,
+  })),
+);
+
+// A page area never reaches into another area's models; what two areas share lives in utils or components.
+const pageAreas = fs
+  .readdirSync(path.join(__dirname, 'src/pages'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const pageAreaZones = pageAreas.map((area) => ({
+  target: `./src/pages/${area}`,
+  from: pageAreas
+    .filter((other) => other !== area && fs.existsSync(path.join(__dirname, 'src/pages', other, 'models')))
+    .map((other) => `./src/pages/${other}/models`),
+  message: 'Share code between page areas through utils or components, not through page models.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -14,7 +54,14 @@ module.exports = defineConfig([
       '.expo/*',
       '.tmp/*',
       'bench/out/*',
+      // Its name matches the config's `*.web.*` files, but it is JSON.
+      'tsconfig.web.json',
     ],
+  },
+  {
+    // This file runs in Node.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // Playwright fixtures receive a `use` callback; it is not React's hook.
@@ -25,6 +72,42 @@ module.exports = defineConfig([
     // A reply model's type and its fromJson/toJson codec deliberately share the model's name.
     files: ['src/models/**/*.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
+    // Pages build from the app's base controls, so a change of look is one edit. A separate rule
+    // name from the layer zones, so that neither configuration replaces the other.
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: ['src/pages/**/__tests__/**', 'src/pages/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'Image', 'TouchableOpacity'],
+              message: 'Pages use BaseText, BaseImage / BaseNetworkImage and BaseButton / Pressable.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/__tests__/**',
+      'src/platform/**/fake.ts',
+      'src/platform/fakes.ts',
+    ],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layerZones, ...pageAreaZones] },
+      ],
+    },
   },
   {
     rules: {

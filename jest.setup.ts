@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
+import { resetPrivacyConsent } from './src/app/PrivacyConsent';
 import { dialogStore } from './src/components/dialog/dialogStore';
 import { Toast } from './src/components/toast/Toast';
 import { EventBus } from './src/event/eventBus';
@@ -15,4 +16,5 @@ beforeEach(() => {
   EventBus.reset();
   Toast.reset();
   dialogStore.reset();
+  resetPrivacyConsent();
 });

@@ -5,7 +5,7 @@ import { create as createAxios } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/src/app';
 import { baseUrl } from '../server/src/testing/client';
-import { configureGateway } from '../src/apiclient/configureGateway';
+import { configureGateway } from '../src/app/configureGateway';
 import { ApiGateway } from '../src/apiclient/ApiGateway';
 import { SignUtil } from '../src/utils/SignUtil';
 import { report, timeAsync } from './timing';

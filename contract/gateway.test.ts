@@ -2,7 +2,7 @@ import axios from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/src/app';
 import { ApiGateway } from '../src/apiclient/ApiGateway';
-import { configureGateway } from '../src/apiclient/configureGateway';
+import { configureGateway } from '../src/app/configureGateway';
 import { AppModel } from '../src/app/AppModel';
 import { setAppModelInstance } from '../src/app/appModelInstance';
 import { Toast } from '../src/components/toast/Toast';

@@ -1,19 +1,18 @@
 import type { Page } from '@playwright/test';
+import type { BackendApi } from './harness/api';
 import { expect, test, uniqueMobile } from './harness/fixtures';
 
 // A valid 18-character identity number (check digit X).
 const ID_CARD = '11010519491231002X';
 
-async function signInFromRideTab(page: Page, baseURL: string, mobile: string) {
+async function signInFromRideTab(page: Page, api: BackendApi, mobile: string) {
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByTestId('login-phone').fill(mobile);
   await page.getByTestId('login-check').click();
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('code-page')).toBeVisible();
-  const reply = await fetch(`${baseURL}/dev/sms?mobile=${encodeURIComponent(mobile)}`);
-  const json = (await reply.json()) as { code?: string; data?: { code?: string } };
-  await page.getByTestId('code-field-input').pressSequentially((json.code ?? json.data?.code)!);
+  await page.getByTestId('code-field-input').pressSequentially(await api.sentSmsCode(mobile));
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 }
 
@@ -27,7 +26,7 @@ test('rider story: open the card, recharge with Alipay, ride, see the ride, ask 
   const mobile = uniqueMobile();
   const { page } = await openApp();
   await expect(page.getByTestId('tab-2')).toBeVisible({ timeout: 8000 });
-  await signInFromRideTab(page, api.baseURL, mobile);
+  await signInFromRideTab(page, api, mobile);
 
   // Ride-code tab of a user without a card.
   await page.getByTestId('tab-2').click();

@@ -1,4 +1,5 @@
-import { expect, test, uniqueMobile } from './harness/fixtures';
+import { StorageKeys } from '../src/utils/StorageUtil';
+import { expect, test, uniqueMobile, webStorageKey } from './harness/fixtures';
 
 test.describe('sign-in', () => {
   test('number, consent, code from the backend, six digits: signed in on a fresh main page', async ({
@@ -30,19 +31,17 @@ test.describe('sign-in', () => {
     await expect(page.getByText(`已发送到 ${mobile}`)).toBeVisible();
     await expect(page.getByTestId('code-countdown')).toHaveText(/^(60|59)s$/);
 
-    const reply = await fetch(`${api.baseURL}/dev/sms?mobile=${encodeURIComponent(mobile)}`);
-    const json = (await reply.json()) as { code?: string; data?: { code?: string } };
-    const code = json.code ?? json.data?.code;
+    const code = await api.sentSmsCode(mobile);
     expect(code).toMatch(/^\d{6}$/);
-    await page.getByTestId('code-field-input').pressSequentially(code!);
+    await page.getByTestId('code-field-input').pressSequentially(code);
 
     await expect(page.getByTestId('main-page')).toBeVisible();
     await expect(page.getByTestId('code-page')).toHaveCount(0);
     await expect(page.getByTestId('login-page')).toHaveCount(0);
-    const stored = await page.evaluate(() => ({
-      token: localStorage.getItem('secure:VELMORA_TOKEN'),
-      phone: localStorage.getItem('pref:PHONE'),
-    }));
+    const stored = await page.evaluate(
+      ([token, phone]) => ({ token: localStorage.getItem(token), phone: localStorage.getItem(phone) }),
+      [webStorageKey(StorageKeys.token), webStorageKey(StorageKeys.phone)],
+    );
     expect(stored.token).toBeTruthy();
     expect(stored.phone).toBe(JSON.stringify({ v: mobile }));
   });
@@ -56,13 +55,12 @@ test.describe('sign-in', () => {
     await page.getByTestId('login-check').click();
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('code-page')).toBeVisible();
-    const reply = await fetch(`${api.baseURL}/dev/sms?mobile=${encodeURIComponent(mobile)}`);
-    const json = (await reply.json()) as { code?: string; data?: { code?: string } };
-    const real = json.code ?? json.data?.code ?? '000000';
+    const real = await api.sentSmsCode(mobile);
     const wrong = real.slice(0, 5) + String((Number(real[5]) + 1) % 10);
     await page.getByTestId('code-field-input').pressSequentially(wrong);
     await expect(page.getByTestId('code-page')).toBeVisible();
     await expect(page.getByTestId('code-field-input')).toHaveValue(wrong);
-    expect(await page.evaluate(() => localStorage.getItem('secure:VELMORA_TOKEN'))).toBeFalsy();
+    const token = webStorageKey(StorageKeys.token);
+    expect(await page.evaluate((key) => localStorage.getItem(key), token)).toBeFalsy();
   });
 });

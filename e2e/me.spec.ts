@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test, uniqueMobile } from './harness/fixtures';
+import { StorageKeys } from '../src/utils/StorageUtil';
+import { expect, test, uniqueMobile, webStorageKey } from './harness/fixtures';
 
 const SHOTS = path.join(__dirname, '..', '.tmp', 'shots-me');
 const PICTURE = readFileSync(path.join(__dirname, '..', 'assets', 'images', 'img_head_portrait.png'));
@@ -122,7 +123,9 @@ test.describe('me tab', () => {
     await page.getByTestId('custom-dialog-confirm').click();
     await expect(page.getByTestId('personal-info')).toHaveCount(0);
     await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
-    expect(await page.evaluate(() => localStorage.getItem('secure:VELMORA_TOKEN'))).toBeNull();
+    expect(
+      await page.evaluate((key) => localStorage.getItem(key), webStorageKey(StorageKeys.token)),
+    ).toBeNull();
     // Signed out, the me tab asks for a login instead of opening.
     await page.getByTestId('tab-4').click();
     await expect(page.getByTestId('login-page')).toBeVisible();

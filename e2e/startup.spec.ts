@@ -1,4 +1,5 @@
-import { expect, test } from './harness/fixtures';
+import { StorageKeys } from '../src/utils/StorageUtil';
+import { expect, test, webStorageKey } from './harness/fixtures';
 import type { Page } from '@playwright/test';
 
 async function expectMainPage(page: Page, timeout = 10_000) {
@@ -25,9 +26,9 @@ test.describe('start-up path', () => {
     await page.getByText('立即体验').click();
     await expectMainPage(page);
     await expect(page.getByTestId('guide-page')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('pref:IS_FIRST_LAUNCH'))).toBe(
-      JSON.stringify({ v: false }),
-    );
+    expect(
+      await page.evaluate((key) => localStorage.getItem(key), webStorageKey(StorageKeys.firstLaunch)),
+    ).toBe(JSON.stringify({ v: false }));
 
     await page.reload();
     await expect(page.getByTestId('splash-logo')).toBeVisible();

@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,6 +9,7 @@ const { parseStringPromise } = require('xml2js') as { parseStringPromise(xml: st
 
 const root = path.resolve(__dirname, '..');
 let dir: string;
+let prebuildOutput: string;
 
 // Generates the native projects from app.config.ts in a scratch copy, as a clean clone would.
 beforeAll(() => {
@@ -21,13 +22,15 @@ beforeAll(() => {
     'plugins',
     'assets',
     'src/platform/alipay/returnScheme.json',
+    'scripts/prebuild.mjs',
   ]) {
     cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+  // The README's prebuild command: the pinned bare template of the project's SDK line.
+  const run = spawnSync('node', ['scripts/prebuild.mjs', '--no-install', '--platform', 'all'], {
     cwd: dir,
-    stdio: 'pipe',
+    encoding: 'utf8',
     env: {
       ...process.env,
       CI: '1',
@@ -38,6 +41,9 @@ beforeAll(() => {
       EXPO_PUBLIC_AMAP_ANDROID_KEY: 'amap-android-key',
     },
   });
+  // Prebuild prints its warnings on stderr.
+  prebuildOutput = `${run.stdout}\n${run.stderr}`;
+  if (run.status !== 0) throw new Error(`prebuild failed:\n${prebuildOutput}`);
 });
 
 afterAll(() => {
@@ -45,6 +51,19 @@ afterAll(() => {
 });
 
 const read = (...parts: string[]) => readFileSync(path.join(dir, ...parts), 'utf8');
+
+describe('prebuild', () => {
+  it('uses the pinned template of the installed SDK and has every module a setting needs', () => {
+    const pinned = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).devDependencies[
+      'expo-template-bare-minimum'
+    ];
+    expect(prebuildOutput).toContain(`Using expo-template-bare-minimum@${pinned}`);
+    // Printed when the template belongs to another SDK line than the installed expo.
+    expect(prebuildOutput).not.toMatch(/instead of recommended/);
+    // Printed when a setting in app.config.ts lacks the module that applies it.
+    expect(prebuildOutput).not.toMatch(/Install [\w-]+ in your project/);
+  });
+});
 
 describe('generated Android project', () => {
   let manifest: any;
@@ -66,6 +85,8 @@ describe('generated Android project', () => {
         'android.permission.INTERNET',
         // Push notifications on Android 13+.
         'android.permission.POST_NOTIFICATIONS',
+        // JPush's Xiaomi channel.
+        'android.permission.VIBRATE',
         // Photo access on Android 12 and older, where READ_MEDIA_IMAGES does not exist.
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.READ_MEDIA_IMAGES',
@@ -231,6 +252,15 @@ describe('generated iOS project', () => {
     expect(delegate).toContain('JPUSHService.registerDeviceToken(deviceToken)');
     expect(delegate).toContain('extension AppDelegate: JPUSHRegisterDelegate');
     expect(delegate).toContain('@objc func networkDidReceiveMessage');
+    // JPush is the notification delegate before launch ends and keeps a tap that started the app.
+    const launch = delegate.slice(delegate.indexOf('didFinishLaunchingWithOptions'));
+    expect(
+      launch.indexOf('JPUSHService.register(forRemoteNotificationConfig: jpushEntity, delegate: self)'),
+    ).toBeLessThan(launch.indexOf('factory.startReactNative'));
+    expect(launch).toMatch(/jpushEntity\.types = 0\n/);
+    expect(delegate).toContain(
+      'RCTJPushEventQueue.sharedInstance()._notificationQueue?.insert(userInfo, at: 0)',
+    );
     for (const event of [
       'J_APNS_NOTIFICATION_ARRIVED_EVENT',
       'J_APNS_NOTIFICATION_OPENED_EVENT',
@@ -238,7 +268,9 @@ describe('generated iOS project', () => {
     ]) {
       expect(delegate).toContain(`Notification.Name("${event}")`);
     }
-    expect(read('ios', appDir, `${appDir}-Bridging-Header.h`)).toContain('#import "JPUSHService.h"');
+    const bridging = read('ios', appDir, `${appDir}-Bridging-Header.h`);
+    expect(bridging).toContain('#import "JPUSHService.h"');
+    expect(bridging).toContain('#import "RCTJPushEventQueue.h"');
   });
 
   it('allows no arbitrary cleartext loads', () => {

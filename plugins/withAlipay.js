@@ -1,4 +1,4 @@
-// Alipay (@uiw/react-native-alipay): on iOS Alipay returns to the app through its own URL scheme,
+// Alipay (the local module modules/velmora-alipay): on iOS Alipay returns to the app through its own URL scheme,
 // which the adapter hands to the SDK; both read it from src/platform/alipay/returnScheme.json.
 // Android needs nothing beyond the queried package written by withAndroidPolicies.
 const { withInfoPlist } = require('expo/config-plugins');

@@ -1,5 +1,6 @@
-// AMap location (react-native-amap-geolocation): the Android SDK's location service and its key.
-// The iOS key is set at start-up (src/platform/location) and also written by withIosPolicies.
+// AMap location (the local module modules/velmora-amap): the Android SDK's location service and
+// its key, as the vendor's set-up asks. The iOS key is set at start-up (src/platform/location)
+// and also written by withIosPolicies.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const LOCATION_SERVICE = 'com.amap.api.location.APSService';

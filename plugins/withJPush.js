@@ -13,8 +13,9 @@ const {
 } = require('expo/config-plugins');
 const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
 
-// Android 13+ shows no notification without it.
-const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
+// POST_NOTIFICATIONS: Android 13+ shows no notification without it. VIBRATE: the vendor's
+// Xiaomi channel needs it.
+const PERMISSIONS = ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'];
 // Asked for by the JPush, WeChat and AMap libraries' manifests; the app uses none of them.
 const BLOCKED = [
   'android.permission.READ_PHONE_STATE',
@@ -47,7 +48,7 @@ function withJPushAndroid(config, { appKey, channel }) {
     return mod;
   });
   config = withAndroidManifest(config, (mod) => {
-    AndroidConfig.Permissions.ensurePermissions(mod.modResults, [NOTIFICATION_PERMISSION]);
+    AndroidConfig.Permissions.ensurePermissions(mod.modResults, PERMISSIONS);
     return mod;
   });
   return AndroidConfig.Permissions.withBlockedPermissions(config, BLOCKED);
@@ -99,6 +100,9 @@ extension AppDelegate: JPUSHRegisterDelegate {
     let userInfo = response.notification.request.content.userInfo
     if response.notification.request.trigger is UNPushNotificationTrigger {
       JPUSHService.handleRemoteNotification(userInfo)
+      // A tap that started the app arrives before the binding listens; the binding hands the
+      // queued one to the script side when it is set up.
+      RCTJPushEventQueue.sharedInstance()._notificationQueue?.insert(userInfo, at: 0)
       NotificationCenter.default.post(name: Notification.Name("J_APNS_NOTIFICATION_OPENED_EVENT"), object: userInfo)
     }
     completionHandler()
@@ -108,6 +112,14 @@ extension AppDelegate: JPUSHRegisterDelegate {
 
   func jpushNotificationAuthorization(_ status: JPAuthorizationStatus, withInfo info: [AnyHashable: Any]!) {}
 }`;
+
+// JPush becomes the notification centre's delegate before launch ends, as the vendor documents,
+// or a tap on a notification that started the app is lost. No options are asked for here: the
+// authority request (and JPush itself) waits for the privacy consent on the script side.
+const LAUNCH_REGISTRATION = `
+    let jpushEntity = JPUSHRegisterEntity()
+    jpushEntity.types = 0
+    JPUSHService.register(forRemoteNotificationConfig: jpushEntity, delegate: self)`;
 
 function withJPushIos(config, { production }) {
   config = withEntitlementsPlist(config, (mod) => {
@@ -121,6 +133,14 @@ function withJPushIos(config, { production }) {
       src: mod.modResults.contents,
       newSrc: APP_DELEGATE_METHODS,
       anchor: /class AppDelegate: ExpoAppDelegate \{/,
+      offset: 1,
+      comment: '//',
+    }).contents;
+    src = mergeContents({
+      tag: 'velmora-jpush-launch',
+      src,
+      newSrc: LAUNCH_REGISTRATION,
+      anchor: /^\s*reactNativeFactory = factory$/m,
       offset: 1,
       comment: '//',
     }).contents;
@@ -150,7 +170,7 @@ function withJPushIos(config, { production }) {
       if (!text.includes(line))
         fs.writeFileSync(
           header,
-          `${text.trimEnd()}\n#import <UserNotifications/UserNotifications.h>\n${line}\n`,
+          `${text.trimEnd()}\n#import <UserNotifications/UserNotifications.h>\n${line}\n#import "RCTJPushEventQueue.h"\n`,
         );
       return mod;
     },

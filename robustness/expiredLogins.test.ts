@@ -6,17 +6,17 @@ import { buildServer } from '../server/src/app';
 import { defaultConfig } from '../server/src/core/config';
 import { ApiGateway } from '../src/apiclient/ApiGateway';
 import { LOADING_TEXT } from '../src/apiclient/ApiUiOptions';
-import { configureGateway } from '../src/apiclient/configureGateway';
+import { LOGIN_EXPIRED_TEXT, configureGateway } from '../src/app/configureGateway';
 import { createApp } from '../src/app/App';
 import type { AppModel } from '../src/app/AppModel';
 import { setAppModelInstance } from '../src/app/appModelInstance';
 import { createAppModel } from '../src/app/main';
+import { PRIVACY_AGREED_KEY } from '../src/app/PrivacyConsent';
 import { Toast } from '../src/components/toast/Toast';
 import { platform } from '../src/platform';
 import type { FakePlatform } from '../src/platform/fakes';
 import { navigationRef, Routes } from '../src/routes/Routes';
 import { UserService } from '../src/service/UserService';
-import { LOGIN_EXPIRED_TEXT } from '../src/utils/api/ApiTokenInterceptor';
 import { StorageKeys, StorageUtil } from '../src/utils/StorageUtil';
 
 // 50 requests answered "0001" together by the real backend once the login has expired there:
@@ -91,6 +91,7 @@ it(`${CONCURRENT} concurrent "0001" replies: token gone, one main page on the ho
     UserService.reset();
     configureGateway(backend);
     await fakes().preferences.setBool(StorageKeys.firstLaunch, false);
+    await fakes().preferences.setBool(PRIVACY_AGREED_KEY, true);
     appModel = createAppModel();
     setAppModelInstance(appModel);
     const App = createApp(appModel);

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { AppModel } from '../src/app/AppModel';
 import { setAppModelInstance } from '../src/app/appModelInstance';
 import { ApiGateway } from '../src/apiclient/ApiGateway';
-import { configureGateway } from '../src/apiclient/configureGateway';
+import { configureGateway } from '../src/app/configureGateway';
 import { Toast } from '../src/components/toast/Toast';
 import { Version } from '../src/models/Version';
 import { UserService } from '../src/service/UserService';

@@ -2,7 +2,7 @@ import { type AddressInfo, createServer, type Server, type Socket } from 'node:n
 import { AppModel } from '../src/app/AppModel';
 import { setAppModelInstance } from '../src/app/appModelInstance';
 import { ApiGateway } from '../src/apiclient/ApiGateway';
-import { configureGateway } from '../src/apiclient/configureGateway';
+import { configureGateway } from '../src/app/configureGateway';
 import { Toast } from '../src/components/toast/Toast';
 import { UserService } from '../src/service/UserService';
 import { Util } from '../src/utils/Util';

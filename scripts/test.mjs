@@ -37,7 +37,9 @@ function readJson(file) {
   }
 }
 
-check('typecheck');
+// Twice: the phone bundler picks `.native` twins, the web bundler `.web` ones.
+check('typecheck:phone');
+check('typecheck:web');
 check('lint');
 check('format:check');
 

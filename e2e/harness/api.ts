@@ -56,9 +56,15 @@ export class BackendApi {
     return (await reply.json()) as Envelope<T>;
   }
 
+  /** Asks for a login code, then reads it. */
   async smsCode(mobile: string): Promise<string> {
     const sent = await this.call('/sms/code', { mobile, action: 1 });
     if (sent.result !== '0000') throw new Error(`sms code refused: ${sent.msg}`);
+    return this.sentSmsCode(mobile);
+  }
+
+  /** The last code the backend sent to `mobile` (for example after the app asked for one). */
+  async sentSmsCode(mobile: string): Promise<string> {
     const reply = await fetch(`${this.baseURL}/dev/sms?mobile=${encodeURIComponent(mobile)}`);
     const json = (await reply.json()) as { code?: string; data?: { code?: string } };
     const code = json.code ?? json.data?.code;

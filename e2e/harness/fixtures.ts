@@ -1,9 +1,14 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { PRIVACY_AGREED_KEY } from '../../src/app/PrivacyConsent';
+import { StorageKeys } from '../../src/utils/StorageUtil';
 import { BackendApi } from './api';
+import { webStorageEntry } from './storage';
 
 export interface PrepareOptions {
   /** false keeps the first-launch guide; default true skips it. */
   launched?: boolean;
+  /** false starts without the stored privacy consent, so the notice shows; default true. */
+  consented?: boolean;
   /** Sign this mobile number in through the API before the app loads. */
   signedInAs?: string;
   /** A stored start-up advertisement. */
@@ -34,18 +39,19 @@ export const test = base.extend<Fixtures>({
   },
   openApp: async ({ page, api }, use) => {
     await use(async (options = {}) => {
-      const { launched = true, signedInAs, adItem } = options;
+      const { launched = true, consented = true, signedInAs, adItem } = options;
       const login = signedInAs ? await api.login(signedInAs) : undefined;
       const entries: [string, string][] = [];
-      if (launched) entries.push(['pref:IS_FIRST_LAUNCH', JSON.stringify({ v: false })]);
+      if (launched) entries.push(webStorageEntry(StorageKeys.firstLaunch, false));
+      if (consented) entries.push(webStorageEntry(PRIVACY_AGREED_KEY, true));
       if (adItem) {
-        entries.push(['pref:ADIMAGE_KEY', JSON.stringify({ v: adItem.picUrl })]);
-        entries.push(['pref:ADWEBURL_KEY', JSON.stringify({ v: adItem.url })]);
+        entries.push(webStorageEntry(StorageKeys.adImage, adItem.picUrl));
+        entries.push(webStorageEntry(StorageKeys.adWebUrl, adItem.url));
       }
       if (login) {
-        entries.push(['secure:VELMORA_TOKEN', login.token]);
-        entries.push(['secure:USERINFO', JSON.stringify(login.userInfo)]);
-        entries.push(['pref:PHONE', JSON.stringify({ v: String(login.userInfo.phone ?? signedInAs) })]);
+        entries.push(webStorageEntry(StorageKeys.token, login.token));
+        entries.push(webStorageEntry(StorageKeys.userInfo, JSON.stringify(login.userInfo)));
+        entries.push(webStorageEntry(StorageKeys.phone, String(login.userInfo.phone ?? signedInAs)));
       }
       await page.addInitScript((pairs) => {
         // Only on the first load of this test, so reloads see what the app wrote since.
@@ -64,3 +70,4 @@ test.beforeEach(() => {
 });
 
 export { expect };
+export { webStorageKey } from './storage';

@@ -1,10 +1,9 @@
 import type { AxiosAdapter } from 'axios';
-import { Toast } from '../components/toast/Toast';
 import type { ApiInterceptor } from '../utils/api/ApiInterceptor';
 import { type ApiEnvelope, type ApiResult, ApiResponse } from '../utils/api/ApiResult';
 import { ApiClient, type ResultParser } from './ApiClient';
 import { ApiError } from './ApiError';
-import { DefaultApiErrorHandler } from './ApiErrorHandler';
+import { type ApiErrorHandler, type ApiToast, DefaultApiErrorHandler, silentToast } from './ApiErrorHandler';
 import { type ApiUiOptions, LOADING_TEXT } from './ApiUiOptions';
 
 /** The result of a call for callers that must know why it failed; the toast has been shown already. */
@@ -34,6 +33,10 @@ export class ApiGateway {
   interceptors: ApiInterceptor[] = [];
   apiResult: ApiResult = new ApiResponse();
   defaultErrMsg = 'Error';
+  /** The loading overlay of calls with `showLoading`. */
+  toast: ApiToast = silentToast;
+  /** Turns every failure into what the user sees. */
+  errorHandler: ApiErrorHandler = new DefaultApiErrorHandler(silentToast);
   /** Transport override for tests; undefined means axios picks the platform's. */
   adapter: AxiosAdapter | undefined;
   private client: ApiClient | undefined;
@@ -79,17 +82,21 @@ export class ApiGateway {
     opts: PostOptions<T> = {},
   ): Promise<ApiOutcome<T>> {
     const options: ApiUiOptions = uiOptions ?? { showLoading: false };
-    const handler = new DefaultApiErrorHandler();
     const client = this.defaultClient;
-    if (options.showLoading) Toast.show(LOADING_TEXT);
+    if (options.showLoading) this.toast.show(LOADING_TEXT);
     try {
       const value = await client.post<T>(path, opts.data, opts.parseResult);
-      if (options.showLoading) Toast.dismiss();
+      if (options.showLoading) this.toast.dismiss();
       return { ok: true, value };
     } catch (error) {
-      if (options.showLoading) Toast.dismiss();
-      handler.catchError(error, options, client.defaultErrMsg);
-      return { ok: false, error: ApiError.handleError(error, client.defaultErrMsg) };
+      if (options.showLoading) this.toast.dismiss();
+      return { ok: false, error: this.reportFailure(error, options, client.defaultErrMsg) };
     }
+  }
+
+  /** A failure next to a call (a dao step of its own) ends like a failed call: one error toast. */
+  reportFailure(error: unknown, uiOptions: ApiUiOptions = {}, defaultErrMsg = this.defaultErrMsg): ApiError {
+    this.errorHandler.catchError(error, uiOptions, defaultErrMsg);
+    return ApiError.handleError(error, defaultErrMsg);
   }
 }

@@ -4,7 +4,7 @@ import { platform } from '../platform';
 import { Toast } from '../components/toast/Toast';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { debugLine } from '../utils/LogUtil';
-import { PausableTimer } from '../utils/PausableTimer';
+import { PausableTimer } from '../utils/timers/PausableTimer';
 
 export const INACTIVITY_MS = 2 * 60 * 60 * 1000;
 export const EXIT_DELAY_MS = 3000;
@@ -55,7 +55,7 @@ export class AppModel extends ChangeNotifier {
 
   updateTimeout(): void {
     debugLine('更新退出时间');
-    this.timer.restart();
+    this.timer.start();
   }
 
   updateUserState(state: number): void {

@@ -1,3 +1,4 @@
+import { setPageActivity } from '@/components/base/pageActivity';
 import type { AppModel } from './AppModel';
 
 let instance: AppModel | undefined;
@@ -10,4 +11,6 @@ export function getAppModelInstance(): AppModel {
 
 export function setAppModelInstance(model: AppModel | undefined): void {
   instance = model;
+  // The page scaffold restarts this model's inactivity timer without reaching up into the app.
+  setPageActivity(model);
 }

@@ -4,6 +4,7 @@ import { Util } from '../utils/Util';
 import { createApp } from './App';
 import { AppModel } from './AppModel';
 import { setAppModelInstance } from './appModelInstance';
+import { privacyConsent } from './PrivacyConsent';
 import { _initAmap, _initHttp, _initJpush, _initUserAgent, _initWeChat } from './startup';
 
 /** Creates the one AppModel; its sign-in hooks go through the sign-in service. */
@@ -15,13 +16,24 @@ export function createAppModel(): AppModel {
   });
 }
 
-/** Start-up: nothing is awaited, so the interface appears at once while the steps finish. */
-export function main(): void {
+/** The steps whose SDKs collect device data; they run once the rider agreed to the privacy notice. */
+function startConsentedSdks(): void {
   void _initWeChat();
-  void _initHttp();
   void _initAmap();
-  void _initUserAgent();
   void _initJpush();
+}
+
+/**
+ * Start-up: nothing is awaited, so the interface appears at once while the steps finish. WeChat,
+ * AMap and JPush start when the privacy consent is known: at once when it was stored on an earlier
+ * start, else when the rider taps "同意" on the splash page.
+ */
+export function main(): void {
+  const consent = privacyConsent();
+  void consent.whenAgreed.then(startConsentedSdks);
+  void consent.check();
+  void _initHttp();
+  void _initUserAgent();
   const model = createAppModel();
   setAppModelInstance(model);
   registerRootComponent(createApp(model));

@@ -1,4 +1,4 @@
-import { configureGateway } from '../apiclient/configureGateway';
+import { configureGateway } from './configureGateway';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import type { PushHandlers } from '../platform/push/types';
@@ -51,6 +51,8 @@ const pushHandlers: PushHandlers = {
 
 export async function _initJpush(): Promise<void> {
   const push = platform().push;
+  // Runs only after the privacy consent; the vendor asks for the switch before set-up.
+  push.setAuth(true);
   try {
     push.addEventHandlers(pushHandlers);
   } catch (error) {

@@ -37,6 +37,17 @@ export function modelCodec<S extends z.ZodObject>(
 }
 
 /** The "data" of a paged reply: "total" over all pages and the page's rows; a null row stays null. */
-export function pagedSchema<R extends z.ZodObject>(row: R) {
+export function pagedSchema<R extends z.ZodType>(row: R) {
   return z.object({ total: optInt, list: z.array(row.nullable()).nullish() });
+}
+
+/** A paged reply of `row`s. */
+export type Paged<T> = { total?: number | null; list?: (T | null)[] | null };
+
+/** fromJson/toJson of a paged reply whose rows are read and written by `rowCodec`. */
+export function pagedCodec<R extends z.ZodType>(
+  row: R,
+  rowCodec: ModelCodec<z.infer<R>>,
+): ModelCodec<Paged<z.infer<R>>> {
+  return modelCodec(pagedSchema(row), { list: rowCodec });
 }

@@ -7,7 +7,7 @@ export function platform(): PlatformServices {
   if (!current) {
     // Loaded lazily so tests that install fakes never load the native twins.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    current = (require('./installed') as { installed: PlatformServices }).installed;
+    current = (require('./installed') as typeof import('./installed')).installed;
   }
   return current;
 }

@@ -1,15 +1,21 @@
 import type { AlipayService } from './alipay/types';
+import type { BadgeService } from './badge/types';
 import type { DeviceService } from './device/types';
 import type { ExitService } from './exit/types';
+import type { ImagePickerService } from './imagePicker/types';
+import type { LifecycleService } from './lifecycle/types';
 import type { LocationService } from './location/types';
 import type { PackageInfoService } from './packageInfo/types';
 import type { PreferencesService } from './preferences/types';
 import type { PushService } from './push/types';
+import type { ScannerService } from './scanner/types';
 import type { SecureStoreService } from './secureStore/types';
+import type { UpdaterService } from './updater/types';
+import type { UrlLauncherService } from './urlLauncher/types';
 import type { WebViewInfoService } from './webView/types';
 import type { WeChatService } from './wechat/types';
 
-/** Every platform service the app relies on. Add a service: one line here, one in each installed set and in fakes. */
+/** Every platform service the app relies on. Add a service: one line here, one in installed.ts and one in fakes.ts. */
 export interface PlatformServices {
   preferences: PreferencesService;
   secureStore: SecureStoreService;
@@ -21,11 +27,11 @@ export interface PlatformServices {
   device: DeviceService;
   exit: ExitService;
   alipay: AlipayService;
-  imagePicker: import('./imagePicker/types').ImagePickerService;
-  scanner: import('./scanner/types').ScannerService;
-  urlLauncher: import('./urlLauncher/types').UrlLauncherService;
-  lifecycle: import('./lifecycle/types').LifecycleService;
-  badge: import('./badge/types').BadgeService;
-  updater: import('./updater/types').UpdaterService;
+  imagePicker: ImagePickerService;
+  scanner: ScannerService;
+  urlLauncher: UrlLauncherService;
+  lifecycle: LifecycleService;
+  badge: BadgeService;
+  updater: UpdaterService;
   // platform services: add above this line
 }

@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { RoutePath } from './Routes';
+import type { RouteParamList, RoutePath } from './RouteParamList';
 
-/** Page factories of one area: each receives the query text its route was opened with. */
-export type RouteEntries = Partial<Record<RoutePath, (query: string) => React.ReactElement>>;
+/** Page factories of one area: each receives the parameters of its route, already parsed. */
+export type RouteEntries = { [P in RoutePath]?: (params: RouteParamList[P]) => React.ReactElement };

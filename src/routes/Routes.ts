@@ -1,5 +1,8 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { debugLine } from '../utils/LogUtil';
+import type { RouteParamList, RoutePath, TakesNoParams } from './RouteParamList';
+
+export type { NoParamPath, RouteParamList, RoutePath } from './RouteParamList';
 
 export type Transition = 'native' | 'nativeModal' | 'fadeIn';
 
@@ -12,11 +15,20 @@ export interface RouteParams {
 
 export type ParamValue = string | number;
 
-export interface NavigateOptions {
+type QueryParams = Record<string, ParamValue | undefined> | [string, ParamValue][];
+
+/** The options of a navigateTo call to `P`: its parameters are required exactly when the page reads some. */
+export type NavigateOptions<P extends RoutePath> = {
   clearStack?: boolean;
-  params?: Record<string, ParamValue> | [string, ParamValue][];
   transition?: Transition;
-}
+} & (TakesNoParams<P> extends true ? { params?: RouteParamList[P] } : { params: RouteParamList[P] });
+
+/** What follows the path in a navigateTo call: nothing, or options that must carry the parameters. */
+export type NavigateRest<P extends RoutePath> = P extends RoutePath
+  ? TakesNoParams<P> extends true
+    ? [options?: NavigateOptions<P>]
+    : [options: NavigateOptions<P>]
+  : never;
 
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
 
@@ -63,16 +75,22 @@ const paths = {
   ticketDetail: '/ticketDetail',
   webView: '/webView',
   appLogList: '/appLogList',
-} as const;
+} as const satisfies Record<string, RoutePath>;
 
-export type RoutePath = (typeof paths)[keyof typeof paths];
+// Fails to compile when a path of the parameter list has no constant here.
+const everyPathNamed: [Exclude<RoutePath, (typeof paths)[keyof typeof paths]>] extends [never]
+  ? true
+  : never = true;
+void everyPathNamed;
 
 const known: ReadonlySet<string> = new Set(Object.values(paths));
 
 /** Builds "?a=1&b=x" in the caller's order; values are URI-component escaped, names are not. */
-export function buildQuery(params: NavigateOptions['params']): string {
+export function buildQuery(params: QueryParams | undefined): string {
   if (!params) return '';
-  const entries = Array.isArray(params) ? params : Object.entries(params);
+  const entries = Array.isArray(params)
+    ? params
+    : Object.entries(params).filter((entry): entry is [string, ParamValue] => entry[1] !== undefined);
   return entries
     .map(([name, value], i) => `${i === 0 ? '?' : '&'}${name}=${encodeURIComponent(String(value))}`)
     .join('');
@@ -97,17 +115,6 @@ export function parseQuery(query: string): Map<string, string> {
     result.set(name, value);
   }
   return result;
-}
-
-export function readText(query: string, name: string): string {
-  return parseQuery(query).get(name) ?? '';
-}
-
-/** An "int" parameter; a missing or non-numeric value reads as 0. */
-export function readInt(query: string, name: string): number {
-  const value = parseQuery(query).get(name);
-  if (value === undefined || !/^[+-]?\d+$/.test(value.trim())) return 0;
-  return parseInt(value, 10);
 }
 
 /** The name a route is known by: its path followed by its query text. */
@@ -149,7 +156,8 @@ export class Routes {
   }
 
   /** Opens a page; yields when that page is closed. */
-  static navigateTo(path: string, options: NavigateOptions = {}): Promise<void> {
+  static navigateTo<P extends RoutePath>(path: P, ...rest: NavigateRest<P>): Promise<void> {
+    const options: { clearStack?: boolean; transition?: Transition; params?: QueryParams } = rest[0] ?? {};
     const { clearStack = false, params, transition = 'native' } = options;
     const query = buildQuery(params);
     debugLine('路由参数：' + query);

@@ -1,7 +1,10 @@
 import React from 'react';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteEntries } from './RouteEntries';
-import { Routes, type RoutePath } from './Routes';
+import { RouteErrorPage } from './RouteErrorPage';
+import { parseRouteParams, type RouteParamList } from './RouteParamList';
+import { parseQuery, Routes, type RoutePath } from './Routes';
+import { debugLine } from '../utils/LogUtil';
 import { adRoutes } from '../pages/ad/routes';
 import { appLogRoutes } from '../pages/app_log/routes';
 import { citizenCardRoutes } from '../pages/citizenCard/routes';
@@ -40,13 +43,28 @@ export const routeAreas: readonly RouteEntries[] = [
   // areas: add above this line
 ];
 
-/** Every path of the app with its page factory; a path no area provides shows its name. */
+function factoryFor<P extends RoutePath>(path: P, entries: readonly RouteEntries[]): PageFactory {
+  const provided = entries.find((area) => area[path])?.[path] as
+    ((params: RouteParamList[P]) => React.ReactElement) | undefined;
+  if (!provided)
+    return function placeholder(query) {
+      return <PlaceholderPage name={path + query} />;
+    };
+  return function parsedPage(query) {
+    const parsed = parseRouteParams(path, parseQuery(query));
+    if (parsed.ok) return provided(parsed.params);
+    debugLine(`route ${path + query}: ${parsed.error}`);
+    return <RouteErrorPage />;
+  };
+}
+
+/**
+ * Every path of the app with its page factory, which reads the query back into typed parameters;
+ * a path no area provides shows its name.
+ */
 export function buildRouteTable(entries: readonly RouteEntries[]): Record<RoutePath, PageFactory> {
   const table = {} as Record<RoutePath, PageFactory>;
-  for (const path of Object.values(Routes.paths)) {
-    const provided = entries.find((area) => area[path])?.[path];
-    table[path] = provided ?? ((query: string) => <PlaceholderPage name={path + query} />);
-  }
+  for (const path of Object.values(Routes.paths)) table[path] = factoryFor(path, entries);
   return table;
 }
 

@@ -66,7 +66,7 @@ describe('UserService', () => {
     renderStack();
     UserService.register();
     await act(async () => void Routes.navigateTo('/about'));
-    await act(async () => void Routes.navigateTo('/code'));
+    await act(async () => void Routes.navigateTo('/code', { params: { phone: '13800138000' } }));
     expect(stack()).toEqual(['/main', '/about', '/code']);
     const logout = jest.spyOn(UserService, 'logout');
     const results = await act(() =>

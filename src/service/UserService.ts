@@ -66,7 +66,7 @@ export class UserService {
   }
 
   // navigateTo resolves when the opened page closes, so it is not awaited here.
-  private open(path: string, asMain: boolean): void {
+  private open(path: typeof Routes.paths.main | typeof Routes.paths.login, asMain: boolean): void {
     void Routes.navigateTo(
       path,
       asMain ? { clearStack: true, transition: 'fadeIn' } : { transition: 'nativeModal' },

@@ -18,7 +18,7 @@ export interface AdItem {
 }
 
 // Login secrets (and the profile that carries the ID number) go to the secure store.
-const SECURE_KEYS: ReadonlySet<string> = new Set([
+export const SECURE_KEYS: ReadonlySet<string> = new Set([
   StorageKeys.token,
   StorageKeys.userInfo,
   StorageKeys.phSignVal,

@@ -4,7 +4,7 @@ import { Toast } from '../../components/toast/Toast';
 import { UserService } from '../../service/UserService';
 import { Util } from '../../utils/Util';
 import { ApiGateway } from '../ApiGateway';
-import { configureGateway } from '../configureGateway';
+import { configureGateway } from '@/app/configureGateway';
 import { adapterDouble, type Reply, type SentRequest } from './adapterDouble';
 
 let unsubscribe: (() => void) | undefined;

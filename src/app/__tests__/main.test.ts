@@ -3,6 +3,8 @@ import { UserService } from '../../service/UserService';
 import { StorageUtil } from '../../utils/StorageUtil';
 import { getAppModelInstance, setAppModelInstance } from '../appModelInstance';
 import { main } from '../main';
+import { PRIVACY_AGREED_KEY, privacyConsent } from '../PrivacyConsent';
+import { platform } from '../../platform';
 import { _initAmap, _initHttp, _initJpush, _initUserAgent, _initWeChat } from '../startup';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -30,14 +32,33 @@ describe('main', () => {
     setAppModelInstance(undefined);
   });
 
-  it('runs every step without waiting, creates the one AppModel and starts the interface', () => {
+  beforeEach(() => jest.clearAllMocks());
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const consented = [_initWeChat, _initAmap, _initJpush];
+
+  it('starts the interface at once; WeChat, AMap and JPush wait for "同意", then start once', async () => {
     main();
-    for (const step of [_initWeChat, _initHttp, _initAmap, _initUserAgent, _initJpush]) {
-      expect(step).toHaveBeenCalledTimes(1);
-    }
+    expect(_initHttp).toHaveBeenCalledTimes(1);
+    expect(_initUserAgent).toHaveBeenCalledTimes(1);
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
     expect(typeof (registerRootComponent as jest.Mock).mock.calls[0][0]).toBe('function');
     expect(getAppModelInstance().tabbarIndex).toBe(0);
+    await flush();
+    for (const step of consented) expect(step).not.toHaveBeenCalled();
+
+    await privacyConsent().agree();
+    await privacyConsent().agree();
+    await flush();
+    for (const step of consented) expect(step).toHaveBeenCalledTimes(1);
+    await expect(platform().preferences.getBool(PRIVACY_AGREED_KEY)).resolves.toBe(true);
+  });
+
+  it('starts them without asking when an earlier start stored the consent', async () => {
+    await platform().preferences.setBool(PRIVACY_AGREED_KEY, true);
+    main();
+    await flush();
+    for (const step of consented) expect(step).toHaveBeenCalledTimes(1);
+    expect(privacyConsent().isAgreed).toBe(true);
   });
 
   it("wires the model's login gate to the stored token and the sign-in service", async () => {

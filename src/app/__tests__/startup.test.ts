@@ -12,22 +12,23 @@ describe('start-up steps', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
-  it('_initJpush wires the handlers, sets up, asks authority and stores the registration id when it comes', async () => {
+  it('_initJpush allows collection, wires the handlers, sets up, asks authority and stores the registration id when it comes', async () => {
     const done = _initJpush();
     const push = fakes().push;
     expect(push.calls.map((c) => c.op)).toEqual([
+      'setAuth',
       'addEventHandlers',
       'setup',
       'applyPushAuthority',
       'getRegistrationID',
     ]);
-    expect(push.calls[1].args[0]).toEqual({
+    expect(push.calls[2].args[0]).toEqual({
       appKey: settings.jpushAppKey,
       channel: 'theChannel',
       production: false,
       debug: true,
     });
-    expect(push.calls[2].args[0]).toEqual({ sound: true, alert: true, badge: false });
+    expect(push.calls[3].args[0]).toEqual({ sound: true, alert: true, badge: false });
     await expect(StorageUtil.getString(StorageKeys.registrationId)).resolves.toBe('');
     push.deliverRegistrationId('1a0018970a');
     await done;

@@ -1,9 +1,9 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { getAppModelInstance } from '../../app/appModelInstance';
 import { colors } from '../../utils/colors';
 import { useModel } from '../../utils/useModel';
+import { pageActivity } from './pageActivity';
 import { TitleBar } from './TitleBar';
 import { useInsets } from './useInsets';
 import { type StatusBarTone, useStatusBarStyle } from './useStatusBarStyle';
@@ -39,9 +39,9 @@ export function BaseContainer({
   statusBarStyle = 'dark',
 }: BaseContainerProps) {
   useStatusBarStyle(statusBarStyle);
-  const appModel = useModel(getAppModelInstance());
+  const activity = useModel(pageActivity());
   // Building a page restarts the inactivity logout timer.
-  appModel.updateTimeout();
+  activity.updateTimeout();
   const isFirst = useIsFirstPage();
   const insets = useInsets();
 

@@ -1,10 +1,10 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
-import { useModel } from '../../utils/useModel';
 import { BaseText } from '../base/BaseText';
 import { CodeTextFieldModel } from './CodeTextFieldModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 export interface CodeTextFieldProps {
   length: number;
@@ -32,8 +32,7 @@ export function CodeTextField({
   onComplete,
   testID = 'code-text-field',
 }: CodeTextFieldProps) {
-  const [model] = useState(() => new CodeTextFieldModel(length));
-  useModel(model);
+  const model = usePageModel(() => new CodeTextFieldModel(length));
   const box = { width: CommonUtil.scaleWidth(width), height: CommonUtil.scaleWidth(height) };
   const inset = CommonUtil.scaleWidth(12);
   const cells = Array.from({ length }, (_, i) => i);

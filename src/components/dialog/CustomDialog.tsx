@@ -23,6 +23,9 @@ export function CustomDialog({
   imageWidth,
   imageHeight,
   showCancel = true,
+  cancelText = '取消',
+  onCancel,
+  links = [],
   close,
 }: CustomDialogProps) {
   const buttonHeight = CommonUtil.scaleWidth(100);
@@ -34,6 +37,20 @@ export function CustomDialog({
       {content !== '' ? (
         <View style={styles.content}>
           <BaseText text={content} fontSize={30} color={colors.label} textAlign="center" maxLines={20} />
+        </View>
+      ) : null}
+      {links.length > 0 ? (
+        <View style={styles.links}>
+          {links.map((link) => (
+            <Pressable
+              key={link.text}
+              accessibilityRole="link"
+              testID="custom-dialog-link"
+              onPress={() => close(link.onTap)}
+            >
+              <BaseText text={link.text} fontSize={28} color={colors.accent} />
+            </Pressable>
+          ))}
         </View>
       ) : null}
       {image !== '' ? (
@@ -53,10 +70,9 @@ export function CustomDialog({
               testID="custom-dialog-cancel"
               accessibilityRole="button"
               style={styles.button}
-              onPress={() => close()}
+              onPress={() => close(onCancel)}
             >
-              {/* The cancel label is always "取消". */}
-              <BaseText text="取消" fontWeight="500" color={colors.text} textAlign="center" />
+              <BaseText text={cancelText} fontWeight="500" color={colors.text} textAlign="center" />
             </Pressable>
             <View style={styles.divider} testID="custom-dialog-divider" />
           </>
@@ -86,6 +102,7 @@ const styles = StyleSheet.create({
   title: { alignItems: 'center' },
   content: { marginHorizontal: 30, marginVertical: 20 },
   image: { alignItems: 'center', marginVertical: 20 },
+  links: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: -10, marginBottom: 20 },
   line: { height: 1, backgroundColor: LINE },
   lineGap: { marginTop: 20 },
   row: { flexDirection: 'row', alignItems: 'stretch' },

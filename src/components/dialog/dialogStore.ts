@@ -1,4 +1,4 @@
-import type { PickedFile } from '../../dao/common/PickedFile';
+import type { PickedFile } from '@/platform/imagePicker/types';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 
 export interface CustomDialogOptions {
@@ -13,7 +13,12 @@ export interface CustomDialogOptions {
   imageWidth?: number;
   imageHeight?: number;
   showCancel?: boolean;
+  /** "取消" unless a dialog needs its own answer (the privacy notice's "不同意"). */
   cancelText?: string;
+  /** Runs after the dialog has closed on cancel. */
+  onCancel?: () => void;
+  /** Tappable texts below the content (documents the dialog refers to); a tap closes the dialog first. */
+  links?: { text: string; onTap: () => void }[];
 }
 
 export interface OptionRow {

@@ -1,7 +1,6 @@
 import { Toast } from '../toast/Toast';
-import type { PickedFile } from '../../dao/common/PickedFile';
 import { platform } from '../../platform';
-import type { PhotoSource } from '../../platform/imagePicker/types';
+import type { PhotoSource, PickedFile } from '../../platform/imagePicker/types';
 
 /** Photos of 15 MiB or more are refused before any upload. */
 export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;

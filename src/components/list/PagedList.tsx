@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useModel } from '../../utils/useModel';
 import { BaseRefresher } from '../base/BaseRefresher';
@@ -27,10 +27,4 @@ export function PagedList<T>({ model, renderItem, ListHeaderComponent, style, te
       testID={testID}
     />
   );
-}
-
-/** One model per page instance, created on first render. */
-export function usePageModel<M>(create: () => M): M {
-  const [model] = useState(create);
-  return model;
 }

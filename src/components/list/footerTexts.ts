@@ -1,4 +1,4 @@
-import { appLocale, type AppLocale } from '../../app/appLocale';
+import { appLocale, type AppLocale } from '@/utils/appLocale';
 import type { FooterState } from './RefreshController';
 
 const texts: Record<AppLocale, Record<FooterState, string>> = {

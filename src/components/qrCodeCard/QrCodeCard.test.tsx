@@ -35,7 +35,7 @@ function card(
 }
 
 describe('by state', () => {
-  it.each<[QrStateType, number | null, string | null, string, [string, object] | null]>([
+  it.each<[QrStateType, number | null, string | null, string, [string, object?] | null]>([
     [
       QrStateType.citizenCardNormal,
       7,
@@ -51,7 +51,7 @@ describe('by state', () => {
       '账户余额￥50.00',
       ['/citizenCardDetail', { params: { id: 7 } }],
     ],
-    [QrStateType.citizenCardNotOpen, 7, '您尚未开通市民卡', '去开通', ['/citizenCardOpen', {}]],
+    [QrStateType.citizenCardNotOpen, 7, '您尚未开通市民卡', '去开通', ['/citizenCardOpen']],
     [
       QrStateType.citizenCardArrearage,
       7,
@@ -60,7 +60,7 @@ describe('by state', () => {
       ['/citizenCardRecharge', { params: { id: 7 } }],
     ],
     [QrStateType.citizenCardArrearage, null, '账户余额不足', '立即充值', null],
-    [QrStateType.qRCodeNotOpen, null, '您尚未开通公交乘车码', '去开通', ['/qrCodeOpen', {}]],
+    [QrStateType.qRCodeNotOpen, null, '您尚未开通公交乘车码', '去开通', ['/qrCodeOpen']],
     [QrStateType.qRCodeNormal, 7, null, '账户余额￥50.00', null],
   ])('%s (id %s)', (state, id, abnormal, toolText, target) => {
     card(state, id);

@@ -38,7 +38,10 @@ const showsBalance = (state: QrStateType) => showsCode(state) || state === QrSta
 export function toolBarTarget(
   state: QrStateType,
   id: number | null | undefined,
-): { path: string; id?: number } | undefined {
+):
+  | { path: typeof Routes.paths.citizenCardDetail | typeof Routes.paths.citizenCardRecharge; id: number }
+  | { path: typeof Routes.paths.citizenCardOpen | typeof Routes.paths.qrCodeOpen }
+  | undefined {
   const known = id !== null && id !== undefined;
   switch (state) {
     case QrStateType.citizenCardNormal:
@@ -152,7 +155,9 @@ export function QrCodeCard({ state, qrCode, balance, id, onRefresh, staffState }
   const onToolBar = () => {
     const target = toolBarTarget(state, id);
     if (!target) return;
-    void Routes.navigateTo(target.path, target.id !== undefined ? { params: { id: target.id } } : {});
+    void ('id' in target
+      ? Routes.navigateTo(target.path, { params: { id: target.id } })
+      : Routes.navigateTo(target.path));
   };
   return (
     <View style={{ width: s(CARD_WIDTH), height: s(972) }} testID="qr-code-card">

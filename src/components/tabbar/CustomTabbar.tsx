@@ -1,11 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useAppModelContext } from '../../app/AppContext';
 import { BaseImage } from '../base/BaseImage';
 import { useInsets } from '../base/useInsets';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
-import { useModel } from '../../utils/useModel';
 import { TabbarItem } from './TabbarItem';
 
 export const TAB_BAR_DESIGN_HEIGHT = 144;
@@ -19,12 +17,16 @@ const LABELLED = [
 
 const picture = (base: string, selected: boolean) => `${base}_${selected ? 'selected' : 'normal'}.png`;
 
+export interface CustomTabbarProps {
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}
+
 /** The main page's tab bar: four labelled tabs and the scan button in the middle. */
-export function CustomTabbar() {
-  const appModel = useModel(useAppModelContext());
+export function CustomTabbar({ selectedIndex, onSelect }: CustomTabbarProps) {
   const insets = useInsets();
   const cell = (index: number) => {
-    const selected = appModel.tabbarIndex === index;
+    const selected = selectedIndex === index;
     if (index === 2) {
       return (
         <Pressable
@@ -32,7 +34,7 @@ export function CustomTabbar() {
           testID="tab-2"
           accessibilityRole="tab"
           aria-selected={selected}
-          onPress={() => void appModel.setTabbarIndex(2)}
+          onPress={() => onSelect(2)}
           style={[styles.scanCell, { height: CommonUtil.scaleWidth(96) }]}
         >
           <BaseImage name={picture('tab_scan', selected)} width={110} height={110} />
@@ -47,7 +49,7 @@ export function CustomTabbar() {
         label={item.label}
         image={picture(item.picture, selected)}
         selected={selected}
-        onTap={() => void appModel.setTabbarIndex(index)}
+        onTap={() => onSelect(index)}
       />
     );
   };

@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import type { FakePlatform } from '../../platform/fakes';
 import { StorageKeys } from '../../utils/StorageUtil';
 import { CommonDao } from './CommonDao';
-import { pickedFileName } from './PickedFile';
+import { pickedFileName } from './pickedFileName';
 
 const fakes = () => platform() as unknown as FakePlatform;
 
@@ -55,6 +55,13 @@ describe('CommonDao.uploadImage', () => {
       ['file', 'IMG_7.jpg', 'image/jpeg'],
     ]);
     expect(String(sent[0].headers['Content-Type'] ?? sent[0].headers['content-type'])).not.toContain('json');
+  });
+
+  it('an unreadable token ends like a failed call: one error toast, nothing sent', async () => {
+    const { sent, shown } = setUpGateway(() => envelope('0000', '', 'unused'));
+    fakes().secureStore.getItem = () => Promise.reject(new Error('keystore locked'));
+    expect(await CommonDao.uploadImage({ uri: 'file:///tmp/a.jpg' })).toBeUndefined();
+    expect([sent.length, shown]).toEqual([0, ['error:服务器开小差了']]);
   });
 
   it.each([

@@ -1,14 +1,14 @@
 import { Platform } from 'react-native';
 import { ApiGateway } from '../../apiclient/ApiGateway';
 import type { ApiUiOptions } from '../../apiclient/ApiUiOptions';
-import { Toast } from '../../components/toast/Toast';
 import { Version } from '../../models/Version';
 import { platform } from '../../platform';
 import { CHANNEL_ID } from '../../utils/api/ApiRequestInterceptor';
 import type { ApiEnvelope } from '../../utils/api/ApiResult';
 import { SignUtil } from '../../utils/SignUtil';
 import { StorageUtil } from '../../utils/StorageUtil';
-import { type PickedFile, pickedFileName } from './PickedFile';
+import type { PickedFile } from '../../platform/imagePicker/types';
+import { pickedFileName } from './pickedFileName';
 
 /** Calls that belong to no single domain. */
 export class CommonDao {
@@ -24,9 +24,9 @@ export class CommonDao {
     let token: string;
     try {
       token = await StorageUtil.getToken();
-    } catch {
+    } catch (error) {
       // Same outcome as any other failed call: one toast, nothing returned.
-      Toast.showError(ApiGateway.instance.defaultErrMsg);
+      ApiGateway.instance.reportFailure(error);
       return undefined;
     }
     const signed = SignUtil.signData({ channelId: CHANNEL_ID, token });

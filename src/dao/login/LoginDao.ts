@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
+import { ApiError } from '../../apiclient/ApiError';
 import { ApiGateway } from '../../apiclient/ApiGateway';
-import { Toast } from '../../components/toast/Toast';
 import { Login } from '../../models/Login';
 import { StorageKeys, StorageUtil } from '../../utils/StorageUtil';
 
@@ -22,7 +22,7 @@ export class LoginDao {
     if (!login) return undefined;
     if (typeof login.token !== 'string' || login.token === '') {
       // Without a token nobody is signed in; yielding the Login would open the main page signed out.
-      Toast.showError(ApiGateway.instance.defaultErrMsg);
+      ApiGateway.instance.reportFailure(new ApiError(ApiGateway.instance.defaultErrMsg, 'parse'));
       return undefined;
     }
     mustWrite(await StorageUtil.saveToken(login.token), 'the token');

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optInt, optText } from '../json';
-import { modelCodec, pagedSchema } from '../modelKit';
+import { type Paged, modelCodec, pagedCodec } from '../modelKit';
 
 /** One line in one direction; type 1 marks a loop line. */
 export const LineListItemSchema = z.object({
@@ -17,9 +17,8 @@ export const LineListItemSchema = z.object({
 export type LineListItem = z.infer<typeof LineListItemSchema>;
 export const LineListItem = modelCodec(LineListItemSchema);
 
-export const LineListSchema = pagedSchema(LineListItemSchema);
-export type LineList = z.infer<typeof LineListSchema>;
-export const LineList = modelCodec(LineListSchema, { list: LineListItem });
+export type LineList = Paged<LineListItem>;
+export const LineList = pagedCodec(LineListItemSchema, LineListItem);
 
 export const LineDetailSchema = z.object({
   id: optInt,

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optText } from '../json';
-import { modelCodec, pagedSchema } from '../modelKit';
+import { type Paged, modelCodec, pagedCodec } from '../modelKit';
 
 /** One ride; amounts are fen as decimal text. */
 export const ConsumeItemSchema = z.object({
@@ -36,12 +36,9 @@ export const RefundItemSchema = z.object({
 export type RefundItem = z.infer<typeof RefundItemSchema>;
 export const RefundItem = modelCodec(RefundItemSchema);
 
-export const ConsumeListSchema = pagedSchema(ConsumeItemSchema);
-export type ConsumeList = z.infer<typeof ConsumeListSchema>;
-export const ConsumeList = modelCodec(ConsumeListSchema, { list: ConsumeItem });
-export const RechargeListSchema = pagedSchema(RechargeItemSchema);
-export type RechargeList = z.infer<typeof RechargeListSchema>;
-export const RechargeList = modelCodec(RechargeListSchema, { list: RechargeItem });
-export const RefundListSchema = pagedSchema(RefundItemSchema);
-export type RefundList = z.infer<typeof RefundListSchema>;
-export const RefundList = modelCodec(RefundListSchema, { list: RefundItem });
+export type ConsumeList = Paged<ConsumeItem>;
+export const ConsumeList = pagedCodec(ConsumeItemSchema, ConsumeItem);
+export type RechargeList = Paged<RechargeItem>;
+export const RechargeList = pagedCodec(RechargeItemSchema, RechargeItem);
+export type RefundList = Paged<RefundItem>;
+export const RefundList = pagedCodec(RefundItemSchema, RefundItem);

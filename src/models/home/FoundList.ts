@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optInt, optText } from '../json';
-import { modelCodec } from '../modelKit';
+import { type Paged, modelCodec, pagedCodec } from '../modelKit';
 
 /** A lost-and-found entry; also the reply of its detail call. */
 export const FoundItemSchema = z.object({
@@ -21,9 +21,5 @@ export const FoundItemSchema = z.object({
 export type FoundItem = z.infer<typeof FoundItemSchema>;
 export const FoundItem = modelCodec(FoundItemSchema);
 
-export const FoundListSchema = z.object({
-  total: optInt,
-  list: z.array(FoundItemSchema.nullable()).nullish(),
-});
-export type FoundList = z.infer<typeof FoundListSchema>;
-export const FoundList = modelCodec(FoundListSchema, { list: FoundItem });
+export type FoundList = Paged<FoundItem>;
+export const FoundList = pagedCodec(FoundItemSchema, FoundItem);

@@ -1,23 +1,11 @@
 import { z } from 'zod';
-import { optInt, optText } from '../json';
-import { modelCodec } from '../modelKit';
+import { optInt } from '../json';
+import { contentItemShape } from '../contentItem';
+import { type Paged, modelCodec, pagedCodec } from '../modelKit';
 
-export const AnnouncementsItemSchema = z.object({
-  id: optInt,
-  title: optText,
-  type: optInt,
-  releaseMode: optInt,
-  releaseTime: optInt,
-  picUrl: optText,
-  url: optText,
-  sort: optInt,
-});
+export const AnnouncementsItemSchema = z.object({ ...contentItemShape, sort: optInt });
 export type AnnouncementsItem = z.infer<typeof AnnouncementsItemSchema>;
 export const AnnouncementsItem = modelCodec(AnnouncementsItemSchema);
 
-export const HomeAnnouncementsSchema = z.object({
-  total: optInt,
-  list: z.array(AnnouncementsItemSchema.nullable()).nullish(),
-});
-export type HomeAnnouncements = z.infer<typeof HomeAnnouncementsSchema>;
-export const HomeAnnouncements = modelCodec(HomeAnnouncementsSchema, { list: AnnouncementsItem });
+export type HomeAnnouncements = Paged<AnnouncementsItem>;
+export const HomeAnnouncements = pagedCodec(AnnouncementsItemSchema, AnnouncementsItem);

@@ -1,15 +1,10 @@
 import { z } from 'zod';
 import { optInt, optText } from '../json';
+import { contentItemShape } from '../contentItem';
 import { modelCodec } from '../modelKit';
 
 export const RecommendsItemSchema = z.object({
-  id: optInt,
-  title: optText,
-  type: optInt,
-  releaseMode: optInt,
-  releaseTime: optInt,
-  picUrl: optText,
-  url: optText,
+  ...contentItemShape,
   openHours: optText,
   shortMessage: optText,
 });

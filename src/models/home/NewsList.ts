@@ -1,22 +1,10 @@
 import { z } from 'zod';
-import { optInt, optText } from '../json';
-import { modelCodec } from '../modelKit';
+import { contentItemShape } from '../contentItem';
+import { type Paged, modelCodec, pagedCodec } from '../modelKit';
 
-export const NewsItemSchema = z.object({
-  id: optInt,
-  title: optText,
-  type: optInt,
-  releaseMode: optInt,
-  releaseTime: optInt,
-  picUrl: optText,
-  url: optText,
-});
+export const NewsItemSchema = z.object(contentItemShape);
 export type NewsItem = z.infer<typeof NewsItemSchema>;
 export const NewsItem = modelCodec(NewsItemSchema);
 
-export const NewsListSchema = z.object({
-  total: optInt,
-  list: z.array(NewsItemSchema.nullable()).nullish(),
-});
-export type NewsList = z.infer<typeof NewsListSchema>;
-export const NewsList = modelCodec(NewsListSchema, { list: NewsItem });
+export type NewsList = Paged<NewsItem>;
+export const NewsList = pagedCodec(NewsItemSchema, NewsItem);

@@ -1,23 +1,11 @@
 import { z } from 'zod';
-import { optInt, optText } from '../json';
-import { modelCodec } from '../modelKit';
+import { contentItemShape } from '../contentItem';
+import { type Paged, modelCodec, pagedCodec } from '../modelKit';
 
 /** A recommended app. */
-export const AppItemSchema = z.object({
-  id: optInt,
-  title: optText,
-  type: optInt,
-  releaseMode: optInt,
-  releaseTime: optInt,
-  picUrl: optText,
-  url: optText,
-});
+export const AppItemSchema = z.object(contentItemShape);
 export type AppItem = z.infer<typeof AppItemSchema>;
 export const AppItem = modelCodec(AppItemSchema);
 
-export const AppListSchema = z.object({
-  total: optInt,
-  list: z.array(AppItemSchema.nullable()).nullish(),
-});
-export type AppList = z.infer<typeof AppListSchema>;
-export const AppList = modelCodec(AppListSchema, { list: AppItem });
+export type AppList = Paged<AppItem>;
+export const AppList = pagedCodec(AppItemSchema, AppItem);

@@ -1,8 +1,7 @@
 import { z } from 'zod';
 import { optInt, optText, parseModel } from '../json';
+import { type Paged, pagedCodec } from '../modelKit';
 import { CommonUtil } from '../../utils/CommonUtil';
-
-const LogJsonSchema = z.object({ desc: optText, createTime: optInt });
 
 /** One recorded operation; the time is held as a local date and time. */
 export interface LogModel {
@@ -22,10 +21,14 @@ function localIso(d: Date): string {
   );
 }
 
+const LogSchema = z.object({ desc: optText, createTime: optInt }).transform((raw): LogModel => ({
+  desc: raw.desc ?? null,
+  createTime: raw.createTime == null ? null : new Date(raw.createTime),
+}));
+
 export const LogModel = {
   fromJson(json: unknown): LogModel {
-    const raw = parseModel(LogJsonSchema, json);
-    return { desc: raw.desc ?? null, createTime: raw.createTime == null ? null : new Date(raw.createTime) };
+    return parseModel(LogSchema, json);
   },
   toJson(log: LogModel): Record<string, unknown> {
     return { desc: log.desc, createTime: log.createTime ? localIso(log.createTime) : null };
@@ -37,23 +40,5 @@ export const LogModel = {
 };
 
 /** A page of the operation log; a JSON null element stays empty. */
-export interface LogListModel {
-  total: number | null;
-  list: (LogModel | null)[] | null;
-}
-
-const LogListJsonSchema = z.object({ total: optInt, list: z.array(z.unknown()).nullish() });
-
-export const LogListModel = {
-  fromJson(json: unknown): LogListModel {
-    const raw = parseModel(LogListJsonSchema, json);
-    const list = raw.list == null ? null : raw.list.map((e) => (e === null ? null : LogModel.fromJson(e)));
-    return { total: raw.total ?? null, list };
-  },
-  toJson(model: LogListModel): Record<string, unknown> {
-    return {
-      total: model.total,
-      list: model.list == null ? null : model.list.map((e) => (e === null ? null : LogModel.toJson(e))),
-    };
-  },
-};
+export type LogListModel = Paged<LogModel>;
+export const LogListModel = pagedCodec(LogSchema, LogModel);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optInt, optText } from '../json';
-import { modelCodec } from '../modelKit';
+import { type Paged, modelCodec, pagedCodec, pagedSchema } from '../modelKit';
 
 /** One message of the personal centre. */
 export const NotificationItemSchema = z.object({
@@ -19,16 +19,12 @@ export type NotificationItem = z.infer<typeof NotificationItemSchema>;
 export const NotificationItem = modelCodec(NotificationItemSchema);
 
 /** A paged reply; a null element of the list stays null. */
-export const ListDataSchema = z.object({
-  total: optInt,
-  list: z.array(NotificationItemSchema.nullable()).nullish(),
-});
-export type ListData = z.infer<typeof ListDataSchema>;
-export const ListData = modelCodec(ListDataSchema, { list: NotificationItem });
+export type ListData = Paged<NotificationItem>;
+export const ListData = pagedCodec(NotificationItemSchema, NotificationItem);
 
 export const NotificationListSchema = z.object({
   unReadTotal: optInt,
-  list: ListDataSchema.nullish(),
+  list: pagedSchema(NotificationItemSchema).nullish(),
 });
 export type NotificationList = z.infer<typeof NotificationListSchema>;
 export const NotificationList = modelCodec(NotificationListSchema, { list: ListData });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { optInt, optText } from '../json';
-import { modelCodec, pagedSchema } from '../modelKit';
+import { type Paged, modelCodec, pagedCodec } from '../modelKit';
 
 /** One staff ticket; "useStatus" uses the codes of `TicketStatus`. */
 export const StaffTicketModelSchema = z.object({
@@ -14,9 +14,8 @@ export type StaffTicketModel = z.infer<typeof StaffTicketModelSchema>;
 export const StaffTicketModel = modelCodec(StaffTicketModelSchema);
 
 /** Reply of "/jobBus/listTicket". */
-export const StaffTicketListModelSchema = pagedSchema(StaffTicketModelSchema);
-export type StaffTicketListModel = z.infer<typeof StaffTicketListModelSchema>;
-export const StaffTicketListModel = modelCodec(StaffTicketListModelSchema, { list: StaffTicketModel });
+export type StaffTicketListModel = Paged<StaffTicketModel>;
+export const StaffTicketListModel = pagedCodec(StaffTicketModelSchema, StaffTicketModel);
 
 /** Reply of "/jobBus/applyTicket": status 1 means the code is valid and shown. */
 export const StaffQrcodeModelSchema = z.object({

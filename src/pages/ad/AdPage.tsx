@@ -1,34 +1,33 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the advertisement covers the whole screen, a box no design-unit size describes.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
+import { scaledStyles } from '../../components/base/scaledStyles';
 import { useInsets } from '../../components/base/useInsets';
 import { Routes } from '../../routes/Routes';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { useModel } from '../../utils/useModel';
 import { AdModel } from './models/AdModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 function openMain(): void {
   void Routes.navigateTo(Routes.paths.main, { clearStack: true, transition: 'fadeIn' });
 }
 
 /** Start-up advertisement: full-screen picture, "跳过(n)" for three seconds, a tap opens its page. */
+function skip(model: AdModel): void {
+  if (model.leave()) openMain();
+}
+
 export function AdPage() {
-  const [model] = useState(() => new AdModel());
-  useModel(model);
+  const model = usePageModel(() => new AdModel(), {
+    start: (m) =>
+      void m.getAdItem().then((item) => {
+        if (item && !m.isDisposed) m.countDown(() => skip(m));
+      }),
+  });
   const insets = useInsets();
 
-  const onSkip = () => {
-    if (model.leave()) openMain();
-  };
-  useEffect(() => {
-    void model.getAdItem().then((item) => {
-      if (item && !model.isDisposed) model.countDown(onSkip);
-    });
-    return () => model.dispose();
-    // onSkip only reads the model, which never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
+  const onSkip = () => skip(model);
 
   const onTapPicture = () => {
     const item = model.adItem;
@@ -37,7 +36,7 @@ export function AdPage() {
     if (item) void Routes.navigateTo(Routes.paths.webView, { params: { url: item.url, title: '' } });
   };
 
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
     <BaseContainer showAppBar={false}>
       <View style={styles.page} testID="ad-page">
@@ -59,13 +58,7 @@ export function AdPage() {
           onPress={onSkip}
           style={[
             styles.skip,
-            {
-              top: insets.top + s(20),
-              right: insets.right + s(40),
-              width: s(120),
-              height: s(60),
-              borderRadius: s(30),
-            },
+            { top: insets.top + styles.skip.top, right: insets.right + styles.skip.right },
           ]}
         >
           <BaseText text={`跳过(${model.countText})`} color="#FFFFFF" fontSize={26} textAlign="center" />
@@ -75,12 +68,18 @@ export function AdPage() {
   );
 }
 
-const styles = StyleSheet.create({
+// The skip button's top and right are taken from the safe-area edges.
+const scaled = scaledStyles((s) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   skip: {
     position: 'absolute',
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
+    top: s(20),
+    right: s(40),
+    width: s(120),
+    height: s(60),
+    borderRadius: s(30),
   },
-});
+}));

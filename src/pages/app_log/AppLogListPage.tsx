@@ -1,23 +1,23 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseRefresher } from '../../components/base/BaseRefresher';
 import { RefreshController } from '../../components/list/RefreshController';
 import type { LogModel } from '../../models/me/LogList';
-import { useModel } from '../../utils/useModel';
 import { AppLogBanner } from './AppLogBanner';
 import { AppLogListItem } from './AppLogListItem';
 import { AppLogListViewModel } from './AppLogListViewModel';
 import { appLogActions } from './appLogActions';
+import { usePageModel } from '@/utils/usePageModel';
 
 const BANNER = 'banner' as const;
 type Row = LogModel | typeof BANNER;
 
 export function AppLogListPage() {
-  const [model] = useState(() => new AppLogListViewModel());
-  const [controller] = useState(() => new RefreshController());
+  const model = usePageModel(() => new AppLogListViewModel());
+  // The refresher observes its controller.
+  const controller = usePageModel(() => new RefreshController(), { rebuild: false });
   const actions = useMemo(() => appLogActions(model, controller), [model, controller]);
-  useModel(model);
   const rows: (Row | null)[] = [BANNER, ...model.items];
   return (
     <BaseContainer title="日志查询">

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
@@ -6,13 +6,14 @@ import { BaseImage } from '../../components/base/BaseImage';
 import { BaseText } from '../../components/base/BaseText';
 import { settings } from '../../config/settings';
 import { usePopObserver } from '../../observer/usePopObserver';
-import { Routes } from '../../routes/Routes';
+import { type NoParamPath, Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { useModel } from '../../utils/useModel';
 import { getAppModelInstance } from '../../app/appModelInstance';
 import { MenuItem } from './components/MenuItem';
 import { CitizenCardDetailModel, FROZEN } from './models/CitizenCardDetailModel';
 import { yuan } from './models/RechargeModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 function BalanceLine({ model }: { model: CitizenCardDetailModel }) {
   useModel(model);
@@ -29,17 +30,16 @@ function BalanceLine({ model }: { model: CitizenCardDetailModel }) {
 
 /** The card detail page: balance, the six menu cells and "余额充值". */
 export function CitizenCardDetailPage({ id }: { id: number }) {
-  const [model] = useState(() => new CitizenCardDetailModel());
-  useEffect(() => {
-    void model.getCitizenCardDetail(id);
-    return () => model.dispose();
-  }, [model, id]);
+  // Only the balance line observes the model.
+  const model = usePageModel(() => new CitizenCardDetailModel(), {
+    start: (m) => void m.getCitizenCardDetail(id),
+    rebuild: false,
+  });
   // Any page popped while this page exists may have changed the balance.
   usePopObserver(() => void model.getCitizenCardDetail(id));
   const appModel = useModel(getAppModelInstance());
   const s = CommonUtil.scaleWidth;
-  const go = (path: string, params?: Record<string, string | number>) => () =>
-    void Routes.navigateTo(path, { params });
+  const go = (path: NoParamPath) => () => void Routes.navigateTo(path);
 
   const onRefund = async () => {
     const entry = await model.refundEntry();
@@ -61,7 +61,10 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
       {
         text: '使用帮助',
         image: 'ic_help.png',
-        onTap: go(Routes.paths.webView, { url: `${settings.backendUrl}/h5/help.html`, title: '使用帮助' }),
+        onTap: () =>
+          void Routes.navigateTo(Routes.paths.webView, {
+            params: { url: `${settings.backendUrl}/h5/help.html`, title: '使用帮助' },
+          }),
       },
     ],
   ];
@@ -90,7 +93,7 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
             height={80}
             testID="detail-recharge"
             enable={appModel.userState !== FROZEN}
-            onTap={go(Routes.paths.citizenCardRecharge, { id })}
+            onTap={() => void Routes.navigateTo(Routes.paths.citizenCardRecharge, { params: { id } })}
           />
         </View>
       </ScrollView>

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
@@ -10,10 +10,10 @@ import { Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { logUtil } from '../../utils/LogUtil';
-import { useModel } from '../../utils/useModel';
 import { FormInput } from './components/FormInput';
 import { LabeledRow } from './components/LabeledRow';
 import { OpenModel } from './models/OpenModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 /** Rebuilt only when isEnabled changes. */
 const OpenButton = React.memo(function OpenButton({
@@ -27,9 +27,7 @@ const OpenButton = React.memo(function OpenButton({
 });
 
 export function CitizenCardOpenPage() {
-  const [model] = useState(() => new OpenModel());
-  useModel(model);
-  useEffect(() => () => model.dispose(), [model]);
+  const model = usePageModel(() => new OpenModel());
   const s = CommonUtil.scaleWidth;
 
   const [onOpen] = useState(() => async () => {

@@ -1,24 +1,16 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { QrCodeCard } from '../../components/qrCodeCard/QrCodeCard';
 import { RideCodeBackground } from '../../components/qrCodeCard/RideCodeBackground';
 import { CommonUtil } from '../../utils/CommonUtil';
-import { useModel } from '../../utils/useModel';
 import { CitizenCardModel } from './models/CitizenCardModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 /** The ride-code tab (index 2): requests nothing by itself, reacts to IndexChangeEvent(2). */
 export function CitizenCardPage() {
-  const [model] = useState(() => new CitizenCardModel());
-  useModel(model);
-  useEffect(() => {
-    const unsubscribe = model.listenToTabs();
-    // The main page keeps this tab alive for the whole run; a fresh main page (after logout) brings a fresh model.
-    return () => {
-      unsubscribe();
-      model.dispose();
-    };
-  }, [model]);
+  // The main page keeps this tab alive for the whole run; a fresh main page (after logout) brings a fresh model.
+  const model = usePageModel(() => new CitizenCardModel(), { start: (m) => m.listenToTabs() });
   const cardSpace = CommonUtil.screenHeight - CommonUtil.bottomBarHeight - CommonUtil.scaleWidth(50);
   return (
     <BaseContainer showAppBar={false}>

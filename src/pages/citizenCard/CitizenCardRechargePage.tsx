@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
@@ -9,11 +9,11 @@ import { PaymentSheetHost } from '../../platform/payment/PaymentSheetHost';
 import { Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
-import { useModel } from '../../utils/useModel';
 import { AmountButton } from './components/AmountButton';
 import { PayWayItem } from './components/PayWayItem';
 import { Completer } from '../../utils/Completer';
 import { RechargeModel, yuan } from './models/RechargeModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 function showSuccess(): void {
   void showCustomDialog({
@@ -65,12 +65,7 @@ function BottomBar({ model, onSubmit }: { model: RechargeModel; onSubmit: () => 
 
 /** Tops up the card: six amounts, the installed payment apps and the payment flow. */
 export function CitizenCardRechargePage({ id }: { id: number }) {
-  const [model] = useState(() => new RechargeModel());
-  useModel(model);
-  useEffect(() => {
-    void model.loadPayWays();
-    return () => model.dispose();
-  }, [model]);
+  const model = usePageModel(() => new RechargeModel(), { start: (m) => void m.loadPayWays() });
   const s = CommonUtil.scaleWidth;
 
   const onSubmit = () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
@@ -7,7 +7,6 @@ import { showCustomDialog } from '../../components/dialog';
 import { Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
-import { useModel } from '../../utils/useModel';
 import { BankSheet } from './components/BankSheet';
 import { FormInput } from './components/FormInput';
 import { LabeledRow } from './components/LabeledRow';
@@ -15,6 +14,7 @@ import { filterDigits, filterRealName } from './models/inputFilters';
 import { Completer } from '../../utils/Completer';
 import { yuan } from './models/RechargeModel';
 import { WithdrawModel } from './models/WithdrawModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 /** Rebuilt only when isEnabled changes. */
 const RefundButton = React.memo(function RefundButton({
@@ -46,13 +46,8 @@ function showSuccess(): void {
 
 /** Requests a refund of the balance to a bank account. */
 export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amount: number }) {
-  const [model] = useState(() => new WithdrawModel());
-  useModel(model);
+  const model = usePageModel(() => new WithdrawModel(), { start: (m) => void m.getBankList() });
   const [sheetOpen, setSheetOpen] = useState(false);
-  useEffect(() => {
-    void model.getBankList();
-    return () => model.dispose();
-  }, [model]);
   const s = CommonUtil.scaleWidth;
 
   const [onSubmit] = useState(() => () => {

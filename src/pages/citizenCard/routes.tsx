@@ -1,16 +1,16 @@
 import React from 'react';
 import type { RouteEntries } from '../../routes/RouteEntries';
-import { readInt, readText, Routes } from '../../routes/Routes';
+import { Routes } from '../../routes/Routes';
 import { CitizenCardDetailPage } from './CitizenCardDetailPage';
 import { CitizenCardOpenPage } from './CitizenCardOpenPage';
 import { CitizenCardRechargePage } from './CitizenCardRechargePage';
 import { CitizenCardWithdrawPage } from './CitizenCardWithdrawPage';
 
 export const citizenCardRoutes: RouteEntries = {
-  [Routes.paths.citizenCardDetail]: (query) => <CitizenCardDetailPage id={readInt(query, 'id')} />,
+  [Routes.paths.citizenCardDetail]: (params) => <CitizenCardDetailPage id={params.id} />,
   [Routes.paths.citizenCardOpen]: () => <CitizenCardOpenPage />,
-  [Routes.paths.citizenCardRecharge]: (query) => <CitizenCardRechargePage id={readInt(query, 'id')} />,
-  [Routes.paths.citizenCardWithdraw]: (query) => (
-    <CitizenCardWithdrawPage phone={readText(query, 'phone')} amount={readInt(query, 'amount')} />
+  [Routes.paths.citizenCardRecharge]: (params) => <CitizenCardRechargePage id={params.id} />,
+  [Routes.paths.citizenCardWithdraw]: (params) => (
+    <CitizenCardWithdrawPage phone={params.phone} amount={params.amount} />
   ),
 };

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useState } from 'react';
+import React from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -15,8 +15,8 @@ import { Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { StorageUtil } from '../../utils/StorageUtil';
-import { useModel } from '../../utils/useModel';
 import { GUIDE_SLOGANS, GuideModel } from './models/GuideModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 function Indicator({ current }: { current: number }) {
   const s = CommonUtil.scaleWidth;
@@ -38,8 +38,7 @@ function Indicator({ current }: { current: number }) {
 
 /** First-launch guide: four pictures to swipe through, then "立即体验". */
 export function GuidePage() {
-  const [model] = useState(() => new GuideModel());
-  useModel(model);
+  const model = usePageModel(() => new GuideModel());
   const insets = useInsets();
   const width = CommonUtil.screenWidth;
   const slideHeight = CommonUtil.screenHeight - insets.top - insets.bottom;

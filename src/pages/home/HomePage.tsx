@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { Routes } from '../../routes/Routes';
@@ -14,6 +14,7 @@ import { SectionHeading } from './components/SectionHeading';
 import { homeActions } from './homeActions';
 import type { HomeModel } from './models/HomeModel';
 import { HomeSession } from './models/HomeSession';
+import { usePageModel } from '@/utils/usePageModel';
 
 const menuEntries: MenuEntry[] = [
   { label: '定制公交', icon: 'home_convenient_entry_long.png', onTap: () => void homeActions.customBus() },
@@ -32,11 +33,7 @@ const menuEntries: MenuEntry[] = [
 
 /** Tab 0 of the main page. */
 export function HomePage() {
-  const [session] = useState(() => new HomeSession());
-  useEffect(() => {
-    session.start();
-    return () => session.dispose();
-  }, [session]);
+  const session = usePageModel(() => new HomeSession(), { start: (s) => s.start() });
   return (
     <BaseContainer showAppBar={false}>
       <HomeContent model={session.model} />

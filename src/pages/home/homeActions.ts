@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
 import type { AnnouncementsItem } from '../../models/home/HomeAnnouncements';
 import { platform } from '../../platform';
-import { Routes } from '../../routes/Routes';
+import { type NoParamPath, Routes } from '../../routes/Routes';
 import { UserService } from '../../service/UserService';
 import { StorageKeys, StorageUtil } from '../../utils/StorageUtil';
 import { Util } from '../../utils/Util';
@@ -52,7 +52,7 @@ export const homeActions = {
     void openWeb(url ?? '', '');
   },
 
-  open(path: string): void {
+  open(path: NoParamPath): void {
     void Routes.navigateTo(path);
   },
 };

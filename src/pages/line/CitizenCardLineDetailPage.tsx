@@ -1,16 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
 import { BaseText } from '../../components/base/BaseText';
-import { usePageModel } from '../../components/list/PagedList';
 import type { LineDetail } from '../../models/citizenCard/lines';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
-import { useModel } from '../../utils/useModel';
 import { LOOP_LINE_TEXT } from './LineItem';
 import { LineDetailModel, timetableRows } from './models/LineDetailModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 export interface CitizenCardLineDetailPageProps {
   name: string;
@@ -88,14 +87,10 @@ function Timetable({ timeTable }: { timeTable: string | null | undefined }) {
 
 /** Terminals, departures, fare and timetable of one direction; the switch loads the other. */
 export function CitizenCardLineDetailPage({ name, orientation, type }: CitizenCardLineDetailPageProps) {
-  const model = useModel(usePageModel(() => new LineDetailModel()));
-  const asked = useRef(false);
-  useEffect(() => {
-    // Once per page: a second call would load the other direction.
-    if (asked.current) return;
-    asked.current = true;
-    void model.getLineDetail(name, orientation);
-  }, [model, name, orientation]);
+  // Once per page: a second call would load the other direction.
+  const model = usePageModel(() => new LineDetailModel(), {
+    start: (m) => void m.getLineDetail(name, orientation),
+  });
   const detail = model.detail;
   return (
     <BaseContainer title={name} resizeForKeyboard={false}>

@@ -2,14 +2,15 @@ import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
-import { PagedList, usePageModel } from '../../components/list/PagedList';
+import { PagedList } from '../../components/list/PagedList';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { LineItem } from './LineItem';
 import { LineModel } from './models/LineModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 export function CitizenCardLinePage() {
-  const model = usePageModel(() => new LineModel());
+  const model = usePageModel(() => new LineModel(), { rebuild: false });
   const [text, setText] = useState('');
   const s = CommonUtil.scaleWidth;
   const change = (value: string) => {

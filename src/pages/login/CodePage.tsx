@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
@@ -6,18 +6,13 @@ import { CodeTextField } from '../../components/codeTextField/CodeTextField';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { debugLine } from '../../utils/LogUtil';
-import { useModel } from '../../utils/useModel';
 import { CodeModel } from './models/CodeModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 /** Six-digit SMS code: logs in on the sixth digit, offers a resend after 60 seconds. */
 export function CodePage({ phone }: { phone: string }) {
-  const [model] = useState(() => new CodeModel());
-  useModel(model);
-  useEffect(() => {
-    // The login page has just sent the code.
-    model.startTimer();
-    return () => model.dispose();
-  }, [model]);
+  // The login page has just sent the code.
+  const model = usePageModel(() => new CodeModel(), { start: (m) => m.startTimer() });
 
   const s = CommonUtil.scaleWidth;
   return (

@@ -1,4 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the greeting and the consent line are one text with bold and tappable spans.
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
@@ -10,8 +11,8 @@ import { Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { debugLine } from '../../utils/LogUtil';
-import { useModel } from '../../utils/useModel';
 import { LoginModel } from './models/LoginModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 // The browser's focus ring does not belong to the borderless number field.
 const NO_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
@@ -30,8 +31,7 @@ function openDocument(which: keyof typeof PAGES): void {
 
 /** Sign-in with a mobile number: consent, then "发送验证码" opens the code page. */
 export function LoginPage() {
-  const [model] = useState(() => new LoginModel());
-  useModel(model);
+  const model = usePageModel(() => new LoginModel());
   const insets = useInsets();
   const s = CommonUtil.scaleWidth;
   // Whatever overlay the code request left is removed with the page.

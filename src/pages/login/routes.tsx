@@ -1,10 +1,10 @@
 import React from 'react';
 import type { RouteEntries } from '../../routes/RouteEntries';
-import { readText, Routes } from '../../routes/Routes';
+import { Routes } from '../../routes/Routes';
 import { CodePage } from './CodePage';
 import { LoginPage } from './LoginPage';
 
 export const loginRoutes: RouteEntries = {
   [Routes.paths.login]: () => <LoginPage />,
-  [Routes.paths.code]: (query) => <CodePage phone={readText(query, 'phone')} />,
+  [Routes.paths.code]: (params) => <CodePage phone={params.phone} />,
 };

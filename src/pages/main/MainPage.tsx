@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useAppModelContext } from '../../app/AppContext';
 import { BaseContainer } from '../../components/base/BaseContainer';
@@ -13,38 +13,37 @@ import { Completer } from '../../utils/Completer';
 import { MainModel } from './models/MainModel';
 import { buildTabPages } from './tabPages';
 import { _updateTip } from './updateTip';
+import { usePageModel } from '@/utils/usePageModel';
 
 /** The main page: five tab pages kept alive, the tab bar over them, the update check. */
 export function MainPage() {
   const appModel = useModel(useAppModelContext());
-  const [model] = useState(() => new MainModel());
-  useModel(model);
+  const model = usePageModel(() => new MainModel(), {
+    start: (m) => {
+      let live = true;
+      void m.init();
+      const signal = new Completer<Version | undefined>();
+      void m.checkVersion(signal);
+      void signal.future.then((version) => {
+        if (live && Platform.OS === 'android') _updateTip(version);
+      });
+      const stopLifecycle = platform().lifecycle.subscribe((state) => void didChangeAppLifecycleState(state));
+      UserService.register();
+      const observer = new MainPopObserver(appModel);
+      observer.register();
+      return () => {
+        live = false;
+        stopLifecycle();
+        observer.unRegister();
+      };
+    },
+  });
   const [tabPages, setTabPages] = useState<React.ReactElement[]>([]);
 
   // Built once, as soon as the custom-bus address is known.
   if (tabPages.length < 2 && model.customBusUrl !== '') {
     setTabPages(buildTabPages(model.customBusUrl, appModel.lastTabbarIndex));
   }
-
-  useEffect(() => {
-    let live = true;
-    void model.init();
-    const signal = new Completer<Version | undefined>();
-    void model.checkVersion(signal);
-    void signal.future.then((version) => {
-      if (live && Platform.OS === 'android') _updateTip(version);
-    });
-    const stopLifecycle = platform().lifecycle.subscribe((state) => void didChangeAppLifecycleState(state));
-    UserService.register();
-    const observer = new MainPopObserver(appModel);
-    observer.register();
-    return () => {
-      live = false;
-      stopLifecycle();
-      observer.unRegister();
-      model.dispose();
-    };
-  }, [model, appModel]);
 
   return (
     <BaseContainer
@@ -63,7 +62,10 @@ export function MainPage() {
           </View>
         ))}
       </View>
-      <CustomTabbar />
+      <CustomTabbar
+        selectedIndex={appModel.tabbarIndex}
+        onSelect={(index) => void appModel.setTabbarIndex(index)}
+      />
     </BaseContainer>
   );
 }

@@ -1,17 +1,13 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
-import { useModel } from '../../utils/useModel';
 import { FeedbackDetailBlock } from './components/FeedbackDetailBlock';
 import { FeedbackDetailModel } from './models/FeedbackDetailModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 /** The reply to one feedback; loaded once when the page opens. */
 export function FeedbackDetailPage({ id }: { id: number }) {
-  const [model] = useState(() => new FeedbackDetailModel());
-  useModel(model);
-  useEffect(() => {
-    void model.getFeedbackDetail(id);
-  }, [model, id]);
+  const model = usePageModel(() => new FeedbackDetailModel(), { start: (m) => void m.getFeedbackDetail(id) });
   const detail = model.detail;
   return (
     <BaseContainer title="反馈答复">

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
@@ -7,7 +7,6 @@ import { BaseText } from '../../components/base/BaseText';
 import { showCustomDialog, showOptionSheet, showPhotoSourceDialog } from '../../components/dialog';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
-import { useModel } from '../../utils/useModel';
 import { FieldBox } from './components/FieldBox';
 import { ImageList } from './components/ImageList';
 import {
@@ -16,6 +15,7 @@ import {
   FeedbackModel,
   MAX_PICTURES,
 } from './models/FeedbackModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 export const PHOTO_PROMPT = 'Velmora公交App将打开您的相册或相机，是否允许？';
 
@@ -30,8 +30,7 @@ function Line() {
 }
 
 export function FeedbackPage() {
-  const [model] = useState(() => new FeedbackModel());
-  useModel(model);
+  const model = usePageModel(() => new FeedbackModel());
   const messageRef = useRef<TextInput>(null);
   const contactRef = useRef<TextInput>(null);
   const s = CommonUtil.scaleWidth;

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
@@ -7,21 +7,22 @@ import { BaseText } from '../../components/base/BaseText';
 import { useInsets } from '../../components/base/useInsets';
 import { eventBus } from '../../event/eventBus';
 import { IndexChangeEvent } from '../../event/IndexChangeEvent';
-import { Routes } from '../../routes/Routes';
+import { type NoParamPath, Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
-import { useModel } from '../../utils/useModel';
 import { MenuCell } from './components/MenuCell';
 import { MenuHeading } from './components/MenuHeading';
 import { ShareSheet } from './components/ShareSheet';
 import { agreementUrl, customerServiceUrl, privacyUrl } from './meLinks';
 import { MeModel } from './models/MeModel';
 import { ShareModel } from './models/ShareModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 export const ME_TAB_INDEX = 4;
 
-const open = (path: string, params?: Record<string, string>) => void Routes.navigateTo(path, { params });
-const openWeb = (url: string, title: string) => open(Routes.paths.webView, { url, title });
+const open = (path: NoParamPath) => void Routes.navigateTo(path);
+const openWeb = (url: string, title: string) =>
+  void Routes.navigateTo(Routes.paths.webView, { params: { url, title } });
 
 const SERVICE_CELLS = [
   { label: '意见反馈', icon: 'ic_mine_feedback.png', onTap: () => open(Routes.paths.feedback) },
@@ -36,24 +37,18 @@ const SERVICE_CELL_WIDTH = (670 - 3 * 60) / 4;
 
 /** Tab 4 of the main page: the personal centre, reloaded each time the tab is selected. */
 export function MePage() {
-  const [model] = useState(() => new MeModel());
-  const [share] = useState(() => new ShareModel());
+  const model = usePageModel(() => new MeModel(), {
+    start: (m) =>
+      eventBus.on(IndexChangeEvent, (event) => {
+        if (event.tabbarIndex !== ME_TAB_INDEX) return;
+        void m.getUserInfo();
+        void m.notificationList();
+      }),
+  });
+  const share = usePageModel(() => new ShareModel());
   const [sheetOpen, setSheetOpen] = useState(false);
-  useModel(model);
   const insets = useInsets();
   const s = CommonUtil.scaleWidth;
-
-  useEffect(() => {
-    const off = eventBus.on(IndexChangeEvent, (event) => {
-      if (event.tabbarIndex !== ME_TAB_INDEX) return;
-      void model.getUserInfo();
-      void model.notificationList();
-    });
-    return () => {
-      off();
-      share.cancel();
-    };
-  }, [model, share]);
 
   const openProfile = () => open(Routes.paths.personalInfo);
   const info = model.userInfo;

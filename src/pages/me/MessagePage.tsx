@@ -1,11 +1,12 @@
 import React from 'react';
 import { BaseContainer } from '../../components/base/BaseContainer';
-import { PagedList, usePageModel } from '../../components/list/PagedList';
+import { PagedList } from '../../components/list/PagedList';
 import { MessageItem } from './components/MessageItem';
 import { MessageModel } from './models/MessageModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 export function MessagePage() {
-  const model = usePageModel(() => new MessageModel());
+  const model = usePageModel(() => new MessageModel(), { rebuild: false });
   return (
     <BaseContainer title="消息通知">
       <PagedList

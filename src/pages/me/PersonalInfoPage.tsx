@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
@@ -10,9 +10,9 @@ import { usePopObserver } from '../../observer/usePopObserver';
 import { Routes } from '../../routes/Routes';
 import { UserService } from '../../service/UserService';
 import { CommonUtil } from '../../utils/CommonUtil';
-import { useModel } from '../../utils/useModel';
 import { LabeledRow } from './components/LabeledRow';
 import { PersonalInfoModel } from './models/PersonalInfoModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 function Arrow() {
   return <BaseImage name="ic_next.png" width={18} height={32} style={{ marginLeft: 16 }} />;
@@ -29,13 +29,9 @@ function confirmLogout(content: string) {
 }
 
 export function PersonalInfoPage() {
-  const [model] = useState(() => new PersonalInfoModel());
-  useModel(model);
+  const model = usePageModel(() => new PersonalInfoModel(), { start: (m) => void m.getUserInfo() });
   const s = CommonUtil.scaleWidth;
 
-  useEffect(() => {
-    void model.getUserInfo();
-  }, [model]);
   usePopObserver((_route, previousRoute) => {
     if (previousRoute?.name === Routes.paths.personalInfo) void model.getUserInfo();
   });

@@ -1,22 +1,17 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
-import { useModel } from '../../utils/useModel';
 import { DismissArea } from './components/DismissArea';
 import { UpdateUserInfoModel } from './models/UpdateUserInfoModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 export function UpdateUserInfoPage() {
-  const [model] = useState(() => new UpdateUserInfoModel());
-  useModel(model);
+  const model = usePageModel(() => new UpdateUserInfoModel(), { start: (m) => void m.getUserInfo() });
   const s = CommonUtil.scaleWidth;
-
-  useEffect(() => {
-    void model.getUserInfo();
-  }, [model]);
 
   const save = async () => {
     if (await model.updateUserInfo()) Routes.pop();

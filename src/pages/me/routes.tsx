@@ -1,6 +1,6 @@
 import React from 'react';
 import type { RouteEntries } from '../../routes/RouteEntries';
-import { readInt, Routes } from '../../routes/Routes';
+import { Routes } from '../../routes/Routes';
 import { AboutPage } from './AboutPage';
 import { AuthenticationPage } from './AuthenticationPage';
 import { FeedbackDetailPage } from './FeedbackDetailPage';
@@ -17,6 +17,6 @@ export const meRoutes: RouteEntries = {
   [Routes.paths.about]: () => <AboutPage />,
   [Routes.paths.recommend]: () => <RecommendPage />,
   [Routes.paths.feedback]: () => <FeedbackPage />,
-  [Routes.paths.feedbackDetail]: (query) => <FeedbackDetailPage id={readInt(query, 'id')} />,
+  [Routes.paths.feedbackDetail]: (params) => <FeedbackDetailPage id={params.id} />,
   [Routes.paths.updateUserInfo]: () => <UpdateUserInfoPage />,
 };

@@ -1,19 +1,15 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { BaseContainer } from '../../components/base/BaseContainer';
-import { usePageModel } from '../../components/list/PagedList';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
-import { useModel } from '../../utils/useModel';
 import { DetailHeading } from './components/DetailHeading';
 import { DetailScroll } from './components/DetailScroll';
 import { HtmlView } from './components/HtmlView';
 import { AnnouncementDetailModel } from './models/DetailModels';
+import { usePageModel } from '@/utils/usePageModel';
 
 export function AnnouncementDetailPage({ id }: { id: number }) {
-  const model = useModel(usePageModel(() => new AnnouncementDetailModel()));
-  useEffect(() => {
-    void model.getDetail(id);
-  }, [model, id]);
+  const model = usePageModel(() => new AnnouncementDetailModel(), { start: (m) => void m.getDetail(id) });
   const detail = model.detail;
   return (
     <BaseContainer title="通知详情">

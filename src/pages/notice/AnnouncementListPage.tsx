@@ -2,12 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
-import { PagedList, usePageModel } from '../../components/list/PagedList';
+import { PagedList } from '../../components/list/PagedList';
 import type { AnnouncementsItem } from '../../models/home/HomeAnnouncements';
 import { Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { AnnouncementListModel } from './models/AnnouncementListModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 /** The release time of a notice row; an absent time is said so rather than shown as now. */
 export function noticeTime(item: AnnouncementsItem | null): string {
@@ -18,7 +19,7 @@ export function noticeTime(item: AnnouncementsItem | null): string {
 }
 
 export function AnnouncementListPage() {
-  const model = usePageModel(() => new AnnouncementListModel());
+  const model = usePageModel(() => new AnnouncementListModel(), { rebuild: false });
   const s = CommonUtil.scaleWidth;
   return (
     <BaseContainer title="通知公告">

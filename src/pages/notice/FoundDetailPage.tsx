@@ -1,18 +1,14 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { BaseContainer } from '../../components/base/BaseContainer';
-import { usePageModel } from '../../components/list/PagedList';
 import { CommonUtil } from '../../utils/CommonUtil';
-import { useModel } from '../../utils/useModel';
 import { DetailHeading } from './components/DetailHeading';
 import { DetailScroll } from './components/DetailScroll';
 import { HtmlView } from './components/HtmlView';
 import { FoundDetailModel } from './models/DetailModels';
+import { usePageModel } from '@/utils/usePageModel';
 
 export function FoundDetailPage({ id }: { id: number }) {
-  const model = useModel(usePageModel(() => new FoundDetailModel()));
-  useEffect(() => {
-    void model.loadData(id);
-  }, [model, id]);
+  const model = usePageModel(() => new FoundDetailModel(), { start: (m) => void m.loadData(id) });
   const detail = model.detail;
   return (
     <BaseContainer title="">

@@ -1,11 +1,12 @@
 import React from 'react';
 import { BaseContainer } from '../../components/base/BaseContainer';
-import { PagedList, usePageModel } from '../../components/list/PagedList';
+import { PagedList } from '../../components/list/PagedList';
 import type { FoundItem } from '../../models/home/FoundList';
 import { Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { NewsRow } from './components/NewsRow';
 import { FoundModel } from './models/FoundModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 /** Release mode 1 entries are web pages of their own; the others have a detail page. */
 export function openFound(item: FoundItem): Promise<void> {
@@ -18,7 +19,7 @@ export function openFound(item: FoundItem): Promise<void> {
 }
 
 export function FoundPage() {
-  const model = usePageModel(() => new FoundModel());
+  const model = usePageModel(() => new FoundModel(), { rebuild: false });
   return (
     <BaseContainer title="失物招领">
       <PagedList

@@ -1,18 +1,14 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { BaseContainer } from '../../components/base/BaseContainer';
-import { usePageModel } from '../../components/list/PagedList';
 import { CommonUtil } from '../../utils/CommonUtil';
-import { useModel } from '../../utils/useModel';
 import { DetailHeading } from './components/DetailHeading';
 import { DetailScroll } from './components/DetailScroll';
 import { HtmlView } from './components/HtmlView';
 import { NewsDetailModel } from './models/DetailModels';
+import { usePageModel } from '@/utils/usePageModel';
 
 export function NewsDetailPage({ id, type }: { id: number; type: number }) {
-  const model = useModel(usePageModel(() => new NewsDetailModel()));
-  useEffect(() => {
-    void model.getDetail(type, id);
-  }, [model, type, id]);
+  const model = usePageModel(() => new NewsDetailModel(), { start: (m) => void m.getDetail(type, id) });
   const detail = model.detail;
   return (
     <BaseContainer title="">

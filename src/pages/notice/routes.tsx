@@ -1,6 +1,6 @@
 import React from 'react';
 import type { RouteEntries } from '../../routes/RouteEntries';
-import { Routes, readInt } from '../../routes/Routes';
+import { Routes } from '../../routes/Routes';
 import { AnnouncementDetailPage } from './AnnouncementDetailPage';
 import { AnnouncementListPage } from './AnnouncementListPage';
 import { FoundDetailPage } from './FoundDetailPage';
@@ -10,11 +10,9 @@ import { NewsPage } from './NewsPage';
 
 export const noticeRoutes: RouteEntries = {
   [Routes.paths.news]: () => <NewsPage />,
-  [Routes.paths.newsDetail]: (query) => (
-    <NewsDetailPage id={readInt(query, 'id')} type={readInt(query, 'type')} />
-  ),
+  [Routes.paths.newsDetail]: (params) => <NewsDetailPage id={params.id} type={params.type} />,
   [Routes.paths.announcementList]: () => <AnnouncementListPage />,
-  [Routes.paths.announcementDetail]: (query) => <AnnouncementDetailPage id={readInt(query, 'id')} />,
+  [Routes.paths.announcementDetail]: (params) => <AnnouncementDetailPage id={params.id} />,
   [Routes.paths.found]: () => <FoundPage />,
-  [Routes.paths.foundDetail]: (query) => <FoundDetailPage id={readInt(query, 'id')} />,
+  [Routes.paths.foundDetail]: (params) => <FoundDetailPage id={params.id} />,
 };

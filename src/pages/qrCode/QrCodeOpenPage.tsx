@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
@@ -6,6 +6,7 @@ import { BaseText } from '../../components/base/BaseText';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { QrCodeModel } from './models/QrCodeModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 interface OpenMethod {
   image: string;
@@ -39,7 +40,7 @@ function OpenMethodRow({ method }: { method: OpenMethod }) {
 
 /** "/qrCodeOpen": the two ways of opening a ride code. */
 export function QrCodeOpenPage() {
-  useState(() => new QrCodeModel());
+  usePageModel(() => new QrCodeModel());
   return (
     <BaseContainer title="开通公交乘车码">
       <ScrollView contentContainerStyle={styles.center}>

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
@@ -8,12 +8,13 @@ import { RideCodeBackground } from '../../components/qrCodeCard/RideCodeBackgrou
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { QrCodeModel } from './models/QrCodeModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 const noop = () => undefined;
 
 /** Stand-alone ride-code page "/qrCode": always the not-opened card. */
 export function QrCodePage() {
-  const [model] = useState(() => new QrCodeModel());
+  const model = usePageModel(() => new QrCodeModel());
   const insets = useInsets();
   const s = CommonUtil.scaleWidth;
   return (

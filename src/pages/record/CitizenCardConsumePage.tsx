@@ -1,11 +1,12 @@
 import React from 'react';
 import { BaseContainer } from '../../components/base/BaseContainer';
-import { PagedList, usePageModel } from '../../components/list/PagedList';
+import { PagedList } from '../../components/list/PagedList';
 import { ConsumeListItem } from './components/ConsumeListItem';
 import { CitizenCardConsumeModel } from './models/CitizenCardConsumeModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 export function CitizenCardConsumePage() {
-  const model = usePageModel(() => new CitizenCardConsumeModel());
+  const model = usePageModel(() => new CitizenCardConsumeModel(), { rebuild: false });
   return (
     <BaseContainer title="乘车记录">
       <PagedList model={model} renderItem={(item) => <ConsumeListItem item={item} />} testID="consume-list" />

@@ -1,11 +1,12 @@
 import React from 'react';
 import { BaseContainer } from '../../components/base/BaseContainer';
-import { PagedList, usePageModel } from '../../components/list/PagedList';
+import { PagedList } from '../../components/list/PagedList';
 import { RechargeListItem } from './components/RechargeListItem';
 import { RechargeListModel } from './models/RechargeListModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 export function CitizenCardRechargeListPage() {
-  const model = usePageModel(() => new RechargeListModel());
+  const model = usePageModel(() => new RechargeListModel(), { rebuild: false });
   return (
     <BaseContainer title="充值明细">
       <PagedList

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { RouteEntries } from '../../routes/RouteEntries';
-import { readText, Routes } from '../../routes/Routes';
+import { Routes } from '../../routes/Routes';
 import { CitizenCardConsumeDetailPage } from './CitizenCardConsumeDetailPage';
 import { CitizenCardConsumePage } from './CitizenCardConsumePage';
 import { CitizenCardRechargeDetailPage } from './CitizenCardRechargeDetailPage';
@@ -11,13 +11,9 @@ import { RecordPage } from './RecordPage';
 
 export const recordRoutes: RouteEntries = {
   [Routes.paths.citizenCardConsume]: () => <CitizenCardConsumePage />,
-  [Routes.paths.citizenCardConsumeDetail]: (query) => (
-    <CitizenCardConsumeDetailPage item={readText(query, 'item')} />
-  ),
+  [Routes.paths.citizenCardConsumeDetail]: (params) => <CitizenCardConsumeDetailPage item={params.item} />,
   [Routes.paths.citizenCardRechargeList]: () => <CitizenCardRechargeListPage />,
-  [Routes.paths.citizenCardRechargeDetail]: (query) => (
-    <CitizenCardRechargeDetailPage item={readText(query, 'item')} />
-  ),
+  [Routes.paths.citizenCardRechargeDetail]: (params) => <CitizenCardRechargeDetailPage item={params.item} />,
   [Routes.paths.citizenCardRefund]: () => <CitizenCardRefundPage />,
   [Routes.paths.record]: () => <RecordPage />,
   [Routes.paths.recordDetail]: () => <RecordDetailPage />,

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
@@ -6,6 +6,7 @@ import { useInsets } from '../../components/base/useInsets';
 import { Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { SplashModel } from './models/SplashModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 /** First page of every start: sets the screen scaling, then leads on after two seconds. */
 export function SplashPage() {
@@ -15,11 +16,9 @@ export function SplashPage() {
   if (!CommonUtil.isInitialised) {
     CommonUtil.init({ width, height, statusBar: insets.top, bottomBar: insets.bottom });
   }
-  const [model] = useState(() => new SplashModel());
-  useEffect(() => {
-    model.start((path) => void Routes.navigateTo(path, { clearStack: true, transition: 'fadeIn' }));
-    return () => model.dispose();
-  }, [model]);
+  usePageModel(() => new SplashModel(), {
+    start: (m) => m.start((path) => void Routes.navigateTo(path, { clearStack: true, transition: 'fadeIn' })),
+  });
 
   return (
     <BaseContainer showAppBar={false}>

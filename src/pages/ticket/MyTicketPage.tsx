@@ -11,7 +11,7 @@ import {
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
 import { useInsets } from '../../components/base/useInsets';
-import { PagedList, usePageModel } from '../../components/list/PagedList';
+import { PagedList } from '../../components/list/PagedList';
 import type { StaffTicketModel } from '../../models/ticket/StaffTicket';
 import { TicketStatus, ticketTabs } from '../../models/ticket/TicketStatus';
 import { CommonUtil } from '../../utils/CommonUtil';
@@ -19,6 +19,7 @@ import { colors } from '../../utils/colors';
 import { TicketInvalidItem, TicketUnUsedItem, TicketUsedItem } from './components/TicketItem';
 import { TitleBar } from '../../components/base/TitleBar';
 import { TicketModel } from './models/TicketModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 const rowOf: Record<TicketStatus, (item: StaffTicketModel | null) => React.ReactElement> = {
   [TicketStatus.UN_USED]: (item) => <TicketUnUsedItem item={item} />,
@@ -27,8 +28,10 @@ const rowOf: Record<TicketStatus, (item: StaffTicketModel | null) => React.React
 };
 
 // The model's onLoadMore is the shared load of the protocol, so the common list serves the tabs.
-function TicketList({ model }: { model: TicketModel }) {
-  return <PagedList model={model} renderItem={rowOf[model.status]} testID={`ticket-list-${model.status}`} />;
+// A tab's list is built when the tab is first shown and kept from then on, with its model.
+function TicketList({ status }: { status: TicketStatus }) {
+  const model = usePageModel(() => new TicketModel(status), { rebuild: false });
+  return <PagedList model={model} renderItem={rowOf[status]} testID={`ticket-list-${status}`} />;
 }
 
 function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
@@ -64,7 +67,6 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
 
 /** The staff tickets in three swipeable tabs; each tab pages on its own and loads when first shown. */
 export function MyTicketPage() {
-  const models = usePageModel(() => ticketTabs.map((tab) => new TicketModel(tab.status)));
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<readonly boolean[]>([true, false, false]);
   const pager = useRef<ScrollView>(null);
@@ -87,7 +89,7 @@ export function MyTicketPage() {
   const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
     const i = Math.round(x / Math.max(1, width));
-    if (Math.abs(x - i * width) > 2 || i < 0 || i >= models.length) return;
+    if (Math.abs(x - i * width) > 2 || i < 0 || i >= ticketTabs.length) return;
     if (target.current !== null) {
       if (target.current === i) target.current = null;
       return;
@@ -123,9 +125,9 @@ export function MyTicketPage() {
         scrollEventThrottle={16}
         style={styles.pager}
       >
-        {models.map((model, i) => (
-          <View key={model.status} style={{ width }}>
-            {shown[i] ? <TicketList model={model} /> : null}
+        {ticketTabs.map((tab, i) => (
+          <View key={tab.status} style={{ width }}>
+            {shown[i] ? <TicketList status={tab.status} /> : null}
           </View>
         ))}
       </ScrollView>

@@ -1,26 +1,21 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
 import { useInsets } from '../../components/base/useInsets';
-import { usePageModel } from '../../components/list/PagedList';
 import { QrCodeCardDetail } from '../../components/qrCodeCard/QrCodeCardDetail';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
-import { useModel } from '../../utils/useModel';
 import { TitleBar } from '../../components/base/TitleBar';
 import { TicketDetailModel } from './models/TicketDetailModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 /** A staff ticket's QR code, renewed every minute while this page is shown. */
 export function TicketDetailPage({ ticketId }: { ticketId: number }) {
-  const model = useModel(usePageModel(() => new TicketDetailModel()));
+  const model = usePageModel(() => new TicketDetailModel(), { start: (m) => void m.getStaffCode(ticketId) });
   const insets = useInsets();
   const s = CommonUtil.scaleWidth;
-  useEffect(() => {
-    void model.getStaffCode(ticketId);
-    return () => model.stopTimer();
-  }, [model, ticketId]);
   return (
     <BaseContainer showAppBar={false} statusBarStyle="light">
       <LinearGradient

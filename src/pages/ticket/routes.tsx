@@ -1,10 +1,10 @@
 import React from 'react';
 import type { RouteEntries } from '../../routes/RouteEntries';
-import { readInt, Routes } from '../../routes/Routes';
+import { Routes } from '../../routes/Routes';
 import { MyTicketPage } from './MyTicketPage';
 import { TicketDetailPage } from './TicketDetailPage';
 
 export const ticketRoutes: RouteEntries = {
   [Routes.paths.myTicket]: () => <MyTicketPage />,
-  [Routes.paths.ticketDetail]: (query) => <TicketDetailPage ticketId={readInt(query, 'ticketId')} />,
+  [Routes.paths.ticketDetail]: (params) => <TicketDetailPage ticketId={params.ticketId} />,
 };

@@ -5,6 +5,7 @@ import { BaseContainer } from '../../components/base/BaseContainer';
 import { CloseTitleBar } from './CloseTitleBar';
 import { WebViewHost } from './host/WebViewHost';
 import { WebViewModel } from './models/WebViewModel';
+import { usePageModel } from '@/utils/usePageModel';
 
 /** Titles of the pages that close like a tab instead of going back. */
 export const CLOSE_BUTTON_TITLES: readonly string[] = ['定制公交', '水路客运', '线路查询', '换乘'];
@@ -19,13 +20,9 @@ export interface WebViewPageProps {
 /** Hosts one web page with the app's script channels. */
 export function WebViewPage({ url, title }: WebViewPageProps) {
   const appModel = useAppModelContext();
-  const [model] = useState(() => new WebViewModel(appModel));
+  // The page rebuilds from its own state only, as before.
+  const model = usePageModel(() => new WebViewModel(appModel), { start: (m) => m.start(), rebuild: false });
   const [userAgent, setUserAgent] = useState<string | undefined>(undefined);
-
-  useEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
 
   useEffect(() => {
     let live = true;

@@ -1,28 +1,16 @@
 import { Linking } from 'react-native';
 
-// Recording double of @uiw/react-native-alipay; `result` is what the next payment resolves with.
+// Recording double of the app's Alipay module; `result` is what the next payment resolves with.
 const mockAlipay = { calls: [] as { op: string; args: unknown[] }[], result: undefined as unknown };
-jest.mock(
-  '@uiw/react-native-alipay',
-  () => {
-    const record =
-      (op: string) =>
-      (...args: unknown[]) =>
-        void mockAlipay.calls.push({ op, args });
-    return {
-      __esModule: true,
-      default: {
-        setAlipaySandbox: record('setAlipaySandbox'),
-        setAlipayScheme: record('setAlipayScheme'),
-        alipay: async (...args: unknown[]) => {
-          mockAlipay.calls.push({ op: 'alipay', args });
-          return mockAlipay.result;
-        },
-      },
-    };
+jest.mock('../../../modules/velmora-alipay', () => ({
+  __esModule: true,
+  default: {
+    pay: async (...args: unknown[]) => {
+      mockAlipay.calls.push({ op: 'pay', args });
+      return mockAlipay.result;
+    },
   },
-  { virtual: true },
-);
+}));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { alipay, ALIPAY_RETURN_SCHEME } = require('./alipay.native') as typeof import('./alipay.native');
@@ -34,18 +22,14 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('Alipay adapter', () => {
-  it('hands the order string over in the live environment with the return scheme', async () => {
-    await alipay.pay('app_id=2021&biz_content=%7B%7D&sign=abc', 'live');
+  it.each([
+    ['live', false],
+    ['sandbox', true],
+  ] as const)('hands the order string over with the return scheme (%s)', async (env, sandbox) => {
+    await alipay.pay('app_id=2021&biz_content=%7B%7D&sign=abc', env);
     expect(mockAlipay.calls).toEqual([
-      { op: 'setAlipayScheme', args: [ALIPAY_RETURN_SCHEME] },
-      { op: 'setAlipaySandbox', args: [false] },
-      { op: 'alipay', args: ['app_id=2021&biz_content=%7B%7D&sign=abc'] },
+      { op: 'pay', args: ['app_id=2021&biz_content=%7B%7D&sign=abc', ALIPAY_RETURN_SCHEME, sandbox] },
     ]);
-  });
-
-  it('switches to the sandbox only when asked', async () => {
-    await alipay.pay('o', 'sandbox');
-    expect(mockAlipay.calls[1]).toEqual({ op: 'setAlipaySandbox', args: [true] });
   });
 
   it.each([
@@ -66,12 +50,12 @@ describe('Alipay adapter', () => {
     await expect(alipay.pay('o', 'live')).resolves.toEqual(expected);
   });
 
-  it('fails the payment when the binding rejects', async () => {
+  it('fails the payment when the module rejects', async () => {
     mockAlipay.result = undefined;
-    const { default: binding } = jest.requireMock('@uiw/react-native-alipay') as {
-      default: { alipay: () => Promise<unknown> };
+    const { default: binding } = jest.requireMock('../../../modules/velmora-alipay') as {
+      default: { pay: () => Promise<unknown> };
     };
-    jest.spyOn(binding, 'alipay').mockRejectedValueOnce(new Error('no activity'));
+    jest.spyOn(binding, 'pay').mockRejectedValueOnce(new Error('no activity'));
     await expect(alipay.pay('o', 'live')).rejects.toThrow('no activity');
   });
 

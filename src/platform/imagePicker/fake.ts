@@ -1,5 +1,4 @@
-import type { PickedFile } from '../../dao/common/PickedFile';
-import type { ImagePickerService, PhotoSource } from './types';
+import type { ImagePickerService, PhotoSource, PickedFile } from './types';
 
 /** Test double: `next` is what the next pick yields (undefined = cancelled); calls are recorded. */
 export function createFakeImagePicker() {

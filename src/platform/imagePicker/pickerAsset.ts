@@ -1,5 +1,5 @@
 import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
-import type { PickedFile } from '../../dao/common/PickedFile';
+import type { PickedFile } from './types';
 
 /** The first picked asset as a PickedFile, or undefined when the picker was cancelled. */
 export function toPickedFile(result: ImagePickerResult): PickedFile | undefined {

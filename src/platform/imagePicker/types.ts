@@ -1,4 +1,16 @@
-import type { PickedFile } from '../../dao/common/PickedFile';
+/**
+ * A picked or captured image on its way to an upload. On phones `uri` is the local file path
+ * (file:// or content://); on the web build `blob` holds the File/Blob and `uri` may be a
+ * blob: or data: address. `name` wins over the last segment of `uri` as the file name.
+ */
+export interface PickedFile {
+  uri: string;
+  name?: string;
+  type?: string;
+  blob?: Blob;
+  /** Size in bytes when the picker knows it. */
+  size?: number;
+}
 
 export type PhotoSource = 'camera' | 'album';
 

@@ -2,39 +2,42 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import type { LatLng } from '../../models/LatLng';
 import { wgs84ToGcj02 } from './gcj02';
 
-// Recording doubles of the react-native-amap-geolocation binding and of the app's iOS module.
-const mockAMap = {
+// Recording double of the app's AMap module.
+const mockAmap = {
   calls: [] as { op: string; args: unknown[] }[],
   listeners: [] as ((location: unknown) => void)[],
+  permission: 'granted',
   emit(location: unknown) {
     for (const listener of [...this.listeners]) listener(location);
   },
 };
-const mockIos = { calls: [] as { op: string; args: unknown[] }[], answer: 'granted' };
 
-jest.mock(
-  'react-native-amap-geolocation',
-  () => ({
-    init: async (key: unknown) => void mockAMap.calls.push({ op: 'init', args: [key] }),
-    start: () => void mockAMap.calls.push({ op: 'start', args: [] }),
-    stop: () => void mockAMap.calls.push({ op: 'stop', args: [] }),
-    addLocationListener: (listener: (location: unknown) => void) => {
-      mockAMap.listeners.push(listener);
-      return { remove: () => (mockAMap.listeners = mockAMap.listeners.filter((l) => l !== listener)) };
+jest.mock('../../../modules/velmora-amap', () => {
+  const record =
+    (op: string) =>
+    (...args: unknown[]) =>
+      void mockAmap.calls.push({ op, args });
+  return {
+    __esModule: true,
+    default: {
+      updatePrivacy: record('updatePrivacy'),
+      setApiKey: async (...args: unknown[]) => record('setApiKey')(...args),
+      requestPermission: async () => {
+        mockAmap.calls.push({ op: 'requestPermission', args: [] });
+        return mockAmap.permission;
+      },
+      start: record('start'),
+      stop: record('stop'),
+      addListener: (event: string, listener: (location: unknown) => void) => {
+        mockAmap.calls.push({ op: 'addListener', args: [event] });
+        mockAmap.listeners.push(listener);
+        return {
+          remove: () => (mockAmap.listeners = mockAmap.listeners.filter((l) => l !== listener)),
+        };
+      },
     },
-  }),
-  { virtual: true },
-);
-jest.mock('../../../modules/velmora-location', () => ({
-  __esModule: true,
-  default: {
-    configure: async (key: string) => void mockIos.calls.push({ op: 'configure', args: [key] }),
-    requestWhenInUse: async () => {
-      mockIos.calls.push({ op: 'requestWhenInUse', args: [] });
-      return mockIos.answer;
-    },
-  },
-}));
+  };
+});
 
 type Adapter = typeof import('./location.native');
 let location: Adapter['location'];
@@ -44,10 +47,9 @@ const setOS = (os: 'ios' | 'android') =>
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  mockAMap.calls = [];
-  mockAMap.listeners = [];
-  mockIos.calls = [];
-  mockIos.answer = 'granted';
+  mockAmap.calls = [];
+  mockAmap.listeners = [];
+  mockAmap.permission = 'granted';
   setOS('ios');
   // Fresh adapter state (its init and its shared stream) for every case.
   jest.isolateModules(() => {
@@ -61,24 +63,26 @@ afterEach(() => {
 });
 
 describe('AMap location adapter', () => {
-  it('on iOS sets the key and HTTPS first, then hands the key to the binding', async () => {
+  it.each([
+    ['iOS', 'ios', 'amap-ios-key'],
+    // Android's key is in the manifest; the setting (empty here) only overrides it when given.
+    ['Android', 'android', ''],
+  ] as const)('on %s reports the agreed privacy notice before the key, once', async (_name, os, key) => {
+    setOS(os);
     await location.init({ iosKey: 'amap-ios-key' });
-    expect(mockIos.calls).toEqual([{ op: 'configure', args: ['amap-ios-key'] }]);
-    expect(mockAMap.calls).toEqual([{ op: 'init', args: [{ ios: 'amap-ios-key', android: '' }] }]);
-  });
-
-  it('on Android only creates the binding client (the key comes from the manifest)', async () => {
-    setOS('android');
     await location.init({ iosKey: 'amap-ios-key' });
-    expect(mockIos.calls).toEqual([]);
-    expect(mockAMap.calls.map((c) => c.op)).toEqual(['init']);
+    expect(mockAmap.calls).toEqual([
+      { op: 'updatePrivacy', args: [true] },
+      { op: 'setApiKey', args: [key] },
+    ]);
   });
 
   it.each([
     ['granted', 'granted'],
     ['denied', 'denied'],
+    ['restricted', 'denied'],
   ])('iOS when-in-use answer %s gives %s', async (answer, expected) => {
-    mockIos.answer = answer;
+    mockAmap.permission = answer;
     await expect(location.requestPermission()).resolves.toBe(expected);
   });
 
@@ -108,21 +112,29 @@ describe('AMap location adapter', () => {
     );
     const stopSecond = location.watch((p) => second.push(p));
     await flush();
-    expect(mockAMap.calls.map((c) => c.op)).toEqual(['init', 'start']);
+    expect(mockAmap.calls.map((c) => c.op)).toEqual(['updatePrivacy', 'setApiKey', 'addListener', 'start']);
 
-    mockAMap.emit({ latitude: 30.27, longitude: 120.15, coordinateType: 'GCJ02' });
-    mockAMap.emit({ errorCode: 12, errorInfo: 'no permission' });
-    mockAMap.emit({ latitude: 'x', longitude: 1 }); // malformed: dropped
+    mockAmap.emit({ latitude: 30.27, longitude: 120.15, coordinateType: 'GCJ02' });
+    mockAmap.emit({ errorCode: 12, errorInfo: 'no permission' });
+    mockAmap.emit({ latitude: 'x', longitude: 1 }); // malformed: dropped
     expect(first).toEqual([{ latitude: 30.27, longitude: 120.15 }]);
     expect(second).toEqual(first);
     expect(String(errors[0])).toContain('AMap 12');
 
     stopFirst();
-    expect(mockAMap.calls.map((c) => c.op)).not.toContain('stop');
+    expect(mockAmap.calls.map((c) => c.op)).not.toContain('stop');
     stopSecond();
     stopSecond(); // a second call changes nothing
-    expect(mockAMap.calls.map((c) => c.op)).toEqual(['init', 'start', 'stop']);
-    mockAMap.emit({ latitude: 1, longitude: 1 });
+    expect(mockAmap.calls.map((c) => c.op)).toEqual([
+      'updatePrivacy',
+      'setApiKey',
+      'addListener',
+      'start',
+      'stop',
+    ]);
+    // The event name the native module declares.
+    expect(mockAmap.calls).toContainEqual({ op: 'addListener', args: ['onLocation'] });
+    mockAmap.emit({ latitude: 1, longitude: 1 });
     expect(first).toHaveLength(1);
   });
 
@@ -130,14 +142,14 @@ describe('AMap location adapter', () => {
     const seen: LatLng[] = [];
     location.watch((p) => seen.push(p));
     await flush();
-    mockAMap.emit({ latitude: 30.27, longitude: 120.15, coordinateType: 'WGS84' });
+    mockAmap.emit({ latitude: 30.27, longitude: 120.15, coordinateType: 'WGS84' });
     expect(seen).toEqual([wgs84ToGcj02({ latitude: 30.27, longitude: 120.15 })]);
   });
 
-  it('waits for the binding to be set up before starting, and a watch ended meanwhile never starts it', async () => {
+  it('waits for the module to be set up before starting, and a watch ended meanwhile never starts it', async () => {
     const stop = location.watch(() => undefined);
     stop();
     await flush();
-    expect(mockAMap.calls.map((c) => c.op)).toEqual(['init']);
+    expect(mockAmap.calls.map((c) => c.op)).toEqual(['updatePrivacy', 'setApiKey']);
   });
 });

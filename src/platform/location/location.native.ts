@@ -1,31 +1,14 @@
 import { PermissionsAndroid, Platform } from 'react-native';
-import velmoraLocation from '../../../modules/velmora-location';
-import { settings } from '../../config/settings';
-import type { LatLng } from '../../models/LatLng';
+import velmoraAmap, { type AmapLocationEvent } from '../../../modules/velmora-amap';
+import { settings } from '@/config/settings';
+import type { LatLng } from '@/models/LatLng';
 import { wgs84ToGcj02 } from './gcj02';
 import type { LocationPermission, LocationService } from './types';
 
-// The part of the react-native-amap-geolocation binding the app uses.
-interface AMapLocation {
-  latitude?: number;
-  longitude?: number;
-  coordinateType?: string;
-  errorCode?: number;
-  errorInfo?: string;
+function module() {
+  if (!velmoraAmap) throw new Error('AMap module missing from this build');
+  return velmoraAmap;
 }
-interface AMapBinding {
-  init(key: { ios?: string; android?: string }): Promise<void>;
-  addLocationListener(listener: (location: AMapLocation) => void): { remove(): void };
-  start(): void;
-  stop(): void;
-}
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const AMap = require('react-native-amap-geolocation') as AMapBinding;
-
-// Android reads its key from the manifest (plugins/withAmap.js); the binding still needs init to
-// create its client, and passes this key on.
-const ANDROID_KEY = settings.amapAndroidKey;
 
 let ready: Promise<void> | undefined;
 let iosKey = '';
@@ -33,9 +16,13 @@ let iosKey = '';
 function ensureInit(): Promise<void> {
   if (!ready) {
     ready = (async () => {
-      // Sets the key and switches AMap's requests to HTTPS before the binding creates its manager.
-      if (Platform.OS === 'ios') await velmoraLocation?.configure(iosKey);
-      await AMap.init({ ios: iosKey, android: ANDROID_KEY });
+      const amap = module();
+      // init runs only after the rider agreed to the privacy notice, which names AMap; the SDK
+      // refuses to locate until it has been told so.
+      amap.updatePrivacy(true);
+      // iOS: the key and the HTTPS switch before the first location manager exists. Android
+      // reads its key from the manifest (plugins/withAmap.js).
+      await amap.setApiKey(Platform.OS === 'ios' ? iosKey : settings.amapAndroidKey);
     })();
     ready.catch(() => (ready = undefined));
   }
@@ -52,7 +39,7 @@ async function requestAndroid(): Promise<LocationPermission> {
   return granted ? 'granted' : 'denied';
 }
 
-function toGcj02(location: AMapLocation): LatLng | undefined {
+function toGcj02(location: AmapLocationEvent): LatLng | undefined {
   const { latitude, longitude } = location;
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
@@ -62,10 +49,10 @@ function toGcj02(location: AMapLocation): LatLng | undefined {
 }
 
 // One AMap stream is shared: it starts with the first watcher and stops with the last.
-const watchers = new Set<(location: AMapLocation) => void>();
+const watchers = new Set<(location: AmapLocationEvent) => void>();
 let subscription: { remove(): void } | undefined;
 
-function dispatch(location: AMapLocation) {
+function dispatch(location: AmapLocationEvent) {
   for (const watcher of [...watchers]) watcher(location);
 }
 
@@ -76,11 +63,11 @@ export const location = {
   },
   requestPermission: async () => {
     if (Platform.OS === 'android') return requestAndroid();
-    return (await velmoraLocation?.requestWhenInUse()) === 'granted' ? 'granted' : 'denied';
+    return (await module().requestPermission()) === 'granted' ? 'granted' : 'denied';
   },
   watch: (onLocation, onError?) => {
     let active = true;
-    const watcher = (update: AMapLocation) => {
+    const watcher = (update: AmapLocationEvent) => {
       if (update.errorCode) {
         onError?.(new Error(`AMap ${update.errorCode}: ${update.errorInfo ?? ''}`));
         return;
@@ -93,8 +80,9 @@ export const location = {
         if (!active) return;
         watchers.add(watcher);
         if (!subscription) {
-          subscription = AMap.addLocationListener(dispatch);
-          AMap.start();
+          const amap = module();
+          subscription = amap.addListener('onLocation', dispatch);
+          amap.start();
         }
       },
       (error) => active && onError?.(error),
@@ -106,7 +94,7 @@ export const location = {
       if (watchers.size === 0 && subscription) {
         subscription.remove();
         subscription = undefined;
-        AMap.stop();
+        module().stop();
       }
     };
   },

@@ -1,5 +1,7 @@
 import { keyValuePreferences } from './keyValuePreferences';
-import { localStorageStore } from './localStorageStore';
+import { WEB_STORE_PREFIX, localStorageStore } from './localStorageStore';
 import type { PreferencesService } from './types';
 
-export const preferences = keyValuePreferences(localStorageStore('pref:')) satisfies PreferencesService;
+export const preferences = keyValuePreferences(
+  localStorageStore(WEB_STORE_PREFIX.preferences),
+) satisfies PreferencesService;

@@ -6,6 +6,7 @@ export function createFakePush() {
   let resolveId: ((id: string) => void) | undefined;
   const registrationId = new Promise<string>((resolve) => (resolveId = resolve));
   const service: PushService = {
+    setAuth: (granted) => void calls.push({ op: 'setAuth', args: [granted] }),
     addEventHandlers: (h) => {
       calls.push({ op: 'addEventHandlers', args: [] });
       handlers = h;

@@ -51,6 +51,16 @@ jest.mock(
   { virtual: true },
 );
 
+// The vendor's data-collection switch records into the same list, so its place in the order shows.
+jest.mock(
+  'jcore-react-native',
+  () => ({
+    __esModule: true,
+    default: { setAuth: (granted: boolean) => void mockJPush.calls.push({ op: 'setAuth', args: [granted] }) },
+  }),
+  { virtual: true },
+);
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { push } = require('./push.native') as typeof import('./push.native');
 
@@ -82,10 +92,11 @@ afterEach(() => {
 });
 
 describe('JPush adapter', () => {
-  it('start-up sets JPush up with channel "theChannel", production false, debug on, and stores the registration id', async () => {
+  it('start-up allows collection, then sets JPush up with channel "theChannel", production false, debug on, and stores the registration id', async () => {
     mockJPush.ids = ['', '170976fa8a8'];
     const done = _initJpush();
-    expect(mockJPush.calls.slice(0, 2)).toEqual([
+    expect(mockJPush.calls.slice(0, 3)).toEqual([
+      { op: 'setAuth', args: [true] },
       { op: 'setLoggerEnable', args: [true] },
       { op: 'init', args: [{ appKey: settings.jpushAppKey, channel: 'theChannel', production: false }] },
     ]);

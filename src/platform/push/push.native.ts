@@ -1,5 +1,5 @@
 import { AppState, PermissionsAndroid, Platform } from 'react-native';
-import { JPush } from './jpushBinding';
+import { JCore, JPush } from './jpushBinding';
 import type { PushHandlers, PushService } from './types';
 
 // Until the device has registered with JPush the binding answers "", so the id is asked again
@@ -61,6 +61,7 @@ function authorizationWatcher(onChange: (message: unknown) => void) {
 let startAuthorizationWatch: (() => void) | undefined;
 
 export const push = {
+  setAuth: (granted) => JCore.setAuth(granted),
   addEventHandlers: (handlers: PushHandlers) => {
     JPush.addNotificationListener((event) => {
       if (event?.notificationEventType === 'notificationOpened') handlers.onOpenNotification(event);

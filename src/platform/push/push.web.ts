@@ -2,6 +2,7 @@ import type { PushService } from './types';
 
 // Browsers get no JPush; the web build never receives a registration id.
 export const push = {
+  setAuth: () => undefined,
   addEventHandlers: () => undefined,
   setup: () => undefined,
   applyPushAuthority: () => undefined,

@@ -14,6 +14,8 @@ export interface PushSetup {
 
 /** JPush: handlers, set-up, authority, registration id and the icon badge. */
 export interface PushService {
+  /** Allows the SDK to collect device data; called only after the rider agreed to the privacy notice. */
+  setAuth(granted: boolean): void;
   addEventHandlers(handlers: PushHandlers): void;
   setup(options: PushSetup): void;
   applyPushAuthority(settings: { sound: boolean; alert: boolean; badge: boolean }): void;

@@ -1,8 +1,8 @@
-import { localStorageStore } from '../preferences/localStorageStore';
+import { WEB_STORE_PREFIX, localStorageStore } from '../preferences/localStorageStore';
 import type { SecureStoreService } from './types';
 
 // Browsers have no keystore; the web build keeps these values in localStorage.
-const store = localStorageStore('secure:');
+const store = localStorageStore(WEB_STORE_PREFIX.secure);
 
 // A refused write (storage full or disabled) reports false, as the phone twin does.
 const attempt = async (action: () => Promise<void>) => {

@@ -67,9 +67,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('WeChat adapter', () => {
-  it('start-up registers the app id and the universal link', async () => {
+  it('start-up registers the app id and the universal link, once', async () => {
     installPlatform({ ...platform(), wechat });
     await _initWeChat();
+    await Promise.all([_initWeChat(), wechat.register('wx-other', 'https://other/')]);
     expect(mockWeChat.calls).toEqual([
       {
         op: 'registerApp',

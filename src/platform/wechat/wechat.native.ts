@@ -34,6 +34,10 @@ const COMMON_FAILURE = -1;
 
 const hub = createResponseHub();
 
+// The binding adds a response listener, and on Android a broadcast receiver, on every
+// registerApp call, so the app registers once; a failed attempt may be retried.
+let registration: Promise<void> | undefined;
+
 /** The binding rejects a payment with "[Native Wechat]: (<errCode>) <errStr>". */
 function errorCodeOf(error: unknown): number {
   const match = /\((-?\d+)\)/.exec(error instanceof Error ? error.message : String(error));
@@ -58,8 +62,17 @@ function coverUrl(thumbnail: string): string | undefined {
 }
 
 export const wechat = {
-  register: async (appId, universalLink) => {
-    await WeChat.registerApp({ appid: appId, universalLink });
+  register: (appId, universalLink) => {
+    if (!registration) {
+      const attempt = (async () => {
+        await WeChat.registerApp({ appid: appId, universalLink });
+      })();
+      registration = attempt;
+      attempt.catch(() => {
+        if (registration === attempt) registration = undefined;
+      });
+    }
+    return registration;
   },
   isInstalled: async () => {
     try {

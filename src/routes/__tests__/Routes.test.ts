@@ -1,11 +1,16 @@
-import { buildQuery, parseQuery, readInt, readText, Routes } from '../Routes';
+import { parseRouteParams } from '../RouteParamList';
+import { buildQuery, parseQuery, type RoutePath, Routes } from '../Routes';
+
+const read = (path: RoutePath, query: string) => parseRouteParams(path, parseQuery(query));
 
 describe('navigateTo query building', () => {
   it('keeps the caller order and writes integers as decimal text', () => {
     const query = buildQuery({ phone: '13800001111', amount: 1250 });
     expect(query).toBe('?phone=13800001111&amount=1250');
-    expect(readInt(query, 'amount')).toBe(1250);
-    expect(readText(query, 'phone')).toBe('13800001111');
+    expect(read(Routes.paths.citizenCardWithdraw, query)).toEqual({
+      ok: true,
+      params: { phone: '13800001111', amount: 1250 },
+    });
   });
 
   it('keeps the order of entry lists too, names unescaped', () => {
@@ -37,32 +42,55 @@ describe('navigateTo query building', () => {
   ])('escapes %s and the page reads the text back unchanged', (_name, value, escaped) => {
     const query = buildQuery({ url: value, title: '通知公告' });
     expect(query).toBe(`?url=${escaped}&title=%E9%80%9A%E7%9F%A5%E5%85%AC%E5%91%8A`);
-    expect(readText(query, 'url')).toBe(value);
-    expect(readText(query, 'title')).toBe('通知公告');
+    expect(read(Routes.paths.webView, query)).toEqual({
+      ok: true,
+      params: { url: value, title: '通知公告' },
+    });
   });
 
   it('a factory reads the first value of a name and ignores names it does not read', () => {
-    const query = '?id=7&id=8&tabbarIndex=1';
-    expect(readInt(query, 'id')).toBe(7);
-    expect(parseQuery(query).get('tabbarIndex')).toBe('1');
+    expect(read(Routes.paths.feedbackDetail, '?id=7&id=8&tabbarIndex=1')).toEqual({
+      ok: true,
+      params: { id: 7 },
+    });
+    expect(read(Routes.paths.webView, '?url=u&title=t&tabbarIndex=1&lastTabbarIndex=0')).toEqual({
+      ok: true,
+      params: { url: 'u', title: 't' },
+    });
   });
 
   it.each([
     ['-12', -12],
     ['0', 0],
-    ['12abc', 0],
-    ['', 0],
-    ['1.5', 0],
+    ['1250', 1250],
   ])('int parameter %j reads as %i', (text, expected) => {
-    expect(readInt(`?n=${text}`, 'n')).toBe(expected);
+    expect(read(Routes.paths.ticketDetail, `?ticketId=${text}`)).toEqual({
+      ok: true,
+      params: { ticketId: expected },
+    });
   });
 
-  it('a missing int parameter reads as 0 and a missing text as ""', () => {
-    expect(readInt('', 'id')).toBe(0);
-    expect(readText('?a=1', 'b')).toBe('');
+  it.each([
+    ['not a number', '?ticketId=12abc', '"ticketId" is not an integer: "12abc"'],
+    ['empty', '?ticketId=', '"ticketId" is not an integer: ""'],
+    ['a fraction', '?ticketId=1.5', '"ticketId" is not an integer: "1.5"'],
+    ['NaN', '?ticketId=NaN', '"ticketId" is not an integer: "NaN"'],
+    ['missing', '?id=3', '"ticketId" is not an integer: missing'],
+  ])('an int parameter that is %s fails instead of reading as 0', (_name, query, error) => {
+    expect(read(Routes.paths.ticketDetail, query)).toEqual({ ok: false, error });
+  });
+
+  it('one bad int fails the whole route; a missing text reads as ""', () => {
+    expect(read(Routes.paths.newsDetail, '?id=4&type=x')).toEqual({
+      ok: false,
+      error: '"type" is not an integer: "x"',
+    });
+    expect(read(Routes.paths.citizenCardLineDetail, '?type=1')).toEqual({
+      ok: true,
+      params: { name: '', orientation: '', type: 1 },
+    });
   });
 });
-
 describe('Routes.navigateTo', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
@@ -77,7 +105,8 @@ describe('Routes.navigateTo', () => {
   });
 
   it('an unknown path writes "route not found!" and opens nothing', async () => {
-    await expect(Routes.navigateTo('/nowhere')).resolves.toBeUndefined();
+    // Only an untyped caller can get here.
+    await expect(Routes.navigateTo('/nowhere' as RoutePath)).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('route not found!');
   });
 });

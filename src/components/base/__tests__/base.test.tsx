@@ -7,7 +7,7 @@ import { BaseImage } from '../BaseImage';
 import { BaseNetworkImage } from '../BaseNetworkImage';
 import { BaseText } from '../BaseText';
 import { getAppModelInstance, setAppModelInstance } from '@/app/appModelInstance';
-import { installTestAppModel } from '../testAppModel';
+import { installTestAppModel } from '@/app/testAppModel';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -73,7 +73,7 @@ describe('pictures', () => {
 describe('BaseContainer', () => {
   it('restarts the inactivity timer at every build, including rebuilds on AppModel notifications', () => {
     const model = installTestAppModel();
-    const restart = jest.spyOn(model.timer, 'restart');
+    const restart = jest.spyOn(model.timer, 'start');
     render(
       <BaseContainer title="标题">
         <Text>body</Text>

@@ -6,7 +6,7 @@ import React from 'react';
 import { getAppModelInstance } from '@/app/appModelInstance';
 import { navigationRef, type RouteParams, Routes } from '@/routes/Routes';
 import { BaseContainer } from '../BaseContainer';
-import { installTestAppModel } from '../testAppModel';
+import { installTestAppModel } from '@/app/testAppModel';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { installTestAppModel } from '@/components/base/testAppModel';
+import { installTestAppModel } from '@/app/testAppModel';
 import { DialogHost, dialogStore } from '@/components/dialog';
 import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import { platform } from '@/platform';
@@ -113,5 +113,5 @@ it.each([
   expect(screen.getByTestId('detail-balance').props.children).toBe('余额 ¥ 12.34');
   expect(screen.getByTestId('detail-recharge').props.accessibilityState.disabled).toBe(disabled);
   fireEvent.press(screen.getByTestId('menu-消费记录'));
-  expect(navigate).toHaveBeenCalledWith('/citizenCardConsume', { params: undefined });
+  expect(navigate).toHaveBeenCalledWith('/citizenCardConsume');
 });

@@ -6,7 +6,7 @@ import { eventBus } from '@/event/eventBus';
 import { QrStateType } from '@/models/citizenCard/QrStateType';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { StorageUtil } from '@/utils/StorageUtil';
-import { PeriodicTimer } from './PeriodicTimer';
+import { PeriodicTimer } from '@/utils/timers/PeriodicTimer';
 
 export const QR_REFRESH_MS = 60_000;
 
@@ -70,6 +70,7 @@ export class CitizenCardModel extends ChangeNotifier {
 
   _startTimer(): void {
     this.timer = new PeriodicTimer(QR_REFRESH_MS, () => void this._refreshQrCode());
+    this.timer.start();
   }
 
   async getStaffState(): Promise<void> {

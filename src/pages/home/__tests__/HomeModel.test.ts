@@ -63,7 +63,8 @@ describe('position and addresses', () => {
     await storeLatLng(30, 122);
     await StorageUtil.setString(StorageKeys.registrationId, 'reg1');
     const session = await startSession();
-    const ids = `&userId=test-device&regId=reg1&platform=${platformCode()}`;
+    // Jest runs as iOS: platform code 2.
+    const ids = '&userId=test-device&regId=reg1&platform=2';
     expect(session.model.searchUrl).toBe(`${entry}&lat=30.0&lng=122.0${ids}&gpstype=gcj#!/linesearch`);
     expect(session.model.webUrl).toBe(`${entry}&hideRefresh=1&lat=30.0&lng=122.0${ids}&gpstype=gcj`);
     session.dispose();

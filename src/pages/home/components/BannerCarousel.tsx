@@ -10,7 +10,7 @@ import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
 import type { BannerModel } from '@/models/home/Home';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
-import { LoopTimer } from './LoopTimer';
+import { LoopTimer } from '@/utils/timers/LoopTimer';
 import { cardStyle } from './cardStyle';
 
 export const CAROUSEL_PERIOD_MS = 5000;
@@ -37,7 +37,7 @@ export function BannerCarousel({ banners, onTapBanner }: Props) {
     timer.current = loop;
     loop.start(banners.length);
     setCurrent(loop.index);
-    return () => loop.stop();
+    return () => loop.cancel();
   }, [banners, width]);
 
   // A swipe by hand moves the loop to the page shown and starts its period anew.

@@ -4,7 +4,7 @@ import { BaseText } from '@/components/base/BaseText';
 import type { AnnouncementsItem } from '@/models/home/HomeAnnouncements';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
-import { LoopTimer } from './LoopTimer';
+import { LoopTimer } from '@/utils/timers/LoopTimer';
 
 export const TICKER_PERIOD_MS = 3000;
 const SLIDE_MS = 300;
@@ -34,7 +34,7 @@ export function NoticeTicker({ notices, onTapNotice }: Props) {
       }).start();
     });
     timer.current = loop;
-    return () => loop.stop();
+    return () => loop.cancel();
   }, [slide]);
 
   useEffect(() => {
@@ -43,7 +43,7 @@ export function NoticeTicker({ notices, onTapNotice }: Props) {
     loop.start(notices.length);
     setShown({ index: loop.index });
     slide.setValue(1);
-    return () => loop.stop();
+    return () => loop.cancel();
   }, [notices, slide]);
 
   if (notices.length === 0) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { installTestAppModel } from '@/components/base/testAppModel';
+import { installTestAppModel } from '@/app/testAppModel';
 import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import { Routes } from '@/routes/Routes';
 import { CitizenCardLineDetailPage } from '../CitizenCardLineDetailPage';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { getAppModelInstance, setAppModelInstance } from '@/app/appModelInstance';
-import { installTestAppModel } from '@/components/base/testAppModel';
+import { installTestAppModel } from '@/app/testAppModel';
 import { Toast } from '@/components/toast/Toast';
 import { CommonDao } from '@/dao/common/CommonDao';
 import { LoginDao } from '@/dao/login/LoginDao';

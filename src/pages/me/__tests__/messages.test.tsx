@@ -58,7 +58,7 @@ describe('the unread dot', () => {
     render(<MessageItem index={0} item={{ id: 42, type: 3, sourceId: '17', readStatus: 0 }} />);
 
     await act(async () => fireEvent.press(screen.getByTestId('message-row-0')));
-    expect(nav).toHaveBeenLastCalledWith('/feedbackDetail', { params: { id: '17' } });
+    expect(nav).toHaveBeenLastCalledWith('/feedbackDetail', { params: { id: 17 } });
     expect(sent[0].json?.id).toBe('42');
     expect(screen.getByTestId('message-dot-0')).toBeTruthy();
 

@@ -1,5 +1,5 @@
 import { getAppModelInstance } from '@/app/appModelInstance';
-import { installTestAppModel } from '@/components/base/testAppModel';
+import { installTestAppModel } from '@/app/testAppModel';
 import { Toast } from '@/components/toast/Toast';
 
 /** Page tests: a quiet app model per test, and no inactivity or toast timer left behind. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { BaseText } from '@/components/base/BaseText';
-import { CommonUtil } from '@/utils/CommonUtil';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { colors } from '@/utils/colors';
 
 /** A label, its value in as many lines as it needs, and the line below. */
@@ -14,12 +14,19 @@ export function FeedbackDetailBlock({
   value?: string | null;
   testID?: string;
 }) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
-    <View style={{ width: s(670) }}>
-      <BaseText text={label} color={colors.label} style={{ marginTop: s(48) }} />
-      <BaseText text={value} maxLines={0} style={{ marginTop: s(40) }} testID={testID} />
-      <View style={{ width: s(670), height: s(2), backgroundColor: '#EEEEEE', marginTop: s(24) }} />
+    <View style={styles.block}>
+      <BaseText text={label} color={colors.label} style={styles.label} />
+      <BaseText text={value} maxLines={0} style={styles.value} testID={testID} />
+      <View style={styles.line} />
     </View>
   );
 }
+
+const scaled = scaledStyles((s) => ({
+  block: { width: s(670) },
+  label: { marginTop: s(48) },
+  value: { marginTop: s(40) },
+  line: { width: s(670), height: s(2), backgroundColor: '#EEEEEE', marginTop: s(24) },
+}));

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { BaseText } from '@/components/base/BaseText';
-import { CommonUtil } from '@/utils/CommonUtil';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { colors } from '@/utils/colors';
 
 export interface LabeledRowProps {
@@ -13,8 +13,8 @@ export interface LabeledRowProps {
 
 /** 670 × 96 white row: the label at the left, the value at the right, a line along the bottom. */
 export function LabeledRow({ label, onTap, children, testID }: LabeledRowProps) {
-  const s = CommonUtil.scaleWidth;
-  const style = [styles.row, { width: s(670), height: s(96), borderBottomWidth: s(2) }];
+  const styles = scaled();
+  const style = styles.row;
   const body = (
     <>
       <BaseText text={label} fontSize={32} color={colors.label} />
@@ -35,13 +35,16 @@ export function LabeledRow({ label, onTap, children, testID }: LabeledRowProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const scaled = scaledStyles((s) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.white,
     borderBottomColor: colors.divider,
+    width: s(670),
+    height: s(96),
+    borderBottomWidth: s(2),
   },
   right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 1 },
-});
+}));

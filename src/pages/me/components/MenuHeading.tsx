@@ -1,24 +1,27 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { BaseText } from '@/components/base/BaseText';
-import { CommonUtil } from '@/utils/CommonUtil';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { colors } from '@/utils/colors';
 
 /** A menu title: the small gradient bar, then the title 16 to its right. */
 export function MenuHeading({ title }: { title: string }) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
-    <View style={[styles.row, { gap: s(16) }]}>
+    <View style={styles.row}>
       <LinearGradient
         colors={colors.gradient as unknown as [string, string]}
         start={{ x: 0, y: 0 }}
         end={{ x: 0, y: 1 }}
-        style={{ width: s(4), height: s(32), borderRadius: s(4) }}
+        style={styles.bar}
       />
       <BaseText text={title} fontSize={32} fontWeight="500" color={colors.text} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });
+const scaled = scaledStyles((s) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: s(16) },
+  bar: { width: s(4), height: s(32), borderRadius: s(4) },
+}));

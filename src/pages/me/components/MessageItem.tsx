@@ -1,20 +1,20 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BaseText } from '@/components/base/BaseText';
 import type { NotificationItem } from '@/models/me/NotificationList';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
-import { useModel } from '@/utils/useModel';
 import { FEEDBACK_REPLY, MessageItemModel, messageLabels } from '../models/MessageItemModel';
+import { usePageModel } from '@/utils/usePageModel';
+import { parseIntParam } from '@/routes/RouteParamList';
 
 const DOT_COLOR = '#E46053';
 const LINE_COLOR = '#F7F7F7';
 
 /** One message; only a feedback reply shows the unread dot and leads to its reply page. */
 export function MessageItem({ item, index }: { item: NotificationItem | null; index: number }) {
-  const [model] = useState(() => new MessageItemModel(item ?? {}));
-  useModel(model);
+  const model = usePageModel(() => new MessageItemModel(item ?? {}));
   const s = CommonUtil.scaleWidth;
   if (!item) return <View />;
   const labels = messageLabels(item);
@@ -23,7 +23,10 @@ export function MessageItem({ item, index }: { item: NotificationItem | null; in
   const onTap = () => {
     if (!isReply) return;
     void model.readMessage(item.id ?? 0);
-    void Routes.navigateTo(Routes.paths.feedbackDetail, { params: { id: item.sourceId ?? '' } });
+    // A sourceId that is not a number opens the reply page in its error state.
+    void Routes.navigateTo(Routes.paths.feedbackDetail, {
+      params: { id: parseIntParam(item.sourceId) ?? NaN },
+    });
   };
 
   return (

@@ -1,5 +1,5 @@
 import { Toast } from '@/components/toast/Toast';
-import type { PickedFile } from '@/dao/common/PickedFile';
+import type { PickedFile } from '@/platform/imagePicker/types';
 import { type FeedbackType, MeDao } from '@/dao/me/MeDao';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { closeOverlay, uploadPicture } from './overlay';

@@ -1,4 +1,4 @@
-import type { PickedFile } from '@/dao/common/PickedFile';
+import type { PickedFile } from '@/platform/imagePicker/types';
 import { MeDao } from '@/dao/me/MeDao';
 import type { UserInfo } from '@/models/UserInfo';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';

@@ -1,3 +1,4 @@
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- resolves an asset address for the SDK; no control is drawn.
 import { Image } from 'react-native';
 import { imageSource } from '@/assets/images';
 import { Toast } from '@/components/toast/Toast';
@@ -55,5 +56,10 @@ export class ShareModel {
   cancel(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  /** A share still waiting when the page goes is dropped. */
+  dispose(): void {
+    this.cancel();
   }
 }

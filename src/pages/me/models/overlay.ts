@@ -1,7 +1,7 @@
 import { ApiGateway } from '@/apiclient/ApiGateway';
 import { Toast } from '@/components/toast/Toast';
 import { CommonDao } from '@/dao/common/CommonDao';
-import type { PickedFile } from '@/dao/common/PickedFile';
+import type { PickedFile } from '@/platform/imagePicker/types';
 
 export const UPLOADING_TEXT = '上传中...';
 

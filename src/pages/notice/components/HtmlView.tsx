@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- an HTML body is nested spans and pictures sized from their own aspect ratio.
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { settings } from '@/config/settings';
 import { Routes } from '@/routes/Routes';

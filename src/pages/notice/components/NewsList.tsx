@@ -1,13 +1,14 @@
 import React from 'react';
-import { PagedList, usePageModel } from '@/components/list/PagedList';
+import { PagedList } from '@/components/list/PagedList';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { NewsListModel } from '../models/NewsListModel';
 import { NewsRow } from './NewsRow';
+import { usePageModel } from '@/utils/usePageModel';
 
 /** One news list with its own model; the row's grey line is its release time. */
 export function NewsList({ type }: { type: number }) {
-  const model = usePageModel(() => new NewsListModel(type));
+  const model = usePageModel(() => new NewsListModel(type), { rebuild: false });
   return (
     <PagedList
       model={model}

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { installTestAppModel } from '@/components/base/testAppModel';
+import { installTestAppModel } from '@/app/testAppModel';
 import { ConsumeItem } from '@/models/citizenCard/records';
-import { buildQuery, readText, Routes } from '@/routes/Routes';
+import { buildQuery, parseQuery, Routes } from '@/routes/Routes';
 import { fenText } from '../amount';
 import { CitizenCardConsumeDetailPage } from '../CitizenCardConsumeDetailPage';
 import { CitizenCardRechargeDetailPage } from '../CitizenCardRechargeDetailPage';
@@ -90,7 +90,7 @@ describe('detail pages', () => {
   it('a ride row with Chinese text arrives unchanged through the percent-encoded query', () => {
     const query = buildQuery({ item: JSON.stringify(ConsumeItem.toJson(ride)) });
     expect(query).toMatch(/^\?item=[^&=公]+$/);
-    render(<CitizenCardConsumeDetailPage item={readText(query, 'item')} />);
+    render(<CitizenCardConsumeDetailPage item={parseQuery(query).get('item') ?? ''} />);
     expect(screen.getByText('Velmora公交集团 & 第一分公司=东区')).toBeTruthy();
     expect(screen.getByText('浙A·12345')).toBeTruthy();
     expect(screen.getByText('-2.00')).toBeTruthy();

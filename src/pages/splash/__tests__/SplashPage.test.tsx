@@ -1,11 +1,22 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 import { getAppModelInstance, setAppModelInstance } from '@/app/appModelInstance';
-import { installTestAppModel } from '@/components/base/testAppModel';
+import { PRIVACY_AGREED_KEY, privacyConsent } from '@/app/PrivacyConsent';
+import { installTestAppModel } from '@/app/testAppModel';
+import { DialogHost } from '@/components/dialog';
+import { settings } from '@/config/settings';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/fakes';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { StorageUtil } from '@/utils/StorageUtil';
 import { SplashPage } from '../SplashPage';
+import { PRIVACY_TITLE, REFUSED_TEXT } from '../privacyDialog';
+
+const fake = () => platform() as unknown as FakePlatform;
+const realOS = Platform.OS;
+const setOS = (os: string) => Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -16,9 +27,24 @@ beforeEach(() => {
 afterEach(() => {
   getAppModelInstance().dispose();
   setAppModelInstance(undefined);
+  setOS(realOS);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+const tap = async (testId: string, index = 0) => {
+  await act(async () => fireEvent.press(screen.getAllByTestId(testId)[index]));
+  await act(async () => jest.advanceTimersByTime(0));
+};
+
+function renderSplash() {
+  render(
+    <>
+      <SplashPage />
+      <DialogHost />
+    </>,
+  );
+}
 
 describe('SplashPage', () => {
   it.each([
@@ -26,14 +52,80 @@ describe('SplashPage', () => {
     ['later start with an advertisement', false, true, '/ad'],
     ['later start without one', false, false, '/main'],
   ])('%s goes to the next page after 2 s', async (_, first, withAd, next) => {
+    await fake().preferences.setBool(PRIVACY_AGREED_KEY, true);
     if (!first) await StorageUtil.setHasLaunched();
     if (withAd) await StorageUtil.setAdItem('http://x/ad.png', 'http://x/ad.html');
-    render(<SplashPage />);
+    renderSplash();
     expect(screen.getByTestId('splash-logo')).toBeTruthy();
     expect(CommonUtil.isInitialised).toBe(true);
     await act(async () => jest.advanceTimersByTime(1999));
     expect(Routes.navigateTo).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
     expect(Routes.navigateTo).toHaveBeenCalledWith(next, { clearStack: true, transition: 'fadeIn' });
+    // Consent stored on an earlier start: the notice is not asked again.
+    expect(screen.queryByText(PRIVACY_TITLE)).toBeNull();
+  });
+});
+
+describe('privacy notice at the first start', () => {
+  it('holds the splash page until "同意", then stores it and leads on', async () => {
+    renderSplash();
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(screen.getByText(PRIVACY_TITLE)).toBeTruthy();
+    expect(screen.getByText('不同意')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(Routes.navigateTo).not.toHaveBeenCalled();
+    expect(privacyConsent().isAgreed).toBe(false);
+
+    await tap('custom-dialog-confirm');
+    expect(screen.queryByText(PRIVACY_TITLE)).toBeNull();
+    expect(privacyConsent().isAgreed).toBe(true);
+    await expect(fake().preferences.getBool(PRIVACY_AGREED_KEY)).resolves.toBe(true);
+    expect(Routes.navigateTo).toHaveBeenCalledWith('/guide', { clearStack: true, transition: 'fadeIn' });
+  });
+
+  it('opens a linked document in the web view and shows the notice again when it closes', async () => {
+    let closeDocument!: () => void;
+    (Routes.navigateTo as jest.Mock).mockImplementation(
+      () => new Promise<void>((resolve) => (closeDocument = resolve)),
+    );
+    renderSplash();
+    await act(async () => jest.advanceTimersByTime(0));
+    await tap('custom-dialog-link', 1);
+    expect(Routes.navigateTo).toHaveBeenCalledWith('/webView', {
+      params: { url: settings.backendUrl + '/h5/privacyStatement.html', title: '隐私政策' },
+    });
+    expect(screen.queryByText(PRIVACY_TITLE)).toBeNull();
+    await act(async () => closeDocument());
+    expect(screen.getByText(PRIVACY_TITLE)).toBeTruthy();
+    expect(privacyConsent().isAgreed).toBe(false);
+  });
+
+  it.each([
+    ['Android closes the app', 'android', '退出应用', [0], false],
+    ['iOS stays on the notice', 'ios', '再次查看', [], true],
+  ])('"不同意" explains; %s', async (_name, os, button, exits, noticeAgain) => {
+    setOS(os);
+    renderSplash();
+    await act(async () => jest.advanceTimersByTime(0));
+    await tap('custom-dialog-cancel');
+    expect(screen.getByText(REFUSED_TEXT)).toBeTruthy();
+    expect(screen.getByText(button)).toBeTruthy();
+    await tap('custom-dialog-confirm');
+    expect(fake().exits).toEqual(exits);
+    expect(screen.queryByText(PRIVACY_TITLE) !== null).toBe(noticeAgain);
+    expect(privacyConsent().isAgreed).toBe(false);
+    await expect(fake().preferences.getBool(PRIVACY_AGREED_KEY)).resolves.not.toBe(true);
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(Routes.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('an unreadable store asks again rather than starting the SDKs unasked', async () => {
+    jest.spyOn(fake().preferences, 'getBool').mockRejectedValue(new Error('locked'));
+    await expect(privacyConsent().check()).resolves.toBe(false);
+    jest.spyOn(fake().preferences, 'setBool').mockRejectedValue(new Error('full'));
+    // Agreed for this start even when it cannot be stored.
+    await privacyConsent().agree();
+    expect(privacyConsent().isAgreed).toBe(true);
   });
 });

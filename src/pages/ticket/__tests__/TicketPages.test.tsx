@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { installTestAppModel } from '@/components/base/testAppModel';
+import { installTestAppModel } from '@/app/testAppModel';
 import { StaffTicketDao } from '@/dao/me/StaffTicketDao';
 import { Routes } from '@/routes/Routes';
 import { TicketInvalidItem, TicketUnUsedItem, TicketUsedItem } from '../components/TicketItem';

@@ -1,6 +1,6 @@
 import { StaffTicketDao } from '@/dao/me/StaffTicketDao';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
-import { PeriodicTimer } from '../../citizenCard/models/PeriodicTimer';
+import { PeriodicTimer } from '@/utils/timers/PeriodicTimer';
 
 export const RENEW_MS = 60_000;
 
@@ -29,6 +29,7 @@ export class TicketDetailModel extends ChangeNotifier {
   startTimer(): void {
     if (this.ticketId === -1 || this.timer !== undefined) return;
     this.timer = new PeriodicTimer(RENEW_MS, () => void this.getStaffCode(this.ticketId));
+    this.timer.start();
   }
 
   stopTimer(): void {

@@ -1,4 +1,4 @@
-/** One-shot countdown that starts paused; `restart` runs the full period anew. */
+/** One-shot countdown that starts paused; `start` runs the full period anew. */
 export class PausableTimer {
   private handle: ReturnType<typeof setTimeout> | undefined;
 
@@ -11,7 +11,7 @@ export class PausableTimer {
     return this.handle !== undefined;
   }
 
-  restart(): void {
+  start(): void {
     this.cancel();
     this.handle = setTimeout(() => {
       this.handle = undefined;

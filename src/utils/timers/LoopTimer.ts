@@ -8,9 +8,13 @@ export class LoopTimer {
     private readonly onStep: (index: number) => void,
   ) {}
 
+  get isRunning(): boolean {
+    return this.handle !== undefined;
+  }
+
   /** (Re)starts for `count` entries; the index stays when it is still valid. */
   start(count: number): void {
-    this.stop();
+    this.cancel();
     if (this.index >= count) this.index = 0;
     if (count < 2) return;
     this.handle = setInterval(() => {
@@ -19,11 +23,7 @@ export class LoopTimer {
     }, this.periodMs);
   }
 
-  get isRunning(): boolean {
-    return this.handle !== undefined;
-  }
-
-  stop(): void {
+  cancel(): void {
     if (this.handle !== undefined) clearInterval(this.handle);
     this.handle = undefined;
   }

@@ -1,5 +1,5 @@
-import { AppModel } from '../../app/AppModel';
-import { setAppModelInstance } from '../../app/appModelInstance';
+import { AppModel } from './AppModel';
+import { setAppModelInstance } from './appModelInstance';
 
 /** For component tests: installs an AppModel whose sign-in hooks report a signed-out user. */
 export function installTestAppModel(hooks?: Partial<ConstructorParameters<typeof AppModel>[0]>): AppModel {

@@ -1,16 +1,19 @@
-/** A repeating timer with one owner, who cancels it. */
+/** A repeating timer with one owner, who cancels it; `start` begins a full period anew. */
 export class PeriodicTimer {
   private handle: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     readonly periodMs: number,
-    onTick: () => void,
-  ) {
-    this.handle = setInterval(onTick, periodMs);
+    private readonly onTick: () => void,
+  ) {}
+
+  get isRunning(): boolean {
+    return this.handle !== undefined;
   }
 
-  get isActive(): boolean {
-    return this.handle !== undefined;
+  start(): void {
+    this.cancel();
+    this.handle = setInterval(this.onTick, this.periodMs);
   }
 
   cancel(): void {

@@ -1,0 +1,18 @@
+import type { ChangeNotifier } from '@/utils/ChangeNotifier';
+
+/** The app-wide state the page scaffold follows: every page build, and every change of it, is user activity. */
+export interface PageActivity extends ChangeNotifier {
+  updateTimeout(): void;
+}
+
+let source: PageActivity | undefined;
+
+/** Installed together with the app's one model. */
+export function setPageActivity(next: PageActivity | undefined): void {
+  source = next;
+}
+
+export function pageActivity(): PageActivity {
+  if (!source) throw new Error('AppModel not created yet');
+  return source;
+}

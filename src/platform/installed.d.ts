@@ -1,4 +1,0 @@
-// Metro picks installed.web.ts or installed.native.ts; the type checker sees this declaration.
-import type { PlatformServices } from './types';
-
-export declare const installed: PlatformServices;
