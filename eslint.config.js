@@ -110,6 +110,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // The whole of zod (its core and every locale) would return to the web bundle with one import.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'zod', message: "Reply models use '@/models/schema'." }], patterns: ['zod/*'] },
+      ],
+    },
+  },
+  {
     rules: {
       // Secrets never reach the debug log.
       'no-restricted-syntax': [

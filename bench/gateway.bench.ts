@@ -1,20 +1,30 @@
 /** @jest-environment node */
-// Gateway overhead: 1,000 sequential signed calls through ApiGateway against bare axios POSTs of
-// the same signed bodies to the same local server.
+// Gateway overhead, 1,000 sequential calls each over loopback to the local server:
+// - signed calls through ApiGateway against bare axios POSTs of the same signed bodies;
+// - the gateway over a secure store that takes 5 ms a read (as Android's keystore can) against
+//   the same store answering at once, for a signed-in user.
 import { create as createAxios } from 'axios';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server/src/app';
+import { testServer } from '../server/src/testing/server';
 import { baseUrl } from '../server/src/testing/client';
 import { configureGateway } from '../src/app/configureGateway';
 import { ApiGateway } from '../src/apiclient/ApiGateway';
+import { installPlatform } from '../src/platform';
+import { createFakePlatform } from '../src/platform/fakes';
 import { SignUtil } from '../src/utils/SignUtil';
-import { report, timeAsync } from './timing';
+import { StorageKeys } from '../src/utils/StorageUtil';
+import { alternating, report } from './timing';
+
+const ROUNDS = 1000;
+const BLOCK = 25;
+const body = { deviceType: '1', appVersion: '2.0.0' };
+const gatewayCall = () => ApiGateway.instance.post('/version/check', undefined, { data: body });
 
 let server: FastifyInstance;
 let url: string;
 
 beforeAll(async () => {
-  server = await buildServer({ dbPath: ':memory:' });
+  server = await testServer({ dbPath: ':memory:' });
   url = await baseUrl(server);
 });
 
@@ -23,9 +33,7 @@ afterAll(async () => {
 });
 
 it('gateway against bare axios', async () => {
-  const rounds = 1000;
   configureGateway(url);
-  const body = { deviceType: '1', appVersion: '2.0.0' };
   const signed = SignUtil.signData({
     ...body,
     version: '2.0.0',
@@ -34,21 +42,54 @@ it('gateway against bare axios', async () => {
     token: '',
   });
   const bare = createAxios({ baseURL: `${url}/app`, headers: { 'content-type': 'application/json' } });
-  const first = await bare.post('/version/check', signed);
-  expect(first.data.result).toBe('0000');
-  expect(await ApiGateway.instance.post('/version/check', undefined, { data: body })).toMatchObject({
-    result: '0000',
-  });
+  const bareCall = () => bare.post('/version/check', signed);
+  expect((await bareCall()).data.result).toBe('0000');
+  expect(await gatewayCall()).toMatchObject({ result: '0000' });
 
-  // Warm both paths, then alternate halves so neither side gets a warmer server.
-  const half = rounds / 2;
-  let baseline = 0;
-  let measured = 0;
-  for (let pass = 0; pass < 2; pass++) {
-    baseline += await timeAsync(half, () => bare.post('/version/check', signed));
-    measured += await timeAsync(half, () =>
-      ApiGateway.instance.post('/version/check', undefined, { data: body }),
-    );
-  }
-  report('gateway (ApiGateway.post / bare axios POST)', measured, baseline, rounds);
+  // The same POST with what the gateway's connect/receive time-outs hand to axios: an abort signal
+  // and a download-progress hook that re-arms the timer. Shows how much of the gap is that machinery.
+  const timedCall = () => {
+    const controller = new AbortController();
+    let timer = setTimeout(() => controller.abort(), 30_000);
+    const rearm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(), 30_000);
+    };
+    return bare
+      .post('/version/check', signed, { signal: controller.signal, onDownloadProgress: rearm })
+      .finally(() => clearTimeout(timer));
+  };
+
+  await alternating(200, BLOCK, gatewayCall, bareCall);
+  const timed = await alternating(ROUNDS, BLOCK, timedCall, bareCall);
+  const { measured, baseline } = await alternating(ROUNDS, BLOCK, gatewayCall, bareCall);
+  const per = (ms: number) => `${((ms * 1000) / ROUNDS).toFixed(0)} µs/op`;
+  process.stdout.write(
+    `bare axios with only the gateway's time-out options (abort signal, download-progress hook): ${per(timed.measured)} against bare ${per(timed.baseline)}` +
+      ` (${(timed.measured / timed.baseline).toFixed(2)})\n`,
+  );
+  report('gateway (ApiGateway.post / bare axios POST)', measured, baseline, ROUNDS);
+});
+
+it('gateway over a slow secure store', async () => {
+  // One store whose reads take `delay` ms; the slow side starts on a store nothing has read yet.
+  const fakes = createFakePlatform();
+  let delay = 0;
+  const read = fakes.secureStore.getItem;
+  let reads = 0;
+  fakes.secureStore.getItem = async (key) => {
+    reads++;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    return read(key);
+  };
+  fakes.secureStore.data.set(StorageKeys.token, 'bench-token');
+  installPlatform(fakes);
+  configureGateway(url);
+  const slow = () => ((delay = 5), gatewayCall());
+  const instant = () => ((delay = 0), gatewayCall());
+
+  const { measured, baseline } = await alternating(ROUNDS, BLOCK, slow, instant);
+  expect(await gatewayCall()).toMatchObject({ result: '0000' });
+  process.stdout.write(`  secure-store reads over ${2 * ROUNDS} calls: ${reads}\n`);
+  report('gateway over a 5 ms secure store / over a 0 ms store', measured, baseline, ROUNDS);
 });

@@ -15,6 +15,25 @@ export async function timeAsync(rounds: number, fn: (i: number) => Promise<unkno
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
+/**
+ * Total wall time of `rounds` calls of each side, run in alternating blocks so that neither side
+ * gets a quieter or warmer moment of a shared machine.
+ */
+export async function alternating(
+  rounds: number,
+  block: number,
+  measured: (i: number) => Promise<unknown>,
+  baseline: (i: number) => Promise<unknown>,
+): Promise<{ measured: number; baseline: number }> {
+  const totals = { measured: 0, baseline: 0 };
+  for (let done = 0; done < rounds; done += block) {
+    const n = Math.min(block, rounds - done);
+    totals.baseline += await timeAsync(n, baseline);
+    totals.measured += await timeAsync(n, measured);
+  }
+  return totals;
+}
+
 /** Prints the two figures and, last, the ratio. */
 export function report(title: string, measuredMs: number, baselineMs: number, rounds: number): void {
   const per = (ms: number) => `${((ms * 1000) / rounds).toFixed(1)} µs/op`;

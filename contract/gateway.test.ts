@@ -1,6 +1,6 @@
 import axios from 'axios';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server/src/app';
+import { testServer } from '../server/src/testing/server';
 import { ApiGateway } from '../src/apiclient/ApiGateway';
 import { configureGateway } from '../src/app/configureGateway';
 import { AppModel } from '../src/app/AppModel';
@@ -30,7 +30,7 @@ const fakes = () => platform() as unknown as FakePlatform;
 const errorToast = () => (Toast.current?.kind === 'error' ? Toast.current.text : undefined);
 
 beforeAll(async () => {
-  app = await buildServer({ dbPath: ':memory:' });
+  app = await testServer({ dbPath: ':memory:' });
   backend = await app.listen({ port: 0, host: '127.0.0.1' });
 });
 
@@ -88,7 +88,8 @@ describe('common and login calls against the local backend', () => {
   });
 
   it('upload (multipart, its own signature) stores the image and answers its address', async () => {
-    await signIn();
+    // Another number: one code per number a minute.
+    await signIn('13911110091');
     const file = {
       uri: 'file:///storage/DCIM/Camera/photo.png',
       blob: new Blob([PNG], { type: 'image/png' }),
@@ -154,17 +155,17 @@ describe('the backend checks the signature', () => {
       },
     });
     gateway.generateClient();
-    expect(await CommonDao.requestPhoneCode(MOBILE)).toBeUndefined();
+    expect(await CommonDao.requestPhoneCode('13911110092')).toBeUndefined();
     expect(errorToast()).toBe('签名错误');
     // The same body with the original field is accepted.
-    const reply = await axios.post(`${backend}/app/sms/code`, { ...raw[0], mobile: MOBILE });
+    const reply = await axios.post(`${backend}/app/sms/code`, { ...raw[0], mobile: '13911110092' });
     expect(reply.data).toMatchObject({ result: '0000' });
   });
 });
 
 describe('transport failures over real HTTP', () => {
   it('an unreachable server shows the default message', async () => {
-    const closed = await buildServer({ dbPath: ':memory:' });
+    const closed = await testServer({ dbPath: ':memory:' });
     const address = await closed.listen({ port: 0, host: '127.0.0.1' });
     await closed.close();
     configureGateway(address);

@@ -46,15 +46,11 @@ test('rider story: open the card, recharge with Alipay, ride, see the ride, ask 
   await page.screenshot({ path: 'e2e/artifacts/card-opened-dialog.png' });
   await dialog(page).getByText('开始乘车').click();
 
-  // Back on the ride code, refreshed by the pop.
-  await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥0.00');
-  await expect(page.getByTestId('qr-image')).toBeVisible();
-  await page.screenshot({ path: 'e2e/artifacts/card-ride-code.png' });
-
-  await card.getByText('详情').click();
-  await expect(page.getByTestId('detail-balance')).toHaveText('余额 ¥ 0.00');
-  await page.screenshot({ path: 'e2e/artifacts/card-detail.png' });
-  await page.getByTestId('detail-recharge').click();
+  // Back on the ride code, refreshed by the pop: at ¥0.00 the card cannot pay a fare yet.
+  await expect(card.getByText('账户余额不足')).toBeVisible();
+  await expect(page.getByTestId('qr-image')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/artifacts/card-opened-empty.png' });
+  await card.getByText('立即充值').click();
 
   // Recharge 50元 with the simulated Alipay.
   await page.getByTestId('amount-50元').click();
@@ -68,8 +64,13 @@ test('rider story: open the card, recharge with Alipay, ride, see the ride, ask 
   await expect(dialog(page).getByText('充值成功')).toBeVisible();
   await dialog(page).getByText('完成', { exact: true }).click();
 
-  // The detail page reloads after the pop; the ride code after returning to it.
+  // The ride code reloads after the pop and is usable now.
+  await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥50.00');
+  await expect(page.getByTestId('qr-image')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/card-ride-code.png' });
+  await card.getByText('详情').click();
   await expect(page.getByTestId('detail-balance')).toHaveText('余额 ¥ 50.00');
+  await page.screenshot({ path: 'e2e/artifacts/card-detail.png' });
   await page.getByTestId('title-bar-back').last().click();
   await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥50.00');
 
@@ -148,11 +149,11 @@ test('recharge with the simulated WeChat Pay credits the card', async ({ openApp
   await fetch(`${api.baseURL}/dev/card/state`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, status: 1, balance: 0 }),
+    body: JSON.stringify({ mobile, status: 1, balance: 1000 }),
   });
   await expect(page.getByTestId('tab-2')).toBeVisible({ timeout: 8000 });
   await page.getByTestId('tab-2').click();
-  await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥0.00');
+  await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥10.00');
   await page.getByTestId('qr-code-card').getByText('详情').click();
   await page.getByTestId('detail-recharge').click();
   await page.getByTestId('amount-200元').click();
@@ -163,7 +164,7 @@ test('recharge with the simulated WeChat Pay credits the card', async ({ openApp
   await page.getByTestId('payment-sheet-confirm').click();
   await expect(page.getByTestId('custom-dialog').getByText('充值成功')).toBeVisible();
   await page.getByTestId('custom-dialog-confirm').click();
-  await expect(page.getByTestId('detail-balance')).toHaveText('余额 ¥ 200.00');
+  await expect(page.getByTestId('detail-balance')).toHaveText('余额 ¥ 210.00');
 });
 
 test('with the staff-ticket entry shown, "刷新" stays tappable and asks for a new code', async ({

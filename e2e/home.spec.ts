@@ -131,9 +131,10 @@ test.describe('home tab', () => {
     const src = (await opened.getAttribute('src')) ?? '';
     expect(src).not.toContain('hideRefresh');
     // The partner page shows the position it was given (GCJ-02, near the browser's WGS-84 one).
-    const lat = page.frameLocator('iframe >> nth=-1').locator('#query tr[data-key="lat"] td');
-    await expect(lat).toHaveText(new URL(src).searchParams.get('lat') ?? '-');
-    expect(Math.abs(Number(await lat.textContent()) - HERE.latitude)).toBeLessThan(0.01);
+    const given = Number(new URL(src).searchParams.get('lat'));
+    const shown = page.frameLocator('iframe >> nth=-1').locator('#lat-lng');
+    await expect(shown).toContainText(`纬度 ${given.toFixed(4)}，`);
+    expect(Math.abs(given - HERE.latitude)).toBeLessThan(0.01);
   });
 });
 

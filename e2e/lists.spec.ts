@@ -10,6 +10,12 @@ async function dev(baseURL: string, path: string, body: Record<string, unknown>)
   expect(reply.status).toBe(200);
 }
 
+/** Demo records on a card with a balance that pays a fare, so the ride code shows its tool bar. */
+async function withRecords(baseURL: string, mobile: string) {
+  await dev(baseURL, '/card/records', { mobile });
+  await dev(baseURL, '/card/state', { mobile, balance: 5000 });
+}
+
 /** Signed in, with demo records and tickets, on the ride-code tab. */
 async function openRideCode(
   openApp: (o?: { signedInAs?: string }) => Promise<{ page: Page }>,
@@ -77,7 +83,7 @@ test.describe('paged lists', () => {
   });
 
   test('pulling the ride list down with the mouse refreshes from page 1', async ({ openApp, baseURL }) => {
-    const page = await openRideCode(openApp, (mobile) => dev(baseURL!, '/card/records', { mobile }));
+    const page = await openRideCode(openApp, (mobile) => withRecords(baseURL!, mobile));
     await openCardMenu(page, '消费记录');
     await expect(page.getByTestId('consume-row')).toHaveCount(10);
     const refresh = page.waitForRequest((r) => r.url().endsWith('/app/v2/citizenCard/trans/list'));
@@ -92,7 +98,7 @@ test.describe('paged lists', () => {
   });
 
   test('a line search lists matching lines; the detail switches direction', async ({ openApp, baseURL }) => {
-    const page = await openRideCode(openApp, (mobile) => dev(baseURL!, '/card/records', { mobile }));
+    const page = await openRideCode(openApp, (mobile) => withRecords(baseURL!, mobile));
     await openCardMenu(page, '支持线路');
     await expect(page.getByTestId('line-row').first()).toBeVisible();
     const contents: string[] = [];

@@ -36,7 +36,7 @@ test.describe('main page and tab bar', () => {
     const frame = await openTransfer(page);
     await expect(page.getByTestId('title-bar').last()).toContainText('换乘');
     await expect(page.getByTestId('title-bar-back')).toHaveCount(0);
-    await expect(frame.locator('#page-route')).toContainText('/linetransfer');
+    await expect(frame.locator('#linetransfer')).toBeVisible();
 
     await page.getByTestId('web-view-close').click();
     await expect(page.getByTestId('web-view')).toHaveCount(0);
@@ -56,8 +56,8 @@ test.describe('custom-bus tab', () => {
     await expect(page.getByTestId('web-view-close')).toBeVisible();
     await expect(page.getByTestId('title-bar').last()).toContainText('定制公交');
     const frame = webFrame(page);
-    await expect(frame.locator('#query tr[data-key="velmora_mobile"] td')).toHaveText(mobile);
-    await expect(frame.locator('#query tr[data-key="cityId"] td')).not.toHaveText('');
+    await expect(frame.locator('#mobile')).toHaveText(`预约手机号：${mobile}`);
+    await expect(frame.locator('#city-id')).not.toHaveAttribute('data-city', '');
     await page.getByTestId('web-view-close').click();
     await expect(page.getByTestId('web-view')).toHaveCount(0);
     await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');

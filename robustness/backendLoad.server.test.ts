@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server/src/app';
+import { testServer } from '../server/src/testing/server';
 import { withCheckDigit } from '../server/src/core/identity';
 import { call, dev, login, request, signedBody } from '../server/src/testing/client';
 
@@ -19,7 +19,7 @@ interface Rider {
 }
 
 it('keeps answering and conserves balances under load', async () => {
-  app = await buildServer({ dbPath: ':memory:' });
+  app = await testServer({ dbPath: ':memory:' });
   const riders: Rider[] = [];
   for (let u = 0; u < 5; u++) {
     const mobile = `1370000${String(1000 + u)}`;

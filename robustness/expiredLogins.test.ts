@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import axios from 'axios';
 import type { FastifyInstance } from 'fastify';
 import React from 'react';
-import { buildServer } from '../server/src/app';
+import { testServer } from '../server/src/testing/server';
 import { defaultConfig } from '../server/src/core/config';
 import { ApiGateway } from '../src/apiclient/ApiGateway';
 import { LOADING_TEXT } from '../src/apiclient/ApiUiOptions';
@@ -60,7 +60,7 @@ async function signInThroughPages(): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = await buildServer({ dbPath: ':memory:', now: () => clock });
+  server = await testServer({ dbPath: ':memory:', now: () => clock });
   backend = await server.listen({ port: 0, host: '127.0.0.1' });
 });
 

@@ -43,8 +43,8 @@ const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   stdio: 'inherit',
   // Its own process group, so stopping it also stops the node process that tsx starts.
   detached: true,
-  // The demo needs the local-only routes (SMS codes, simulated payments) whatever NODE_ENV says.
-  env: { ...process.env, SERVER_DIST_DIR: dist, DEV_ENDPOINTS: process.env.DEV_ENDPOINTS ?? '1' },
+  // The demo needs the local-only routes (SMS codes, simulated payments).
+  env: { DEV_ENDPOINTS: '1', ...process.env, SERVER_DIST_DIR: dist },
 });
 const stop = () => {
   try {

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export const VIEWPORT = { width: 375, height: 667 };
 
-/** Storage the app reads at start-up: the guide already seen, optionally a signed-in user. */
+/** Storage the app reads at start-up: the guide already seen, the privacy notice agreed, optionally a signed-in user. */
 export interface Seed {
   token?: string;
   userInfo?: Record<string, unknown>;
@@ -67,7 +67,10 @@ export async function openContext(
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
-  const entries: [string, string][] = [['pref:IS_FIRST_LAUNCH', JSON.stringify({ v: false })]];
+  const entries: [string, string][] = [
+    ['pref:IS_FIRST_LAUNCH', JSON.stringify({ v: false })],
+    ['pref:PRIVACY_AGREED', JSON.stringify({ v: true })],
+  ];
   if (seed?.token) {
     entries.push(['secure:VELMORA_TOKEN', seed.token]);
     entries.push(['secure:USERINFO', JSON.stringify(seed.userInfo ?? {})]);

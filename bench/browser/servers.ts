@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { TEST_BACKEND_ENV } from '../../server/src/testing/env';
 
 export const root = path.resolve(__dirname, '..', '..');
 
@@ -75,6 +76,7 @@ export async function startBackend(appDist: string): Promise<Backend> {
       DB_PATH: path.join(data, 'bench.db'),
       UPLOADS_DIR: path.join(data, 'uploads'),
       SERVER_DIST_DIR: appDist,
+      ...TEST_BACKEND_ENV,
     },
   });
   let errors = '';

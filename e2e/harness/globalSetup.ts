@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { findChromium } from './chromium';
+import { TEST_BACKEND_ENV } from '../../server/src/testing/env';
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -75,6 +76,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DB_PATH: path.join(dataDir, 'e2e.db'),
       UPLOADS_DIR: path.join(dataDir, 'uploads'),
       SERVER_DIST_DIR: dist,
+      ...TEST_BACKEND_ENV,
     },
   });
   // Kept only until the server is up, to explain a failed start; drained afterwards.

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Draws the backend's demo pictures (banners, advertisements, news, lost-and-found, app icons)
 // as SVG and renders them to PNG with Chromium, so phones can show them too.
-// Run: node server/art/render.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
+// Run: node server/art/render.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium; ONLY=found/ one folder)
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -107,15 +107,24 @@ newsColours.forEach(([from, to], i) => {
   pictures[`recommend/${name}.png`] = frame(480, 320, from, to, waves(480, 320) + art);
 });
 
-const bag = `<rect x="170" y="90" width="140" height="130" rx="20" fill="#ffffff"/><path d="M205 90 v-20 a35 35 0 0 1 70 0 v20" stroke="#ffffff" stroke-width="12" fill="none"/><rect x="200" y="140" width="80" height="12" rx="6" fill="#0054A7" opacity="0.5"/>`;
+// One picture per kind of lost item, each drawn as the thing itself.
+const backpack = `<rect x="180" y="70" width="120" height="160" rx="34" fill="#ffffff"/><rect x="200" y="150" width="80" height="58" rx="14" fill="#0054A7" opacity="0.35"/><rect x="214" y="146" width="52" height="8" rx="4" fill="#0054A7" opacity="0.6"/><path d="M215 72 v-18 a25 25 0 0 1 50 0 v18" stroke="#ffffff" stroke-width="9" fill="none"/><rect x="166" y="96" width="14" height="110" rx="7" fill="#dfe9f5"/><rect x="300" y="96" width="14" height="110" rx="7" fill="#dfe9f5"/>`;
 const laptop = `<rect x="160" y="80" width="160" height="100" rx="8" fill="#ffffff"/><rect x="172" y="92" width="136" height="76" fill="#9fd3f0"/><rect x="140" y="180" width="200" height="16" rx="6" fill="#ffffff"/>`;
 const wallet = `<rect x="160" y="90" width="160" height="110" rx="14" fill="#ffffff"/><rect x="260" y="125" width="60" height="40" rx="8" fill="#F7C04A"/><circle cx="282" cy="145" r="7" fill="#ffffff"/>`;
 const umbrella = `<path d="M150 150 a90 80 0 0 1 180 0 Z" fill="#ffffff"/><path d="M240 150 v60 a14 14 0 0 1 -28 0" stroke="#ffffff" stroke-width="10" fill="none"/>`;
+const bottle = `<rect x="222" y="50" width="36" height="26" rx="6" fill="#FF8A65"/><rect x="200" y="76" width="80" height="160" rx="26" fill="#ffffff"/><rect x="200" y="130" width="80" height="50" fill="#7E9BEA" opacity="0.5"/><path d="M258 60 q40 0 40 40" stroke="#ffffff" stroke-width="8" fill="none"/>`;
+const phone = `<rect x="196" y="50" width="92" height="184" rx="16" fill="#ffffff"/><rect x="206" y="70" width="72" height="134" rx="4" fill="#9fd3f0"/><circle cx="242" cy="218" r="7" fill="#d0d6de"/>`;
+const keys = `<circle cx="200" cy="110" r="36" stroke="#ffffff" stroke-width="10" fill="none"/><rect x="226" y="126" width="110" height="14" rx="6" fill="#ffffff" transform="rotate(28 226 126)"/><rect x="300" y="165" width="12" height="26" fill="#ffffff" transform="rotate(28 300 165)"/><rect x="278" y="154" width="12" height="22" fill="#ffffff" transform="rotate(28 278 154)"/><rect x="176" y="150" width="14" height="90" rx="6" fill="#F7C04A"/><rect x="190" y="220" width="22" height="10" fill="#F7C04A"/>`;
+const shoppingBag = `<path d="M170 100 h140 l14 140 h-168 Z" fill="#ffffff"/><path d="M205 110 v-22 a35 35 0 0 1 70 0 v22" stroke="#ffffff" stroke-width="9" fill="none"/><circle cx="205" cy="112" r="6" fill="#6A4BC4"/><circle cx="275" cy="112" r="6" fill="#6A4BC4"/><rect x="200" y="160" width="80" height="40" rx="6" fill="#A992F0" opacity="0.6"/>`;
 [
-  [bag, '#0054A7', '#3DA4DD'],
+  [backpack, '#0054A7', '#3DA4DD'],
   [laptop, '#555F6E', '#9AA7B8'],
   [wallet, '#E07B00', '#F7C04A'],
   [umbrella, '#2E8B57', '#7ED3A0'],
+  [bottle, '#3A55B4', '#7E9BEA'],
+  [phone, '#0A7FA8', '#57D1D8'],
+  [keys, '#8D6E63', '#BCAAA4'],
+  [shoppingBag, '#6A4BC4', '#A992F0'],
 ].forEach(([art, from, to], i) => {
   pictures[`found/found_${i + 1}.png`] = frame(480, 288, from, to, art);
 });
@@ -167,7 +176,9 @@ pictures['avatar/default.png'] = frame(
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage();
-for (const [name, svg] of Object.entries(pictures)) {
+// ONLY=found/ renders just the pictures whose names start with it.
+const only = process.env.ONLY ?? '';
+for (const [name, svg] of Object.entries(pictures).filter(([n]) => n.startsWith(only))) {
   const size = svg.match(/width="(\d+)" height="(\d+)"/);
   const width = Number(size[1]);
   const height = Number(size[2]);

@@ -1,14 +1,23 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Database from 'better-sqlite3';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 
-import { fail, MSG } from './core/api';
+import { ClientFault, fail, isPlainObject, MSG } from './core/api';
 import { defaultConfig } from './core/config';
 import type { ServerConfig, ServerContext } from './core/context';
 import { migrateCore } from './core/schema';
+import { checkTimeZone } from './core/time';
 import { routeModules } from './routes';
 import { registerStatic } from './routes/static';
 
@@ -34,22 +43,59 @@ export function openDatabase(dbPath: string): Database.Database {
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // Another backend on the same file may hold the write lock for a moment: wait for it.
+  db.pragma('busy_timeout = 10000');
   return db;
+}
+
+/** The address a listening server answers on; a wildcard host is reached over loopback. */
+function listenUrlOf(address: AddressInfo | string | null): string | undefined {
+  if (!address || typeof address === 'string') return undefined;
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  const host = wildcard ? '127.0.0.1' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config = defaultConfig(options.config);
+  checkTimeZone(config.serviceTz);
   fs.mkdirSync(config.uploadsDir, { recursive: true });
   const db = openDatabase(options.dbPath ?? ':memory:');
   const ctx: ServerContext = { db, config, now: options.now ?? (() => Date.now()) };
 
-  migrateCore(db);
-  for (const mod of routeModules) mod.migrate?.(db);
-  for (const mod of routeModules) mod.seed?.(db, ctx);
+  // One write transaction, so that two backends starting on one file seed it once.
+  db.transaction(() => {
+    migrateCore(db);
+    for (const mod of routeModules) mod.migrate?.(db);
+    for (const mod of routeModules) mod.seed?.(db, ctx);
+  }).immediate();
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: config.bodyLimit });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: config.bodyLimit,
+    // Slow or idle sockets are closed instead of being held open by whoever opened them.
+    serverFactory: (handler) => {
+      const server = http.createServer(
+        {
+          requestTimeout: config.requestTimeoutMs,
+          headersTimeout: config.headersTimeoutMs,
+          keepAliveTimeout: Math.min(5_000, config.idleTimeoutMs),
+          connectionsCheckingInterval: Math.min(1_000, config.headersTimeoutMs),
+        },
+        handler,
+      );
+      server.timeout = config.idleTimeoutMs;
+      return server;
+    },
+    // An address that is not valid percent-encoding never reaches a route.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as unknown as FastifyReply).code(400).send(fail(MSG.badRequest));
+    },
+  });
   app.decorate('ctx', ctx);
+  app.addHook('onListen', async () => {
+    ctx.listenUrl = listenUrlOf(app.server.address());
+  });
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -59,17 +105,52 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return payload;
   });
 
+  // The JSON parser refuses a body with too many members before any signing work is done on it.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+    parseJson(request, text as string, (error: Error | null, value?: unknown) => {
+      if (error) return done(error, undefined);
+      if (isPlainObject(value) && Object.keys(value).length > config.maxBodyKeys) {
+        return done(new ClientFault(413, MSG.tooManyKeys), undefined);
+      }
+      return done(null, value);
+    });
+  });
+
+  // Per address on every path; sign-in paths are tighter, per hour.
+  const perHour: Record<string, number> = {
+    '/app/sms/code': config.rateLimit.smsPerHour,
+    '/app/user/login': config.rateLimit.loginPerHour,
+  };
+  app.addHook('onRoute', (route) => {
+    const max = perHour[route.url];
+    if (max !== undefined) route.config = { ...route.config, rateLimit: { max, timeWindow: 3600_000 } };
+  });
+  await app.register(rateLimit, {
+    global: true,
+    max: config.rateLimit.perMinute,
+    timeWindow: 60_000,
+    errorResponseBuilder: () => new ClientFault(429, MSG.tooFrequent),
+  });
+
   await app.register(cors, { origin: config.corsOrigins, methods: ['GET', 'POST', 'OPTIONS'] });
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimit, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   });
 
-  // Parser and size failures are the client's fault: answer 4xx with an envelope, never 5xx.
+  // Parser, size and rate failures are the client's fault: 4xx with an envelope, no stack in the log.
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
-    const msg = status === 413 ? MSG.tooLarge : status === 500 ? MSG.internal : MSG.badRequest;
+    const msg =
+      error instanceof ClientFault
+        ? error.message
+        : status === 413
+          ? MSG.tooLarge
+          : status === 500
+            ? MSG.internal
+            : MSG.badRequest;
     return reply.code(status).send(fail(msg));
   });
 

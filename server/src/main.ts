@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { DEV_SIGNING_KEY } from '../../src/config/defaults';
 import { buildServer } from './app';
-import { REPO_ROOT } from './core/config';
+import { defaultConfig, REPO_ROOT } from './core/config';
 
 function resolveFromRoot(value: string): string {
   return path.isAbsolute(value) ? value : path.join(REPO_ROOT, value);
@@ -30,8 +30,14 @@ async function main(): Promise<void> {
   if (!/^[0-9A-F]{31}$/.test(signingKey)) {
     throw new Error('EXPO_PUBLIC_SIGNING_KEY must be 31 upper-case hexadecimal characters');
   }
-  const production = process.env.NODE_ENV === 'production';
-  const devEndpoints = process.env.DEV_ENDPOINTS ? process.env.DEV_ENDPOINTS !== '0' : !production;
+  // SMS peek, settlement without paying and balance setting: only when asked for.
+  const devEndpoints = process.env.DEV_ENDPOINTS === '1';
+  const defaults = defaultConfig();
+  const limit = (name: string, fallback: number) => {
+    const value = intEnv(name, process.env[name], fallback);
+    if (value < 1) throw new Error(`${name} must be at least 1`);
+    return value;
+  };
 
   const app = await buildServer({
     dbPath,
@@ -48,13 +54,20 @@ async function main(): Promise<void> {
       releaseUrl: process.env.RELEASE_URL || '',
       distDir: resolveFromRoot(process.env.SERVER_DIST_DIR || 'dist'),
       uploadsDir: resolveFromRoot(process.env.UPLOADS_DIR || 'server/data/uploads'),
-      publicBaseUrl: (process.env.PUBLIC_BASE_URL || '').replace(/\/+$/, ''),
+      publicUrl: (process.env.PUBLIC_URL || '').trim().replace(/\/+$/, ''),
+      serviceTz: process.env.SERVICE_TZ?.trim() || defaults.serviceTz,
+      rateLimit: {
+        perMinute: limit('RATE_LIMIT_PER_MINUTE', defaults.rateLimit.perMinute),
+        smsPerHour: limit('RATE_LIMIT_SMS_PER_HOUR', defaults.rateLimit.smsPerHour),
+        loginPerHour: limit('RATE_LIMIT_LOGIN_PER_HOUR', defaults.rateLimit.loginPerHour),
+      },
       devEndpoints,
       logSmsCodes: devEndpoints,
     },
   });
   const address = await app.listen({ host, port });
   console.log(`Velmora backend listening on ${address} (database ${dbPath})`);
+  if (devEndpoints) console.log('Development endpoints (/dev/*) are on: DEV_ENDPOINTS=1');
   const stop = () => {
     void app.close().then(() => process.exit(0));
   };

@@ -48,6 +48,9 @@ export class ApiClient {
     this.http = create({
       baseURL: options.baseUrl,
       headers: { 'content-type': 'application/json' },
+      // The login travels in the body, never in a cookie. In the browser this also spares each call
+      // an asynchronous cookie-store read that axios would make before sending to its own origin.
+      withXSRFToken: false,
       adapter: options.adapter,
     });
   }
@@ -89,15 +92,17 @@ export class ApiClient {
       if (interceptor.onRequest) request = await interceptor.onRequest(request);
     }
     const deadline = new Deadline(this.connectTimeout, this.receiveTimeout);
+    const upload = isFormData(request.data);
     let response;
     try {
       response = await this.http.post(request.path, request.data, {
         signal: deadline.signal,
         onDownloadProgress: deadline.onProgress,
-        // There is no send time-out: a slow upload that keeps moving is not cut off.
-        onUploadProgress: deadline.onProgress,
+        // There is no send time-out: a slow upload that keeps moving is not cut off. A JSON body
+        // leaves in one write, and watching it would cost every call a progress stream.
+        onUploadProgress: upload ? deadline.onProgress : undefined,
         // axios would turn a form into JSON under the default JSON content type.
-        headers: isFormData(request.data) ? { 'content-type': 'multipart/form-data' } : undefined,
+        headers: upload ? { 'content-type': 'multipart/form-data' } : undefined,
       });
     } finally {
       deadline.clear();

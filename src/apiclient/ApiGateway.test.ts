@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/models/schema';
 import { Toast } from '../components/toast/Toast';
 import { optInt, optText, parseModel } from '../models/json';
 import { type Reply, envelope } from './__tests__/adapterDouble';
@@ -144,7 +144,9 @@ describe('time-outs', () => {
       hang: true,
       uploadProgressAt: [10_000, 25_000, 40_000],
     }));
-    const call = gateway.post('/file/uploadImage');
+    const form = new FormData();
+    form.append('file', new Blob(['jpg'], { type: 'image/jpeg' }), 'a.jpg');
+    const call = gateway.post('/file/uploadImage', undefined, { data: form });
     const settled = await pending(call);
     // 30 s after sending the upload is still moving, so the call stays alive...
     await jest.advanceTimersByTimeAsync(69_999);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './schema';
 import { optText } from './json';
 import { modelCodec } from './modelKit';
 import { UserInfo, UserInfoSchema } from './UserInfo';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { type Schema, z } from './schema';
 
 // Every member of a reply model may be absent or null; a present member of another JSON type
 // fails the whole parse, so a malformed reply never becomes a half-filled model.
@@ -8,7 +8,7 @@ export const optText = z.string().nullish();
 export const optBool = z.boolean().nullish();
 
 /** Parses `json` with `schema`; throws on a mismatch (the gateway turns that into its default toast). */
-export function parseModel<S extends z.ZodType>(schema: S, json: unknown): z.infer<S> {
+export function parseModel<T>(schema: Schema<T>, json: unknown): T {
   return schema.parse(json);
 }
 

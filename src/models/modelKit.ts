@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { optInt, parseModel } from './json';
+import { type ObjectSchema, type Schema, type Shape, z } from './schema';
+import { optInt } from './json';
 
 export interface ModelCodec<T> {
   /** Throws when a member has another JSON type than listed. */
@@ -11,13 +11,13 @@ export interface ModelCodec<T> {
 type Nested<T> = { [K in keyof T]?: { toJson(model: never): Record<string, unknown> } };
 
 /** fromJson/toJson of one reply model; `nested` names the members that hold other models. */
-export function modelCodec<S extends z.ZodObject>(
+export function modelCodec<S extends ObjectSchema<Shape>>(
   schema: S,
   nested: Nested<z.infer<S>> = {},
 ): ModelCodec<z.infer<S>> {
   const keys = Object.keys(schema.shape);
   return {
-    fromJson: (json) => parseModel(schema, json),
+    fromJson: (json) => schema.parse(json) as z.infer<S>,
     toJson: (model) => {
       const out: Record<string, unknown> = {};
       for (const key of keys) {
@@ -37,7 +37,7 @@ export function modelCodec<S extends z.ZodObject>(
 }
 
 /** The "data" of a paged reply: "total" over all pages and the page's rows; a null row stays null. */
-export function pagedSchema<R extends z.ZodType>(row: R) {
+export function pagedSchema<T>(row: Schema<T>) {
   return z.object({ total: optInt, list: z.array(row.nullable()).nullish() });
 }
 
@@ -45,9 +45,6 @@ export function pagedSchema<R extends z.ZodType>(row: R) {
 export type Paged<T> = { total?: number | null; list?: (T | null)[] | null };
 
 /** fromJson/toJson of a paged reply whose rows are read and written by `rowCodec`. */
-export function pagedCodec<R extends z.ZodType>(
-  row: R,
-  rowCodec: ModelCodec<z.infer<R>>,
-): ModelCodec<Paged<z.infer<R>>> {
-  return modelCodec(pagedSchema(row), { list: rowCodec });
+export function pagedCodec<T>(row: Schema<T>, rowCodec: ModelCodec<T>): ModelCodec<Paged<T>> {
+  return modelCodec(pagedSchema(row), { list: rowCodec }) as ModelCodec<Paged<T>>;
 }

@@ -1,5 +1,8 @@
 const CHUNK = 512;
 
+/** A line, or a function that builds it: the network layer's lines are only built when written. */
+export type LogText = string | (() => string);
+
 /** Debug logger of the network layer; silent unless `debuggable` is switched on. */
 export class LogUtil {
   static debuggable = false;
@@ -13,8 +16,8 @@ export class LogUtil {
     LogUtil._instance = undefined;
   }
 
-  v(message: string): void {
-    if (LogUtil.debuggable) this._printLog(message);
+  v(message: LogText): void {
+    if (LogUtil.debuggable) this._printLog(typeof message === 'function' ? message() : message);
   }
 
   _printLog(message: string): void {
@@ -26,7 +29,7 @@ export class LogUtil {
 }
 
 export const logUtil = {
-  v: (message: string) => LogUtil.instance.v(message),
+  v: (message: LogText) => LogUtil.instance.v(message),
 };
 
 /** Plain debug console line (route parameters, pushes, timers); always written. */

@@ -38,18 +38,58 @@ async function removeKey(key: string): Promise<boolean> {
   return SECURE_KEYS.has(key) ? platform().secureStore.deleteItem(key) : platform().preferences.remove(key);
 }
 
-/** The only door to the preference store. */
-export class StorageUtil {
-  static saveToken(token: string): Promise<boolean> {
-    return writeText(StorageKeys.token, token);
+/**
+ * The login token as last read from or written to the secure store, so that a request does not wait
+ * on the keystore. The store stays the truth: a value is kept only once the store has confirmed it,
+ * a write in progress sends readers to the store, and a refused write forgets the kept value.
+ */
+class TokenMemo {
+  private value: string | undefined;
+  private owner: unknown;
+  private writes = 0;
+
+  async read(): Promise<string> {
+    const store = platform().secureStore;
+    // Another store (tests install fresh ones) knows nothing of what this one kept.
+    if (store !== this.owner) this.forget(store);
+    if (this.value !== undefined) return this.value;
+    const writes = this.writes;
+    const value = (await readText(StorageKeys.token)) ?? '';
+    if (writes === this.writes && store === this.owner) this.value = value;
+    return value;
   }
 
-  static async getToken(): Promise<string> {
-    return (await readText(StorageKeys.token)) ?? '';
+  async write(change: () => Promise<boolean>, next: string): Promise<boolean> {
+    const store = platform().secureStore;
+    if (store !== this.owner) this.forget(store);
+    const writes = ++this.writes;
+    this.value = undefined;
+    const done = await change();
+    if (writes === this.writes && store === this.owner) this.value = done ? next : undefined;
+    return done;
+  }
+
+  private forget(store: unknown): void {
+    this.owner = store;
+    this.value = undefined;
+    this.writes++;
+  }
+}
+
+const token = new TokenMemo();
+
+/** The only door to the preference store. */
+export class StorageUtil {
+  static saveToken(value: string): Promise<boolean> {
+    return token.write(() => writeText(StorageKeys.token, value), value);
+  }
+
+  static getToken(): Promise<string> {
+    return token.read();
   }
 
   static removeToken(): Promise<boolean> {
-    return removeKey(StorageKeys.token);
+    return token.write(() => removeKey(StorageKeys.token), '');
   }
 
   static async isFirstLaunch(): Promise<boolean> {
@@ -61,11 +101,14 @@ export class StorageUtil {
   }
 
   static async getString(key: string): Promise<string> {
+    if (key === StorageKeys.token) return StorageUtil.getToken();
     return (await readText(key)) ?? '';
   }
 
   static setString(key: string, value: string | null | undefined): Promise<boolean> {
-    return value === null || value === undefined ? removeKey(key) : writeText(key, value);
+    const removed = value === null || value === undefined;
+    if (key === StorageKeys.token) return removed ? StorageUtil.removeToken() : StorageUtil.saveToken(value);
+    return removed ? removeKey(key) : writeText(key, value);
   }
 
   static async setAdItem(

@@ -1,4 +1,4 @@
-// Shared part of the local partner stand-ins: what the page received, the app's script
+// Shared part of the local partner stand-ins: the query they were opened with, the app's script
 // channels ("makeCall", "scanQrCode") and the scan-result callback.
 (function () {
   'use strict';
@@ -55,27 +55,6 @@
     return node;
   }
 
-  function renderReceived() {
-    const box = document.getElementById('received');
-    if (!box) return;
-    box.innerHTML = '';
-    box.appendChild(el('h2', {}, '页面收到的地址'));
-    box.appendChild(el('div', { id: 'page-url' }, location.href));
-    box.appendChild(
-      el('div', { class: 'muted', id: 'page-route' }, '路由：' + (fragment().route || '（无）')),
-    );
-    const table = el('table', { id: 'query' });
-    const list = params();
-    if (list.length === 0) table.appendChild(el('tr', {}, '')).appendChild(el('td', {}, '（无参数）'));
-    list.forEach(function (p) {
-      const tr = el('tr', { 'data-key': p.key, 'data-source': p.source });
-      tr.appendChild(el('th', {}, p.key));
-      tr.appendChild(el('td', {}, p.value));
-      table.appendChild(tr);
-    });
-    box.appendChild(table);
-  }
-
   function note(text) {
     const n = document.getElementById('channel-note');
     if (n) n.textContent = text;
@@ -91,13 +70,13 @@
     }
   }
 
+  // A service strip at the foot of the page: the hotline and the scanner of the app.
   function renderTools() {
     const box = document.getElementById('tools');
     if (!box) return;
     box.innerHTML = '';
-    box.appendChild(el('h2', {}, 'App功能'));
     const row = el('div', { class: 'tools' });
-    const call = el('button', { id: 'btn-call', type: 'button' }, '拨打客服电话 0571-88888888');
+    const call = el('button', { id: 'btn-call', type: 'button', class: 'plain' }, '客服热线');
     call.addEventListener('click', function () {
       post('makeCall', '0571-88888888');
     });
@@ -109,8 +88,10 @@
     row.appendChild(scan);
     box.appendChild(row);
     box.appendChild(el('div', { id: 'channel-note' }));
-    box.appendChild(el('div', { class: 'muted' }, '扫码结果：'));
-    box.appendChild(el('div', { id: 'scan-result' }));
+    const result = el('div', { id: 'scan-box', hidden: 'hidden' });
+    result.appendChild(el('span', { class: 'muted' }, '扫码结果：'));
+    result.appendChild(el('span', { id: 'scan-result' }));
+    box.appendChild(result);
   }
 
   // Called by the app with the scanned text; shown as text, never as markup.
@@ -118,6 +99,8 @@
     window.lastScanResult = text;
     const out = document.getElementById('scan-result');
     if (out) out.textContent = String(text);
+    const box = document.getElementById('scan-box');
+    if (box) box.hidden = false;
   };
 
   // A short message at the bottom of the page (no alert(): it would block the app's web view).
@@ -142,16 +125,8 @@
     fragment: fragment,
     el: el,
     post: post,
-    refresh: function () {
-      renderReceived();
-    },
   };
 
-  function start() {
-    renderReceived();
-    renderTools();
-  }
-  window.addEventListener('hashchange', renderReceived);
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
-  else start();
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', renderTools);
+  else renderTools();
 })();

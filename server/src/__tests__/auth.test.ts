@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
+import { testServer } from '../testing/server';
 import { call, login, request, signedBody } from '../testing/client';
 
 let app: FastifyInstance;
@@ -8,7 +9,7 @@ let clock = Date.UTC(2026, 0, 1);
 
 beforeEach(async () => {
   clock = Date.UTC(2026, 0, 1);
-  app = await buildServer({ now: () => clock });
+  app = await testServer({ now: () => clock });
 });
 afterEach(() => app.close());
 
@@ -72,8 +73,8 @@ describe('login flow', () => {
   });
 });
 
-it('has no /dev endpoints when they are switched off', async () => {
-  const prod = await buildServer({ config: { devEndpoints: false } });
+it('has no /dev endpoints unless they are switched on', async () => {
+  const prod = await buildServer();
   try {
     expect((await call(prod, '/sms/code', { mobile: '13900001111', action: 1 })).result).toBe('0000');
     const peek = await request(prod, { url: '/dev/sms?mobile=13900001111' });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
+import { testServer } from '../testing/server';
 import { qrPngBase64 } from '../routes/card';
 import * as token from '../core/token';
 import { withCheckDigit } from '../core/identity';
@@ -13,7 +13,7 @@ let user: { token: string; userInfo: any };
 
 beforeEach(async () => {
   clock = Date.UTC(2026, 2, 1, 4);
-  app = await buildServer({ now: () => clock });
+  app = await testServer({ now: () => clock });
   user = await login(app, '13900003333');
 });
 afterEach(() => app.close());
@@ -45,8 +45,11 @@ describe('card opening', () => {
     expect(await open('张三', ID.toLowerCase())).toMatchObject({ result: '0000' });
     expect(await open('张三', ID)).toMatchObject({ result: '9999', msg: '您已开通市民卡，无需重复开通' });
 
+    // A fresh card at ¥0.00 cannot pay the cheapest fare: no code until it is recharged.
+    expect((await qr()).data).toMatchObject({ qrCode: '', id: before.data.id, status: 2, balance: 0 });
+    await dev(app, '/card/state', { mobile: '13900003333', balance: 500 });
     const code = await qr();
-    expect(code.data).toMatchObject({ id: before.data.id, status: 1, balance: 0 });
+    expect(code.data).toMatchObject({ id: before.data.id, status: 1, balance: 500 });
     const lines: string[] = code.data.qrCode.split('\n');
     expect(lines.length).toBeGreaterThan(1);
     expect(lines.slice(0, -1).every((l) => l.length === 76)).toBe(true);
@@ -55,7 +58,6 @@ describe('card opening', () => {
     spy.mockRestore();
     expect(code.data.qrCode).toBe(qrPngBase64(payload));
 
-    await dev(app, '/card/state', { mobile: '13900003333', balance: 500 });
     expect(await dev(app, '/card/ride', { qrCode: payload })).toMatchObject({ balance: 300 });
     clock += 121_000;
     await expect(dev(app, '/card/ride', { qrCode: payload })).rejects.toThrow('乘车码无效或已过期');
@@ -244,5 +246,84 @@ describe('rides', () => {
     const order = (await recharge((await qr()).data.id, 1, 1000)).data.params;
     await dev(app, '/pay/settle', { channel: 'wechat', orderRef: order.prepay_id });
     expect((await qr()).data).toMatchObject({ status: 1, balance: 1050 });
+  });
+});
+
+describe('ride codes', () => {
+  /** The payload behind the next ride code the server renders. */
+  async function nextPayload(): Promise<string> {
+    const spy = jest.spyOn(token, 'signPayload');
+    expect((await qr()).data.status).toBe(1);
+    const payload = spy.mock.results[0].value as string;
+    spy.mockRestore();
+    return payload;
+  }
+
+  it('pays one boarding per code, however often it is scanned', async () => {
+    await open('张三', ID);
+    await dev(app, '/card/state', { mobile: '13900003333', balance: 5000 });
+    const payload = await nextPayload();
+    const scans = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        dev(app, '/card/ride', { qrCode: payload }).then(
+          () => 'charged',
+          (e: Error) => e.message,
+        ),
+      ),
+    );
+    const charged = scans.filter((s) => s === 'charged').length;
+    console.log(`one ride code scanned 5 times: ${charged} charge(s)`);
+    expect(charged).toBe(1);
+    expect(scans.filter((s) => s !== 'charged')).toEqual(
+      Array(4).fill(expect.stringContaining('乘车码已使用')),
+    );
+    expect(
+      (await call(app, '/v2/citizenCard/detail', { id: (await qr()).data.id }, user.token)).data.balance,
+    ).toBe(4800);
+    // A fresh code boards again.
+    expect(await dev(app, '/card/ride', { qrCode: await nextPayload() })).toMatchObject({ balance: 4600 });
+  });
+
+  it('keeps the card and its code usable after a fare it cannot pay', async () => {
+    await open('张三', ID);
+    await dev(app, '/card/state', { mobile: '13900003333', balance: 300 });
+    const payload = await nextPayload();
+    await expect(dev(app, '/card/ride', { qrCode: payload, amount: 500 })).rejects.toThrow('账户余额不足');
+    expect((await qr()).data).toMatchObject({ status: 1, balance: 300 });
+    expect(await dev(app, '/card/ride', { qrCode: payload, amount: 200 })).toMatchObject({ balance: 100 });
+    expect((await qr()).data).toMatchObject({ status: 2, qrCode: '', balance: 100 });
+  });
+});
+
+describe('account rules', () => {
+  it('opens one card per ID-card number', async () => {
+    expect((await open('张三', ID)).result).toBe('0000');
+    const other = await login(app, '13900004444');
+    const second = await call(app, '/v2/citizenCard/open', { realName: '张三', idCard: ID }, other.token);
+    expect(second).toMatchObject({ result: '9999', msg: '该身份证号码已开通市民卡' });
+    const otherQr = await call(app, '/v2/citizenCard/applyQrCode', {}, other.token);
+    expect(otherQr.data.status).toBe(0);
+  });
+
+  it('cancels instead of crediting a pending order of an account frozen meanwhile', async () => {
+    await open('张三', ID);
+    const id = (await qr()).data.id;
+    const order = (await recharge(id, 1, 1000)).data.params;
+    await dev(app, '/card/state', { mobile: '13900003333', status: 3 });
+    await expect(dev(app, '/pay/settle', { orderRef: order.prepay_id })).rejects.toThrow(
+      '账户已被冻结，订单已取消',
+    );
+    await dev(app, '/card/state', { mobile: '13900003333', status: 1 });
+    await expect(dev(app, '/pay/settle', { orderRef: order.prepay_id })).rejects.toThrow('订单已关闭');
+    expect((await qr()).data.balance).toBe(0);
+    const list = await call(app, '/v2/citizenCard/recharge/list', { page: 1, pageSize: 10 }, user.token);
+    expect(list.data.total).toBe(0);
+  });
+
+  it('ends a login after 7 days', async () => {
+    clock += 7 * 24 * 3600_000 - 1000;
+    expect((await call(app, '/jobBus/checkUse', {}, user.token)).result).toBe('0000');
+    clock += 1000;
+    expect((await call(app, '/jobBus/checkUse', {}, user.token)).result).toBe('0001');
   });
 });

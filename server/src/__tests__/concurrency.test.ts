@@ -1,23 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
-import { withCheckDigit } from '../core/identity';
-import { call, dev, login } from '../testing/client';
+import { testServer } from '../testing/server';
+import { call, dev, login, openCard } from '../testing/client';
 
 let app: FastifyInstance;
 afterEach(() => app.close());
 
 it('conserves the balance under concurrent recharges, settlements, rides and refunds', async () => {
-  app = await buildServer();
+  app = await testServer();
   const mobile = '13900005555';
   const { token } = await login(app, mobile);
-  await call(
-    app,
-    '/v2/citizenCard/open',
-    { realName: '王五', idCard: withCheckDigit('44030419850612345') },
-    token,
-  );
-  const { id } = (await call(app, '/v2/citizenCard/applyQrCode', {}, token)).data;
+  const id = await openCard(app, token, '王五', '44030419850612345');
   await dev(app, '/card/state', { mobile, balance: 3000 });
 
   const orders = await Promise.all(

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
+import { testServer } from '../testing/server';
 import { defineApi } from '../core/api';
 import { call, login, request, signedBody } from '../testing/client';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildServer({ config: { bodyLimit: 64 * 1024 } });
+  app = await testServer({ config: { bodyLimit: 64 * 1024 } });
   defineApi(app, app.ctx, '/test/boom', { auth: false }, () => {
     throw new TypeError('cannot read x of undefined');
   });

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
+import { testServer } from '../testing/server';
 import { DEMO_MOBILE } from '../seed/core';
 import { call, dev, login } from '../testing/client';
 
 let app: FastifyInstance;
 let demo: string;
 beforeAll(async () => {
-  app = await buildServer({ config: { releaseType: 1, latestVersion: '2.1.0' } });
+  app = await testServer({ config: { releaseType: 1, latestVersion: '2.1.0' } });
   demo = (await login(app, DEMO_MOBILE)).token;
 });
 afterAll(() => app.close());

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { DEV_SIGNING_KEY } from '../../../src/config/defaults';
-import { buildServer } from '../app';
+import { testServer } from '../testing/server';
 import { signText } from '../core/sign';
 import { appSign, call, request, signedBody } from '../testing/client';
 
@@ -12,7 +12,7 @@ const REQ_NO = '20260101120000123012';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildServer();
+  app = await testServer();
 });
 afterAll(() => app.close());
 
@@ -92,7 +92,7 @@ describe('request signature', () => {
 
   it('skips unsigned kinds in the check as the app does', async () => {
     const res = await call(app, '/sms/code', {
-      mobile: '13800138000',
+      mobile: '13800138999',
       action: 1,
       flag: true,
       list: [1, 2],

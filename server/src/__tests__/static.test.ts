@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
+import { testServer } from '../testing/server';
 import { request } from '../testing/client';
 
 let app: FastifyInstance;
@@ -19,7 +19,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
   fs.writeFileSync(path.join(dist, '_expo', 'main.js'), 'console.log(1)');
   fs.writeFileSync(path.join(pub, 'h5', 'deal.html'), '<html>协议</html>');
-  app = await buildServer({
+  app = await testServer({
     config: { distDir: dist, publicDir: pub, uploadsDir: path.join(root, 'uploads') },
   });
 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
+import { testServer } from '../testing/server';
 import { appSign, login, request } from '../testing/client';
 
 const PNG = Buffer.concat([
@@ -17,7 +17,7 @@ let token: string;
 
 beforeAll(async () => {
   uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-upload-test-'));
-  app = await buildServer({ config: { uploadsDir, uploadLimit: 4096 } });
+  app = await testServer({ config: { uploadsDir, uploadLimit: 4096 } });
   token = (await login(app, '13900007777')).token;
 });
 afterAll(async () => {

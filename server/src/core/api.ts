@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from './context';
+import { acceptOnce } from './replay';
 import { signMatches } from './sign';
 import { findUserByToken, type UserRow } from './users';
 
@@ -18,6 +19,9 @@ export const MSG = {
   badReqNo: '请求流水号格式错误',
   loginExpired: '登录失效，请重新登录',
   tooLarge: '请求内容过大',
+  tooManyKeys: '请求参数过多',
+  tooFrequent: '操作频繁，请稍后再试',
+  replayed: '请求重复',
   notFound: '接口不存在',
   internal: '服务器开小差了',
 } as const;
@@ -47,13 +51,31 @@ export class ApiFailure extends Error {
   }
 }
 
+/** A fault of the request itself: answered with this HTTP status and the envelope's "msg", never logged. */
+export class ClientFault extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ClientFault';
+  }
+}
+
 export interface ApiRequest {
+  /** The signed-in user, when the body carried a live token. */
   user?: UserRow;
   ctx: ServerContext;
   http: FastifyRequest;
 }
 
-export type ApiHandler = (body: Record<string, unknown>, req: ApiRequest) => unknown | Promise<unknown>;
+export interface AuthedRequest extends ApiRequest {
+  user: UserRow;
+}
+
+type Body = Record<string, unknown>;
+export type ApiHandler = (body: Body, req: ApiRequest) => unknown | Promise<unknown>;
+export type AuthedHandler = (body: Body, req: AuthedRequest) => unknown | Promise<unknown>;
 
 const COMMON_FIELDS = ['version', 'channelId', 'reqNo', 'token', 'sign'] as const;
 const REQ_NO = /^\d{17}[0-8]{3}$/;
@@ -87,19 +109,41 @@ export function failureEnvelope(error: unknown, request: FastifyRequest): Envelo
   return fail(MSG.internal);
 }
 
-/** Registers POST "/app" + path with the common checks and the envelope around the handler. */
+/**
+ * Registers POST "/app" + path with the common checks and the envelope around the handler.
+ * A signed-in body is processed once: its path and "reqNo" are remembered for its token.
+ */
+export function defineApi(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  path: string,
+  options: { auth: true },
+  handler: AuthedHandler,
+): void;
+export function defineApi(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  path: string,
+  options: { auth: false },
+  handler: ApiHandler,
+): void;
 export function defineApi(
   app: FastifyInstance,
   ctx: ServerContext,
   path: string,
   options: { auth: boolean },
-  handler: ApiHandler,
+  handler: ApiHandler | AuthedHandler,
 ): void {
-  app.post(`/app${path}`, async (request: FastifyRequest, reply: FastifyReply) => {
+  const run = handler as ApiHandler;
+  const url = `/app${path}`;
+  app.post(url, async (request: FastifyRequest, reply: FastifyReply) => {
     try {
       const body = checkCommonFields(request.body, ctx.config.signingKey);
-      const user = options.auth ? requireUser(ctx, body.token) : undefined;
-      const data = await handler(body, { user, ctx, http: request });
+      const token = body.token as string;
+      const user = token === '' ? undefined : findUserByToken(ctx, token);
+      if (options.auth && !user) throw new ApiFailure(MSG.loginExpired, LOGIN_EXPIRED);
+      if (user && !acceptOnce(ctx, token, url, body.reqNo as string)) throw new ApiFailure(MSG.replayed);
+      const data = await run(body, { user, ctx, http: request });
       return reply.send(ok(data));
     } catch (error) {
       return reply.send(failureEnvelope(error, request));

@@ -16,14 +16,27 @@ export interface ServerConfig {
   publicDir: string;
   distDir: string;
   uploadsDir: string;
-  /** Absolute address used in upload URLs; empty = derived from the request's Host. */
-  publicBaseUrl: string;
+  /** Address the service is reached at (PUBLIC_URL); empty = the address it listens on. */
+  publicUrl: string;
+  /** IANA zone in which every time the service shows is formatted (SERVICE_TZ). */
+  serviceTz: string;
   /** Enables /dev/* (SMS peek, payment settlement, demo helpers). */
   devEndpoints: boolean;
   /** Print SMS codes to the console (dev only). */
   logSmsCodes: boolean;
+  /** Largest JSON body in bytes, and most members of its top-level object. */
   bodyLimit: number;
+  maxBodyKeys: number;
+  /** Largest uploaded image; multipart bodies have their own limit. */
   uploadLimit: number;
+  /** Whole request, request headers, and an idle socket, in ms. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  idleTimeoutMs: number;
+  /** Requests per address per minute on every path, and per hour on "/sms/code" and "/user/login". */
+  rateLimit: { perMinute: number; smsPerHour: number; loginPerHour: number };
+  /** Per number: one code per interval, at most dailyCodes a day; lockAfter wrong guesses within lockMs lock it for lockMs. */
+  sms: { intervalMs: number; dailyCodes: number; lockAfter: number; lockMs: number };
   corsOrigins: (string | RegExp)[];
 }
 
@@ -32,6 +45,8 @@ export interface ServerContext {
   config: ServerConfig;
   /** Milliseconds since the epoch; tests replace it to move time. */
   now(): number;
+  /** The address the server listens on, known once it listens. */
+  listenUrl?: string;
 }
 
 /** What every file in server/src/routes exports. */

@@ -79,3 +79,15 @@ export function userInfoOf(user: UserRow): Record<string, unknown> {
     realName: user.real_name,
   };
 }
+
+/** Stores a new nickname and portrait; yields the stored user. */
+export function updateProfile(
+  ctx: ServerContext,
+  userId: number,
+  next: { nickName: string; avatarUrl: string },
+): UserRow {
+  ctx.db
+    .prepare('UPDATE users SET nick_name = ?, avatar_url = ? WHERE id = ?')
+    .run(next.nickName, next.avatarUrl, userId);
+  return findUserById(ctx, userId)!;
+}

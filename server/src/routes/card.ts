@@ -7,6 +7,7 @@ import { ApiFailure, defineApi } from '../core/api';
 import { recordLog } from '../core/applog';
 import {
   CARD_STATUS,
+  cardStatus,
   ensureAccount,
   migrateCard,
   openAccount,
@@ -82,7 +83,7 @@ function wechatParams(ctx: ServerContext, order: OrderRow): Record<string, unkno
     pay_amt: order.amount + order.fee,
     fee: order.fee,
     sign,
-    order_time: formatDateTime(order.created_at),
+    order_time: formatDateTime(order.created_at, ctx.config.serviceTz),
     trcode: 'RECHARGE',
     prepay_id: order.prepay_id,
     result: '0000',
@@ -97,7 +98,7 @@ function wechatParams(ctx: ServerContext, order: OrderRow): Record<string, unkno
 }
 
 function alipayParams(ctx: ServerContext, order: OrderRow): Record<string, unknown> {
-  const created = formatDateTime(order.created_at);
+  const created = formatDateTime(order.created_at, ctx.config.serviceTz);
   const biz = JSON.stringify({
     out_trade_no: order.order_no,
     total_amount: ((order.amount + order.fee) / 100).toFixed(2),
@@ -138,18 +139,19 @@ function sameName(typed: string, holder: string): boolean {
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   defineApi(app, ctx, '/v2/citizenCard/applyQrCode', { auth: true }, (_body, { user }) => {
-    const account = ensureAccount(ctx, user!.id);
+    const account = ensureAccount(ctx, user.id);
+    const status = cardStatus(account);
     let qrCode = '';
-    if (account.status === CARD_STATUS.normal) {
+    if (status === CARD_STATUS.normal) {
       qrCode = qrPngBase64(
         signPayload(ctx.config.qrSecret, 'VMR1', account.id, ctx.now() + ctx.config.qrTtlMs),
       );
     }
-    return { qrCode, id: account.id, status: account.status, balance: account.balance };
+    return { qrCode, id: account.id, status, balance: account.balance };
   });
 
   defineApi(app, ctx, '/v2/citizenCard/detail', { auth: true }, (body, { user }) => {
-    const account = ownAccount(ctx, user!.id, intField(body, 'id'));
+    const account = ownAccount(ctx, user.id, intField(body, 'id'));
     return { id: account.id, balance: account.balance };
   });
 
@@ -160,25 +162,25 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     if (!isValidRealName(realName)) throw new ApiFailure('姓名格式不正确');
     if (idCard === '') throw new ApiFailure('请输入身份证号码');
     if (!isValidIdCard(idCard, ctx.now())) throw new ApiFailure('身份证号码格式不正确');
-    const account = openAccount(ctx, user!.id, realName, idCard);
-    return { id: account.id, status: account.status, balance: account.balance };
+    const account = openAccount(ctx, user.id, realName, idCard);
+    return { id: account.id, status: cardStatus(account), balance: account.balance };
   });
 
   defineApi(app, ctx, '/v2/citizenCard/recharge', { auth: true }, (body, { user }) => {
-    const account = ownAccount(ctx, user!.id, intField(body, 'id'));
+    const account = ownAccount(ctx, user.id, intField(body, 'id'));
     const payChannel = intField(body, 'payChannel', { min: 1, max: 2 });
     const amount = intField(body, 'amount', { min: MIN_RECHARGE, max: MAX_RECHARGE });
     if (account.status === CARD_STATUS.notOpened) throw new ApiFailure('请先开通市民卡');
     if (account.status === CARD_STATUS.frozen) throw new ApiFailure('账户已被冻结，无法充值');
     const now = ctx.now();
-    const orderNo = orderNumber('R', now);
+    const orderNo = orderNumber(ctx, 'R', now);
     const prepayId = `wx${randomBytes(14).toString('hex')}`;
     const { lastInsertRowid } = ctx.db
       .prepare(
         `INSERT INTO recharge_orders (order_no, prepay_id, account_id, user_id, pay_channel, amount, fee, status, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
       )
-      .run(orderNo, prepayId, account.id, user!.id, payChannel, amount, Math.floor(amount / 1000), now);
+      .run(orderNo, prepayId, account.id, user.id, payChannel, amount, Math.floor(amount / 1000), now);
     const order = ctx.db
       .prepare('SELECT * FROM recharge_orders WHERE id = ?')
       .get(lastInsertRowid) as OrderRow;
@@ -198,23 +200,25 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     if (!/^\d{12,19}$/.test(accNo)) throw new ApiFailure('请输入正确的银行卡号');
     if (!BANKS.some((b) => b.code === bankCode)) throw new ApiFailure('请先选择所属行');
     // The amount is always the whole balance at this moment; the app's "refundAmt" is ignored.
-    const refund = ctx.db.transaction(() => {
-      const account = ensureAccount(ctx, user!.id);
-      if (account.status === CARD_STATUS.notOpened) throw new ApiFailure('市民卡未开通');
-      if (account.status === CARD_STATUS.frozen) throw new ApiFailure('账户冻结中');
-      if (account.balance < 1) throw new ApiFailure('无可退款余额');
-      if (!sameName(realName, account.real_name)) throw new ApiFailure('姓名与开卡人不一致');
-      const orderNo = orderNumber('T', ctx.now());
-      ctx.db.prepare('UPDATE card_accounts SET balance = 0 WHERE id = ?').run(account.id);
-      ctx.db
-        .prepare(
-          `INSERT INTO refunds (account_id, user_id, order_no, amount, real_name, acc_no, bank_code, status, created_at)
+    const refund = ctx.db
+      .transaction(() => {
+        const account = ensureAccount(ctx, user.id);
+        if (account.status === CARD_STATUS.notOpened) throw new ApiFailure('市民卡未开通');
+        if (account.status === CARD_STATUS.frozen) throw new ApiFailure('账户冻结中');
+        if (account.balance < 1) throw new ApiFailure('无可退款余额');
+        if (!sameName(realName, account.real_name)) throw new ApiFailure('姓名与开卡人不一致');
+        const orderNo = orderNumber(ctx, 'T', ctx.now());
+        ctx.db.prepare('UPDATE card_accounts SET balance = 0 WHERE id = ?').run(account.id);
+        ctx.db
+          .prepare(
+            `INSERT INTO refunds (account_id, user_id, order_no, amount, real_name, acc_no, bank_code, status, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, '退款中', ?)`,
-        )
-        .run(account.id, user!.id, orderNo, account.balance, realName, accNo, bankCode, ctx.now());
-      recordLog(ctx, user!.id, '申请退款', `${(account.balance / 100).toFixed(2)}元`);
-      return { refundOrder: orderNo, refundAmount: account.balance };
-    })();
+          )
+          .run(account.id, user.id, orderNo, account.balance, realName, accNo, bankCode, ctx.now());
+        recordLog(ctx, user.id, '申请退款', `${(account.balance / 100).toFixed(2)}元`);
+        return { refundOrder: orderNo, refundAmount: account.balance };
+      })
+      .immediate();
     return refund;
   });
 }

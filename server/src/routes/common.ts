@@ -4,10 +4,11 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { ApiFailure, defineApi, fail, failureEnvelope, MSG, ok, requireUser } from '../core/api';
+import { ApiFailure, ClientFault, defineApi, fail, failureEnvelope, MSG, ok, requireUser } from '../core/api';
 import type { ServerContext } from '../core/context';
 import { textField } from '../core/fields';
 import { signMatches } from '../core/sign';
+import { siteUrl } from './content';
 
 /** Image kinds accepted by the upload, told by their first bytes (never by the client's name). */
 function imageExtension(head: Buffer): string | undefined {
@@ -45,27 +46,28 @@ export function isOlderVersion(current: string, latest: string): boolean {
   return false;
 }
 
-function baseUrl(ctx: ServerContext, request: FastifyRequest): string {
-  if (ctx.config.publicBaseUrl) return ctx.config.publicBaseUrl;
-  return `${request.protocol}://${request.host}`;
-}
-
 async function readUpload(
   request: FastifyRequest,
 ): Promise<{ fields: Record<string, string>; file?: Buffer }> {
   if (!request.isMultipart()) throw new ApiFailure('请求格式错误');
   const fields: Record<string, string> = {};
   let file: Buffer | undefined;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      if (part.fieldname !== 'file' || file) {
-        part.file.resume();
-        continue;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'file' || file) {
+          part.file.resume();
+          continue;
+        }
+        file = await part.toBuffer();
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
       }
-      file = await part.toBuffer();
-    } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
     }
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw error;
+    // No boundary, a cut-off body, too many parts: the form itself is malformed.
+    throw new ClientFault(400, MSG.badRequest);
   }
   return { fields, file };
 }
@@ -84,8 +86,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       if (!ext) throw new ApiFailure('仅支持上传图片文件');
       const name = `${Date.now().toString(36)}-${randomBytes(12).toString('hex')}.${ext}`;
       await fs.promises.writeFile(path.join(ctx.config.uploadsDir, name), file, { flag: 'wx' });
-      return reply.send(ok(`${baseUrl(ctx, request)}/uploads/${name}`));
+      return reply.send(ok(`${siteUrl(ctx)}/uploads/${name}`));
     } catch (error) {
+      if (error instanceof ClientFault) return reply.code(error.statusCode).send(fail(error.message));
       const tooLarge = (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
       if (tooLarge) return reply.code(413).send(fail('文件过大，不支持上传'));
       const status = (error as { statusCode?: number }).statusCode;

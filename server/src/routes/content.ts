@@ -1,7 +1,7 @@
 // Notices, traffic news, general news and lost-and-found notices. The notices share the article
 // table and the detail format; their endpoints live in home.ts.
 import type Database from 'better-sqlite3';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { ApiFailure, defineApi } from '../core/api';
 import type { ServerContext } from '../core/context';
@@ -13,10 +13,9 @@ const YEAR = 365 * 24 * 60 * 60 * 1000;
 
 export type Channel = 'notice' | 'traffic' | 'news';
 
-/** The address the app reached us on, for the site paths stored with the demo content. */
-export function siteUrl(ctx: ServerContext, request: FastifyRequest): string {
-  if (ctx.config.publicBaseUrl) return ctx.config.publicBaseUrl;
-  return `${request.protocol}://${request.host}`;
+/** The service's own address (never the request's Host), for the site paths stored with the demo content. */
+export function siteUrl(ctx: ServerContext): string {
+  return ctx.config.publicUrl || ctx.listenUrl || '';
 }
 
 /** Makes a stored site path ("/img/...") absolute; empty and absolute values pass unchanged. */
@@ -107,7 +106,8 @@ function insertArticles(db: Database.Database, channel: Channel, seeds: ArticleS
       sort: i + 1,
       effectiveTime: s.releaseTime,
       expireTime: s.releaseTime + YEAR,
-      createTime: s.releaseTime - 60 * 60 * 1000,
+      // One date per entry: the list shows the release time, the detail page the creation time.
+      createTime: s.releaseTime,
       updateTime: s.releaseTime,
     }),
   );
@@ -128,7 +128,7 @@ export function seed(db: Database.Database, ctx: ServerContext): void {
         @type, @releaseMode, @url, @picUrl, @message, @sort, @releaseTime, @expireTime, @status)`);
       foundSeeds(now).forEach((s, i) => insert.run({ ...s, sort: i + 1, expireTime: s.releaseTime + YEAR }));
     }
-  })();
+  }).immediate();
 }
 
 /** One page of a channel, newest first: the rows and the total. */
@@ -214,22 +214,22 @@ function foundItem(base: string, r: FoundRow): Record<string, unknown> {
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   for (const channel of ['traffic', 'news'] as const) {
-    defineApi(app, ctx, `/content/${channel}/list`, { auth: false }, (body, { http }) => {
-      const base = siteUrl(ctx, http);
+    defineApi(app, ctx, `/content/${channel}/list`, { auth: false }, (body) => {
+      const base = siteUrl(ctx);
       const { total, rows } = articlePage(ctx, channel, paging(body));
       return pageOf(
         total,
         rows.map((r) => articleItem(base, r)),
       );
     });
-    defineApi(app, ctx, `/content/${channel}/detail`, { auth: false }, (body, { http }) =>
-      articleDetail(ctx, siteUrl(ctx, http), channel, intField(body, 'id', { min: 1 })),
+    defineApi(app, ctx, `/content/${channel}/detail`, { auth: false }, (body) =>
+      articleDetail(ctx, siteUrl(ctx), channel, intField(body, 'id', { min: 1 })),
     );
   }
 
   // Lost and found is public: the home page reaches it without a sign-in.
-  defineApi(app, ctx, '/mine/lostPro/list', { auth: false }, (body, { http }) => {
-    const base = siteUrl(ctx, http);
+  defineApi(app, ctx, '/mine/lostPro/list', { auth: false }, (body) => {
+    const base = siteUrl(ctx);
     const page = paging(body);
     const total = (
       ctx.db.prepare('SELECT COUNT(*) AS n FROM lost_found WHERE status = 1').get() as { n: number }
@@ -245,11 +245,11 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     );
   });
 
-  defineApi(app, ctx, '/mine/lostPro/detail', { auth: false }, (body, { http }) => {
+  defineApi(app, ctx, '/mine/lostPro/detail', { auth: false }, (body) => {
     const id = intField(body, 'id', { min: 1 });
     const row = ctx.db.prepare('SELECT * FROM lost_found WHERE id = ? AND status = 1').get(id) as
       FoundRow | undefined;
     if (!row) throw new ApiFailure('内容不存在或已下线');
-    return foundItem(siteUrl(ctx, http), row);
+    return foundItem(siteUrl(ctx), row);
   });
 }

@@ -1,9 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ApiFailure } from '../core/api';
-import { chargeRide, closeOrder, DEFAULT_FARE, ensureAccount, findOrder, settleOrder } from '../core/card';
+import {
+  type Boarding,
+  cardStatus,
+  chargeRide,
+  closeOrder,
+  DEFAULT_FARE,
+  ensureAccount,
+  findOrder,
+  settleOrder,
+} from '../core/card';
 import type { ServerContext } from '../core/context';
 import { defineDev } from '../core/dev';
+import { deliveredSmsCode } from '../core/sms';
 import { intField, textField } from '../core/fields';
 import { verifyPayload } from '../core/token';
 import { ensureUser } from '../core/users';
@@ -21,10 +31,9 @@ function orderOf(ctx: ServerContext, body: Record<string, unknown>) {
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   defineDev(app, ctx, 'GET', '/sms', (query) => {
     const mobile = readMobile(query);
-    const row = ctx.db.prepare('SELECT code, expires_at FROM sms_codes WHERE mobile = ?').get(mobile) as
-      { code: string; expires_at: number } | undefined;
-    if (!row || row.expires_at <= ctx.now()) throw new ApiFailure('没有有效的验证码');
-    return { mobile, code: row.code };
+    const code = deliveredSmsCode(ctx, mobile);
+    if (!code) throw new ApiFailure('没有有效的验证码');
+    return { mobile, code };
   });
 
   // Sets a user's card state for demos and tests; opening implied by a status above 0.
@@ -41,25 +50,24 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
          WHERE id = ?`,
       )
       .run(status, balance, status, status, ctx.now(), account.id);
-    return { id: account.id, status, balance };
+    return { id: account.id, status: cardStatus({ status, balance }), balance };
   });
 
   // A boarding: by the decoded ride code (as a reader would) or by mobile.
   defineDev(app, ctx, 'POST', '/card/ride', (body) => {
     let accountId: number;
+    let code: Boarding['code'];
     if (body.qrCode !== undefined) {
-      const verified = verifyPayload(
-        ctx.config.qrSecret,
-        'VMR1',
-        textField(body, 'qrCode', { max: 200 }),
-        ctx.now(),
-      );
+      const payload = textField(body, 'qrCode', { max: 200 });
+      const verified = verifyPayload(ctx.config.qrSecret, 'VMR1', payload, ctx.now());
       if (!verified) throw new ApiFailure('乘车码无效或已过期');
       accountId = verified.id;
+      code = { payload, expiresAt: verified.expiresAt };
     } else {
       accountId = ensureAccount(ctx, ensureUser(ctx, readMobile(body)).id).id;
     }
     return chargeRide(ctx, accountId, {
+      code,
       amount: intField(body, 'amount', { min: 1, max: 10_000, default: DEFAULT_FARE }),
       lineNo: textField(body, 'lineNo', { default: '1路', max: 20 }),
       carNo: textField(body, 'carNo', { default: '浙A·12345', max: 20 }),

@@ -79,7 +79,7 @@ export function seed(db: Database.Database, ctx: ServerContext): void {
         );
       });
     }
-  })();
+  }).immediate();
 }
 
 /** A coordinate sent as decimal text (a JSON number is taken as well) within [-limit, limit]. */
@@ -136,8 +136,8 @@ interface BannerRow {
 }
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
-  defineApi(app, ctx, '/home/index', { auth: false }, (_body, { http }) => {
-    const base = siteUrl(ctx, http);
+  defineApi(app, ctx, '/home/index', { auth: false }, () => {
+    const base = siteUrl(ctx);
     const now = ctx.now();
     const rows = ctx.db
       .prepare('SELECT * FROM banners WHERE effective_time <= ? AND expire_time > ? ORDER BY sort, id')
@@ -176,8 +176,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   // The notices list is the one list whose page numbers travel as digit texts.
-  defineApi(app, ctx, '/home/announcements', { auth: false }, (body, { http }) => {
-    const base = siteUrl(ctx, http);
+  defineApi(app, ctx, '/home/announcements', { auth: false }, (body) => {
+    const base = siteUrl(ctx);
     const { total, rows } = articlePage(ctx, 'notice', paging(body, { allowDigits: true }));
     return pageOf(
       total,
@@ -185,12 +185,12 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     );
   });
 
-  defineApi(app, ctx, '/home/announcements/detail', { auth: false }, (body, { http }) =>
-    articleDetail(ctx, siteUrl(ctx, http), 'notice', intField(body, 'id', { min: 1 })),
+  defineApi(app, ctx, '/home/announcements/detail', { auth: false }, (body) =>
+    articleDetail(ctx, siteUrl(ctx), 'notice', intField(body, 'id', { min: 1 })),
   );
 
-  defineApi(app, ctx, '/home/recommends', { auth: false }, (_body, { http }) => {
-    const base = siteUrl(ctx, http);
+  defineApi(app, ctx, '/home/recommends', { auth: false }, () => {
+    const base = siteUrl(ctx);
     const sections = ctx.db.prepare('SELECT * FROM recommend_sections ORDER BY sort, id').all() as {
       id: number;
       content_type: number;

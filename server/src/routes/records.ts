@@ -36,15 +36,16 @@ function count(ctx: ServerContext, sql: string, userId: number): number {
 }
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
+  const tz = ctx.config.serviceTz;
   defineApi(app, ctx, '/v2/citizenCard/trans/list', { auth: true }, (body, { user }) => {
     const { pageSize, offset } = paging(body);
     const rows = ctx.db
       .prepare('SELECT * FROM rides WHERE user_id = ? ORDER BY trans_time DESC, id DESC LIMIT ? OFFSET ?')
-      .all(user!.id, pageSize, offset) as RideRow[];
+      .all(user.id, pageSize, offset) as RideRow[];
     return pageOf(
-      count(ctx, 'SELECT COUNT(*) AS n FROM rides WHERE user_id = ?', user!.id),
+      count(ctx, 'SELECT COUNT(*) AS n FROM rides WHERE user_id = ?', user.id),
       rows.map((r) => ({
-        transTime: formatDateTime(r.trans_time),
+        transTime: formatDateTime(r.trans_time, tz),
         realAmount: String(r.amount),
         cmpName: r.cmp_name,
         carNo: r.car_no,
@@ -60,12 +61,12 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       .prepare(
         'SELECT * FROM recharge_orders WHERE user_id = ? AND status = 1 ORDER BY paid_at DESC, id DESC LIMIT ? OFFSET ?',
       )
-      .all(user!.id, pageSize, offset) as RechargeRow[];
+      .all(user.id, pageSize, offset) as RechargeRow[];
     return pageOf(
-      count(ctx, 'SELECT COUNT(*) AS n FROM recharge_orders WHERE user_id = ? AND status = 1', user!.id),
+      count(ctx, 'SELECT COUNT(*) AS n FROM recharge_orders WHERE user_id = ? AND status = 1', user.id),
       rows.map((r) => ({
         merchantsName: MERCHANT,
-        transTime: formatDateTime(r.paid_at),
+        transTime: formatDateTime(r.paid_at, tz),
         payType: PAY_TYPE[r.pay_channel] ?? '',
         rechargeOrder: r.order_no,
         rechargeAmount: String(r.amount),
@@ -78,12 +79,12 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const { pageSize, offset } = paging(body);
     const rows = ctx.db
       .prepare('SELECT * FROM refunds WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(user!.id, pageSize, offset) as RefundRow[];
+      .all(user.id, pageSize, offset) as RefundRow[];
     return pageOf(
-      count(ctx, 'SELECT COUNT(*) AS n FROM refunds WHERE user_id = ?', user!.id),
+      count(ctx, 'SELECT COUNT(*) AS n FROM refunds WHERE user_id = ?', user.id),
       rows.map((r) => ({
-        transTime: formatDateTime(r.created_at),
-        refundTime: r.refund_time === null ? '' : formatDateTime(r.refund_time),
+        transTime: formatDateTime(r.created_at, tz),
+        refundTime: r.refund_time === null ? '' : formatDateTime(r.refund_time, tz),
         accNo: r.acc_no,
         refundOrder: r.order_no,
         refundAmount: String(r.amount),

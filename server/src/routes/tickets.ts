@@ -32,7 +32,7 @@ export function migrate(db: Database.Database): void {
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   defineApi(app, ctx, '/jobBus/checkUse', { auth: true }, (_body, { user }) => {
-    const held = ctx.db.prepare('SELECT 1 FROM staff_tickets WHERE user_id = ? LIMIT 1').get(user!.id);
+    const held = ctx.db.prepare('SELECT 1 FROM staff_tickets WHERE user_id = ? LIMIT 1').get(user.id);
     return { status: held ? 1 : 0 };
   });
 
@@ -42,7 +42,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const total = (
       ctx.db
         .prepare('SELECT COUNT(*) AS n FROM staff_tickets WHERE user_id = ? AND use_status = ?')
-        .get(user!.id, useStatus) as {
+        .get(user.id, useStatus) as {
         n: number;
       }
     ).n;
@@ -50,11 +50,11 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       .prepare(
         'SELECT * FROM staff_tickets WHERE user_id = ? AND use_status = ? ORDER BY id DESC LIMIT ? OFFSET ?',
       )
-      .all(user!.id, useStatus, pageSize, offset) as TicketRow[];
+      .all(user.id, useStatus, pageSize, offset) as TicketRow[];
     return pageOf(
       total,
       rows.map((t) => ({
-        grantTime: formatDateTime(t.grant_time),
+        grantTime: formatDateTime(t.grant_time, ctx.config.serviceTz),
         ticketNo: t.ticket_no,
         id: t.id,
         useStatus: t.use_status,
@@ -67,9 +67,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const ticketId = intField(body, 'ticketId', { min: 1 });
     const ticket = ctx.db
       .prepare('SELECT * FROM staff_tickets WHERE id = ? AND user_id = ?')
-      .get(ticketId, user!.id) as TicketRow | undefined;
+      .get(ticketId, user.id) as TicketRow | undefined;
     if (!ticket) throw new ApiFailure('车票不存在');
-    const usable = ticket.use_status === 0 && ticket.validate >= formatDate(ctx.now());
+    const usable = ticket.use_status === 0 && ticket.validate >= formatDate(ctx.now(), ctx.config.serviceTz);
     if (!usable) return { qrCode: '', status: 0 };
     return {
       qrCode: signPayload(ctx.config.qrSecret, 'VMT1', ticket.id, ctx.now() + ctx.config.qrTtlMs),

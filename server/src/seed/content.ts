@@ -136,17 +136,31 @@ export interface FoundSeed {
   status: number;
 }
 
+// Each kind has its own picture (found_<pic>.png shows that very thing).
 const foundThings = [
   { what: '黑色双肩包', pic: 1 },
   { what: '银色笔记本电脑', pic: 2 },
   { what: '钱包（内有身份证）', pic: 3 },
   { what: '蓝色雨伞', pic: 4 },
-  { what: '儿童水壶', pic: 1 },
-  { what: '手机（白色）', pic: 2 },
-  { what: '钥匙一串', pic: 3 },
-  { what: '购物袋（内有衣物）', pic: 4 },
+  { what: '儿童水壶', pic: 5 },
+  { what: '手机（白色）', pic: 6 },
+  { what: '钥匙一串', pic: 7 },
+  { what: '购物袋（内有衣物）', pic: 8 },
 ];
-const foundLines = ['12路', '31路', '56路', '81路', 'K2路', 'B1路', '102路', '海星轮船三岛环线'];
+// Eleven places against eight kinds: no two of the 22 entries say the same.
+const foundLines = [
+  '12路',
+  '31路',
+  '56路',
+  '81路',
+  'K2路',
+  'B1路',
+  '102路',
+  '315路',
+  '海星轮船三岛环线',
+  '游1路',
+  'K101路',
+];
 
 export function foundSeeds(now: number): FoundSeed[] {
   const list: FoundSeed[] = [];

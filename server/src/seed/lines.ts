@@ -175,5 +175,5 @@ export function seedLines(db: Database.Database, now: number): void {
         );
       }
     }
-  })();
+  }).immediate();
 }

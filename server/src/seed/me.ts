@@ -1,6 +1,6 @@
 // Demo data of the personal centre: recommended apps and the history every new user starts
-// with (ride and recharge notifications, one answered feedback, a month of operations), so that
-// each list has more than one page from the first sign-in on.
+// with (one answered feedback and a month of operations that involve no money, since rides
+// and recharges are shown only from the user's own records).
 
 const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
@@ -39,31 +39,6 @@ export function appSeeds(now: number): (AppSeed & { releaseTime: number })[] {
   }));
 }
 
-/** Notification kinds: 0 ride payment, 1 make-up charge, 2 recharge, 3 feedback reply. */
-export interface NotificationSeed {
-  type: number;
-  qrCodeType: number;
-  transAmount: number;
-  transTime: number;
-  readStatus: number;
-}
-
-export function notificationSeeds(now: number): NotificationSeed[] {
-  const list: NotificationSeed[] = [];
-  for (let i = 0; i < 14; i += 1) {
-    const type = i % 5 === 2 ? 2 : i % 7 === 4 ? 1 : 0;
-    list.push({
-      type,
-      qrCodeType: i % 3 === 0 ? 0 : i % 3 === 1 ? 1 : 2,
-      transAmount: type === 2 ? 5000 + i * 50 : 200,
-      // Only feedback replies can be read in the app, so the history is already read.
-      readStatus: 1,
-      transTime: now - (i + 1) * DAY + 8 * 60 * MINUTE,
-    });
-  }
-  return list;
-}
-
 export const demoFeedback = {
   type: 0,
   contact: '13800000000',
@@ -94,7 +69,7 @@ export interface LogSeed {
 const logDescs = [
   '登录',
   '查询乘车记录',
-  '余额充值 50.00元',
+  '查看失物招领',
   '修改昵称',
   '查询充值记录',
   '提交意见反馈',
@@ -109,6 +84,6 @@ export function logSeeds(now: number): LogSeed[] {
     list.push({ desc: logDescs[i % logDescs.length], time: now - (i + 1) * (DAY + 37 * MINUTE) });
   }
   list.push({ desc: '登录', time: now - 35 * DAY });
-  list.push({ desc: '余额充值 20.00元', time: now - 40 * DAY });
+  list.push({ desc: '查询退款记录', time: now - 40 * DAY });
   return list;
 }

@@ -13,20 +13,22 @@ export function grantDemoTickets(ctx: ServerContext, userId: number): void {
     [1, 12, 30],
     [2, 11, -5],
   ];
-  ctx.db.transaction(() => {
-    let n = (ctx.db.prepare('SELECT COUNT(*) AS n FROM staff_tickets').get() as { n: number }).n;
-    for (const [status, count, validDays] of groups) {
-      for (let i = 0; i < count; i++) {
-        n += 1;
-        const granted = now - (40 - i) * day;
-        insert.run(
-          userId,
-          `YG${String(userId).padStart(4, '0')}${String(n).padStart(6, '0')}`,
-          granted,
-          formatDate(now + validDays * day),
-          status,
-        );
+  ctx.db
+    .transaction(() => {
+      let n = (ctx.db.prepare('SELECT COUNT(*) AS n FROM staff_tickets').get() as { n: number }).n;
+      for (const [status, count, validDays] of groups) {
+        for (let i = 0; i < count; i++) {
+          n += 1;
+          const granted = now - (40 - i) * day;
+          insert.run(
+            userId,
+            `YG${String(userId).padStart(4, '0')}${String(n).padStart(6, '0')}`,
+            granted,
+            formatDate(now + validDays * day, ctx.config.serviceTz),
+            status,
+          );
+        }
       }
-    }
-  })();
+    })
+    .immediate();
 }

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { DEV_SIGNING_KEY } from '../../../src/config/defaults';
+import { withCheckDigit } from '../core/identity';
 
 export interface HttpReply {
   statusCode: number;
@@ -146,4 +147,16 @@ export async function dev<T = any>(
     throw new Error(`POST /dev${path}: HTTP ${res.statusCode} ${envelope.msg}`);
   }
   return envelope.data;
+}
+
+/** Opens the signed-in user's citizen card with a valid identity; yields the card id. */
+export async function openCard(
+  app: FastifyInstance,
+  token: string,
+  realName = '王五',
+  idCard = '44030419850612345',
+): Promise<number> {
+  const opened = await call(app, '/v2/citizenCard/open', { realName, idCard: withCheckDigit(idCard) }, token);
+  if (opened.result !== '0000') throw new Error(`open: ${opened.msg}`);
+  return (await call(app, '/v2/citizenCard/applyQrCode', {}, token)).data.id;
 }

@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import QRCode from 'qrcode';
 import React from 'react';
 import { QrStateType } from '../../models/citizenCard/QrStateType';
 import { Routes } from '../../routes/Routes';
 import { QrCodeCard } from './QrCodeCard';
 import { QrCodeCardDetail } from './QrCodeCardDetail';
+import { qrPath } from './QrCodeSvg';
 
 let navigate: jest.SpyInstance;
 beforeEach(() => {
@@ -104,3 +106,17 @@ it('QrCodeCardDetail with a code too long for any QR version draws no code inste
   expect(screen.getByTestId('qr-code-card-detail')).toBeTruthy();
   expect(screen.getByText('使用范围：')).toBeTruthy();
 });
+
+it.each(['TICKET-1', '票-2026-0001', 'x'.repeat(300)])(
+  'the drawn path covers exactly the dark modules of %p',
+  (value) => {
+    const symbol = QRCode.create(value, { errorCorrectionLevel: 'Q' }).modules;
+    const path = qrPath(value, 'Q')!;
+    expect(path.count).toBe(symbol.size);
+    const drawn = new Array<number>(symbol.size * symbol.size).fill(0);
+    for (const [, x, y, run] of path.d.matchAll(/M(\d+) (\d+)h(\d+)v1h-\d+z/g)) {
+      for (let i = 0; i < Number(run); i++) drawn[Number(y) * symbol.size + Number(x) + i]++;
+    }
+    expect(drawn).toEqual(Array.from(symbol.data, (dark) => (dark ? 1 : 0)));
+  },
+);

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { BaseImage } from '../base/BaseImage';
 import { BaseText } from '../base/BaseText';
+import { QrCodeSvg } from './QrCodeSvg';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 
@@ -26,22 +26,12 @@ const NOTES: { text: string; heading?: boolean; gap: number }[] = [
   { text: '3.定期车票在有效期内可以一直乘车使用，超期将无法生成二维码。', gap: 0 },
 ];
 
-const ignoreTooLong = () => undefined;
-
 function CodeArea({ qrCode, status }: QrCodeCardDetailProps) {
   if (status === 1) {
     return (
       <View testID="ticket-qr">
-        <QRCode
-          value={qrCode === '' ? ' ' : qrCode}
-          size={s(442)}
-          ecl="Q"
-          quietZone={0}
-          color="#000000"
-          backgroundColor="transparent"
-          // A text too long for any QR version would otherwise throw out of the render and take the page down.
-          onError={ignoreTooLong}
-        />
+        {/* A text too long for any QR version draws no code rather than taking the page down. */}
+        <QrCodeSvg value={qrCode === '' ? ' ' : qrCode} size={s(442)} ecl="Q" color="#000000" />
       </View>
     );
   }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../schema';
 import { optInt, optNum, optText, parseModel } from '../json';
 import { modelCodec } from '../modelKit';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../schema';
 import { optText } from '../json';
 import { type Paged, modelCodec, pagedCodec } from '../modelKit';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../schema';
 import { optInt } from '../json';
 import { contentItemShape } from '../contentItem';
 import { type Paged, modelCodec, pagedCodec } from '../modelKit';

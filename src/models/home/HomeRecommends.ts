@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../schema';
 import { optInt, optText } from '../json';
 import { contentItemShape } from '../contentItem';
 import { modelCodec } from '../modelKit';

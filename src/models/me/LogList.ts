@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../schema';
 import { optInt, optText, parseModel } from '../json';
 import { type Paged, pagedCodec } from '../modelKit';
 import { CommonUtil } from '../../utils/CommonUtil';

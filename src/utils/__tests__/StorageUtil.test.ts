@@ -63,3 +63,55 @@ describe('StorageUtil writes', () => {
     await expect(StorageUtil.getToken()).resolves.toBe('');
   });
 });
+
+describe('the login token kept in memory', () => {
+  // A store whose reads answer, when the test says so, with what it held when they were asked.
+  function slowStore() {
+    const store = fakes().secureStore;
+    const reads: (() => void)[] = [];
+    store.getItem = (key) => {
+      const held = store.data.get(key) ?? null;
+      return new Promise((resolve) => reads.push(() => resolve(held)));
+    };
+    return { store, reads };
+  }
+
+  it('is read from the store once; writes and removals go through to the store', async () => {
+    const { store, reads } = slowStore();
+    store.data.set(StorageKeys.token, 'stored');
+    const first = StorageUtil.getToken();
+    reads[0]();
+    await expect(first).resolves.toBe('stored');
+    await expect(StorageUtil.getToken()).resolves.toBe('stored');
+    await StorageUtil.saveToken('renewed');
+    expect(store.data.get(StorageKeys.token)).toBe('renewed');
+    await expect(StorageUtil.getToken()).resolves.toBe('renewed');
+    await StorageUtil.removeToken();
+    expect(store.data.has(StorageKeys.token)).toBe(false);
+    await expect(StorageUtil.getString(StorageKeys.token)).resolves.toBe('');
+    expect(reads).toHaveLength(1);
+  });
+
+  it('a refused write leaves the store as the answer', async () => {
+    const store = fakes().secureStore;
+    await StorageUtil.saveToken('kept');
+    store.setItem = async () => false;
+    await expect(StorageUtil.saveToken('refused')).resolves.toBe(false);
+    await expect(StorageUtil.getToken()).resolves.toBe('kept');
+    store.deleteItem = async () => false;
+    await expect(StorageUtil.removeToken()).resolves.toBe(false);
+    await expect(StorageUtil.getToken()).resolves.toBe('kept');
+  });
+
+  it('a read that was under way when the token changed is not kept', async () => {
+    const { store, reads } = slowStore();
+    store.data.set(StorageKeys.token, 'old');
+    const early = StorageUtil.getToken();
+    await StorageUtil.saveToken('new');
+    reads[0]();
+    await early;
+    const next = StorageUtil.getToken();
+    reads[1]?.();
+    await expect(next).resolves.toBe('new');
+  });
+});

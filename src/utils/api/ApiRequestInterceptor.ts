@@ -13,16 +13,19 @@ function pad(value: number, width: number): string {
 
 /** Adds the common fields and the signature to every JSON body; uploads sign themselves. */
 export class ApiRequestInterceptor implements ApiInterceptor {
+  // The installed package's version cannot change while the app runs; a failed read is not kept.
+  private versionName: string | undefined;
+
   async onRequest(request: ApiRequest): Promise<ApiRequest> {
     if (isFormData(request.data)) return request;
     const body = request.data;
-    body.version = await platform().packageInfo.getVersionName();
+    body.version = this.versionName ??= await platform().packageInfo.getVersionName();
     body.channelId = CHANNEL_ID;
     body.reqNo = ApiRequestInterceptor._generateReqNo();
     body.token = await StorageUtil.getToken();
     SignUtil.signData(body);
-    logUtil.v('request: ' + requestUrl(request) + ' ');
-    logUtil.v('request: ' + loggable(body));
+    logUtil.v(() => 'request: ' + requestUrl(request) + ' ');
+    logUtil.v(() => 'request: ' + loggable(body));
     return request;
   }
 

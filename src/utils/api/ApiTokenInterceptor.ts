@@ -16,7 +16,7 @@ export class ApiTokenInterceptor implements ApiInterceptor {
       if (isPlainObject(data) && typeof data.token === 'string') await StorageUtil.saveToken(data.token);
       if (body.result === ApiResponse.LOGIN_EXPIRED) this.onLoginExpired();
     }
-    logUtil.v('response: ' + loggable(body));
+    logUtil.v(() => 'response: ' + loggable(body));
     return response;
   }
 }

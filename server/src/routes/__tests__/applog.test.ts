@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../app';
+import { testServer } from '../../testing/server';
 import { call, login } from '../../testing/client';
 import { LOG_WINDOW_MS } from '../applog';
 
@@ -10,7 +10,7 @@ let token: string;
 
 beforeEach(async () => {
   clock = Date.UTC(2021, 2, 4, 2);
-  app = await buildServer({ now: () => clock });
+  app = await testServer({ now: () => clock });
   token = (await login(app, '13900005555')).token;
 });
 afterEach(() => app.close());
@@ -59,6 +59,8 @@ it('records profile changes and feedback of this user only', async () => {
 it('drops entries once they are older than 30 days', async () => {
   const total = (await logs(1)).data.total;
   clock += 20 * 24 * 3600_000;
+  // A token lives a week: sign in again (one more entry) and look.
+  token = (await login(app, '13900005555')).token;
   expect((await logs(1)).data.total).toBeLessThan(total);
   clock += 365 * 24 * 3600_000;
   // The token has expired by now; the fresh sign-in is the only entry left.

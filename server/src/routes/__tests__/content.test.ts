@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../app';
+import { testServer } from '../../testing/server';
 import { baseUrl, call, request } from '../../testing/client';
 
 let app: FastifyInstance;
 let base: string;
 
 beforeAll(async () => {
-  app = await buildServer();
+  app = await testServer();
   base = await baseUrl(app);
 });
 afterAll(() => app.close());
@@ -108,5 +108,32 @@ describe('/mine/lostPro', () => {
     ['no id', {}, '缺少参数：id'],
   ])('refuses a detail with %s', async (_name, fields, msg) => {
     expect(await call(app, '/mine/lostPro/detail', fields)).toMatchObject({ result: '9999', msg });
+  });
+});
+
+describe('honest demo content', () => {
+  const list = async (path: string, fields: Record<string, unknown> = {}) =>
+    (await call(app, path, { page: 1, pageSize: 50, ...fields })).data.list as Record<string, any>[];
+
+  it('lists every lost item once, each with the picture of that kind of item', async () => {
+    const rows = await list('/mine/lostPro/list');
+    expect(new Set(rows.map((r) => r.title)).size).toBe(rows.length);
+    const pictureOf = new Map<string, string>();
+    for (const r of rows) {
+      const item = r.title.replace(/^.*拾到/, '').replace(/，请失主认领$/, '');
+      const pic = r.picUrl.replace(/^.*\//, '');
+      expect([item, pictureOf.get(item) ?? pic]).toEqual([item, pic]);
+      pictureOf.set(item, pic);
+    }
+    // Different items, different pictures.
+    expect(new Set(pictureOf.values()).size).toBe(pictureOf.size);
+  });
+
+  it('gives a notice one date: the time of its list row is the time of its detail page', async () => {
+    const rows = await list('/home/announcements', { page: '1', pageSize: '50' });
+    for (const r of rows.slice(0, 5)) {
+      const detail = (await call(app, '/home/announcements/detail', { id: r.id })).data;
+      expect(detail.createTime).toBe(r.releaseTime);
+    }
   });
 });

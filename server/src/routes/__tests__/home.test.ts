@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../app';
+import { testServer } from '../../testing/server';
 import { baseUrl, call, request } from '../../testing/client';
 
 let app: FastifyInstance;
 let base: string;
 
 beforeAll(async () => {
-  app = await buildServer();
+  app = await testServer();
   base = await baseUrl(app);
 });
 afterAll(() => app.close());

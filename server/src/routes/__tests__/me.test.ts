@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../app';
-import { call, dev, login } from '../../testing/client';
+import { testServer } from '../../testing/server';
+import { call, dev, login, openCard } from '../../testing/client';
 import { FEEDBACK_REPLY_DELAY_MS } from '../me';
 
 let app: FastifyInstance;
@@ -10,7 +10,7 @@ let token: string;
 
 beforeEach(async () => {
   clock = Date.UTC(2026, 2, 4, 2);
-  app = await buildServer({ now: () => clock });
+  app = await testServer({ now: () => clock });
   token = (await login(app, '13900001111')).token;
 });
 afterEach(() => app.close());
@@ -33,11 +33,14 @@ describe('notifications', () => {
     );
   });
 
-  it('pages a new user history with its unread count and every member', async () => {
+  it("lists only the user's own charges: none at first, then every ride and recharge of the records", async () => {
+    const fresh = (await messages(1)).data;
+    expect(fresh.unReadTotal).toBe(1);
+    expect(fresh.list.list.map((n: { type: number }) => n.type)).toEqual([3]);
+
+    await dev(app, '/card/records', { mobile: '13900001111' });
     const first = await messages(1);
-    expect(first.data.unReadTotal).toBe(1);
     const { total, list } = first.data.list;
-    expect(total).toBeGreaterThan(10);
     expect(list).toHaveLength(10);
     expect(Object.keys(list[0])).toEqual([
       'id',
@@ -51,13 +54,32 @@ describe('notifications', () => {
       'updateTime',
       'readStatus',
     ]);
-    const second = await messages(2);
-    const all = [...list, ...second.data.list.list];
-    expect(all).toHaveLength(total);
-    expect(new Set(all.map((n) => n.type))).toEqual(new Set([0, 1, 2, 3]));
-    for (const n of all) expect(typeof n.sourceId).toBe('string');
-    const unread = all.filter((n) => n.readStatus !== 1);
-    expect(unread).toEqual([expect.objectContaining({ type: 3 })]);
+    const all = [...list];
+    for (let page = 2; all.length < total; page++) all.push(...(await messages(page)).data.list.list);
+    const records = async (path: string) =>
+      (await call(app, path, { page: 1, pageSize: 50 }, token)).data.list as Record<string, string>[];
+    const rides = await records('/v2/citizenCard/trans/list');
+    const recharges = await records('/v2/citizenCard/recharge/list');
+    const charges = (type: number) =>
+      all
+        .filter((n) => n.type === type)
+        .map((n) => `${n.sourceId}:${n.transAmount}`)
+        .sort();
+    expect(charges(0)).toEqual(rides.map((r) => `${r.orderId}:${r.realAmount}`).sort());
+    expect(charges(2)).toEqual(recharges.map((r) => `${r.rechargeOrder}:${r.rechargeAmount}`).sort());
+    expect(all.filter((n) => n.readStatus !== 1)).toEqual([expect.objectContaining({ type: 3 })]);
+  });
+
+  it('adds a message for a real recharge and a real boarding', async () => {
+    const id = await openCard(app, token, '张三', '11010519491231002');
+    const order = await call(app, '/v2/citizenCard/recharge', { id, payChannel: 1, amount: 1000 }, token);
+    await dev(app, '/pay/settle', { orderRef: order.data.params.prepay_id });
+    const ride = await dev(app, '/card/ride', { mobile: '13900001111', amount: 200 });
+    const top = (await messages(1)).data.list.list.slice(0, 2);
+    expect(top).toEqual([
+      expect.objectContaining({ type: 0, sourceId: ride.orderNo, transAmount: 200 }),
+      expect.objectContaining({ type: 2, sourceId: order.data.params.order_id, transAmount: 1000 }),
+    ]);
   });
 
   it('marks a message read by its id as text, once per user', async () => {
@@ -158,11 +180,12 @@ describe('feedback', () => {
     ['nine pictures', { picture: Array.from({ length: 9 }, (_, i) => `http://h/${i}.png`).join(',') }],
     ['pictures as a list', { picture: ['http://h/1.png'] }],
   ])('refuses %s and stores nothing', async (_name, fields) => {
+    const before = (await messages()).data.list.total;
     const r = await submit(fields);
     expect(r.result).toBe('9999');
     expect(r.msg).not.toBe('');
     clock += FEEDBACK_REPLY_DELAY_MS;
-    expect((await messages()).data.list.list[0].type).not.toBe(3);
+    expect((await messages()).data.list.total).toBe(before);
   });
 });
 

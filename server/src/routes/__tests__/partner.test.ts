@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { JSDOM } from 'jsdom';
 
-import { buildServer } from '../../app';
+import { testServer } from '../../testing/server';
 import { baseUrl, request } from '../../testing/client';
 
 let app: FastifyInstance;
@@ -9,7 +9,7 @@ let base: string;
 const windows: JSDOM[] = [];
 
 beforeAll(async () => {
-  app = await buildServer();
+  app = await testServer();
   base = await baseUrl(app);
 });
 afterAll(async () => {
@@ -33,40 +33,31 @@ async function open(path: string): Promise<Window & typeof globalThis> {
 }
 
 const textOf = (w: Window, selector: string) => w.document.querySelector(selector)?.textContent ?? null;
-const query = (w: Window) =>
-  Object.fromEntries(
-    [...w.document.querySelectorAll('#query tr[data-key]')].map((tr) => [
-      tr.getAttribute('data-key'),
-      tr.querySelector('td')!.textContent,
-    ]),
-  );
 const hashChange = (w: Window, hash: string) =>
   new Promise<void>((resolve) => {
     w.addEventListener('hashchange', () => setTimeout(resolve, 0), { once: true });
     w.location.hash = hash;
   });
+/** What a rider sees: no debug block, no device id. */
+const looksLikeAPartnerPage = (w: Window) => {
+  const text = w.document.body.textContent ?? '';
+  expect(text).not.toContain('页面收到的地址');
+  expect(text).not.toMatch(/dev-\d|reg-\d|设备：/);
+};
 
 const REALTIME = '/partner/wwd/index?src=velmora';
-const ID_QUERY = '&lat=30.0&lng=122.0&userId=dev-1&regId=reg-1&platform=1&gpstype=gcj';
+const ID_QUERY = '&lat=30.27411234&lng=120.1551&userId=dev-1&regId=reg-1&platform=1&gpstype=gcj';
 
 describe('real-time bus stand-in', () => {
-  it('shows the embedded nearby lines with the position it was given, without the refresh button', async () => {
+  it('shows the embedded nearby lines at the position it was given, to 4 decimals, without the refresh button', async () => {
     const w = await open(`${REALTIME}&hideRefresh=1${ID_QUERY}`);
-    expect(textOf(w, '#page-url')).toBe(`${base}${REALTIME}&hideRefresh=1${ID_QUERY}`);
-    expect(query(w)).toEqual({
-      src: 'velmora',
-      hideRefresh: '1',
-      lat: '30.0',
-      lng: '122.0',
-      userId: 'dev-1',
-      regId: 'reg-1',
-      platform: '1',
-      gpstype: 'gcj',
-    });
     expect(w.document.body.classList.contains('embedded')).toBe(true);
     expect(w.document.querySelector('#nearby')).not.toBeNull();
     expect(w.document.querySelector('#refresh')).toBeNull();
-    expect(textOf(w, '#lat-lng')).toContain('纬度 30.0，经度 122.0');
+    expect(textOf(w, '#lat-lng')).toBe(' 纬度 30.2741，经度 120.1551');
+    // Arrival times read as clock times.
+    expect(textOf(w, '#nearby [data-line="12"] .eta .muted')).toMatch(/^预计\d\d:\d\d到站$/);
+    looksLikeAPartnerPage(w);
   });
 
   it('opens a line detail in the fragment and keeps the position query before it', async () => {
@@ -79,53 +70,75 @@ describe('real-time bus stand-in', () => {
     expect(w.location.href).toBe(`${base}${REALTIME}${ID_QUERY}#!/linedetail/12`);
     expect(w.document.querySelector('#linedetail')).not.toBeNull();
     expect(w.document.title).toBe('线路详情');
-    expect(textOf(w, '#page-route')).toBe('路由：/linedetail/12');
+    expect(textOf(w, '#next-buses')).toMatch(/^下一班：\d\d:\d\d　\d\d:\d\d　\d\d:\d\d$/);
   });
 
   it.each([
-    [`${ID_QUERY}#!/linesearch`, '#linesearch', '线路搜索', {}],
-    ['#!/linetransfer', '#linetransfer', '换乘', {}],
-    [
-      '#!/favorite?userId=dev-9&regId=r-9&platform=2',
-      '#favorite',
-      '收藏线路',
-      { userId: 'dev-9', regId: 'r-9', platform: '2' },
-    ],
-  ])('routes %s', async (tail, selector, title, fromHash) => {
+    [`${ID_QUERY}#!/linesearch`, '#linesearch', '线路搜索'],
+    ['#!/linetransfer', '#linetransfer', '换乘'],
+    ['#!/favorite?userId=dev-9&regId=r-9&platform=2', '#favorite', '收藏线路'],
+  ])('routes %s', async (tail, selector, title) => {
     const w = await open(REALTIME + tail);
     expect(w.document.querySelector(selector)).not.toBeNull();
     expect(w.document.title).toBe(title);
-    const rows = [...w.document.querySelectorAll('#query tr[data-source="hash"]')];
-    expect(
-      Object.fromEntries(
-        rows.map((tr) => [tr.getAttribute('data-key'), tr.querySelector('td')!.textContent]),
-      ),
-    ).toEqual(fromHash);
+    looksLikeAPartnerPage(w);
   });
+
+  it.each([
+    [`${ID_QUERY}#!/linetransfer`, '当前位置'],
+    ['#!/linetransfer', ''],
+  ])(
+    'fills the start of a transfer with the current position only when one was passed (%s)',
+    async (tail, from) => {
+      const w = await open(REALTIME + tail);
+      expect((w.document.querySelector('#from') as HTMLInputElement).value).toBe(from);
+    },
+  );
 });
 
 describe('custom bus, ferry and chat stand-ins', () => {
   it.each([
-    ['/partner/ibus/#/lines?cityId=330100&velmora_mobile=13900001111', '330100', '13900001111'],
+    ['/partner/ibus/#/lines?cityId=330100&velmora_mobile=13900001111', 'Velmora', '预约手机号：13900001111'],
     // The form the app builds from an entry address without a query: "#/lines&velmora_mobile=".
-    ['/partner/ibus/#/lines&velmora_mobile=13900001111', '未指定城市', '13900001111'],
-    ['/partner/ibus/#/lines?cityId=330100&velmora_mobile=', '330100', '未提供'],
+    ['/partner/ibus/#/lines&velmora_mobile=13900001111', '请选择城市', '预约手机号：13900001111'],
+    ['/partner/ibus/#/lines?cityId=330100&velmora_mobile=', 'Velmora', '登录后可预约'],
   ])('custom bus %s shows the city and the mobile', async (path, city, mobile) => {
     const w = await open(path);
     expect(textOf(w, '#city-id')).toContain(city);
     expect(textOf(w, '#mobile')).toContain(mobile);
-    expect(textOf(w, '#page-url')).toBe(base + path);
+    const full = [...w.document.querySelectorAll('button[data-line]')].filter(
+      (b) => b.textContent === '已满',
+    );
+    expect(full.length).toBeGreaterThan(0);
+    expect(full.every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
   });
 
-  it('ferry tickets show the app type', async () => {
+  it('ferry tickets offer no sailing that has left and draw sold-out ones disabled', async () => {
     const w = await open('/partner/ferry/home/index?apptype=1');
-    expect(textOf(w, '#apptype')).toContain('apptype=1');
-    expect(query(w)).toEqual({ apptype: '1' });
+    const now = new Date();
+    const minutes = now.getHours() * 60 + now.getMinutes();
+    const rows = [...w.document.querySelectorAll('[data-day="0"] [data-sailing]')];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const [h, m] = row.getAttribute('data-sailing')!.split(':').map(Number);
+      const button = row.querySelector('button') as HTMLButtonElement;
+      // A sailing within a minute of now may go either way while the page loads.
+      if (Math.abs(h * 60 + m - minutes) <= 1) continue;
+      if (h * 60 + m < minutes) expect([button.textContent, button.disabled]).toEqual(['已开航', true]);
+      else if (button.textContent === '售罄') expect(button.disabled).toBe(true);
+      else expect([button.textContent, button.disabled]).toEqual(['购票', false]);
+    }
+    // Once today's last sailing has left, tomorrow's are offered.
+    const tomorrow = [...w.document.querySelectorAll('[data-day="1"] button')] as HTMLButtonElement[];
+    if (minutes > 17 * 60 + 31) expect(tomorrow.some((b) => !b.disabled)).toBe(true);
+    expect(w.document.body.getAttribute('data-apptype')).toBe('1');
+    looksLikeAPartnerPage(w);
   });
 
-  it('the chat shows its tenant and scene and answers a question', async () => {
+  it('the chat takes its tenant and scene and answers a question', async () => {
     const w = await open('/partner/chat/index.htm?tntInstId=velmora&scene=bus');
-    expect(textOf(w, '#tenant')).toContain('租户 velmora · 场景 bus');
+    expect(w.document.body.getAttribute('data-tenant')).toBe('velmora');
+    expect(w.document.body.getAttribute('data-scene')).toBe('bus');
     (w.document.querySelector('#question') as HTMLInputElement).value = '怎么充值';
     (w.document.querySelector('#send') as HTMLElement).click();
     const bubbles = [...w.document.querySelectorAll('.bubble.bot')].map((b) => b.textContent);
