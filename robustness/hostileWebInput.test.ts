@@ -9,6 +9,8 @@ import type { WebViewController } from '../src/pages/webview/host/types';
 import { WebViewModel } from '../src/pages/webview/models/WebViewModel';
 import { hostileText } from './hostileTexts';
 
+const HANG_MS = 10_000;
+
 // What a web page can hand the app: scanned texts going back into the page as script, numbers for
 // "makeCall", and addresses the app may pass to the system. Pages are hostile here.
 const fakes = () => platform() as unknown as FakePlatform;
@@ -42,7 +44,8 @@ function evaluate(script: string) {
     postMessage: canary('postMessage'),
   };
   const before = Object.keys(sandbox);
-  vm.runInNewContext(script, sandbox, { timeout: 500 });
+  // Only a stop for a script that never ends; a loaded machine can take far longer than usual.
+  vm.runInNewContext(script, sandbox, { timeout: HANG_MS });
   return { received, ran, globals: Object.keys(sandbox).filter((k) => !before.includes(k)) };
 }
 
