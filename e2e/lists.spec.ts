@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
+import { BackendApi } from './harness/api';
 import { expect, test, uniqueMobile } from './harness/fixtures';
 
-async function dev(baseURL: string, path: string, body: Record<string, unknown>) {
-  const reply = await fetch(`${baseURL}/dev${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(reply.status).toBe(200);
-}
+const dev = (baseURL: string, path: string, body: Record<string, unknown>) =>
+  new BackendApi(baseURL).dev(path, body);
 
 /** Demo records on a card with a balance that pays a fare, so the ride code shows its tool bar. */
 async function withRecords(baseURL: string, mobile: string) {

@@ -9,8 +9,6 @@ import type { WebViewController } from '../src/pages/webview/host/types';
 import { WebViewModel } from '../src/pages/webview/models/WebViewModel';
 import { hostileText } from './hostileTexts';
 
-const HANG_MS = 10_000;
-
 // What a web page can hand the app: scanned texts going back into the page as script, numbers for
 // "makeCall", and addresses the app may pass to the system. Pages are hostile here.
 const fakes = () => platform() as unknown as FakePlatform;
@@ -44,8 +42,8 @@ function evaluate(script: string) {
     postMessage: canary('postMessage'),
   };
   const before = Object.keys(sandbox);
-  // Only a stop for a script that never ends; a loaded machine can take far longer than usual.
-  vm.runInNewContext(script, sandbox, { timeout: HANG_MS });
+  // The limit only stops a runaway script; a busy machine may pause any script for a while.
+  vm.runInNewContext(script, sandbox, { timeout: 30_000 });
   return { received, ran, globals: Object.keys(sandbox).filter((k) => !before.includes(k)) };
 }
 
@@ -174,10 +172,9 @@ describe('hand-over scheme check with look-alike addresses', () => {
     await model.onUrlChange(url);
     expect(fakes().urlLauncher.launched()).toEqual(handed ? [url] : []);
     expect(actions).toEqual(handed ? ['stop', 'back'] : []);
-    // A WeChat address the web view refused to load is handed over; nothing else is.
+    // The web view's aborted load of the same link is its second report of one tap: no second hand-over.
     await model.onLoadState({ type: 'abortLoad', url });
-    const weixin = handed && /^\s*weixin:/i.test(url);
-    expect(fakes().urlLauncher.launched()).toEqual(handed ? (weixin ? [url, url] : [url]) : []);
+    expect(fakes().urlLauncher.launched()).toEqual(handed ? [url] : []);
   });
 
   it.each([

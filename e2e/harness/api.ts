@@ -56,6 +56,16 @@ export class BackendApi {
     return (await reply.json()) as Envelope<T>;
   }
 
+  /** A development-only backend action (`POST /dev...`), such as granting staff tickets. */
+  async dev(path: string, body: Record<string, unknown>): Promise<void> {
+    const reply = await fetch(`${this.baseURL}/dev${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (reply.status !== 200) throw new Error(`POST /dev${path} answered ${reply.status}`);
+  }
+
   /** Asks for a login code, then reads it. */
   async smsCode(mobile: string): Promise<string> {
     const sent = await this.call('/sms/code', { mobile, action: 1 });

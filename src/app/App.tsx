@@ -1,7 +1,8 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { UserActivityArea } from '../components/base/UserActivityArea';
 import { DialogHost } from '../components/dialog/DialogHost';
 import { ToastLayer } from '../components/toast/ToastLayer';
 import { feedNavigationState } from '../observer/navigationFeed';
@@ -21,12 +22,14 @@ function appTheme(dark: boolean): Theme {
 
 /** Builds the root component: providers, the one stack with its observer, dialogs and toasts above the pages. */
 export function createApp(model: AppModel): React.ComponentType {
+  // A touch or a key press anywhere restarts the inactivity logout.
+  const onActivity = () => model.updateTimeout();
   function App() {
     const scheme = useColorScheme();
     return (
       <SafeAreaProvider>
         <AppModelProvider model={model}>
-          <View style={styles.root}>
+          <UserActivityArea onActivity={onActivity}>
             <NavigationContainer
               ref={navigationRef}
               theme={appTheme(scheme === 'dark')}
@@ -39,12 +42,10 @@ export function createApp(model: AppModel): React.ComponentType {
             <ScannerHost />
             <DialogHost />
             <ToastLayer />
-          </View>
+          </UserActivityArea>
         </AppModelProvider>
       </SafeAreaProvider>
     );
   }
   return App;
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

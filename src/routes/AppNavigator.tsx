@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
 import React, { useMemo } from 'react';
+import { PageErrorBoundary } from '../components/base/PageErrorBoundary';
 import { routePaths, routeTable } from './routeTable';
 import type { RouteParams, RoutePath, Transition } from './Routes';
 
@@ -26,10 +27,12 @@ export function transitionOptions(transition: Transition | undefined): NativeSta
 }
 
 // The factory runs once per page: a page keeps its element (and its model) across re-renders.
+// Each page has its own error boundary, so one failing page leaves the rest of the app working.
 function RouteScreen({ route }: { route: RouteProp<StackParams, string> }) {
   const query = route.params?.query ?? '';
   const path = route.name as RoutePath;
-  return useMemo(() => routeTable[path](query), [path, query]);
+  const page = useMemo(() => routeTable[path](query), [path, query]);
+  return <PageErrorBoundary>{page}</PageErrorBoundary>;
 }
 
 /** One native stack holding every path of the route table; the first route is "/". */

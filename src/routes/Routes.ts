@@ -127,12 +127,15 @@ export function routeName(route: { name: string; params?: object } | undefined):
 type Closer = () => void;
 const closers = new Map<string, Closer>();
 let pending: { path: string; close: Closer }[] = [];
+// The last push not yet shown: a second tap before the navigator has moved opens nothing.
+let lastPush: { name: string; from: string | undefined } | undefined;
 
 /**
  * Called by the navigator on every state change with the stack's routes, bottom first:
  * binds freshly opened pages to their navigateTo call and resolves those whose page has gone.
  */
 export function settleRoutes(routes: readonly { key: string; name: string }[]): void {
+  lastPush = undefined;
   const live = new Set(routes.map((r) => r.key));
   for (const waiting of pending) {
     const opened = [...routes].reverse().find((r) => r.name === waiting.path && !closers.has(r.key));
@@ -146,6 +149,15 @@ export function settleRoutes(routes: readonly { key: string; name: string }[]): 
       close();
     }
   }
+}
+
+/** A double tap: the same page is already on top, or was just pushed from the page still on top. */
+function isDuplicatePush(
+  name: string,
+  top: { key: string; name: string; params?: object } | undefined,
+): boolean {
+  if (top && routeName(top) === name) return true;
+  return lastPush !== undefined && lastPush.name === name && lastPush.from === top?.key;
 }
 
 export class Routes {
@@ -167,6 +179,10 @@ export class Routes {
     }
     if (!navigationRef.isReady()) return Promise.resolve();
     const routeParams: RouteParams = { query, transition };
+    const top = navigationRef.getCurrentRoute();
+    const name = path + query;
+    if (!clearStack && isDuplicatePush(name, top)) return Promise.resolve();
+    lastPush = clearStack ? undefined : { name, from: top?.key };
     const closed = new Promise<void>((resolve) => pending.push({ path, close: resolve }));
     if (clearStack) {
       navigationRef.resetRoot({ index: 0, routes: [{ name: path, params: routeParams }] });
@@ -176,13 +192,27 @@ export class Routes {
     return closed;
   }
 
+  /** Closes the page `key` if it is still the top page; a late reply must not pop another page. */
+  static popPage(key: string | undefined): void {
+    if (key === undefined) return Routes.pop();
+    if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.key === key) Routes.pop();
+  }
+
   /** Closes the top page, as the back control does. */
   static pop(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   }
 
+  /** Leaves the top page: pops it, or, when it is the only page, opens a fresh main page. */
+  static back(): void {
+    if (!navigationRef.isReady()) return;
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+    else void Routes.navigateTo(paths.main, { clearStack: true, transition: 'fadeIn' });
+  }
+
   static reset(): void {
     closers.clear();
     pending = [];
+    lastPush = undefined;
   }
 }

@@ -1,5 +1,4 @@
 import React from 'react';
-import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteEntries } from './RouteEntries';
 import { RouteErrorPage } from './RouteErrorPage';
 import { parseRouteParams, type RouteParamList } from './RouteParamList';
@@ -46,10 +45,7 @@ export const routeAreas: readonly RouteEntries[] = [
 function factoryFor<P extends RoutePath>(path: P, entries: readonly RouteEntries[]): PageFactory {
   const provided = entries.find((area) => area[path])?.[path] as
     ((params: RouteParamList[P]) => React.ReactElement) | undefined;
-  if (!provided)
-    return function placeholder(query) {
-      return <PlaceholderPage name={path + query} />;
-    };
+  if (!provided) throw new Error('no page for route ' + path);
   return function parsedPage(query) {
     const parsed = parseRouteParams(path, parseQuery(query));
     if (parsed.ok) return provided(parsed.params);
@@ -60,7 +56,7 @@ function factoryFor<P extends RoutePath>(path: P, entries: readonly RouteEntries
 
 /**
  * Every path of the app with its page factory, which reads the query back into typed parameters;
- * a path no area provides shows its name.
+ * a path no area provides is a mistake caught at start.
  */
 export function buildRouteTable(entries: readonly RouteEntries[]): Record<RoutePath, PageFactory> {
   const table = {} as Record<RoutePath, PageFactory>;

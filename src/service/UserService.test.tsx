@@ -1,37 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act } from '@testing-library/react-native';
 import { envelope } from '../apiclient/__tests__/adapterDouble';
 import { setUpGateway } from '../apiclient/__tests__/testGateway';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
-import { navigationRef, type RouteParams, Routes } from '../routes/Routes';
+import { navigationRef, Routes } from '../routes/Routes';
+import { renderTestStack } from '../routes/__tests__/testStack';
 import { StorageKeys } from '../utils/StorageUtil';
 import { Util } from '../utils/Util';
 import { UserService } from './UserService';
 
 const fakes = () => platform() as unknown as FakePlatform;
-const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
-const Page = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
-
-function renderStack() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="/main" screenOptions={{ headerShown: false }}>
-        {['/main', '/login', '/code', '/about'].map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={Page}
-            initialParams={{ query: '', transition: 'native' }}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const renderStack = () => renderTestStack(['/main', '/login', '/code', '/about']);
 
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -32,7 +32,11 @@ export const logUtil = {
   v: (message: LogText) => LogUtil.instance.v(message),
 };
 
-/** Plain debug console line (route parameters, pushes, timers); always written. */
+/**
+ * Plain debug console line (route parameters, pushes, timers), written in development builds only:
+ * the lines carry phone numbers and scanned texts that a shipped app must not print.
+ */
 export function debugLine(message: string): void {
+  if (!__DEV__) return;
   console.log(message);
 }

@@ -1,8 +1,7 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import React, { useContext } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { colors } from '../../utils/colors';
-import { useModel } from '../../utils/useModel';
 import { pageActivity } from './pageActivity';
 import { TitleBar } from './TitleBar';
 import { useInsets } from './useInsets';
@@ -29,7 +28,22 @@ function useIsFirstPage(): boolean {
   return routes.length === 0 || routes[0]?.key === route.key;
 }
 
-/** The page scaffold: white page, title bar, and every build counts as user activity. */
+/**
+ * Opening a page and showing it again count as user activity; rebuilds caused by model
+ * notifications (a ride-code renewal, a tab change) do not, or the inactivity logout never fires.
+ */
+function usePageShownActivity(): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const activity = pageActivity();
+    activity.updateTimeout();
+    // Pages drawn outside a stack (tests, stand-alone hosts) have no focus events.
+    if (typeof navigation?.addListener !== 'function') return;
+    return navigation.addListener('focus', () => activity.updateTimeout());
+  }, [navigation]);
+}
+
+/** The page scaffold: white page, title bar, and the page's showing counts as user activity. */
 export function BaseContainer({
   showAppBar = true,
   appBar,
@@ -39,9 +53,7 @@ export function BaseContainer({
   statusBarStyle = 'dark',
 }: BaseContainerProps) {
   useStatusBarStyle(statusBarStyle);
-  const activity = useModel(pageActivity());
-  // Building a page restarts the inactivity logout timer.
-  activity.updateTimeout();
+  usePageShownActivity();
   const isFirst = useIsFirstPage();
   const insets = useInsets();
 

@@ -1,6 +1,6 @@
 import type { ChangeNotifier } from '@/utils/ChangeNotifier';
 
-/** The app-wide state the page scaffold follows: every page build, and every change of it, is user activity. */
+/** Where the page scaffold reports user activity: a page opened or shown again. */
 export interface PageActivity extends ChangeNotifier {
   updateTimeout(): void;
 }

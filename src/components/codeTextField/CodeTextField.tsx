@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { BaseText } from '../base/BaseText';
@@ -20,7 +21,6 @@ export interface CodeTextFieldProps {
 
 const UNDERLINE = '#CCCCCC';
 // The browser's focus ring would frame the hidden input.
-const NO_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** Code entry of `length` boxes over one hidden input; `onComplete` runs each time the last digit is typed. */
 export function CodeTextField({
@@ -74,7 +74,7 @@ export function CodeTextField({
         maxLength={length}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
-        style={[StyleSheet.absoluteFill, styles.input, NO_OUTLINE]}
+        style={[StyleSheet.absoluteFill, styles.input, NO_FOCUS_RING]}
       />
     </View>
   );

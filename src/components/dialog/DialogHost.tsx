@@ -1,5 +1,6 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { navigationRef } from '../../routes/Routes';
 import { useModel } from '../../utils/useModel';
 import { CustomDialog } from './CustomDialog';
 import { dialogStore, type DialogEntry } from './dialogStore';
@@ -36,7 +37,23 @@ function Entry({ entry }: { entry: DialogEntry }) {
 /** Draws the open dialogs above the pages (mounted once by the root component). */
 export function DialogHost() {
   const { entries } = useModel(dialogStore);
-  if (entries.length === 0) return null;
+  const open = entries.length > 0;
+  // Registered after the navigator's own handler, so the back key reaches the dialogs first.
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => dialogStore.handleBack());
+    return () => subscription.remove();
+  }, [open]);
+  // A dialog never outlives the page that opened it.
+  useEffect(
+    () =>
+      navigationRef.addListener('state', () => {
+        const routes = navigationRef.getRootState()?.routes ?? [];
+        dialogStore.closeOrphans(new Set(routes.map((route) => route.key)));
+      }),
+    [],
+  );
+  if (!open) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.host]} pointerEvents="box-none">
       {entries.map((entry) => (

@@ -35,12 +35,18 @@ export interface PhotoSourceOptions {
   onFile: (file: PickedFile) => void;
 }
 
-export type DialogEntry =
-  | { id: number; kind: 'custom'; options: CustomDialogOptions }
-  | { id: number; kind: 'sheet'; options: OptionSheetOptions }
-  | { id: number; kind: 'photo'; options: PhotoSourceOptions };
+/** `owner`: the key of the page that was on top when the dialog opened. */
+export type DialogEntry = { id: number; owner?: string } & (
+  | { kind: 'custom'; options: CustomDialogOptions }
+  | { kind: 'sheet'; options: OptionSheetOptions }
+  | { kind: 'photo'; options: PhotoSourceOptions }
+);
 
-type NewEntry = DialogEntry extends infer E ? (E extends DialogEntry ? Omit<E, 'id'> : never) : never;
+type NewEntry = DialogEntry extends infer E
+  ? E extends DialogEntry
+    ? Omit<E, 'id' | 'owner'>
+    : never
+  : never;
 
 /** The open dialogs, bottom first; DialogHost draws them above the pages. */
 class DialogStore extends ChangeNotifier {
@@ -48,10 +54,10 @@ class DialogStore extends ChangeNotifier {
   private nextId = 1;
   private closers = new Map<number, () => void>();
 
-  /** Opens a dialog; yields when it has closed. */
-  open(entry: NewEntry): Promise<void> {
+  /** Opens a dialog owned by the page on top (`owner`); yields when it has closed. */
+  open(entry: NewEntry, owner?: string): Promise<void> {
     const id = this.nextId++;
-    this.entries = [...this.entries, { ...entry, id } as DialogEntry];
+    this.entries = [...this.entries, { ...entry, id, owner } as DialogEntry];
     const closed = new Promise<void>((resolve) => this.closers.set(id, resolve));
     this.notifyListeners();
     return closed;
@@ -66,6 +72,21 @@ class DialogStore extends ChangeNotifier {
     this.closers.delete(id);
     resolve?.();
     if (after) setTimeout(after, 0);
+  }
+
+  /** The back key: closes the topmost dialog or sheet; false when none is open. */
+  handleBack(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    this.close(top.id);
+    return true;
+  }
+
+  /** Closes, without their actions, the dialogs whose page is no longer on the stack. */
+  closeOrphans(liveKeys: ReadonlySet<string>): void {
+    for (const entry of this.entries) {
+      if (entry.owner !== undefined && !liveKeys.has(entry.owner)) this.close(entry.id);
+    }
   }
 
   isOpen(id: number): boolean {

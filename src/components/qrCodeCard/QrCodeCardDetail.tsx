@@ -26,6 +26,10 @@ const NOTES: { text: string; heading?: boolean; gap: number }[] = [
   { text: '3.定期车票在有效期内可以一直乘车使用，超期将无法生成二维码。', gap: 0 },
 ];
 
+// Where the card picture draws its perforation line, in its own 1284-high units: the notes go
+// below it, the code above it.
+const PERFORATION_Y = 700;
+
 function CodeArea({ qrCode, status }: QrCodeCardDetailProps) {
   if (status === 1) {
     return (
@@ -56,10 +60,11 @@ export function QrCodeCardDetail({ qrCode, status }: QrCodeCardDetailProps) {
         height={1284}
         style={[StyleSheet.absoluteFill, { height: h(1284) }]}
       />
-      <View style={[styles.center, { height: s(624) }]}>
+      <View style={[styles.center, { height: Math.max(s(624), h(PERFORATION_Y)) }]}>
         <CodeArea qrCode={qrCode} status={status} />
       </View>
-      <View style={{ marginHorizontal: s(40), marginTop: h(46) }}>
+      <View style={[styles.perforation, { top: h(PERFORATION_Y) }]} testID="ticket-perforation" />
+      <View style={{ marginHorizontal: s(40), marginTop: h(46) }} testID="ticket-notes">
         {NOTES.map((note) => (
           <BaseText
             key={note.text}
@@ -78,4 +83,5 @@ export function QrCodeCardDetail({ qrCode, status }: QrCodeCardDetailProps) {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
+  perforation: { position: 'absolute', left: 0, right: 0, height: 1 },
 });

@@ -58,7 +58,13 @@ function BottomBar({ model, onSubmit }: { model: RechargeModel; onSubmit: () => 
           testID="recharge-fee"
         />
       </View>
-      <BaseButton text="确认充值" width={316} onTap={onSubmit} testID="recharge-submit" />
+      <BaseButton
+        text="确认充值"
+        width={316}
+        enable={!model.submitting}
+        onTap={onSubmit}
+        testID="recharge-submit"
+      />
     </View>
   );
 }

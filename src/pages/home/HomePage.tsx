@@ -36,12 +36,12 @@ export function HomePage() {
   const session = usePageModel(() => new HomeSession(), { start: (s) => s.start() });
   return (
     <BaseContainer showAppBar={false}>
-      <HomeContent model={session.model} />
+      <HomeContent model={session.model} onAskLocation={() => void session.location.askAgain()} />
     </BaseContainer>
   );
 }
 
-function HomeContent({ model }: { model: HomeModel }) {
+function HomeContent({ model, onAskLocation }: { model: HomeModel; onAskLocation: () => void }) {
   useModel(model);
   const s = CommonUtil.scaleWidth;
   const onController = useCallback(
@@ -56,7 +56,7 @@ function HomeContent({ model }: { model: HomeModel }) {
           today={model.today}
           weekDay={model.weekDay()}
           unReadTotal={model.unReadTotal}
-          onSearch={() => homeActions.search(model.searchUrl)}
+          onSearch={() => homeActions.search(model.lineSearchUrl)}
           onBell={() => void homeActions.bell()}
         />
         <View style={[styles.menu, { top: s(224), left: s(40) }]}>
@@ -72,8 +72,9 @@ function HomeContent({ model }: { model: HomeModel }) {
       <View style={styles.centre}>
         <NearbyLinesCard
           webUrl={model.webUrl}
+          locationRefused={model.locationRefused}
           onController={onController}
-          onTap={() => homeActions.nearbyLines(model.webUrl)}
+          onTap={() => (model.locationRefused ? onAskLocation() : homeActions.nearbyLines(model.webUrl))}
         />
       </View>
       <View style={[styles.centre, { marginTop: s(40) }]}>

@@ -1,6 +1,8 @@
 import React from 'react';
 import { settings } from '../../config/settings';
+import { Toast } from '../../components/toast/Toast';
 import { platform } from '../../platform';
+import { PHONE_ONLY_TEXT, PhoneOnlyError } from '../../platform/phoneOnly';
 import { Routes } from '../../routes/Routes';
 import { TilePage } from './components/TilePage';
 
@@ -10,7 +12,7 @@ export const waterWayActions = {
       params: { url: settings.ferryTicketUrl, title: '水路客运' },
       transition: 'nativeModal',
     }),
-  // The result is not used; without WeChat the request simply fails.
+  // The result is not used; without WeChat the request simply fails. The web build says where it works.
   miniProgram: (): Promise<void> =>
     platform()
       .wechat.launchMiniProgram({
@@ -18,7 +20,9 @@ export const waterWayActions = {
         path: 'pages/home/index/indexYJY',
         miniProgramType: 0,
       })
-      .catch(() => undefined),
+      .catch((error: unknown) => {
+        if (error instanceof PhoneOnlyError) Toast.showToast(PHONE_ONLY_TEXT);
+      }),
 };
 
 export function WaterWayPage() {

@@ -33,8 +33,8 @@ export const homeActions = {
   },
 
   /** While no position is known there is no search address yet, and the tap does nothing. */
-  search(searchUrl: string | undefined): void {
-    if (searchUrl !== undefined) void openWeb(searchUrl, '线路搜索');
+  search(searchUrl: string): void {
+    void openWeb(searchUrl, '线路搜索');
   },
 
   /** The card shows "&hideRefresh=1"; the full page must not. */

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the greeting and the consent line are one text with bold and tappable spans.
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
@@ -13,9 +14,6 @@ import { colors } from '../../utils/colors';
 import { debugLine } from '../../utils/LogUtil';
 import { LoginModel } from './models/LoginModel';
 import { usePageModel } from '@/utils/usePageModel';
-
-// The browser's focus ring does not belong to the borderless number field.
-const NO_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const PAGES = {
   deal: { url: '/h5/deal.html', title: '用户协议' },
@@ -71,7 +69,7 @@ export function LoginPage() {
             keyboardType="phone-pad"
             inputMode="tel"
             maxLength={11}
-            style={[styles.input, NO_OUTLINE, { marginTop: s(100), height: s(100), fontSize: s(34) }]}
+            style={[styles.input, NO_FOCUS_RING, { marginTop: s(100), height: s(100), fontSize: s(34) }]}
           />
           <View style={styles.divider} />
           <View style={{ marginTop: s(80), alignItems: 'center' }}>

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { CommonUtil } from '../../utils/CommonUtil';
@@ -26,7 +27,7 @@ function Field({
       onChangeText={onChange}
       placeholder={hint}
       placeholderTextColor="#CCCCCC"
-      style={[styles.input, { width: s(450), fontSize: s(32) }]}
+      style={[styles.input, NO_FOCUS_RING, { width: s(450), fontSize: s(32) }]}
     />
   );
 }

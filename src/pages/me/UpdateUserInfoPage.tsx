@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
-import { Routes } from '../../routes/Routes';
+import { usePagePop } from '../../routes/usePagePop';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { DismissArea } from './components/DismissArea';
@@ -13,8 +14,9 @@ export function UpdateUserInfoPage() {
   const model = usePageModel(() => new UpdateUserInfoModel(), { start: (m) => void m.getUserInfo() });
   const s = CommonUtil.scaleWidth;
 
+  const pop = usePagePop();
   const save = async () => {
-    if (await model.updateUserInfo()) Routes.pop();
+    if (await model.updateUserInfo()) pop();
   };
 
   return (
@@ -28,7 +30,7 @@ export function UpdateUserInfoPage() {
             onChangeText={(text) => model.setName(text)}
             placeholder="请输入昵称"
             placeholderTextColor="#CCCCCC"
-            style={[styles.input, { fontSize: s(32) }]}
+            style={[styles.input, NO_FOCUS_RING, { fontSize: s(32) }]}
           />
         </View>
         <View style={{ marginTop: s(80) }}>

@@ -1,12 +1,6 @@
 import React, { useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { usePageSettle } from '../../components/pager/pageSettle';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
 import { TitleBar } from '../../components/base/TitleBar';
@@ -28,10 +22,9 @@ export function NewsPage() {
     setShown((before) => (before.has(index) ? before : new Set([...before, index])));
     if (scroll) pager.current?.scrollTo({ x: index * width, animated: true });
   };
-  const onSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (index >= 0 && index < TABS.length && index !== selected) select(index, false);
-  };
+  const settle = usePageSettle(width, TABS.length, (index) => {
+    if (index !== selected) select(index, false);
+  });
 
   const appBar = (
     <View>
@@ -67,7 +60,7 @@ export function NewsPage() {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSettled}
+        {...settle}
         style={styles.pager}
       >
         {TABS.map((label, i) => (

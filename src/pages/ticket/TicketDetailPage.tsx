@@ -3,9 +3,10 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
+import { scaledStyles } from '../../components/base/scaledStyles';
 import { useInsets } from '../../components/base/useInsets';
 import { QrCodeCardDetail } from '../../components/qrCodeCard/QrCodeCardDetail';
-import { CommonUtil } from '../../utils/CommonUtil';
+import { CommonUtil, TITLE_BAR_HEIGHT } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { TitleBar } from '../../components/base/TitleBar';
 import { TicketDetailModel } from './models/TicketDetailModel';
@@ -24,12 +25,15 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
         end={{ x: 1, y: 0 }}
         style={styles.page}
       >
-        <View pointerEvents="none" style={[styles.logo, { top: insets.top }]}>
-          <BaseImage name="img_scan_logo.png" width={550} height={218} />
-        </View>
         <ScrollView contentContainerStyle={{ paddingTop: insets.top, paddingBottom: s(40) + insets.bottom }}>
-          <TitleBar title="车票详情" showBack tone="light" />
-          <View style={[styles.card, { width: s(670) }]} testID="ticket-qr-card">
+          <View testID="ticket-title">
+            <TitleBar title="车票详情" showBack tone="light" />
+          </View>
+          {/* The artwork sits below the title, in a band the card leaves open. */}
+          <View pointerEvents="none" style={styles.logo} testID="ticket-artwork">
+            <BaseImage name="img_scan_logo.png" width={550} height={218} />
+          </View>
+          <View style={[styles.card, scaled().card]} testID="ticket-qr-card">
             <QrCodeCardDetail qrCode={model.qrCode} status={model.status} />
           </View>
         </ScrollView>
@@ -38,8 +42,11 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
   );
 }
 
+// The card leaves 120 design units of the artwork visible below the title bar.
+const scaled = scaledStyles((s) => ({ card: { width: s(670), marginTop: s(120) } }));
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  logo: { position: 'absolute', right: 0 },
+  logo: { position: 'absolute', right: 0, top: TITLE_BAR_HEIGHT },
   card: { alignSelf: 'center' },
 });

@@ -1,3 +1,4 @@
+import { LocationRefusedError } from './types';
 import { location } from './location.web';
 
 // The browser's watch keeps running through "position unavailable" and time-outs.
@@ -25,5 +26,6 @@ describe('web location watch', () => {
     location.watch(() => undefined, onError);
     failWatch({ code, PERMISSION_DENIED });
     expect(onError).toHaveBeenCalledTimes(times);
+    if (times > 0) expect(onError.mock.calls[0][0]).toBeInstanceOf(LocationRefusedError);
   });
 });

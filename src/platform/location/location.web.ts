@@ -1,5 +1,5 @@
 import { wgs84ToGcj02 } from './gcj02';
-import type { LocationService } from './types';
+import { LocationRefusedError, type LocationService } from './types';
 
 export const location = {
   init: async () => undefined,
@@ -26,7 +26,7 @@ export const location = {
       // Browsers report passing "position unavailable" and time-out errors while the watch keeps
       // running; only a refused permission ends it.
       (error) => {
-        if (error.code === error.PERMISSION_DENIED) onError?.(error);
+        if (error.code === error.PERMISSION_DENIED) onError?.(new LocationRefusedError());
       },
       { enableHighAccuracy: true },
     );

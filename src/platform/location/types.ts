@@ -9,3 +9,11 @@ export interface LocationService {
   /** Continuous updates in GCJ-02; the returned function stops them. */
   watch(onLocation: (position: LatLng) => void, onError?: (error: unknown) => void): () => void;
 }
+
+/** Reported by a watch when the rider refuses the position after all (a browser's prompt). */
+export class LocationRefusedError extends Error {
+  constructor() {
+    super('location permission refused');
+    this.name = 'LocationRefusedError';
+  }
+}

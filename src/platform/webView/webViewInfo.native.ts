@@ -1,10 +1,7 @@
-import * as Application from 'expo-application';
-import { Platform } from 'react-native';
+import Constants from 'expo-constants';
 import type { WebViewInfoService } from './types';
 
-// react-native-webview keeps the system user agent when none is set; this mirrors its shape.
+// The system web view's own user agent, as the web view itself reports it.
 export const webViewInfo = {
-  getUserAgent: async () =>
-    `Mozilla/5.0 (${Platform.OS === 'ios' ? 'iPhone' : 'Linux; Android'} ${String(Platform.Version)}) ` +
-    `AppleWebKit/537.36 (KHTML, like Gecko) Mobile ${Application.applicationId ?? ''}`.trim(),
+  getUserAgent: async () => (await Constants.getWebViewUserAgentAsync()) ?? '',
 } satisfies WebViewInfoService;

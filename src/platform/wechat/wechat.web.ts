@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import { createResponseHub } from './responses';
 import { simulatePayment } from '../payment/simulator';
+import { PhoneOnlyError } from '../phoneOnly';
 import type { WeChatService } from './types';
 
 // WeChat Pay on the web build is a simulator: the "模拟支付" sheet settles the order on the
@@ -16,6 +17,10 @@ export const wechat = {
     );
   },
   onResponse: (listener) => hub.subscribe(listener),
-  shareWebPage: async () => undefined,
-  launchMiniProgram: async () => undefined,
+  shareWebPage: async () => {
+    throw new PhoneOnlyError('shareWebPage');
+  },
+  launchMiniProgram: async () => {
+    throw new PhoneOnlyError('launchMiniProgram');
+  },
 } satisfies WeChatService;

@@ -71,7 +71,7 @@ describe('pictures', () => {
 });
 
 describe('BaseContainer', () => {
-  it('restarts the inactivity timer at every build, including rebuilds on AppModel notifications', () => {
+  it('restarts the inactivity timer when the page opens, not on rebuilds caused by AppModel notifications', () => {
     const model = installTestAppModel();
     const restart = jest.spyOn(model.timer, 'start');
     render(
@@ -79,10 +79,10 @@ describe('BaseContainer', () => {
         <Text>body</Text>
       </BaseContainer>,
     );
-    const afterFirst = restart.mock.calls.length;
-    expect(afterFirst).toBeGreaterThanOrEqual(1);
+    expect(restart).toHaveBeenCalledTimes(1);
     act(() => model.changeTabbarIndex());
-    expect(restart.mock.calls.length).toBeGreaterThan(afterFirst);
+    act(() => model.updateUserState(1));
+    expect(restart).toHaveBeenCalledTimes(1);
   });
 
   it('shows the standard title bar without a back control on the first page', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
 import { Toast } from '../../toast/Toast';
@@ -150,5 +151,47 @@ describe('photo flow', () => {
     act(() => jest.runAllTimers());
     expect(screen.queryByTestId('photo-source-dialog')).toBeNull();
     expect(fake().imagePicker.calls).toEqual([]);
+  });
+});
+
+describe('back key and page ownership', () => {
+  it('the back key closes the topmost dialog or sheet first, then reaches the navigator', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const confirm = jest.fn();
+    render(<DialogHost />);
+    open(() => showCustomDialog({ title: '充值成功', confirmText: '完成', onConfirm: confirm }));
+    open(() => showOptionSheet({ rows: [{ text: '微信好友', onTap: jest.fn() }] }));
+    const back = () => {
+      let handled: boolean | null | undefined = false;
+      act(() => {
+        handled = handlers[handlers.length - 1]?.();
+      });
+      return handled;
+    };
+    expect(back()).toBe(true);
+    expect(screen.queryByText('微信好友')).toBeNull();
+    expect(screen.getByText('充值成功')).toBeTruthy();
+    expect(back()).toBe(true);
+    expect(screen.queryByText('充值成功')).toBeNull();
+    expect(handlers).toHaveLength(0);
+    act(() => jest.runAllTimers());
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it('a dialog closes, without its action, when the page that opened it leaves the stack', () => {
+    const confirm = jest.fn();
+    void dialogStore.open(
+      { kind: 'custom', options: { title: 'A', confirmText: '完成', onConfirm: confirm } },
+      'a',
+    );
+    void dialogStore.open({ kind: 'custom', options: { title: 'B', confirmText: '完成' } }, 'b');
+    dialogStore.closeOrphans(new Set(['main', 'b']));
+    expect(dialogStore.entries.map((e) => e.options)).toEqual([{ title: 'B', confirmText: '完成' }]);
+    act(() => jest.runAllTimers());
+    expect(confirm).not.toHaveBeenCalled();
   });
 });

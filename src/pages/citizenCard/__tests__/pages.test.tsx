@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { installTestAppModel } from '@/app/testAppModel';
 import { DialogHost, dialogStore } from '@/components/dialog';
+import { Toast } from '@/components/toast/Toast';
 import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
@@ -62,6 +63,42 @@ it('recharge: 50元 with Alipay, "充值成功", "完成" closes the page', asyn
   await flush();
   expect(pop).toHaveBeenCalledTimes(1);
 });
+
+it.each([
+  ['WeChat', 1, { type: 1, params: { timestamp: '1' } }],
+  ['Alipay', 0, { type: 2, params: { orderinfo: 'o' } }],
+])(
+  'recharge with %s and no answer: back in the foreground, after 2 s the button works again, one order per tap',
+  async (_app, payIndex, order) => {
+    jest.useFakeTimers();
+    const fakes = platform() as unknown as FakePlatform;
+    jest.spyOn(fakes.alipay, 'pay').mockReturnValue(new Promise(() => undefined));
+    dao.recharge.mockResolvedValue(order);
+    dao.getCitizenCardDetail.mockResolvedValue({ id: 7, balance: 1000 });
+    render(<CitizenCardRechargePage id={7} />);
+    const settle = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    await settle(0);
+    fireEvent.press(screen.getByTestId(payIndex === 1 ? 'payway-微信支付' : 'payway-支付宝支付'));
+    const submit = () => screen.getByTestId('recharge-submit');
+    fireEvent.press(submit());
+    await settle(0);
+    fireEvent.press(submit());
+    await settle(0);
+    expect(dao.recharge).toHaveBeenCalledTimes(1);
+    expect(submit()).toBeDisabled();
+    act(() => fakes.lifecycle.emit('resumed'));
+    await settle(1999);
+    expect(submit()).toBeDisabled();
+    await settle(1);
+    expect(submit()).toBeEnabled();
+    expect(Toast.current?.text).toBe('支付结果未知，请稍后在充值明细中查看');
+    expect(dao.getCitizenCardDetail).toHaveBeenCalledWith(7);
+    fireEvent.press(submit());
+    await settle(0);
+    expect(dao.recharge).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
+  },
+);
 
 it('recharge without payment apps shows "请安装微信或支付宝" and no bottom bar', async () => {
   const fakes = platform() as unknown as FakePlatform;

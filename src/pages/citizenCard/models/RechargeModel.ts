@@ -15,6 +15,34 @@ export const WECHAT_WAY: PayWay = { name: '微信支付', icon: 'ic_wechat.png' 
 
 export const AMOUNTS = [1000, 2000, 3000, 5000, 10000, 20000] as const;
 const LOADING = { showLoading: true };
+export const UNKNOWN_RESULT_TEXT = '支付结果未知，请稍后在充值明细中查看';
+/** How long an answer may take once the rider is back in the app. */
+export const ANSWER_GRACE_MS = 2000;
+const UNKNOWN = Symbol('unknown');
+
+/**
+ * Waits for a payment answer. The SDKs may never answer (the rider came back through the app
+ * switcher, or the request never reached the payment app), so once the app is in the foreground
+ * again and no answer has come within the grace period, the outcome is unknown.
+ */
+function answerOrUnknown<T>(answer: Promise<T>): Promise<T | typeof UNKNOWN> {
+  return new Promise((resolve, reject) => {
+    let grace: ReturnType<typeof setTimeout> | undefined;
+    const stop = platform().lifecycle.subscribe((state) => {
+      if (state !== 'resumed' || grace !== undefined) return;
+      grace = setTimeout(() => finish(() => resolve(UNKNOWN)), ANSWER_GRACE_MS);
+    });
+    const finish = (settle: () => void) => {
+      stop();
+      if (grace !== undefined) clearTimeout(grace);
+      settle();
+    };
+    answer.then(
+      (value) => finish(() => resolve(value)),
+      (error: unknown) => finish(() => reject(error)),
+    );
+  });
+}
 
 /** Service fee: 0.1 % of the amount, rounded down to whole fen. */
 export function feeOf(amount: number): number {
@@ -37,6 +65,8 @@ export class RechargeModel extends ChangeNotifier {
   payList: PayWay[] = [];
   /** A submission is running; further taps start nothing until it ends. */
   submitting = false;
+  /** The card balance read again after a payment whose outcome is unknown, in fen. */
+  balance: number | undefined;
 
   setSelectedIndex(index: number): void {
     this.selectedIndex = index;
@@ -75,12 +105,21 @@ export class RechargeModel extends ChangeNotifier {
     const way = this.payList[this.selectedPayIndex];
     if (!way || this.submitting) return;
     this.submitting = true;
+    this.notifyListeners();
     try {
       if (way.name.includes('微信')) await this.payWithWeChat(id, signal);
       else await this.payWithAlipay(id, signal);
     } finally {
       this.submitting = false;
+      if (!this.isDisposed) this.notifyListeners();
     }
+  }
+
+  /** No answer came: say so, and read the balance again, since the payment may have gone through. */
+  private async endUnknown(id: number): Promise<void> {
+    Toast.showToast(UNKNOWN_RESULT_TEXT);
+    const detail = await CitizenCardDao.getCitizenCardDetail(id);
+    if (detail?.balance !== undefined && detail.balance !== null) this.balance = detail.balance;
   }
 
   private async payWithWeChat(id: number, signal: Completer<boolean>): Promise<void> {
@@ -98,8 +137,9 @@ export class RechargeModel extends ChangeNotifier {
       return;
     }
     const params = reply.params ?? {};
-    await new Promise<void>((done) => {
-      const stop = wechat.onResponse((response) => {
+    let stop = () => {};
+    const answered = new Promise<void>((done) => {
+      stop = wechat.onResponse((response) => {
         if (response.type !== 'pay') return;
         stop();
         signal.complete(response.errCode === 0);
@@ -122,6 +162,10 @@ export class RechargeModel extends ChangeNotifier {
           done();
         });
     });
+    if ((await answerOrUnknown(answered)) === UNKNOWN) {
+      stop();
+      await this.endUnknown(id);
+    }
   }
 
   private async payWithAlipay(id: number, signal: Completer<boolean>): Promise<void> {
@@ -137,7 +181,9 @@ export class RechargeModel extends ChangeNotifier {
     if (!reply) return;
     let result: Record<string, string>;
     try {
-      result = await alipay.pay(reply.params?.orderinfo ?? '', 'live');
+      const answer = await answerOrUnknown(alipay.pay(reply.params?.orderinfo ?? '', 'live'));
+      if (answer === UNKNOWN) return await this.endUnknown(id);
+      result = answer;
     } catch {
       Toast.showError('订单支付失败');
       signal.complete(false);

@@ -8,6 +8,7 @@ import { eventBus } from '@/event/eventBus';
 import { latLngText } from '@/models/home/latLngText';
 import { AppNavigatorObserver } from '@/observer/AppNavigatorObserver';
 import { platform } from '@/platform';
+import { LocationRefusedError } from '@/platform/location/types';
 import type { FakePlatform } from '@/platform/fakes';
 import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 import { Util } from '@/utils/Util';
@@ -247,9 +248,24 @@ describe('weather on the first start', () => {
     expect(dao.getWeather.mock.calls).toEqual([[defaultLat, defaultLng]]);
     expect(session.model.webUrl).toBeUndefined();
     expect(session.model.searchUrl).toBeUndefined();
+    expect(session.model.locationRefused).toBe(true);
     expect(session.model.isLoadWeather).toBe(false);
     expect(fakes().location.watchers.size).toBe(0);
     session.dispose();
+  });
+
+  it('a refusal the watch reports (a browser prompt) marks the position refused; asking again starts over', async () => {
+    const session = await startSession();
+    expect(session.model.locationRefused).toBe(false);
+    fakes().location.fail(new LocationRefusedError());
+    expect(session.model.locationRefused).toBe(true);
+    expect(fakes().location.watchers.size).toBe(0);
+    await session.location.askAgain();
+    expect(session.model.locationRefused).toBe(false);
+    expect(fakes().location.watchers.size).toBe(1);
+    session.dispose();
+    await session.location.askAgain();
+    expect(fakes().location.watchers.size).toBe(0);
   });
 
   it('a failed weather reply with a known position clears the weather and still counts as loaded', async () => {

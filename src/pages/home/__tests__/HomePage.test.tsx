@@ -3,6 +3,7 @@ import React from 'react';
 import { getAppModelInstance, setAppModelInstance } from '@/app/appModelInstance';
 import { installTestAppModel } from '@/app/testAppModel';
 import { HomeDao } from '@/dao/home/HomeDao';
+import { settings } from '@/config/settings';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
 import { Routes } from '@/routes/Routes';
@@ -68,14 +69,31 @@ describe('HomePage', () => {
     expect(screen.getByTestId('home-nearby-web').props.accessibilityLabel).toContain('&hideRefresh=1&lat=');
   });
 
-  it('keeps the nearby-lines card empty and inert without permission', async () => {
-    (platform() as unknown as FakePlatform).location.state.permission = 'denied';
+  it('location refused: the search opens the partner search without a position, the card says so and asks again', async () => {
+    const fakes = platform() as unknown as FakePlatform;
+    fakes.location.state.permission = 'denied';
     const navigate = jest.spyOn(Routes, 'navigateTo').mockResolvedValue(undefined);
     await renderHome();
     expect(screen.queryByTestId('home-nearby-web')).toBeNull();
-    fireEvent.press(screen.getByTestId('home-nearby-tap'));
+    expect(screen.getByTestId('home-nearby-refused')).toHaveTextContent('开启定位后可查看附近线路', {
+      exact: false,
+    });
     fireEvent.press(screen.getByTestId('home-search'));
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigate.mock.calls).toEqual([
+      [
+        '/webView',
+        {
+          params: { url: settings.realtimeBusEntryUrl + '#!/linesearch', title: '线路搜索' },
+          transition: undefined,
+        },
+      ],
+    ]);
+    fakes.location.state.permission = 'granted';
+    fireEvent.press(screen.getByTestId('home-nearby-tap'));
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('home-nearby-refused')).toBeNull();
+    expect(screen.getByTestId('home-nearby-web').props.accessibilityLabel).toContain('&lat=');
   });
 
   it('shows an empty banner card for an empty bannerList', async () => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView } from 'react-native';
 import { settings } from '@/config/settings';
+import { CommonUtil } from '@/utils/CommonUtil';
 import { Routes } from '@/routes/Routes';
 import { UserService } from '@/service/UserService';
 import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
@@ -98,6 +100,15 @@ describe('header', () => {
   });
 });
 
+/** Index of the highlighted banner dot. */
+const currentDot = () =>
+  screen
+    .getByTestId('home-banner-dots')
+    .children.findIndex(
+      (dot: { props: { testID?: string } } | string) =>
+        typeof dot !== 'string' && dot.props.testID === 'home-banner-dot-current',
+    );
+
 describe('banner carousel', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -109,16 +120,20 @@ describe('banner carousel', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('a swipe by hand that only reports its scroll (the web build) moves the dot', () => {
+    const banners = [1, 2, 3].map((id) => ({ id, picUrl: `http://x/${id}.png`, url: `http://x/${id}` }));
+    render(<BannerCarousel banners={banners} onTapBanner={jest.fn()} />);
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    const width = CommonUtil.scaleWidth(670);
+    act(() => fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: width * 1.4, y: 0 } } }));
+    expect(currentDot()).toBe(0);
+    act(() => fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: width * 2, y: 0 } } }));
+    expect(currentDot()).toBe(2);
+  });
+
   it('moves its dot on every 5000 ms and loops', () => {
     const banners = [1, 2, 3].map((id) => ({ id, picUrl: `http://x/${id}.png`, url: `http://x/${id}` }));
     render(<BannerCarousel banners={banners} onTapBanner={jest.fn()} />);
-    const currentDot = () =>
-      screen
-        .getByTestId('home-banner-dots')
-        .children.findIndex(
-          (dot: { props: { testID?: string } } | string) =>
-            typeof dot !== 'string' && dot.props.testID === 'home-banner-dot-current',
-        );
     expect(currentDot()).toBe(0);
     act(() => jest.advanceTimersByTime(5000));
     expect(currentDot()).toBe(1);

@@ -1,6 +1,8 @@
 import { settings } from '@/config/settings';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
+import { Toast } from '@/components/toast/Toast';
+import { PhoneOnlyError } from '@/platform/phoneOnly';
 import { Routes } from '@/routes/Routes';
 import { waterWayActions } from '../WaterWayPage';
 
@@ -36,5 +38,14 @@ describe('water way tiles', () => {
     ]);
     jest.spyOn(fakes().wechat, 'launchMiniProgram').mockRejectedValueOnce(new Error('WeChat missing'));
     await expect(waterWayActions.miniProgram()).resolves.toBeUndefined();
+    expect(Toast.current).toBeUndefined();
+  });
+
+  it('where only the phone app can open it (web build), says "请在手机App中使用"', async () => {
+    jest
+      .spyOn(fakes().wechat, 'launchMiniProgram')
+      .mockRejectedValueOnce(new PhoneOnlyError('launchMiniProgram'));
+    await waterWayActions.miniProgram();
+    expect(Toast.current).toMatchObject({ text: '请在手机App中使用' });
   });
 });

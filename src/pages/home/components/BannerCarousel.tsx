@@ -1,12 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
+import { usePageSettle } from '@/components/pager/pageSettle';
 import type { BannerModel } from '@/models/home/Home';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
@@ -41,15 +36,14 @@ export function BannerCarousel({ banners, onTapBanner }: Props) {
   }, [banners, width]);
 
   // A swipe by hand moves the loop to the page shown and starts its period anew.
-  const onSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (page < 0 || page >= banners.length || !timer.current) return;
+  const settle = usePageSettle(width, banners.length, (page) => {
+    if (!timer.current) return;
     if (page !== timer.current.index) {
       timer.current.index = page;
       timer.current.start(banners.length);
     }
     setCurrent(page);
-  };
+  });
 
   return (
     <View
@@ -62,8 +56,7 @@ export function BannerCarousel({ banners, onTapBanner }: Props) {
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onSettled}
-          scrollEventThrottle={16}
+          {...settle}
         >
           {banners.map((banner, i) => (
             <BaseNetworkImage

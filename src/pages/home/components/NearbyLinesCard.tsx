@@ -1,12 +1,20 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { BaseText } from '@/components/base/BaseText';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 import { WebViewHost } from '../../webview/host/WebViewHost';
 import type { WebViewController } from '../models/HomeModel';
 import { cardStyle } from './cardStyle';
 
+export const LOCATION_REFUSED_TEXT = '开启定位后可查看附近线路';
+export const ASK_LOCATION_TEXT = '开启定位';
+
 interface Props {
   webUrl: string | undefined;
+  /** No position because the rider refused it: say so; a tap asks again. */
+  locationRefused?: boolean;
   onController: (controller: WebViewController) => void;
   onTap: () => void;
 }
@@ -15,7 +23,8 @@ interface Props {
  * The partner's nearby-lines page inside a card. The page itself takes no touches; a clear
  * layer above it opens the full page. Without an address the card stays empty.
  */
-export function NearbyLinesCard({ webUrl, onController, onTap }: Props) {
+export function NearbyLinesCard({ webUrl, locationRefused = false, onController, onTap }: Props) {
+  const refused = webUrl === undefined && locationRefused;
   const width = CommonUtil.scaleWidth(670);
   const height = CommonUtil.scaleWidth(450);
   const handController = useCallback((c: WebViewController) => onController(c), [onController]);
@@ -30,11 +39,17 @@ export function NearbyLinesCard({ webUrl, onController, onTap }: Props) {
           height={height}
         />
       ) : null}
+      {refused ? (
+        <View style={[StyleSheet.absoluteFill, styles.refused]} testID="home-nearby-refused">
+          <BaseText text={LOCATION_REFUSED_TEXT} fontSize={28} color={colors.secondary} />
+          <BaseText text={ASK_LOCATION_TEXT} fontSize={28} color={colors.accent} style={scaled().ask} />
+        </View>
+      ) : null}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onTap}
         testID="home-nearby-tap"
-        accessibilityLabel="附近线路"
+        accessibilityLabel={refused ? ASK_LOCATION_TEXT : '附近线路'}
       />
     </View>
   );
@@ -60,4 +75,9 @@ function NearbyWeb(props: {
   );
 }
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  refused: { alignItems: 'center', justifyContent: 'center' },
+});
+
+const scaled = scaledStyles((s) => ({ ask: { marginTop: s(20) } }));

@@ -3,6 +3,7 @@ import { LocationChangeEvent } from '@/event/LocationChangeEvent';
 import { eventBus } from '@/event/eventBus';
 import type { LatLng } from '@/models/LatLng';
 import { platform } from '@/platform';
+import { LocationRefusedError } from '@/platform/location/types';
 import { navigationRef } from '@/routes/Routes';
 import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 import { Util } from '@/utils/Util';
@@ -48,6 +49,7 @@ export class HomeLocation {
   private stopUpdates: (() => void) | undefined;
   private queue: Promise<void> = Promise.resolve();
   private ended = false;
+  private disposed = false;
 
   constructor(
     private readonly model: HomeModel,
@@ -58,14 +60,19 @@ export class HomeLocation {
   async fetchLocation(): Promise<void> {
     try {
       const permission = await platform().location.requestPermission();
-      if (permission !== 'granted' || this.ended) return;
+      if (this.ended) return;
+      this.model.setLocationRefused(permission !== 'granted');
+      if (permission !== 'granted') return;
       const stored = await getStoreLatLng();
       if (this.ended) return;
       void this.model.setLatLng(stored ?? settings.defaultLatLng);
       if (!this.model.isLoadWeather) void this.model.getWeather();
       const stop = platform().location.watch(
         (position) => this.enqueue(position),
-        () => this.end(),
+        (error) => {
+          if (error instanceof LocationRefusedError) this.model.setLocationRefused(true);
+          this.end();
+        },
       );
       // An error reported while the watch was being set up has already ended the flow.
       if (this.ended) stop();
@@ -73,6 +80,20 @@ export class HomeLocation {
     } catch {
       this.end();
     }
+  }
+
+  /** Asks for the permission again after a refusal; a running flow is left alone. */
+  askAgain(): Promise<void> {
+    if (this.disposed || !this.model.locationRefused) return Promise.resolve();
+    this.end();
+    this.ended = false;
+    return this.fetchLocation();
+  }
+
+  /** The page has gone: nothing starts again. */
+  dispose(): void {
+    this.disposed = true;
+    this.end();
   }
 
   /** Ends the updates; later updates are dropped. */

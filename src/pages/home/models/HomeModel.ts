@@ -39,6 +39,8 @@ export class HomeModel extends ChangeNotifier {
   searchUrl: string | undefined;
   isLoadWeather = false;
   unReadTotal = 0;
+  /** The rider refused the location permission: the nearby card says so and offers to ask again. */
+  locationRefused = false;
 
   async getIndex(): Promise<void> {
     const home = await HomeDao.getIndex();
@@ -107,6 +109,17 @@ export class HomeModel extends ChangeNotifier {
       // Without the identifiers the addresses keep their previous values.
     }
     this.notifyListeners();
+  }
+
+  setLocationRefused(refused: boolean): void {
+    if (this.locationRefused === refused) return;
+    this.locationRefused = refused;
+    this.notifyListeners();
+  }
+
+  /** The line search with the position when there is one, else the partner page's own search. */
+  get lineSearchUrl(): string {
+    return this.searchUrl ?? settings.realtimeBusEntryUrl + '#!/linesearch';
   }
 
   reloadWebUrl(): void {

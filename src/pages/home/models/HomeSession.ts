@@ -35,7 +35,7 @@ export class HomeSession {
   dispose(): void {
     this.unsubscribe?.();
     this.observer.unRegister();
-    this.location.end();
+    this.location.dispose();
     this.model.dispose();
   }
 }

@@ -73,6 +73,16 @@ describe('FeedbackModel uploads and submit', () => {
     ]);
   });
 
+  it('a second "提交" while the first is being sent sends the feedback once', async () => {
+    const { sent } = setUpGateway(() => envelope('0000', '提交成功', { id: 9 }));
+    const model = new FeedbackModel();
+    model.setType(0);
+    model.setContent('建议');
+    model.setContact('13800000000');
+    await Promise.all([model.submit(), model.submit()]);
+    expect(sent.filter((r) => r.url.endsWith('/mine/feedback/submit'))).toHaveLength(1);
+  });
+
   it('a failed submission keeps the form and leaves the error toast on screen', async () => {
     setUpGateway((req) =>
       req.url.endsWith('/file/uploadImage')

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Image } from 'react-native';
 import { envelope } from '@/apiclient/__tests__/adapterDouble';
 import { setUpGateway } from '@/apiclient/__tests__/testGateway';
 import { Toast } from '@/components/toast/Toast';
@@ -10,13 +11,7 @@ import type { FakePlatform } from '@/platform/fakes';
 import { Routes } from '@/routes/Routes';
 import { StorageKeys } from '@/utils/StorageUtil';
 import { MePage } from '../MePage';
-import {
-  SHARE_DESCRIPTION,
-  SHARE_THUMBNAIL,
-  SHARE_TITLE,
-  ShareModel,
-  shareThumbnail,
-} from '../models/ShareModel';
+import { SHARE_DESCRIPTION, SHARE_THUMBNAIL, SHARE_TITLE, ShareModel } from '../models/ShareModel';
 import { setUpPageTests } from './pageTestSetup';
 
 setUpPageTests();
@@ -115,8 +110,12 @@ describe('MePage loading', () => {
 });
 
 describe('sharing', () => {
-  it('acts one second after the tap, not at it, with the invitation', async () => {
+  it('acts one second after the tap, not at it, with the invitation, also where pictures cannot be resolved (web)', async () => {
     jest.useFakeTimers();
+    // react-native-web's Image has no resolveAssetSource; the model must not need it.
+    jest.spyOn(Image, 'resolveAssetSource').mockImplementation(() => {
+      throw new TypeError('resolveAssetSource is not a function');
+    });
     const share = new ShareModel();
     share.share('timeline');
     await act(async () => jest.advanceTimersByTime(999));
@@ -127,10 +126,9 @@ describe('sharing', () => {
       webpageUrl: expect.stringMatching(/\/h5\/downApp\.html$/),
       title: SHARE_TITLE,
       description: SHARE_DESCRIPTION,
-      thumbnail: shareThumbnail(),
+      thumbnail: SHARE_THUMBNAIL,
       scene: 'timeline',
     });
-    expect(shareThumbnail()).toContain(SHARE_THUMBNAIL);
   });
 
   it('without WeChat shows "您未安装微信" and shares nothing', async () => {

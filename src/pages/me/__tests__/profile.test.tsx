@@ -3,6 +3,7 @@ import React from 'react';
 import { envelope } from '@/apiclient/__tests__/adapterDouble';
 import { setUpGateway } from '@/apiclient/__tests__/testGateway';
 import { DialogHost } from '@/components/dialog';
+import { Toast } from '@/components/toast/Toast';
 import { AppNavigatorObserver } from '@/observer/AppNavigatorObserver';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
@@ -11,7 +12,7 @@ import { UserService } from '@/service/UserService';
 import { StorageKeys } from '@/utils/StorageUtil';
 import { AuthenticationPage } from '../AuthenticationPage';
 import { PersonalInfoModel } from '../models/PersonalInfoModel';
-import { UpdateUserInfoModel } from '../models/UpdateUserInfoModel';
+import { STORE_FAILED_TEXT, UpdateUserInfoModel } from '../models/UpdateUserInfoModel';
 import { PersonalInfoPage } from '../PersonalInfoPage';
 import { UpdateUserInfoPage } from '../UpdateUserInfoPage';
 import { setUpPageTests } from './pageTestSetup';
@@ -53,6 +54,30 @@ describe('UpdateUserInfoModel', () => {
     model.setName(' ');
     expect(await model.updateUserInfo()).toBe(false);
     expect(stored()).toMatchObject({ nickName: '旧名' });
+  });
+});
+
+describe('UpdateUserInfoModel under double taps and a refused store', () => {
+  it('a second "保存" while the first runs sends nothing', async () => {
+    store({ nickName: '旧名' });
+    const { sent } = setUpGateway(() => envelope('0000', '', { nickName: '新名' }));
+    const model = new UpdateUserInfoModel();
+    await model.getUserInfo();
+    model.setName('新名');
+    const results = await Promise.all([model.updateUserInfo(), model.updateUserInfo()]);
+    expect(results).toEqual([true, false]);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a refused secure-store write is shown and is not a success', async () => {
+    store({ nickName: '旧名' });
+    setUpGateway(() => envelope('0000', '', { nickName: '新名' }));
+    const model = new UpdateUserInfoModel();
+    await model.getUserInfo();
+    model.setName('新名');
+    jest.spyOn(fakes().secureStore, 'setItem').mockResolvedValue(false);
+    expect(await model.updateUserInfo()).toBe(false);
+    expect(Toast.current).toMatchObject({ kind: 'error', text: STORE_FAILED_TEXT });
   });
 });
 

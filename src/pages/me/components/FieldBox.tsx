@@ -1,5 +1,6 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 
@@ -30,7 +31,7 @@ export const FieldBox = forwardRef<TextInput, FieldBoxProps>(function FieldBox(
         multiline
         numberOfLines={20}
         textAlignVertical="top"
-        style={[styles.input, { fontSize: s(32), paddingTop: s(10), paddingBottom: s(10) }]}
+        style={[styles.input, NO_FOCUS_RING, { fontSize: s(32), paddingTop: s(10), paddingBottom: s(10) }]}
       />
     </View>
   );

@@ -2,6 +2,7 @@ import { Toast } from '@/components/toast/Toast';
 import type { PickedFile } from '@/platform/imagePicker/types';
 import { type FeedbackType, MeDao } from '@/dao/me/MeDao';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { SingleFlight } from '@/utils/SingleFlight';
 import { closeOverlay, uploadPicture } from './overlay';
 
 export const MAX_PICTURES = 8;
@@ -17,6 +18,7 @@ export class FeedbackModel extends ChangeNotifier {
   contact = '';
   picture = '';
   type: FeedbackType | undefined;
+  private readonly sending = new SingleFlight();
   private blur: () => void = () => undefined;
 
   /** The page's way of taking the focus from both text fields. */
@@ -62,7 +64,12 @@ export class FeedbackModel extends ChangeNotifier {
     return this.message !== '' && this.contact !== '' && this.type !== undefined;
   }
 
-  async submit(): Promise<void> {
+  /** A second tap while the feedback is being sent sends nothing. */
+  submit(): Promise<void> {
+    return this.sending.run(() => this.send()).then(() => undefined);
+  }
+
+  private async send(): Promise<void> {
     this.blurFields();
     if (this.type === undefined) return;
     this.picture = this.pictures.join(',');

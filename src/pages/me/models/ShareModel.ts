@@ -1,9 +1,7 @@
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- resolves an asset address for the SDK; no control is drawn.
-import { Image } from 'react-native';
-import { imageSource } from '@/assets/images';
 import { Toast } from '@/components/toast/Toast';
 import { settings } from '@/config/settings';
 import { platform } from '@/platform';
+import { PHONE_ONLY_TEXT, PhoneOnlyError } from '@/platform/phoneOnly';
 import type { WeChatScene } from '@/platform/wechat/types';
 
 export const SHARE_DELAY_MS = 1000;
@@ -11,11 +9,6 @@ export const SHARE_TITLE = '快来下载Velmora公交APP吧！';
 export const SHARE_DESCRIPTION =
   '我最近在使用Velmora公交APP，线上扫码乘车、实时公交查询、水路客运信息、生活服务超方便。';
 export const SHARE_THUMBNAIL = 'logo/logo_velmora.png';
-
-/** The bundled logo as an address the SDK can read (the asset name where none resolves). */
-export function shareThumbnail(): string {
-  return Image.resolveAssetSource(imageSource(SHARE_THUMBNAIL) as never)?.uri || SHARE_THUMBNAIL;
-}
 
 /** Sends the download invitation to WeChat one second after the share sheet has closed. */
 export class ShareModel {
@@ -47,10 +40,13 @@ export class ShareModel {
         webpageUrl: settings.backendUrl + '/h5/downApp.html',
         title: SHARE_TITLE,
         description: SHARE_DESCRIPTION,
-        thumbnail: shareThumbnail(),
+        // The asset name: the phone's WeChat binding turns it into an address, the web has no SDK.
+        thumbnail: SHARE_THUMBNAIL,
         scene,
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        if (error instanceof PhoneOnlyError) Toast.showToast(PHONE_ONLY_TEXT);
+      });
   }
 
   cancel(): void {

@@ -25,6 +25,17 @@ describe('HtmlView', () => {
     ]);
   });
 
+  it('draws a body of 10,000 nested spans', () => {
+    render(
+      <HtmlView
+        testID="body"
+        width={670}
+        html={'<span>'.repeat(10_000) + '深处' + '</span>'.repeat(10_000)}
+      />,
+    );
+    expect(screen.getByTestId('body')).toHaveTextContent('深处');
+  });
+
   it('renders nothing for an absent body', () => {
     render(<HtmlView testID="body" width={670} html={undefined} />);
     expect(screen.queryByTestId('body')).toBeNull();

@@ -1,4 +1,11 @@
-import { decodeEntities, parseHtml, readStyle, safeAddress, type HtmlNode } from '../components/parseHtml';
+import {
+  decodeEntities,
+  MAX_DEPTH,
+  parseHtml,
+  readStyle,
+  safeAddress,
+  type HtmlNode,
+} from '../components/parseHtml';
 
 // Writes the tree back as compact markup so that cases read as before/after pairs.
 function show(nodes: HtmlNode[]): string {
@@ -43,6 +50,41 @@ describe('parseHtml', () => {
       '<a href="http://x?a=1&b=2"><你好\u00a0&bogus;</a>',
     );
     expect(decodeEntities('&#0;&#x110000;')).toBe('&#0;&#x110000;');
+  });
+});
+
+function depthOf(nodes: HtmlNode[]): number {
+  let deepest = 0;
+  let level: HtmlNode[] = nodes;
+  while (level.length > 0) {
+    deepest++;
+    level = level.flatMap((n) => (n.kind === 'element' ? n.children : []));
+  }
+  return deepest;
+}
+
+function textOf(nodes: HtmlNode[]): string {
+  return nodes.map((n) => (n.kind === 'text' ? n.text : textOf(n.children))).join('');
+}
+
+describe('parseHtml of hostile bodies', () => {
+  it.each([
+    ['10,000 nested <span>', '<span>'.repeat(10_000) + '深处' + '</span>'.repeat(10_000) + '尾', '深处尾'],
+    ['40 KB of "<a"', '<a'.repeat(20_000), '<a'.repeat(20_000)],
+    ['120 KB of unclosed "<b><i>"', '<b><i>'.repeat(20_000) + '字', '字'],
+    ['unclosed quotes', '<a x="'.repeat(20_000), '<a x="'.repeat(20_000)],
+  ])('%s: completes with bounded depth and keeps the text', (_name, html, text) => {
+    const nodes = parseHtml(html);
+    expect(depthOf(nodes)).toBeLessThanOrEqual(MAX_DEPTH + 1);
+    expect(textOf(nodes)).toBe(text);
+  });
+
+  it('flattens content nested past the limit into the deepest kept element', () => {
+    const html = '<b>'.repeat(MAX_DEPTH + 5) + 'x<i>y</i>' + '</b>'.repeat(MAX_DEPTH + 5) + '<p>z</p>';
+    const nodes = parseHtml(html);
+    expect(depthOf(nodes)).toBe(MAX_DEPTH + 1);
+    expect(show(nodes).endsWith('<p>z</p>')).toBe(true);
+    expect(textOf(nodes)).toBe('xyz');
   });
 });
 

@@ -157,52 +157,159 @@ function keepAttrs(tag: string, attrs: Record<string, string>): Record<string, s
   return kept;
 }
 
-const TOKEN =
-  /<!--[\s\S]*?(?:-->|$)|<![^>]*>|<\?[^>]*>|<\/\s*([a-zA-Z][\w-]*)\s*>|<([a-zA-Z][\w-]*)((?:"[^"]*"|'[^']*'|[^'">])*)>/g;
+/** Elements nested deeper than this are not kept; their text joins the deepest kept element. */
+export const MAX_DEPTH = 48;
 
-/** Reads `html` into a tree of kept elements and text; unknown tags give way to their children. */
-export function parseHtml(html: string): HtmlNode[] {
-  const root: HtmlNode & { kind: 'element' } = { kind: 'element', tag: '#root', attrs: {}, children: [] };
-  const stack: (HtmlNode & { kind: 'element' })[] = [root];
-  let dropping: string | undefined;
-  let at = 0;
-  const pushText = (raw: string) => {
-    if (dropping || raw === '') return;
-    stack[stack.length - 1].children.push({ kind: 'text', text: decodeEntities(raw) });
-  };
-  TOKEN.lastIndex = 0;
-  let match: RegExpExecArray | null;
-  while ((match = TOKEN.exec(html)) !== null) {
-    pushText(html.slice(at, match.index));
-    at = TOKEN.lastIndex;
-    const [whole, closing, opening, attrText] = match;
-    if (closing) {
-      const tag = closing.toLowerCase();
-      if (dropping) {
-        if (tag === dropping) dropping = undefined;
+type Element = HtmlNode & { kind: 'element' };
+
+type Token =
+  | { kind: 'skip'; end: number }
+  | { kind: 'close'; tag: string; end: number }
+  | { kind: 'open'; tag: string; attrText: string; selfClosing: boolean; end: number };
+
+const NAME_START = /[a-zA-Z]/;
+const NAME_CHAR = /[\w-]/;
+const SPACE = /\s/;
+
+/**
+ * One left-to-right scanner over the body. Every search for a delimiter remembers where it found
+ * (or did not find) it, so a body full of unfinished tags is still read in linear time.
+ */
+class Scanner {
+  private readonly next = new Map<string, { from: number; at: number }>();
+
+  constructor(readonly html: string) {}
+
+  /** Position of the first `text` at or after `from`, or -1. */
+  find(text: string, from: number): number {
+    const known = this.next.get(text);
+    if (known && from >= known.from && (known.at === -1 || known.at >= from)) return known.at;
+    const at = this.html.indexOf(text, from);
+    this.next.set(text, { from, at });
+    return at;
+  }
+
+  private name(from: number): number {
+    let end = from;
+    while (end < this.html.length && NAME_CHAR.test(this.html[end])) end++;
+    return end;
+  }
+
+  /** The markup starting at `at` (a "<"), or undefined when it is plain text. */
+  token(at: number): Token | undefined {
+    const html = this.html;
+    const c = html[at + 1];
+    if (html.startsWith('<!--', at)) {
+      const close = this.find('-->', at + 4);
+      return { kind: 'skip', end: close < 0 ? html.length : close + 3 };
+    }
+    if (c === '!' || c === '?') {
+      const close = this.find('>', at + 2);
+      return close < 0 ? undefined : { kind: 'skip', end: close + 1 };
+    }
+    if (c === '/') {
+      let i = at + 2;
+      while (i < html.length && SPACE.test(html[i])) i++;
+      if (!NAME_START.test(html[i] ?? '')) return undefined;
+      const nameEnd = this.name(i);
+      let end = nameEnd;
+      while (end < html.length && SPACE.test(html[end])) end++;
+      if (html[end] !== '>') return undefined;
+      return { kind: 'close', tag: html.slice(i, nameEnd).toLowerCase(), end: end + 1 };
+    }
+    if (!NAME_START.test(c ?? '')) return undefined;
+    const nameEnd = this.name(at + 1);
+    // Attributes run to the first ">" outside quotes; an unquoted "<" means this was no tag.
+    let i = nameEnd;
+    while (i < html.length) {
+      const ch = html[i];
+      if (ch === '>') {
+        const attrText = html.slice(nameEnd, i);
+        return {
+          kind: 'open',
+          tag: html.slice(at + 1, nameEnd).toLowerCase(),
+          attrText,
+          selfClosing: attrText.trimEnd().endsWith('/'),
+          end: i + 1,
+        };
+      }
+      if (ch === '<') return undefined;
+      if (ch === '"' || ch === "'") {
+        const close = this.find(ch, i + 1);
+        if (close < 0) return undefined;
+        i = close + 1;
         continue;
       }
-      const depth = stack.map((n) => n.tag).lastIndexOf(tag);
-      if (depth > 0) stack.length = depth;
+      i++;
+    }
+    return undefined;
+  }
+}
+
+/**
+ * Reads `html` into a tree of kept elements and text; unknown tags give way to their children.
+ * Runs in time linear in the body, and the tree is never deeper than MAX_DEPTH.
+ */
+export function parseHtml(html: string): HtmlNode[] {
+  const root: Element = { kind: 'element', tag: '#root', attrs: {}, children: [] };
+  const stack: Element[] = [root];
+  const scanner = new Scanner(html);
+  let dropping: string | undefined;
+  let textStart = 0;
+  let at = 0;
+  const pushText = (end: number) => {
+    if (dropping || end <= textStart) return;
+    const top = stack[stack.length - 1];
+    const text = decodeEntities(html.slice(textStart, end));
+    const last = top.children[top.children.length - 1];
+    // Text around dropped or flattened markup joins into one run.
+    if (last?.kind === 'text') last.text += text;
+    else top.children.push({ kind: 'text', text });
+  };
+  while (at < html.length) {
+    const lt = scanner.find('<', at);
+    if (lt < 0) break;
+    const token = scanner.token(lt);
+    if (!token) {
+      at = lt + 1;
       continue;
     }
-    if (!opening || dropping) continue;
-    const tag = opening.toLowerCase();
+    pushText(lt);
+    at = textStart = token.end;
+    if (token.kind === 'skip') continue;
+    if (token.kind === 'close') {
+      if (dropping) {
+        if (token.tag === dropping) dropping = undefined;
+        continue;
+      }
+      for (let depth = stack.length - 1; depth > 0; depth--) {
+        if (stack[depth].tag === token.tag) {
+          stack.length = depth;
+          break;
+        }
+      }
+      continue;
+    }
+    if (dropping) continue;
+    const { tag } = token;
     if (DROPPED.has(tag)) {
-      if (!VOID.has(tag) && !/\/\s*$/.test(whole.slice(0, -1))) dropping = tag;
+      if (!VOID.has(tag) && !token.selfClosing) dropping = tag;
       continue;
     }
     if (!BLOCK_TAGS.has(tag) && !INLINE_TAGS.has(tag)) continue;
-    const node: HtmlNode & { kind: 'element' } = {
+    const isVoid = VOID.has(tag) || token.selfClosing;
+    if (!isVoid && stack.length > MAX_DEPTH) continue;
+    const node: Element = {
       kind: 'element',
       tag,
-      attrs: keepAttrs(tag, parseAttrs(attrText ?? '')),
+      attrs: keepAttrs(tag, parseAttrs(token.attrText)),
       children: [],
     };
     stack[stack.length - 1].children.push(node);
-    if (!VOID.has(tag) && !/\/\s*$/.test(attrText ?? '')) stack.push(node);
+    if (!isVoid) stack.push(node);
   }
-  pushText(html.slice(at));
+  textStart = Math.min(textStart, html.length);
+  pushText(html.length);
   return root.children;
 }
 

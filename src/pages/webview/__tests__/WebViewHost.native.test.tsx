@@ -33,10 +33,12 @@ describe('phone web view host', () => {
   });
 
   it('opens the address with the settings of the app', () => {
-    render(<WebViewHost url="https://h/p" userAgent="UA velmora" channels={{ makeCall: jest.fn() }} />);
+    render(<WebViewHost url="https://h/p" applicationName="velmora" channels={{ makeCall: jest.fn() }} />);
+    // The system agent is kept and the app's name appended to it, not replaced by a made-up one.
+    expect(last().userAgent).toBeUndefined();
     expect(last()).toMatchObject({
       source: { uri: 'https://h/p' },
-      userAgent: 'UA velmora',
+      applicationNameForUserAgent: 'velmora',
       javaScriptEnabled: true,
       domStorageEnabled: true,
       cacheEnabled: false,

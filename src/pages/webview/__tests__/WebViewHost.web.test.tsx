@@ -21,4 +21,12 @@ describe('web frame host', () => {
     view.rerender(<WebViewHost url={'java\nscript:alert(1)'} />);
     expect(frameSrc(view)).toBe('about:blank');
   });
+
+  it('is sandboxed: scripts, same origin, forms and popups, but no top navigation', () => {
+    const view = render(<WebViewHost url="https://h.example/p" />);
+    const sandbox = String(
+      view.UNSAFE_root.findByType('iframe' as unknown as React.ComponentType).props.sandbox,
+    ).split(' ');
+    expect(sandbox.sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
+  });
 });

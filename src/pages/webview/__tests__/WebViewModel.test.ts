@@ -118,6 +118,20 @@ describe('WebViewModel', () => {
       expect(fakes().urlLauncher.launched()).toEqual([link, link]);
     });
 
+    it.each([
+      ['address change, then aborted load', ['address', 'load']],
+      ['aborted load, then address change', ['load', 'address']],
+    ])('a weixin: link reported by %s is handed over once per tap', async (_order, reports) => {
+      const { model } = setup();
+      const link = 'weixin://wap/pay?prepayid=wx3';
+      const report = (by: string) =>
+        by === 'address' ? model.onUrlChange(link) : model.onLoadState({ type: 'abortLoad', url: link });
+      for (const by of reports) await report(by);
+      expect(fakes().urlLauncher.launched()).toEqual([link]);
+      for (const by of reports) await report(by);
+      expect(fakes().urlLauncher.launched()).toEqual([link, link]);
+    });
+
     it('an address that only mentions a scheme stays in the web view', async () => {
       const { model, calls } = setup();
       await model.onUrlChange('https://h.example/back?to=alipay://x');

@@ -78,7 +78,7 @@ describe('WebViewPage', () => {
     await flush();
     const host = hosts[hosts.length - 1];
     expect(host.url).toBe('https://h/p?a=1');
-    expect(host.userAgent).toBe('TestAgent/1.0 velmora');
+    expect(host.applicationName).toBe('velmora');
     host.channels?.makeCall?.('12345');
     expect(dialogStore.entries).toHaveLength(1);
     host.channels?.makeCall?.('not a number');

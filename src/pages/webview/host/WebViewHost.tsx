@@ -7,7 +7,15 @@ import type { WebViewController, WebViewHostProps } from './types';
 
 /** The phone web view (react-native-webview) with the app's settings and script channels. */
 export function WebViewHost(props: WebViewHostProps) {
-  const { url, userAgent, channels, onUrlChange, onLoadState, onController, interactive = true } = props;
+  const {
+    url,
+    applicationName,
+    channels,
+    onUrlChange,
+    onLoadState,
+    onController,
+    interactive = true,
+  } = props;
   const ref = useRef<WebView>(null);
   const [load, setLoad] = useState({ uri: url, given: url });
   if (load.given !== url) setLoad({ uri: url, given: url });
@@ -55,7 +63,7 @@ export function WebViewHost(props: WebViewHostProps) {
       <WebView
         ref={ref}
         source={{ uri: load.uri }}
-        userAgent={userAgent}
+        applicationNameForUserAgent={applicationName}
         javaScriptEnabled
         domStorageEnabled
         cacheEnabled={false}

@@ -16,6 +16,8 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | undefi
   }
 }
 
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
 /**
  * The web build's web view: an iframe. Pages of the app's own origin get the two script channels
  * and report their address changes; other pages show without channels.
@@ -82,6 +84,9 @@ export function WebViewHost(props: WebViewHostProps) {
         ref: frameRef,
         src: frameAddress(load.src),
         title: 'web-view',
+        // Scripts and same origin for the script channels, forms and popups for partner pages;
+        // never the right to navigate the app itself away.
+        sandbox: FRAME_SANDBOX,
         'data-testid': `${props.testID ?? 'web-view-host'}-frame`,
         style: { border: 0, width: '100%', height: '100%', pointerEvents: interactive ? 'auto' : 'none' },
         onLoad: () => {

@@ -20,8 +20,8 @@ export type ScriptChannels = Partial<Record<'makeCall' | 'scanQrCode', (message:
 
 export interface WebViewHostProps {
   url: string;
-  /** The full user agent to send; the system one when absent. */
-  userAgent?: string;
+  /** Appended, after a space, to the system web view's own user agent (phones only). */
+  applicationName?: string;
   channels?: ScriptChannels;
   onUrlChange?: (url: string) => void;
   onLoadState?: (state: LoadState) => void;

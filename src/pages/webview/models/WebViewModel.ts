@@ -21,6 +21,9 @@ export class WebViewModel extends ChangeNotifier {
   private controller: WebViewController | undefined;
   private stopListening: (() => void) | undefined;
   private readonly handingOver = new Set<string>();
+  // Both the address change and the aborted load report one tapped link; the second report of
+  // the pair must not hand it over again.
+  private lastReport: { url: string; by: 'address' | 'load' } | undefined;
 
   constructor(private readonly appModel: AppModel) {
     super();
@@ -43,7 +46,7 @@ export class WebViewModel extends ChangeNotifier {
     try {
       this.controller?.stopLoading();
       this.controller?.goBack();
-      await this.handOver(url);
+      if (this.firstReport(url, 'address')) await this.handOver(url);
     } finally {
       this.handingOver.delete(url);
     }
@@ -51,8 +54,19 @@ export class WebViewModel extends ChangeNotifier {
 
   onLoadState = async (state: LoadState): Promise<void> => {
     if (this.isDisposed || state.type !== 'abortLoad' || !isWeixinUrl(state.url)) return;
-    await this.handOver(state.url);
+    if (this.firstReport(state.url, 'load')) await this.handOver(state.url);
   };
+
+  /** False for the other handler's report of the link just handed over; that pair is then done. */
+  private firstReport(url: string, by: 'address' | 'load'): boolean {
+    const last = this.lastReport;
+    if (last && last.url === url && last.by !== by) {
+      this.lastReport = undefined;
+      return false;
+    }
+    this.lastReport = { url, by };
+    return true;
+  }
 
   onLocation(position: LatLng): void {
     const rewritten = rewriteLineDetailPosition(this.currentUrl, position);

@@ -1,0 +1,42 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Routes } from '../../routes/Routes';
+import { colors } from '../../utils/colors';
+import { debugLine } from '../../utils/LogUtil';
+import { BaseButton } from './BaseButton';
+import { BaseText } from './BaseText';
+
+export const PAGE_ERROR_TEXT = '页面出错了';
+
+interface State {
+  failed: boolean;
+}
+
+/** Keeps a page that throws while drawing from blanking the whole app: it shows a notice and a way back. */
+export class PageErrorBoundary extends React.Component<{ children?: React.ReactNode }, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugLine('page error: ' + String(error));
+  }
+
+  override render(): React.ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page} testID="page-error">
+        <BaseText text={PAGE_ERROR_TEXT} fontSize={32} color={colors.secondary} />
+        <View style={styles.gap} />
+        <BaseButton text="返回" width={300} onTap={() => Routes.back()} testID="page-error-back" />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  gap: { height: 24 },
+});

@@ -1,0 +1,9 @@
+/** A platform service the web build has no stand-in for; the app tells the rider where it works. */
+export class PhoneOnlyError extends Error {
+  constructor(operation: string) {
+    super(operation + ' needs the phone app');
+    this.name = 'PhoneOnlyError';
+  }
+}
+
+export const PHONE_ONLY_TEXT = '请在手机App中使用';
