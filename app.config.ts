@@ -48,6 +48,8 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
+      // The ride code brightens only the app's own window, never the system setting.
+      'android.permission.WRITE_SETTINGS',
     ],
   },
   plugins: [

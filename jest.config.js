@@ -13,7 +13,7 @@ const app = {
     '^@testing-library/react-native$': '<rootDir>/jest.rntl.js',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|js-md5))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|js-md5|@noble/.*|@scure/.*))',
   ],
 };
 
@@ -34,6 +34,8 @@ module.exports = {
       // Backend-only robustness suites run here, with Node's own fetch.
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/robustness/**/*.server.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The signing packages shared with the app ship only as ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!(@scure|@noble)/)'],
     },
     {
       displayName: 'lint',

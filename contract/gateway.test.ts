@@ -164,13 +164,13 @@ describe('the backend checks the signature', () => {
 });
 
 describe('transport failures over real HTTP', () => {
-  it('an unreachable server shows the default message', async () => {
+  it('an unreachable server is told as the phone being offline', async () => {
     const closed = await testServer({ dbPath: ':memory:' });
     const address = await closed.listen({ port: 0, host: '127.0.0.1' });
     await closed.close();
     configureGateway(address);
     expect(await CommonDao.checkVersion()).toBeUndefined();
-    expect(errorToast()).toBe('服务器开小差了');
+    expect(errorToast()).toBe('网络不可用，请检查网络设置');
   });
 
   it('an unknown path (404) shows the default message', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { BackendApi } from './harness/api';
-import { expect, test, uniqueMobile } from './harness/fixtures';
+import { auditScreen, expect, test, uniqueMobile } from './harness/fixtures';
 
 // A valid 18-character identity number (check digit X).
 const ID_CARD = '11010519491231002X';
@@ -8,10 +8,12 @@ const ID_CARD = '11010519491231002X';
 async function signInFromRideTab(page: Page, api: BackendApi, mobile: string) {
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
+  await auditScreen(page);
   await page.getByTestId('login-phone').fill(mobile);
   await page.getByTestId('login-check').click();
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('code-page')).toBeVisible();
+  await auditScreen(page);
   await page.getByTestId('code-field-input').pressSequentially(await api.sentSmsCode(mobile));
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 }
@@ -88,6 +90,7 @@ test('rider story: open the card, recharge with Alipay, ride, see the ride, ask 
   const row = page.getByTestId('consume-row');
   await expect(row).toHaveCount(1);
   await expect(row.getByText('66路')).toBeVisible();
+  await auditScreen(page);
   await page.getByTestId('title-bar-back').last().click();
 
   // Refund to a bank account.
@@ -135,6 +138,8 @@ test('cancelling the simulated Alipay: "您已取消支付", no dialog, the card
   await expect(card.getByText('账户余额不足')).toBeVisible();
   await expect(page.getByTestId('qr-image')).toHaveCount(0);
   await card.getByText('立即充值').click();
+  await expect(page.getByTestId('recharge-submit')).toBeVisible();
+  await auditScreen(page);
   await page.getByTestId('recharge-submit').click();
   await page.getByTestId('payment-sheet-cancel').click();
   await expect(page.getByTestId('toast-error')).toHaveText('您已取消支付');
@@ -154,9 +159,11 @@ test('recharge with the simulated WeChat Pay credits the card', async ({ openApp
   await expect(page.getByTestId('tab-2')).toBeVisible({ timeout: 8000 });
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥10.00');
+  await auditScreen(page);
   await page.getByTestId('qr-code-card').getByText('详情').click();
   await page.getByTestId('detail-recharge').click();
   await page.getByTestId('amount-200元').click();
+  await auditScreen(page);
   await expect(page.getByTestId('recharge-total')).toHaveText('¥ 200.20');
   await page.getByTestId('payway-微信支付').click();
   await page.getByTestId('recharge-submit').click();

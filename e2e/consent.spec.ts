@@ -1,5 +1,5 @@
 import { PRIVACY_AGREED_KEY } from '../src/app/PrivacyConsent';
-import { expect, test, webStorageKey } from './harness/fixtures';
+import { auditScreen, expect, test, webStorageKey } from './harness/fixtures';
 
 const NOTICE = '个人信息保护指引';
 
@@ -10,6 +10,7 @@ test.describe('privacy notice at the first start', () => {
     await expect(page.getByText(NOTICE)).toBeVisible();
     await expect(page.getByTestId('splash-logo')).toBeVisible();
     await expect(page.getByRole('link', { name: '《隐私政策》' })).toBeVisible();
+    await auditScreen(page);
 
     // Long past the splash delay, the start-up goes nowhere without an answer.
     await page.clock.runFor(10_000);
@@ -22,6 +23,7 @@ test.describe('privacy notice at the first start', () => {
     await page.clock.runFor(100);
     await expect(page.getByTestId('guide-page')).toBeVisible();
     await expect(page.getByText(NOTICE)).toHaveCount(0);
+    await auditScreen(page);
     expect(await page.evaluate((key) => localStorage.getItem(key), webStorageKey(PRIVACY_AGREED_KEY))).toBe(
       JSON.stringify({ v: true }),
     );
@@ -41,6 +43,7 @@ test.describe('privacy notice at the first start', () => {
     await page.getByRole('link', { name: '《用户协议》' }).click();
     await expect(page.getByTestId('web-view')).toBeVisible();
     await expect(page.getByText(NOTICE)).toHaveCount(0);
+    await auditScreen(page);
     await page.getByTestId('title-bar-back').last().click();
     await expect(page.getByText(NOTICE)).toBeVisible();
     await expect(page.getByTestId('main-page')).toHaveCount(0);

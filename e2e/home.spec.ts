@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test, uniqueMobile } from './harness/fixtures';
+import { auditScreen, expect, test, uniqueMobile } from './harness/fixtures';
 
 // A position in the service area (WGS-84, as the browser reports it).
 const HERE = { latitude: 30.2741, longitude: 120.1551 };
@@ -12,6 +12,7 @@ async function allowLocation(context: BrowserContext) {
 async function openHome(openApp: (o?: object) => Promise<{ page: Page }>): Promise<Page> {
   const { page } = await openApp();
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await auditScreen(page);
   return page;
 }
 
@@ -76,6 +77,7 @@ test.describe('home tab', () => {
     await page.getByTestId('tile-交通资讯').click();
     expect((await traffic).postDataJSON()).toMatchObject({ page: 1, pageSize: 10 });
     await expect(page.getByTestId('news-row-0-0')).toBeVisible();
+    await auditScreen(page);
 
     const news = page.waitForRequest((r) => r.url().endsWith('/app/content/news/list'));
     await page.getByTestId('news-tab-资讯').click();
@@ -101,8 +103,10 @@ test.describe('home tab', () => {
     const page = await openHome(openApp);
     await page.getByTestId('tile-失物招领').click();
     await expect(page.getByText('失物招领', { exact: true }).last()).toBeVisible();
+    await auditScreen(page);
     await page.getByTestId(`found-row-${web}`).click();
     await expect(page.getByText(rows[web].title, { exact: true }).last()).toBeVisible();
+    await auditScreen(page);
     await expect(page.locator('iframe').last()).toHaveAttribute(
       'src',
       new RegExp(escape(rows[web].url ?? '-')),
@@ -177,6 +181,7 @@ test.describe('menu pages', () => {
     await page.getByTestId('tile-Velmora海星轮船').click();
     await expect(page.getByTestId('web-view-close')).toBeVisible();
     await expect(page.locator('iframe').last()).toHaveAttribute('src', /\/home\/index\?apptype=1$/);
+    await auditScreen(page);
     await page.getByTestId('web-view-close').click();
     await expect(page.getByTestId('tile-易加易出行')).toBeVisible();
   });
@@ -198,6 +203,7 @@ test.describe('home header', () => {
   test('the bell shows the unread dot when signed in and opens the messages', async ({ openApp }) => {
     const { page } = await openApp({ signedInAs: uniqueMobile() });
     await expect(page.getByTestId('home-bell-dot')).toBeVisible({ timeout: 10_000 });
+    await auditScreen(page);
     await page.getByTestId('home-bell-dot').click();
     await expect(page.getByTestId('title-bar').last()).toHaveText('消息通知');
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BackendApi } from './harness/api';
-import { expect, test, uniqueMobile } from './harness/fixtures';
+import { auditScreen, expect, test, uniqueMobile } from './harness/fixtures';
 
 const dev = (baseURL: string, path: string, body: Record<string, unknown>) =>
   new BackendApi(baseURL).dev(path, body);
@@ -21,11 +21,14 @@ async function openRideCode(
   const { page } = await openApp({ signedInAs: mobile });
   await page.getByTestId('tab-2').click({ timeout: 15_000 });
   await expect(page.getByTestId('qr-code-card')).toBeVisible();
+  await auditScreen(page);
   return page;
 }
 
 async function openCardMenu(page: Page, entry: string) {
   await page.getByTestId('qr-toolbar').click();
+  await expect(page.getByTestId('detail-balance')).toBeVisible();
+  await auditScreen(page);
   await page.getByText(entry, { exact: true }).click();
 }
 
@@ -56,6 +59,7 @@ test.describe('paged lists', () => {
     const footer = page.getByTestId('consume-list-footer');
     await expect(rows).toHaveCount(10);
     await expect(footer).toHaveText('上拉加载');
+    await auditScreen(page);
     await expect(rows.first()).toContainText('游1路');
     await expect(rows.first()).toContainText('-2.50');
 
@@ -96,6 +100,7 @@ test.describe('paged lists', () => {
     const page = await openRideCode(openApp, (mobile) => withRecords(baseURL!, mobile));
     await openCardMenu(page, '支持线路');
     await expect(page.getByTestId('line-row').first()).toBeVisible();
+    await auditScreen(page);
     const contents: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/app/lines/list')) contents.push(String(r.postDataJSON().content));
@@ -131,6 +136,7 @@ test.describe('paged lists', () => {
     await page.getByTestId('qr-staff-ticket').click();
     const rows = page.getByTestId('ticket-list-0').getByTestId('ticket-row');
     await expect(rows).toHaveCount(10);
+    await auditScreen(page);
     expect(statuses).toEqual([0]);
 
     await page.getByTestId('ticket-tab-1').click();

@@ -1,5 +1,5 @@
 import { StorageKeys } from '../src/utils/StorageUtil';
-import { expect, test, uniqueMobile, webStorageKey } from './harness/fixtures';
+import { auditScreen, expect, test, uniqueMobile, webStorageKey } from './harness/fixtures';
 
 test.describe('sign-in', () => {
   test('number, consent, code from the backend, six digits: signed in on a fresh main page', async ({
@@ -8,9 +8,11 @@ test.describe('sign-in', () => {
   }) => {
     const { page } = await openApp();
     await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 6000 });
+    await auditScreen(page);
     // The "me" tab needs a signed-in user, so it opens the login page.
     await page.getByTestId('tab-4').click();
     await expect(page.getByTestId('login-page')).toBeVisible();
+    await auditScreen(page);
     await expect(page.getByText('欢迎使用')).toBeVisible();
 
     const mobile = uniqueMobile();
@@ -30,6 +32,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('code-page')).toBeVisible();
     await expect(page.getByText(`已发送到 ${mobile}`)).toBeVisible();
     await expect(page.getByTestId('code-countdown')).toHaveText(/^(60|59)s$/);
+    await auditScreen(page);
 
     const code = await api.sentSmsCode(mobile);
     expect(code).toMatch(/^\d{6}$/);
@@ -49,9 +52,11 @@ test.describe('sign-in', () => {
   test('a wrong code keeps the user on the code page with the digits shown', async ({ openApp, api }) => {
     const { page } = await openApp();
     await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 6000 });
+    await auditScreen(page);
     await page.getByTestId('tab-4').click();
     const mobile = uniqueMobile();
     await page.getByTestId('login-phone').fill(mobile);
+    await auditScreen(page);
     await page.getByTestId('login-check').click();
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('code-page')).toBeVisible();

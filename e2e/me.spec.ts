@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { StorageKeys } from '../src/utils/StorageUtil';
-import { expect, test, uniqueMobile, webStorageKey } from './harness/fixtures';
+import { auditScreen, expect, test, uniqueMobile, webStorageKey } from './harness/fixtures';
 
 const SHOTS = path.join(__dirname, '..', '.tmp', 'shots-me');
 const PICTURE = readFileSync(path.join(__dirname, '..', 'assets', 'images', 'img_head_portrait.png'));
@@ -11,6 +11,7 @@ async function openMeTab(page: Page) {
   await expect(page.getByTestId('custom-tabbar')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('tab-4').click();
   await expect(page.getByTestId('me-page')).toBeVisible();
+  await auditScreen(page);
 }
 
 /** Picks one picture through the prompt, the photo-source dialog and the browser's file chooser. */
@@ -89,6 +90,7 @@ test.describe('me tab', () => {
     await row.click();
     await expect(page.getByTestId('feedback-detail-message')).toHaveText('早高峰12路车次太少，建议加密班次');
     await expect(page.getByTestId('feedback-detail-reply')).not.toHaveText('');
+    await auditScreen(page);
     await page.getByTestId('title-bar-back').last().click();
     await expect(page.getByTestId('message-row-0')).toBeVisible();
     await expect(page.getByTestId('message-dot-0')).toHaveCount(0);
@@ -99,9 +101,11 @@ test.describe('me tab', () => {
     await openMeTab(page);
     await page.getByTestId('me-portrait').click();
     await expect(page.getByTestId('personal-info')).toBeVisible();
+    await auditScreen(page);
     await page.getByTestId('personal-nickname').click();
     const input = page.getByTestId('nickname-input');
     await expect(input).toBeFocused();
+    await auditScreen(page);
     await expect(input).toHaveValue('');
     await expect(page.getByTestId('nickname-save')).toHaveAttribute('aria-disabled', 'true');
     await input.fill('公交达人');
@@ -118,6 +122,8 @@ test.describe('me tab', () => {
     const { page } = await openApp({ signedInAs: uniqueMobile() });
     await openMeTab(page);
     await page.getByTestId('me-settings').click();
+    await expect(page.getByTestId('personal-info')).toBeVisible();
+    await auditScreen(page);
     await page.getByTestId('personal-logout').click();
     await expect(page.getByText('确认退出登录吗？')).toBeVisible();
     await page.getByTestId('custom-dialog-confirm').click();

@@ -1,8 +1,9 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test, uniqueMobile } from './harness/fixtures';
+import { auditScreen, expect, test, uniqueMobile } from './harness/fixtures';
 
 async function mainPage(page: Page) {
   await expect(page.getByTestId('custom-tabbar')).toBeVisible({ timeout: 8000 });
+  await auditScreen(page);
 }
 
 /** The web view page's frame (the top-most one when several are open). */
@@ -15,6 +16,7 @@ async function openTransfer(page: Page): Promise<FrameLocator> {
   await expect(page.getByTestId('web-view-close')).toBeVisible();
   const frame = webFrame(page);
   await expect(frame.locator('#linetransfer')).toBeVisible();
+  await auditScreen(page);
   return frame;
 }
 
@@ -58,6 +60,7 @@ test.describe('custom-bus tab', () => {
     const frame = webFrame(page);
     await expect(frame.locator('#mobile')).toHaveText(`预约手机号：${mobile}`);
     await expect(frame.locator('#city-id')).not.toHaveAttribute('data-city', '');
+    await auditScreen(page);
     await page.getByTestId('web-view-close').click();
     await expect(page.getByTestId('web-view')).toHaveCount(0);
     await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');

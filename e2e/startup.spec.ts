@@ -1,5 +1,5 @@
 import { StorageKeys } from '../src/utils/StorageUtil';
-import { expect, test, webStorageKey } from './harness/fixtures';
+import { auditScreen, expect, test, webStorageKey } from './harness/fixtures';
 import type { Page } from '@playwright/test';
 
 async function expectMainPage(page: Page, timeout = 10_000) {
@@ -20,11 +20,13 @@ test.describe('start-up path', () => {
     await expect(page.getByTestId('guide-page')).toBeVisible({ timeout: 5000 });
     await expect(page.getByTestId('guide-indicator')).toBeVisible();
     await expect(page.getByText('立即体验')).toHaveCount(0);
+    await auditScreen(page);
 
     await page.getByTestId('guide-picture-3').scrollIntoViewIfNeeded();
     await expect(page.getByText('立即体验')).toBeVisible();
     await page.getByText('立即体验').click();
     await expectMainPage(page);
+    await auditScreen(page);
     await expect(page.getByTestId('guide-page')).toHaveCount(0);
     expect(
       await page.evaluate((key) => localStorage.getItem(key), webStorageKey(StorageKeys.firstLaunch)),
@@ -68,5 +70,20 @@ test.describe('start-up path', () => {
     await skip.click();
     await expectMainPage(page, 1500);
     await expect(page.getByTestId('ad-page')).toHaveCount(0);
+  });
+
+  test('the splash and advertisement pages pass the accessibility audit', async ({
+    page,
+    openApp,
+    audit,
+  }) => {
+    // axe waits on timers, so these self-advancing pages are audited on the run rather than under a
+    // paused clock; whichever screen is up when an audit starts is the one it judges.
+    await openApp({ adItem: { picUrl: '/no-such-ad.png', url: '/h5/help.html' } });
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await audit();
+    await expect(page.getByTestId('ad-skip')).toBeVisible({ timeout: 5000 });
+    await audit();
+    await expectMainPage(page);
   });
 });

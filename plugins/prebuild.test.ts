@@ -162,6 +162,7 @@ describe('generated Android project', () => {
         'android.permission.BLUETOOTH_ADMIN',
         'android.permission.ACCESS_BACKGROUND_LOCATION',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.WRITE_SETTINGS',
       ]),
     );
   });

@@ -46,7 +46,7 @@ afterEach(() => {
   Toast.reset();
 });
 
-it('a server that never answers: nothing after 30 s, one toast, overlay gone', async () => {
+it('a server that never answers: nothing after 30 s, one offline toast, overlay gone', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   configureGateway(silentUrl);
   const errors = jest.spyOn(Toast, 'showError');
@@ -62,13 +62,13 @@ it('a server that never answers: nothing after 30 s, one toast, overlay gone', a
   expect(Toast.current?.kind).toBe('loading');
   await jest.advanceTimersByTimeAsync(1_500);
   expect(await call).toBeUndefined();
-  expect(errors.mock.calls).toEqual([['服务器开小差了']]);
-  expect(Toast.current).toMatchObject({ kind: 'error', text: '服务器开小差了' });
+  expect(errors.mock.calls).toEqual([['网络不可用，请检查网络设置']]);
+  expect(Toast.current).toMatchObject({ kind: 'error', text: '网络不可用，请检查网络设置' });
 });
 
-it('an address where nothing listens: nothing at once, one toast', async () => {
+it('an address where nothing listens: nothing at once, one offline toast', async () => {
   configureGateway(deadUrl);
   const errors = jest.spyOn(Toast, 'showError');
   expect(await ApiGateway.instance.post('/version/check')).toBeUndefined();
-  expect(errors.mock.calls).toEqual([['服务器开小差了']]);
+  expect(errors.mock.calls).toEqual([['网络不可用，请检查网络设置']]);
 });

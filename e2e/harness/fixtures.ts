@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { PRIVACY_AGREED_KEY } from '../../src/app/PrivacyConsent';
 import { StorageKeys } from '../../src/utils/StorageUtil';
 import { BackendApi } from './api';
+import { ScreenAudit } from './axe';
 import { webStorageEntry } from './storage';
 
 export interface PrepareOptions {
@@ -17,11 +18,23 @@ export interface PrepareOptions {
 
 type Fixtures = {
   api: BackendApi;
+  /** Audits the screen shown now with axe; every screen a test shows must be audited once. */
+  audit: () => Promise<void>;
+  screenAudit: ScreenAudit;
   /** Seeds the browser's storage the way the app itself writes it, then opens the app. */
   openApp: (
     options?: PrepareOptions,
   ) => Promise<{ page: Page; token?: string; userInfo?: Record<string, unknown> }>;
 };
+
+const audits = new WeakMap<Page, ScreenAudit>();
+
+/** For helpers that hold only the page: audits the screen it shows now (see the `audit` fixture). */
+export async function auditScreen(page: Page): Promise<void> {
+  const audit = audits.get(page);
+  if (!audit) throw new Error('this page has no accessibility audit attached');
+  await audit.run();
+}
 
 let mobileSeq = 0;
 /** A phone number no other test of this run uses. */
@@ -33,6 +46,27 @@ export function uniqueMobile(): string {
 export const test = base.extend<Fixtures>({
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
+  },
+  screenAudit: [
+    async ({ page }, use, testInfo) => {
+      const audit = new ScreenAudit(page);
+      audits.set(page, audit);
+      // Every screenshot is a state someone looks at: audit it as well.
+      const screenshot = page.screenshot.bind(page);
+      page.screenshot = async (options) => {
+        await audit.run();
+        return screenshot(options);
+      };
+      await use(audit);
+      if (testInfo.status !== testInfo.expectedStatus || process.env.E2E_NO_BROWSER === '1') return;
+      await audit.run();
+      expect(audit.findings, 'critical or serious accessibility violations').toEqual([]);
+      expect(audit.unaudited(), 'screens shown without an accessibility audit').toEqual([]);
+    },
+    { auto: true },
+  ],
+  audit: async ({ screenAudit }, use) => {
+    await use(async () => void (await screenAudit.run()));
   },
   api: async ({}, use) => {
     await use(new BackendApi(process.env.E2E_BASE_URL ?? ''));

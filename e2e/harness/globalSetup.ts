@@ -54,10 +54,19 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const dist = process.env.E2E_DIST ?? path.join(root, 'dist');
   if (process.env.E2E_SKIP_BUILD !== '1') {
     console.log(`Building the web app into ${dist} ...`);
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    // --clear: Metro's transform cache does not notice changed EXPO_PUBLIC_* values, so a cached
+    // build would keep the settings of whatever build ran before.
+    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_BACKEND_URL: '', CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_BACKEND_URL: '',
+        CI: '1',
+        // The local backend answers "balance insufficient" below its lowest fare of 2 元, which is
+        // also the app's default warning line; warning below 5 元 lets a usable card show it.
+        EXPO_PUBLIC_LOW_BALANCE_FEN: process.env.EXPO_PUBLIC_LOW_BALANCE_FEN ?? '500',
+      },
     });
     if (build.status !== 0) throw new Error('web build failed');
   }

@@ -18,6 +18,8 @@ export interface ApiClientOptions {
   interceptors: readonly ApiInterceptor[];
   apiResult: ApiResult;
   defaultErrMsg: string;
+  /** Shown when no answer reached the phone (network failure or time-out). */
+  offlineErrMsg?: string;
   /** Transport override; tests put a double here, the app leaves it to axios. */
   adapter?: AxiosAdapter;
 }
@@ -33,6 +35,7 @@ export class ApiClient {
   readonly baseUrl: string;
   readonly apiResult: ApiResult;
   readonly defaultErrMsg: string;
+  readonly offlineErrMsg: string;
   private readonly interceptors: readonly ApiInterceptor[];
   private readonly http: AxiosInstance;
   private readonly connectTimeout: number;
@@ -42,6 +45,7 @@ export class ApiClient {
     this.baseUrl = options.baseUrl;
     this.apiResult = options.apiResult;
     this.defaultErrMsg = options.defaultErrMsg;
+    this.offlineErrMsg = options.offlineErrMsg ?? options.defaultErrMsg;
     this.interceptors = [...options.interceptors];
     this.connectTimeout = options.connectTimeout;
     this.receiveTimeout = options.receiveTimeout;
@@ -80,7 +84,7 @@ export class ApiClient {
       if (!isPlainObject(data)) throw new Error('data is not an object');
       return parseResult(data);
     } catch (error) {
-      throw ApiError.handleError(error, this.defaultErrMsg);
+      throw ApiError.handleError(error, this.defaultErrMsg, this.offlineErrMsg);
     }
   }
 

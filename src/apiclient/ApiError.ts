@@ -27,9 +27,15 @@ export class ApiError extends Error {
     return this.kind === 'network' || this.kind === 'timeout';
   }
 
-  /** Any failure (transport, decoding, parser, interceptor) becomes an ApiError with `message`. */
-  static handleError(error: unknown, message: string): ApiError {
-    return error instanceof ApiError ? error : new ApiError(message, ApiError.kindOf(error));
+  /**
+   * Any failure (transport, decoding, parser, interceptor) becomes an ApiError with `message`;
+   * when the phone could not reach the server, with `offlineMessage`, so the rider is not told
+   * the server failed when the phone's own network did.
+   */
+  static handleError(error: unknown, message: string, offlineMessage: string = message): ApiError {
+    if (error instanceof ApiError) return error;
+    const kind = ApiError.kindOf(error);
+    return new ApiError(kind === 'network' || kind === 'timeout' ? offlineMessage : message, kind);
   }
 
   static kindOf(error: unknown): ApiErrorKind {

@@ -7,6 +7,7 @@ import { setUpGateway } from './__tests__/testGateway';
 const Model = z.object({ id: optInt, name: optText });
 const parse = (data: Record<string, unknown>) => parseModel(Model, data);
 const DEFAULT = '服务器开小差了';
+const OFFLINE = '网络不可用，请检查网络设置';
 
 afterEach(() => jest.useRealTimers());
 
@@ -14,7 +15,8 @@ describe('what the user sees when a call fails', () => {
   const cases: [string, Reply, string][] = [
     ['failure code with its message', envelope('1002', '手机号格式不正确'), '手机号格式不正确'],
     ['failure code without a message', { body: '{"result":"1002"}' }, DEFAULT],
-    ['unreachable server', { refuse: true }, DEFAULT],
+    // The phone's own network failed: the toast says so rather than blaming the server.
+    ['unreachable server', { refuse: true }, OFFLINE],
     ['HTTP error status', { status: 500, body: '{"result":"0000","msg":"","data":{}}' }, DEFAULT],
     ['HTTP 404 with a page', { status: 404, body: '<html>Not Found</html>' }, DEFAULT],
     ['plain text body', { body: 'Service Unavailable' }, DEFAULT],
@@ -50,7 +52,7 @@ describe('what the user sees when a call fails', () => {
   });
 
   it('a built client keeps its message; "Error" until start-up sets one', async () => {
-    const { gateway, shown } = setUpGateway(() => ({ refuse: true }));
+    const { gateway, shown } = setUpGateway(() => ({ status: 500, body: '' }));
     gateway.defaultErrMsg = 'Error';
     // The running client keeps its snapshot until it is rebuilt.
     await gateway.post('/x');
@@ -125,7 +127,7 @@ describe('time-outs', () => {
     return () => settled;
   };
 
-  it('a server that never answers fails after 30 s with the default message', async () => {
+  it('a server that never answers fails after 30 s with the offline message', async () => {
     jest.useFakeTimers();
     const { gateway, shown } = setUpGateway(() => ({ hang: true }));
     const call = gateway.post('/x');
@@ -135,7 +137,7 @@ describe('time-outs', () => {
     expect(shown).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(await call).toBeUndefined();
-    expect(shown).toEqual([`error:${DEFAULT}`]);
+    expect(shown).toEqual([`error:${OFFLINE}`]);
   });
 
   it('a slow upload that keeps sending is not cut off by the connect time-out', async () => {
@@ -155,7 +157,7 @@ describe('time-outs', () => {
     // ...until 30 s pass after its last bytes without a reply.
     await jest.advanceTimersByTimeAsync(1);
     expect(await call).toBeUndefined();
-    expect(shown).toEqual([`error:${DEFAULT}`]);
+    expect(shown).toEqual([`error:${OFFLINE}`]);
   });
 
   it('bytes arriving restart the receive time-out', async () => {
@@ -167,6 +169,6 @@ describe('time-outs', () => {
     expect(settled()).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(await call).toBeUndefined();
-    expect(shown).toEqual([`error:${DEFAULT}`]);
+    expect(shown).toEqual([`error:${OFFLINE}`]);
   });
 });

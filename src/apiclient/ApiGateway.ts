@@ -33,6 +33,7 @@ export class ApiGateway {
   interceptors: ApiInterceptor[] = [];
   apiResult: ApiResult = new ApiResponse();
   defaultErrMsg = 'Error';
+  offlineErrMsg = 'Offline';
   /** The loading overlay of calls with `showLoading`. */
   toast: ApiToast = silentToast;
   /** Turns every failure into what the user sees. */
@@ -55,6 +56,7 @@ export class ApiGateway {
       interceptors: this.interceptors,
       apiResult: this.apiResult,
       defaultErrMsg: this.defaultErrMsg,
+      offlineErrMsg: this.offlineErrMsg,
       adapter: this.adapter,
     });
     return this;

@@ -22,6 +22,8 @@ export class AppModel extends ChangeNotifier {
   tabbarIndex = 0;
   lastTabbarIndex = 0;
   userState = 0;
+  /** The ride-code or me tab that asked for a sign-in; the sign-in ends there. */
+  tabAfterLogin: number | undefined;
   readonly timer: PausableTimer;
   private exitTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -38,9 +40,11 @@ export class AppModel extends ChangeNotifier {
       return;
     }
     if (index !== 0 && !signedIn) {
+      this.tabAfterLogin = index === 2 || index === 4 ? index : undefined;
       void this.signIn.showLogin();
       return;
     }
+    this.tabAfterLogin = undefined;
     if (index === this.tabbarIndex) return;
     if (this.tabbarIndex !== 1 && this.tabbarIndex !== 3) this.lastTabbarIndex = this.tabbarIndex;
     this.tabbarIndex = index === 1 || index === 3 ? this.lastTabbarIndex : index;
@@ -48,7 +52,18 @@ export class AppModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A sign-in succeeded: select the tab that asked for it, before the fresh main page is built. */
+  selectTabAfterLogin(): void {
+    const index = this.tabAfterLogin;
+    this.tabAfterLogin = undefined;
+    if (index === undefined || index === this.tabbarIndex) return;
+    this.lastTabbarIndex = this.tabbarIndex;
+    this.tabbarIndex = index;
+    this.notifyListeners();
+  }
+
   changeTabbarIndex(): void {
+    this.tabAfterLogin = undefined;
     this.tabbarIndex = 0;
     this.notifyListeners();
   }

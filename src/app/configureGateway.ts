@@ -11,6 +11,7 @@ import { ApiTokenInterceptor } from '@/utils/api/ApiTokenInterceptor';
 
 export const DEFAULT_ERR_MSG = '服务器开小差了';
 export const LOGIN_EXPIRED_TEXT = '登录失效，请重新登录';
+export const OFFLINE_ERR_MSG = '网络不可用，请检查网络设置';
 
 /** The server ended the login: say so, then sign out. */
 function onLoginExpired(): void {
@@ -22,6 +23,7 @@ function onLoginExpired(): void {
 export function configureGateway(backendUrl: string = settings.backendUrl): ApiGateway {
   const gateway = ApiGateway.instance;
   gateway.defaultErrMsg = DEFAULT_ERR_MSG;
+  gateway.offlineErrMsg = OFFLINE_ERR_MSG;
   gateway.apiResult = new ApiResponse();
   gateway.baseUrl = backendUrl.replace(/\/+$/, '') + '/app';
   gateway.toast = Toast;

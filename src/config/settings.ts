@@ -19,6 +19,7 @@ const env = {
   customerServiceTenantId: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_TENANT_ID,
   customerServiceSceneId: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_SCENE_ID,
   simulatedPayApps: process.env.EXPO_PUBLIC_SIM_PAY_APPS,
+  lowBalanceFen: process.env.EXPO_PUBLIC_LOW_BALANCE_FEN,
 };
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -51,6 +52,12 @@ function checkSigningKey(key: string): string {
   return key;
 }
 
+function parseFen(text: string): number {
+  if (!/^\d{1,7}$/.test(text))
+    throw new Error(`EXPO_PUBLIC_LOW_BALANCE_FEN must be a whole number of fen, got "${text}"`);
+  return Number(text);
+}
+
 const backendUrl = resolveBackendUrl();
 
 export const settings = {
@@ -73,6 +80,8 @@ export const settings = {
     .split(',')
     .map((name) => name.trim())
     .filter((name) => name !== ''),
+  /** Below this balance (fen) a usable card warns the rider to recharge. */
+  lowBalanceFen: parseFen(nonEmpty(env.lowBalanceFen) ?? '200'),
 } as const;
 
 export type Settings = typeof settings;

@@ -3,6 +3,7 @@ import { createFakeBadge } from './badge/fake';
 import { createFakeImagePicker } from './imagePicker/fake';
 import { createFakeLifecycle } from './lifecycle/fake';
 import { createFakeScanner } from './scanner/fake';
+import { createFakeScreenBoost } from './screenBoost/fake';
 import { createFakeUpdater } from './updater/fake';
 import { createFakeUrlLauncher } from './urlLauncher/fake';
 import { createFakeLocation } from './location/fake';
@@ -33,6 +34,7 @@ export function createFakePlatform() {
     lifecycle: createFakeLifecycle(),
     badge: createFakeBadge(),
     updater: createFakeUpdater(),
+    screenBoost: createFakeScreenBoost(),
     // platform services: add above this line
   };
   return fakes satisfies PlatformServices & { exits: number[] };

@@ -11,6 +11,7 @@ import { packageInfo } from './packageInfo/packageInfo';
 import { preferences } from './preferences/preferences';
 import { push } from './push/push';
 import { scanner } from './scanner/scanner';
+import { screenBoost } from './screenBoost/screenBoost';
 import { secureStore } from './secureStore/secureStore';
 import type { PlatformServices } from './types';
 import { updater } from './updater/updater';
@@ -35,5 +36,6 @@ export const installed: PlatformServices = {
   lifecycle,
   badge,
   updater,
+  screenBoost,
   // platform services: add above this line
 };

@@ -14,6 +14,7 @@ import type { UpdaterService } from './updater/types';
 import type { UrlLauncherService } from './urlLauncher/types';
 import type { WebViewInfoService } from './webView/types';
 import type { WeChatService } from './wechat/types';
+import type { ScreenBoostService } from './screenBoost/types';
 
 /** Every platform service the app relies on. Add a service: one line here, one in installed.ts and one in fakes.ts. */
 export interface PlatformServices {
@@ -33,5 +34,6 @@ export interface PlatformServices {
   lifecycle: LifecycleService;
   badge: BadgeService;
   updater: UpdaterService;
+  screenBoost: ScreenBoostService;
   // platform services: add above this line
 }

@@ -27,6 +27,7 @@ describe('UserService', () => {
     const store = fakes().secureStore.data;
     store.set(StorageKeys.token, 't');
     store.set(StorageKeys.userInfo, '{"id":7}');
+    store.set(StorageKeys.offlineRideKey, '{"keyId":"k"}');
     renderStack();
     UserService.register();
     await act(async () => void Routes.navigateTo('/about'));
@@ -36,12 +37,15 @@ describe('UserService', () => {
     await act(() => running);
     expect(await Util.isLogin()).toBe(false);
     expect(store.get(StorageKeys.userInfo)).toBe('{"id":7}');
+    // The offline ride key ends with the login.
+    expect(store.has(StorageKeys.offlineRideKey)).toBe(false);
     expect(stack()).toEqual(['/main']);
   });
 
   it('two "0001" replies arriving together: two toasts, two logouts, token removed, one main page', async () => {
     const { gateway, shown } = setUpGateway(() => envelope('0001', '登录已过期'));
     fakes().secureStore.data.set(StorageKeys.token, 't');
+    fakes().secureStore.data.set(StorageKeys.offlineRideKey, '{"keyId":"k"}');
     renderStack();
     UserService.register();
     await act(async () => void Routes.navigateTo('/about'));
@@ -57,6 +61,7 @@ describe('UserService', () => {
     expect(shown.filter((s) => s === 'error:登录失效，请重新登录')).toHaveLength(2);
     expect(shown.at(-1)).toBe('error:登录已过期');
     expect(fakes().secureStore.data.has(StorageKeys.token)).toBe(false);
+    expect(fakes().secureStore.data.has(StorageKeys.offlineRideKey)).toBe(false);
     expect(stack()).toEqual(['/main']);
   });
 

@@ -41,6 +41,7 @@ export class UserService {
   static async loginSucceed(userInfo: UserInfo): Promise<void> {
     mustWrite(await StorageUtil.setString(StorageKeys.userInfo, JSON.stringify(UserInfo.toJson(userInfo))));
     mustWrite(await StorageUtil.setString(StorageKeys.phone, userInfo.phone));
+    UserService.getAppModel().selectTabAfterLogin();
     UserService.instance.open(Routes.paths.main, true);
   }
 
@@ -58,6 +59,8 @@ export class UserService {
   private static async afterTokenRemoved(navigate: () => void): Promise<void> {
     try {
       mustWrite(await StorageUtil.removeToken());
+      // The offline ride key belongs to the login; a key left behind simply expires.
+      await StorageUtil.setString(StorageKeys.offlineRideKey, null).catch(() => false);
     } catch (error) {
       debugLine('token removal failed: ' + String(error));
       return;

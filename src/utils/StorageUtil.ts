@@ -10,6 +10,7 @@ export const StorageKeys = {
   phone: 'PHONE',
   phSignVal: 'phSignVal',
   location: 'LOCATION_KEY',
+  offlineRideKey: 'OFFLINE_RIDE_KEY',
 } as const;
 
 export interface AdItem {
@@ -22,6 +23,7 @@ export const SECURE_KEYS: ReadonlySet<string> = new Set([
   StorageKeys.token,
   StorageKeys.userInfo,
   StorageKeys.phSignVal,
+  StorageKeys.offlineRideKey,
 ]);
 
 async function readText(key: string): Promise<string | null> {

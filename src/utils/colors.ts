@@ -5,10 +5,12 @@ export const colors = {
   gradient: ['#0054A7', '#3DA4DD'] as const,
   text: '#333333',
   label: '#666666',
-  secondary: '#999999',
+  // Darker than the layouts' #999999 so grey text stays readable on white (contrast 4.5:1).
+  secondary: '#767676',
   white: '#FFFFFF',
   background: '#FFFFFF',
   divider: '#EEEEEE',
-  orange: '#FF5300',
+  // Darker than the layouts' #FF5300 so amounts and warnings stay readable on white (contrast 4.5:1).
+  orange: '#C84100',
   // colours: add above this line
 } as const;

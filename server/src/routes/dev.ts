@@ -15,6 +15,7 @@ import type { ServerContext } from '../core/context';
 import { defineDev } from '../core/dev';
 import { deliveredSmsCode } from '../core/sms';
 import { intField, textField } from '../core/fields';
+import { isOfflineCode, rideByOfflineCode } from '../core/offline';
 import { verifyPayload } from '../core/token';
 import { ensureUser } from '../core/users';
 import { addDemoRecords } from '../seed/card';
@@ -55,6 +56,16 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   // A boarding: by the decoded ride code (as a reader would) or by mobile.
   defineDev(app, ctx, 'POST', '/card/ride', (body) => {
+    const ride = {
+      amount: intField(body, 'amount', { min: 1, max: 10_000, default: DEFAULT_FARE }),
+      lineNo: textField(body, 'lineNo', { default: '1路', max: 20 }),
+      carNo: textField(body, 'carNo', { default: '浙A·12345', max: 20 }),
+      cmpName: textField(body, 'cmpName', { default: 'Velmora公交集团', max: 40 }),
+    };
+    // A reader checks an offline code by itself, with the key it was issued.
+    if (typeof body.qrCode === 'string' && isOfflineCode(body.qrCode)) {
+      return rideByOfflineCode(ctx, textField(body, 'qrCode', { max: 200 }), ride);
+    }
     let accountId: number;
     let code: Boarding['code'];
     if (body.qrCode !== undefined) {
@@ -66,13 +77,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     } else {
       accountId = ensureAccount(ctx, ensureUser(ctx, readMobile(body)).id).id;
     }
-    return chargeRide(ctx, accountId, {
-      code,
-      amount: intField(body, 'amount', { min: 1, max: 10_000, default: DEFAULT_FARE }),
-      lineNo: textField(body, 'lineNo', { default: '1路', max: 20 }),
-      carNo: textField(body, 'carNo', { default: '浙A·12345', max: 20 }),
-      cmpName: textField(body, 'cmpName', { default: 'Velmora公交集团', max: 40 }),
-    });
+    return chargeRide(ctx, accountId, { code, ...ride });
   });
 
   defineDev(app, ctx, 'POST', '/pay/settle', (body) => {

@@ -8,6 +8,7 @@ import * as dev from './dev';
 import * as home from './home';
 import * as lines from './lines';
 import * as me from './me';
+import * as offline from './offline';
 import * as partner from './partner';
 import * as records from './records';
 import * as tickets from './tickets';
@@ -17,6 +18,7 @@ export const routeModules: RouteModule[] = [
   auth,
   common,
   card,
+  offline,
   records,
   lines,
   tickets,

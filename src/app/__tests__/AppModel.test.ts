@@ -39,6 +39,18 @@ describe('AppModel tab gate', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['ride code', [2], 2],
+    ['me', [4], 4],
+    ['web tab', [1], 0],
+    ['ride code, then the login closed (home selected)', [2, 0], 0],
+  ])('a sign-in started from %s ends on tab %j', async (_name, taps, ends) => {
+    const { model } = makeModel(false);
+    for (const index of taps) await model.setTabbarIndex(index);
+    model.selectTabAfterLogin();
+    expect(model.tabbarIndex).toBe(ends);
+  });
+
   it('signed out, tab 0 needs no login', async () => {
     const { model, hooks, fired } = makeModel(true);
     await model.setTabbarIndex(4);

@@ -38,7 +38,8 @@ export function BaseButton({
   const stops = (
     colors.length >= 2 ? colors : [colors[0] ?? palette.accent, colors[0] ?? palette.accent]
   ) as [string, string, ...string[]];
-  const box = { width: CommonUtil.scaleWidth(width), height: CommonUtil.scaleWidth(height), borderRadius };
+  // At least the given height; large text makes the button taller instead of cutting its label.
+  const box = { width: CommonUtil.scaleWidth(width), minHeight: CommonUtil.scaleWidth(height), borderRadius };
   return (
     <Pressable
       testID={testID}
@@ -53,9 +54,9 @@ export function BaseButton({
         colors={stops}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
-        style={[box, styles.center]}
+        style={[box, styles.center, styles.grow]}
       >
-        <Text style={{ color: fontColor, fontSize: CommonUtil.scaleWidth(fontSize) }} numberOfLines={1}>
+        <Text style={{ color: fontColor, fontSize: CommonUtil.scaleFont(fontSize) }} numberOfLines={1}>
           {text}
         </Text>
       </LinearGradient>
@@ -66,5 +67,6 @@ export function BaseButton({
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
   disabled: { opacity: 0.5 },
 });

@@ -23,6 +23,8 @@ export interface BaseRefresherProps<T> {
   renderItem: (item: T | null, index: number) => React.ReactElement;
   keyExtractor?: (item: T | null, index: number) => string;
   ListHeaderComponent?: React.ReactElement;
+  /** Shown in place of rows when there are none. */
+  ListEmptyComponent?: React.ReactElement | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -44,6 +46,7 @@ export function BaseRefresher<T>(props: BaseRefresherProps<T>): React.ReactEleme
     renderItem,
     keyExtractor,
     ListHeaderComponent,
+    ListEmptyComponent,
     style,
     testID,
   } = props;
@@ -83,6 +86,7 @@ export function BaseRefresher<T>(props: BaseRefresherProps<T>): React.ReactEleme
         renderItem={({ item, index }) => renderItem(item, index)}
         keyExtractor={keyExtractor ?? ((_item, index) => String(index))}
         ListHeaderComponent={ListHeaderComponent}
+        ListEmptyComponent={ListEmptyComponent}
         ListFooterComponent={
           <RefreshFooter state={controller.footerState} testID={testID && `${testID}-footer`} />
         }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
+import { appliedTextScale, MAX_TEXT_SCALE } from '../../utils/textScale';
 
 export interface BaseTextProps {
   text: string | null | undefined;
@@ -14,6 +15,8 @@ export interface BaseTextProps {
   style?: StyleProp<TextStyle>;
   testID?: string;
   onTap?: () => void;
+  /** How far this text follows the rider's text size; fixed bars (the tab bar) stay at 1. */
+  maxTextScale?: number;
 }
 
 // Roughly one line of text; keeps an empty text as tall as one line.
@@ -30,13 +33,15 @@ export function BaseText({
   style,
   testID,
   onTap,
+  maxTextScale = MAX_TEXT_SCALE,
 }: BaseTextProps) {
-  const size = CommonUtil.scaleWidth(fontSize);
+  const size = CommonUtil.scaleWidth(fontSize) * Math.min(appliedTextScale(), maxTextScale);
   const value = text ?? '';
   return (
     <Text
       testID={testID}
       numberOfLines={maxLines}
+      maxFontSizeMultiplier={maxTextScale}
       ellipsizeMode="tail"
       onPress={onTap}
       style={[

@@ -33,7 +33,11 @@ export function CodeTextField({
   testID = 'code-text-field',
 }: CodeTextFieldProps) {
   const model = usePageModel(() => new CodeTextFieldModel(length));
-  const box = { width: CommonUtil.scaleWidth(width), height: CommonUtil.scaleWidth(height) };
+  // Large text makes the box taller rather than cutting the digits.
+  const box = {
+    width: CommonUtil.scaleWidth(width),
+    height: Math.max(CommonUtil.scaleWidth(height), CommonUtil.scaleFont(digitSize) * 1.4),
+  };
   const inset = CommonUtil.scaleWidth(12);
   const cells = Array.from({ length }, (_, i) => i);
 
@@ -65,6 +69,7 @@ export function CodeTextField({
       </View>
       <TextInput
         testID={`${testID}-input`}
+        accessibilityLabel="验证码"
         value={model.typed}
         onChangeText={onChangeText}
         autoFocus

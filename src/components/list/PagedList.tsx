@@ -2,6 +2,9 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useModel } from '../../utils/useModel';
 import { BaseRefresher } from '../base/BaseRefresher';
+import { BaseText } from '../base/BaseText';
+import { colors } from '../../utils/colors';
+import { CommonUtil } from '../../utils/CommonUtil';
 import type { PagedListModel } from './PagedListModel';
 
 export interface PagedListProps<T> {
@@ -23,6 +26,18 @@ export function PagedList<T>({ model, renderItem, ListHeaderComponent, style, te
       data={model.list}
       renderItem={renderItem}
       ListHeaderComponent={ListHeaderComponent}
+      ListEmptyComponent={
+        model.firstPageEmpty ? (
+          <BaseText
+            text={model.emptyText()}
+            color={colors.label}
+            fontSize={28}
+            textAlign="center"
+            style={{ paddingTop: CommonUtil.scaleWidth(160) }}
+            testID={testID && `${testID}-empty`}
+          />
+        ) : null
+      }
       style={style}
       testID={testID}
     />

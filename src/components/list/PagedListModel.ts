@@ -24,6 +24,8 @@ export interface PagedListOptions {
 export abstract class PagedListModel<T> extends ChangeNotifier {
   page = 1;
   list: (T | null)[] = [];
+  /** The last refresh succeeded with an empty first page. */
+  firstPageEmpty = false;
   readonly controller: RefreshController;
   private readonly options: PagedListOptions;
   /** Refreshes and loads started so far; a reply is applied only while nothing newer replaced its list. */
@@ -43,6 +45,11 @@ export abstract class PagedListModel<T> extends ChangeNotifier {
    */
   protected requestKey(): unknown {
     return undefined;
+  }
+
+  /** What an empty first page says. */
+  emptyText(): string {
+    return '暂无记录';
   }
 
   /** The list's paged service call; undefined when it failed (the gateway has shown the toast). */
@@ -65,6 +72,7 @@ export abstract class PagedListModel<T> extends ChangeNotifier {
       this.controller.refreshFailed();
     } else {
       this.list = [...(reply.list ?? [])];
+      this.firstPageEmpty = this.list.length === 0;
       if (this.options.refreshEnd === 'byTotal' && !this.hasMore(reply)) this.controller.loadNoData();
       else this.controller.resetNoData();
       this.controller.refreshCompleted();

@@ -90,6 +90,32 @@ it('"刷新" runs onRefresh; the staff pill shows only for staff state 1 and ope
   expect(screen.queryByText('我的员工车票')).toBeNull();
 });
 
+describe('hint under the code', () => {
+  const at = new Date(2026, 4, 6, 8, 5, 9).getTime();
+  it.each<[string, Partial<React.ComponentProps<typeof QrCodeCard>>, string]>([
+    ['renewed', { codeTime: at }, '乘车码每分钟自动刷新，请勿泄漏给他人'],
+    [
+      'renewal failed, code kept',
+      { codeTime: at, renewalFailed: true },
+      '网络异常，乘车码更新于08:05:09 刷新',
+    ],
+    ['renewal failed, code dropped', { qrCode: '', renewalFailed: true }, '网络异常，请检查网络后刷新'],
+  ])('%s', (_name, extra, hint) => {
+    const onRefresh = card(QrStateType.citizenCardNormal, 7, extra);
+    expect(screen.getByTestId('qr-hint')).toHaveTextContent(hint);
+    fireEvent.press(screen.getByTestId('qr-refresh'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('a low-balance warning above the balance leads to the recharge page of the card', () => {
+  card(QrStateType.citizenCardNormal, 7, { lowBalanceText: '余额不足2元，请及时充值' });
+  expect(screen.getByTestId('qr-low-balance')).toHaveTextContent('余额不足2元，请及时充值 立即充值');
+  expect(screen.getByTestId('qr-image')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('qr-low-balance-recharge'));
+  expect(navigate).toHaveBeenCalledWith('/citizenCardRecharge', { params: { id: 7 } });
+});
+
 it.each([
   [1, 'ticket-qr', null],
   [0, null, '无效码'],

@@ -7,6 +7,7 @@ import { QrStateType } from '../../models/citizenCard/QrStateType';
 import { Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
+import { QrCodeSvg } from './QrCodeSvg';
 import { qrImageUri } from './qrImage';
 
 export interface QrCodeCardProps {
@@ -16,6 +17,14 @@ export interface QrCodeCardProps {
   id: number | null | undefined;
   onRefresh: () => void;
   staffState: number;
+  /** The last renewal failed: the hint says so and when the shown code arrived. */
+  renewalFailed?: boolean;
+  /** When the shown code arrived (ms since 1970). */
+  codeTime?: number | null;
+  /** The usable card is short of the warning line: a recharge link above the balance. */
+  lowBalanceText?: string;
+  /** A code the phone minted itself while offline; shown instead of the online code. */
+  offline?: { code: string; until: number; rides: number };
 }
 
 const s = (x: number) => CommonUtil.scaleWidth(x);
@@ -59,27 +68,99 @@ export function toolBarTarget(
   }
 }
 
-function CodeView({ qrCode, onRefresh }: { qrCode: string; onRefresh: () => void }) {
+function hintLead(renewalFailed: boolean, hasCode: boolean, codeTime: number | null | undefined): string {
+  if (!renewalFailed) return '乘车码每分钟自动';
+  if (hasCode && codeTime) return `网络异常，乘车码更新于${CommonUtil.formatTime(codeTime, 'HH:mm:ss')} `;
+  return '网络异常，请检查网络后';
+}
+
+interface CodeViewProps {
+  qrCode: string;
+  onRefresh: () => void;
+  renewalFailed: boolean;
+  codeTime: number | null | undefined;
+  /** Under the hint, at the foot of the area. */
+  notice?: React.ReactNode;
+}
+
+function CodeView({ qrCode, onRefresh, renewalFailed, codeTime, notice }: CodeViewProps) {
   const uri = qrImageUri(qrCode);
   // Top of the area, so the hint ends above the staff-ticket pill and "刷新" stays tappable.
   return (
     <View style={[styles.fill, styles.top]}>
-      <View style={{ width: s(CODE_SIDE), height: s(CODE_SIDE) }}>
+      {/* The code gives way to large text: it shrinks, the lines under it never overlap. */}
+      <View style={[styles.codeBox, { maxHeight: s(CODE_SIDE) }]}>
         {uri ? (
           <Image
             testID="qr-image"
+            accessibilityRole="image"
+            accessibilityLabel="乘车码，每分钟自动刷新"
             source={{ uri }}
             resizeMode="stretch"
-            style={{ width: s(CODE_SIDE), height: s(CODE_SIDE) }}
+            style={styles.code}
           />
         ) : null}
       </View>
-      <Text style={[styles.hint, { fontSize: s(24), marginTop: s(12) }]} numberOfLines={1}>
-        乘车码每分钟自动
-        <Text testID="qr-refresh" style={{ color: colors.accent }} onPress={onRefresh}>
+      <Text
+        testID="qr-hint"
+        style={[
+          styles.hint,
+          renewalFailed ? styles.hintFailed : null,
+          { fontSize: CommonUtil.scaleFont(24), marginTop: s(12), paddingHorizontal: s(20) },
+        ]}
+      >
+        {hintLead(renewalFailed, uri !== undefined, codeTime)}
+        <Text
+          testID="qr-refresh"
+          accessibilityRole="button"
+          style={[styles.link, { color: colors.accent }]}
+          onPress={onRefresh}
+        >
           刷新
         </Text>
-        ，请勿泄漏给他人
+        {renewalFailed ? '' : '，请勿泄漏给他人'}
+      </Text>
+      {notice}
+    </View>
+  );
+}
+
+function OfflineCodeView({
+  offline,
+  onRefresh,
+}: {
+  offline: NonNullable<QrCodeCardProps['offline']>;
+  onRefresh: () => void;
+}) {
+  const until = CommonUtil.formatTime(offline.until * 1000, 'HH:mm');
+  return (
+    <View style={[styles.fill, styles.top]}>
+      <View
+        style={[styles.codeBox, { maxHeight: s(CODE_SIDE) }]}
+        testID="qr-offline-code"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="离线乘车码，每分钟自动刷新"
+      >
+        <QrCodeSvg value={offline.code} size={s(CODE_SIDE)} ecl="M" color="#000000" />
+      </View>
+      <Text
+        testID="qr-hint"
+        style={[
+          styles.hint,
+          styles.hintFailed,
+          { fontSize: CommonUtil.scaleFont(24), marginTop: s(12), paddingHorizontal: s(20) },
+        ]}
+      >
+        {`离线可用至${until}，剩余${offline.rides}次 `}
+        <Text
+          testID="qr-refresh"
+          accessibilityRole="button"
+          style={[styles.link, { color: colors.accent }]}
+          onPress={onRefresh}
+        >
+          刷新
+        </Text>
       </Text>
     </View>
   );
@@ -122,6 +203,31 @@ function StaffTicketEntry() {
   );
 }
 
+function LowBalanceNotice({ text, id }: { text: string; id: number | null | undefined }) {
+  const recharge = () => {
+    if (id !== null && id !== undefined)
+      void Routes.navigateTo(Routes.paths.citizenCardRecharge, { params: { id } });
+  };
+  return (
+    <View
+      testID="qr-low-balance"
+      style={[styles.noticeBox, { paddingHorizontal: s(20), paddingBottom: s(4) }]}
+    >
+      <Text style={[styles.notice, { fontSize: CommonUtil.scaleFont(24) }]}>
+        {text}{' '}
+        <Text
+          testID="qr-low-balance-recharge"
+          accessibilityRole="link"
+          style={[styles.link, { color: colors.accent }]}
+          onPress={recharge}
+        >
+          立即充值
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
 function ToolBar({ state, balance }: { state: QrStateType; balance: number }) {
   if (showsBalance(state)) {
     return (
@@ -130,6 +236,7 @@ function ToolBar({ state, balance }: { state: QrStateType; balance: number }) {
           <BaseImage name="ic_card_detail.png" width={40} height={32} />
           <BaseText
             text={`账户余额￥${(balance / 100).toFixed(2)}`}
+            maxLines={2}
             fontSize={30}
             style={{ marginLeft: s(16) }}
             testID="qr-balance"
@@ -151,7 +258,19 @@ function ToolBar({ state, balance }: { state: QrStateType; balance: number }) {
 }
 
 /** The ride-code card: the code or the reason it cannot be used, and the way to fix it. */
-export function QrCodeCard({ state, qrCode, balance, id, onRefresh, staffState }: QrCodeCardProps) {
+export function QrCodeCard({
+  state,
+  qrCode,
+  balance,
+  id,
+  onRefresh,
+  staffState,
+  renewalFailed = false,
+  codeTime,
+  lowBalanceText,
+  offline,
+}: QrCodeCardProps) {
+  const offlineShown = offline !== undefined && showsCode(state);
   const onToolBar = () => {
     const target = toolBarTarget(state, id);
     if (!target) return;
@@ -163,11 +282,24 @@ export function QrCodeCard({ state, qrCode, balance, id, onRefresh, staffState }
     <View style={{ width: s(CARD_WIDTH), height: s(972) }} testID="qr-code-card">
       <BaseImage name="img_scan.png" width={CARD_WIDTH} height={972} style={StyleSheet.absoluteFill} />
       <View style={[styles.center, { height: s(208) }]}>
-        <BaseText text="Velmora市民码" fontSize={40} fontWeight="500" />
+        <BaseText
+          text={offlineShown ? '离线乘车码' : 'Velmora市民码'}
+          fontSize={40}
+          fontWeight="500"
+          testID="qr-title"
+        />
       </View>
       <View style={[styles.center, { height: s(624) }]}>
-        {showsCode(state) ? (
-          <CodeView qrCode={qrCode} onRefresh={onRefresh} />
+        {offlineShown ? (
+          <OfflineCodeView offline={offline} onRefresh={onRefresh} />
+        ) : showsCode(state) ? (
+          <CodeView
+            qrCode={qrCode}
+            onRefresh={onRefresh}
+            renewalFailed={renewalFailed}
+            codeTime={codeTime}
+            notice={lowBalanceText ? <LowBalanceNotice text={lowBalanceText} id={id} /> : null}
+          />
         ) : (
           <AbnormalView state={state} />
         )}
@@ -186,7 +318,13 @@ const styles = StyleSheet.create({
   toolBarInner: { flex: 1, justifyContent: 'space-between' },
   fill: { flex: 1 },
   top: { alignItems: 'center', justifyContent: 'flex-start', alignSelf: 'stretch' },
-  hint: { color: colors.secondary },
+  hint: { color: colors.secondary, textAlign: 'center' },
+  hintFailed: { color: colors.orange },
+  link: { textDecorationLine: 'underline' },
+  notice: { color: colors.orange, textAlign: 'center' },
+  noticeBox: { marginTop: 'auto', alignSelf: 'stretch', alignItems: 'center' },
+  codeBox: { flex: 1, minHeight: 0, alignSelf: 'stretch', alignItems: 'center' },
+  code: { height: '100%', aspectRatio: 1 },
   pillBox: { position: 'absolute', alignSelf: 'center' },
   pill: { justifyContent: 'center' },
 });

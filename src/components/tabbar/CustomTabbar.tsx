@@ -33,6 +33,7 @@ export function CustomTabbar({ selectedIndex, onSelect }: CustomTabbarProps) {
           key={2}
           testID="tab-2"
           accessibilityRole="tab"
+          accessibilityLabel="乘车码"
           aria-selected={selected}
           onPress={() => onSelect(2)}
           style={[styles.scanCell, { height: CommonUtil.scaleWidth(96) }]}
@@ -57,7 +58,9 @@ export function CustomTabbar({ selectedIndex, onSelect }: CustomTabbarProps) {
     <View style={styles.wrap} testID="custom-tabbar">
       <View style={{ height: CommonUtil.scaleWidth(TAB_BAR_DESIGN_HEIGHT) }}>
         <BaseImage name="bg_tab.png" width={750} height={TAB_BAR_DESIGN_HEIGHT} style={styles.background} />
-        <View style={styles.row}>{[0, 1, 2, 3, 4].map(cell)}</View>
+        <View style={styles.row} accessibilityRole="tablist">
+          {[0, 1, 2, 3, 4].map(cell)}
+        </View>
       </View>
       <View style={{ height: insets.bottom, backgroundColor: colors.white }} />
     </View>

@@ -20,11 +20,18 @@ export function TabbarItem({ onTap, label, image, selected, testID }: TabbarItem
       onPress={onTap}
       testID={testID}
       accessibilityRole="tab"
+      accessibilityLabel={label}
       aria-selected={selected}
       style={[styles.cell, { height: CommonUtil.scaleWidth(84) }]}
     >
       <BaseImage name={image} width={48} height={48} />
-      <BaseText text={label} fontSize={20} color={selected ? colors.accent : colors.secondary} />
+      {/* As the platforms' own tab bars do, the labels keep their size; the tabs are named for screen readers. */}
+      <BaseText
+        text={label}
+        fontSize={20}
+        color={selected ? colors.accent : colors.secondary}
+        maxTextScale={1}
+      />
     </Pressable>
   );
 }

@@ -1,3 +1,4 @@
+import { ApiError } from '../../apiclient/ApiError';
 import { ApiGateway } from '../../apiclient/ApiGateway';
 import { CitizenCardDao } from './CitizenCardDao';
 
@@ -13,9 +14,11 @@ let replyData: Record<string, unknown>;
 beforeEach(() => {
   ApiGateway.reset();
   replyData = {};
-  post = jest.spyOn(ApiGateway.instance, 'post').mockImplementation(async (...args: unknown[]) => {
+  // `post` goes through `call`, so one spy sees every service call.
+  post = jest.spyOn(ApiGateway.instance, 'call').mockImplementation(async (...args: unknown[]) => {
     const [, , opts] = args as Call;
-    return opts?.parseResult ? opts.parseResult(replyData) : { result: '0000', msg: '', data: null };
+    const value = opts?.parseResult ? opts.parseResult(replyData) : { result: '0000', msg: '', data: null };
+    return { ok: true as const, value };
   });
 });
 
@@ -32,6 +35,13 @@ describe('paths, bodies in key order and options', () => {
       undefined,
     ],
     ['getStaffState', () => CitizenCardDao.getStaffState(), '/jobBus/checkUse', {}, undefined],
+    [
+      'requestOfflineKey',
+      () => CitizenCardDao.requestOfflineKey(7),
+      '/v2/citizenCard/offlineKey',
+      { id: 7 },
+      undefined,
+    ],
     [
       'getCitizenCardDetail',
       () => CitizenCardDao.getCitizenCardDetail(7),
@@ -123,5 +133,15 @@ describe('recharge reply by isNewRecharge', () => {
     replyData = { type: 2, params: { orderinfo: 'o', order_id: 'R1' } };
     const reply = await CitizenCardDao.recharge(7, 2, 5000, false);
     expect(reply?.params).toEqual({ orderinfo: 'o', order_id: 'R1' });
+  });
+});
+
+describe('requestQrCode failures', () => {
+  it('hands the failure with its kind to the caller and yields nothing', async () => {
+    const error = new ApiError('网络不可用，请检查网络设置', 'network');
+    post.mockResolvedValueOnce({ ok: false, error });
+    const failures: ApiError[] = [];
+    expect(await CitizenCardDao.requestQrCode((e) => failures.push(e))).toBeUndefined();
+    expect(failures).toEqual([error]);
   });
 });

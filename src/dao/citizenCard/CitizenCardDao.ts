@@ -1,3 +1,4 @@
+import type { ApiError } from '../../apiclient/ApiError';
 import { ApiGateway } from '../../apiclient/ApiGateway';
 import type { ApiUiOptions } from '../../apiclient/ApiUiOptions';
 import { BankListModel } from '../../models/citizenCard/bank';
@@ -7,6 +8,7 @@ import {
   StaffStateModel,
 } from '../../models/citizenCard/CitizenCardQrCode';
 import { LineDetail, LineList } from '../../models/citizenCard/lines';
+import { OfflineKey } from '../../models/citizenCard/OfflineKey';
 import { CitizenCardAliRecharge, CitizenCardNewRecharge } from '../../models/citizenCard/recharge';
 import { ConsumeList, RechargeList, RefundList } from '../../models/citizenCard/records';
 
@@ -37,8 +39,19 @@ function post<T>(
 
 /** Service calls of the citizen card domain; body keys are written in the order the backend lists them. */
 export class CitizenCardDao {
-  static requestQrCode(): Promise<CitizenCardQrCode | undefined> {
-    return post('/v2/citizenCard/applyQrCode', undefined, CitizenCardQrCode.fromJson);
+  /** `onFailure` learns why a renewal failed (after the usual toast): offline or refused. */
+  static async requestQrCode(onFailure?: (error: ApiError) => void): Promise<CitizenCardQrCode | undefined> {
+    const outcome = await ApiGateway.instance.call('/v2/citizenCard/applyQrCode', undefined, {
+      parseResult: CitizenCardQrCode.fromJson,
+    });
+    if (outcome.ok) return outcome.value;
+    onFailure?.(outcome.error);
+    return undefined;
+  }
+
+  /** A key for offline ride codes of card account `id`; `{}` when the card cannot ride. */
+  static requestOfflineKey(id: number): Promise<OfflineKey | undefined> {
+    return post('/v2/citizenCard/offlineKey', { id }, OfflineKey.fromJson);
   }
 
   static getStaffState(): Promise<StaffStateModel | undefined> {

@@ -73,7 +73,8 @@ const scaled = scaledStyles((s) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   skip: {
     position: 'absolute',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    // Dark enough for the white text to read over a white picture too.
+    backgroundColor: 'rgba(0,0,0,0.6)',
     alignItems: 'center',
     justifyContent: 'center',
     top: s(20),

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
@@ -17,13 +18,14 @@ import { usePageModel } from '@/utils/usePageModel';
 
 function BalanceLine({ model }: { model: CitizenCardDetailModel }) {
   useModel(model);
+  const styles = scaled();
   return (
     <BaseText
       text={`余额 ¥ ${yuan(model.amount)}`}
       fontSize={36}
       fontWeight="500"
       testID="detail-balance"
-      style={{ marginTop: CommonUtil.scaleWidth(40), marginLeft: CommonUtil.scaleWidth(40) }}
+      style={styles.balance}
     />
   );
 }
@@ -38,7 +40,7 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
   // Any page popped while this page exists may have changed the balance.
   usePopObserver(() => void model.getCitizenCardDetail(id));
   const appModel = useModel(getAppModelInstance());
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   const go = (path: NoParamPath) => () => void Routes.navigateTo(path);
 
   const onRefund = async () => {
@@ -71,22 +73,21 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
 
   return (
     <BaseContainer title="市民卡详情">
-      <ScrollView contentContainerStyle={{ paddingBottom: s(60) + CommonUtil.bottomBarHeight }}>
-        <View style={[styles.center, { marginTop: s(30) }]}>
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: styles.content.paddingBottom + CommonUtil.bottomBarHeight }}
+      >
+        <View style={styles.card}>
           <BaseImage name="img_card.png" width={670} height={420} />
         </View>
         <BalanceLine model={model} />
         {rows.map((row, index) => (
-          <View
-            key={index}
-            style={[styles.row, { marginHorizontal: s(40), marginTop: s(index === 0 ? 80 : 60) }]}
-          >
+          <View key={index} style={[styles.row, index === 0 ? styles.firstRow : styles.nextRow]}>
             {row.map((cell) => (
               <MenuItem key={cell.text} {...cell} />
             ))}
           </View>
         ))}
-        <View style={[styles.center, { marginTop: s(100) }]}>
+        <View style={styles.submit}>
           <BaseButton
             text="余额充值"
             width={670}
@@ -101,7 +102,13 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  center: { alignItems: 'center' },
-  row: { flexDirection: 'row' },
-});
+const scaled = scaledStyles((s) => ({
+  balance: { marginTop: s(40), marginLeft: s(40) },
+  // The bottom inset is added to it.
+  content: { paddingBottom: s(60) },
+  card: { alignItems: 'center', marginTop: s(30) },
+  row: { flexDirection: 'row', marginHorizontal: s(40) },
+  firstRow: { marginTop: s(80) },
+  nextRow: { marginTop: s(60) },
+  submit: { alignItems: 'center', marginTop: s(100) },
+}));

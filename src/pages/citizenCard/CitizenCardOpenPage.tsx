@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
@@ -7,7 +8,6 @@ import { BaseText } from '../../components/base/BaseText';
 import { showCustomDialog } from '../../components/dialog';
 import { settings } from '../../config/settings';
 import { Routes } from '../../routes/Routes';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { logUtil } from '../../utils/LogUtil';
 import { FormInput } from './components/FormInput';
@@ -28,7 +28,7 @@ const OpenButton = React.memo(function OpenButton({
 
 export function CitizenCardOpenPage() {
   const model = usePageModel(() => new OpenModel());
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
 
   const [onOpen] = useState(() => async () => {
     const result = await model.openCitizenCard();
@@ -49,14 +49,12 @@ export function CitizenCardOpenPage() {
   return (
     <BaseContainer title="开通市民卡">
       <ScrollView keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={{ paddingBottom: s(60) }}>
-          <View style={[styles.center, { marginTop: s(30) }]}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
+          <View style={styles.card}>
             <BaseImage name="img_card.png" width={670} height={420} />
           </View>
-          <View style={[styles.row, { marginHorizontal: s(40), marginTop: s(50), marginBottom: s(20) }]}>
-            <View
-              style={{ width: s(4), height: s(32), backgroundColor: colors.accent, marginRight: s(16) }}
-            />
+          <View style={[styles.row, styles.heading]}>
+            <View style={styles.mark} />
             <BaseText text="开通市民卡需要进行实名认证" fontWeight="500" fontSize={32} />
           </View>
           <LabeledRow label="姓名">
@@ -77,7 +75,7 @@ export function CitizenCardOpenPage() {
               testID="open-idcard"
             />
           </LabeledRow>
-          <View style={[styles.row, { marginHorizontal: s(40), marginTop: s(40) }]}>
+          <View style={[styles.row, styles.agreement]}>
             <BaseImage
               name={model.isSelected ? 'radio_selected.png' : 'radio_normal.png'}
               width={24}
@@ -85,17 +83,12 @@ export function CitizenCardOpenPage() {
               onTap={() => model.setIsSelected(!model.isSelected)}
               testID="open-agree"
             />
-            <BaseText
-              text="我同意并已阅读"
-              fontSize={24}
-              color={colors.label}
-              style={{ marginLeft: s(12) }}
-            />
+            <BaseText text="我同意并已阅读" fontSize={24} color={colors.label} style={styles.agree} />
             <BaseText
               text="《Velmora公交用户协议》"
               fontSize={24}
               color={colors.accent}
-              style={{ textDecorationLine: 'underline' }}
+              style={styles.link}
               onTap={() =>
                 void Routes.navigateTo(Routes.paths.webView, {
                   params: { url: `${settings.backendUrl}/h5/deal.html`, title: '隐私协议' },
@@ -103,7 +96,7 @@ export function CitizenCardOpenPage() {
               }
             />
           </View>
-          <View style={[styles.center, { marginTop: s(80) }]}>
+          <View style={styles.submit}>
             <OpenButton enabled={model.isEnabled} onTap={() => void onOpen()} />
           </View>
         </Pressable>
@@ -112,7 +105,14 @@ export function CitizenCardOpenPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  center: { alignItems: 'center' },
+const scaled = scaledStyles((s) => ({
+  form: { paddingBottom: s(60) },
+  card: { alignItems: 'center', marginTop: s(30) },
   row: { flexDirection: 'row', alignItems: 'center' },
-});
+  heading: { marginHorizontal: s(40), marginTop: s(50), marginBottom: s(20) },
+  mark: { width: s(4), height: s(32), backgroundColor: colors.accent, marginRight: s(16) },
+  agreement: { marginHorizontal: s(40), marginTop: s(40) },
+  agree: { marginLeft: s(12) },
+  link: { textDecorationLine: 'underline' },
+  submit: { alignItems: 'center', marginTop: s(80) },
+}));

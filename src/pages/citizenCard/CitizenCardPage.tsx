@@ -4,13 +4,19 @@ import { BaseContainer } from '../../components/base/BaseContainer';
 import { QrCodeCard } from '../../components/qrCodeCard/QrCodeCard';
 import { RideCodeBackground } from '../../components/qrCodeCard/RideCodeBackground';
 import { CommonUtil } from '../../utils/CommonUtil';
+import { useAppModelContext } from '@/app/AppContext';
+import { useCodeScreen } from '@/utils/useCodeScreen';
+import { useModel } from '@/utils/useModel';
 import { CitizenCardModel } from './models/CitizenCardModel';
 import { usePageModel } from '@/utils/usePageModel';
 
 /** The ride-code tab (index 2): requests nothing by itself, reacts to IndexChangeEvent(2). */
 export function CitizenCardPage() {
   // The main page keeps this tab alive for the whole run; a fresh main page (after logout) brings a fresh model.
-  const model = usePageModel(() => new CitizenCardModel(), { start: (m) => m.listenToTabs() });
+  const model = usePageModel(() => new CitizenCardModel(), { start: (m) => m.start() });
+  const appModel = useModel(useAppModelContext());
+  // The tab stays mounted behind the others; only the shown ride code brightens the screen.
+  useCodeScreen(appModel.tabbarIndex === 2);
   const cardSpace = CommonUtil.screenHeight - CommonUtil.bottomBarHeight - CommonUtil.scaleWidth(50);
   return (
     <BaseContainer showAppBar={false}>
@@ -23,6 +29,10 @@ export function CitizenCardPage() {
             id={model.id}
             staffState={model.staffState}
             onRefresh={() => model.requestQrCode()}
+            renewalFailed={model.renewalFailed}
+            codeTime={model.codeTime}
+            lowBalanceText={model.lowBalanceText}
+            offline={model.offline}
           />
         </View>
       </RideCodeBackground>

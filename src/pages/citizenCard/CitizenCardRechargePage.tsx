@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
@@ -27,21 +27,30 @@ function showSuccess(): void {
   });
 }
 
-function BottomBar({ model, onSubmit }: { model: RechargeModel; onSubmit: () => void }) {
+function BottomBar({
+  model,
+  onSubmit,
+  onHeight,
+}: {
+  model: RechargeModel;
+  onSubmit: () => void;
+  onHeight: (height: number) => void;
+}) {
   const s = CommonUtil.scaleWidth;
   return (
     <View
+      onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
       style={[
         styles.bottomBar,
         {
-          height: s(146) + CommonUtil.bottomBarHeight,
+          minHeight: s(146) + CommonUtil.bottomBarHeight,
           paddingBottom: CommonUtil.bottomBarHeight,
           paddingHorizontal: s(40),
         },
       ]}
     >
-      <View>
-        <View style={styles.row}>
+      <View style={styles.shrink}>
+        <View style={[styles.row, styles.wrapRow]}>
           <BaseText text="总金额：" fontSize={28} />
           <BaseText
             text={`¥ ${yuan(model.amount + model.fee)}`}
@@ -73,6 +82,8 @@ function BottomBar({ model, onSubmit }: { model: RechargeModel; onSubmit: () => 
 export function CitizenCardRechargePage({ id }: { id: number }) {
   const model = usePageModel(() => new RechargeModel(), { start: (m) => void m.loadPayWays() });
   const s = CommonUtil.scaleWidth;
+  // Large text makes the bar taller; the list above ends where it begins.
+  const [barHeight, setBarHeight] = useState(() => s(150) + CommonUtil.bottomBarHeight);
 
   const onSubmit = () => {
     const signal = new Completer<boolean>();
@@ -89,7 +100,7 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
           <BaseImage name="img_card.png" width={670} height={420} />
         </View>
         <ScrollView
-          style={[StyleSheet.absoluteFill, { top: s(350), bottom: CommonUtil.bottomBarHeight + s(150) }]}
+          style={[StyleSheet.absoluteFill, { top: s(350), bottom: barHeight }]}
           contentContainerStyle={{ flexGrow: 1 }}
         >
           <BaseImage name="img_recharge_shadow.png" width={750} height={36} />
@@ -131,7 +142,7 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
             )}
           </View>
         </ScrollView>
-        {model.hasPayWay ? <BottomBar model={model} onSubmit={onSubmit} /> : null}
+        {model.hasPayWay ? <BottomBar model={model} onSubmit={onSubmit} onHeight={setBarHeight} /> : null}
       </View>
       {Platform.OS === 'web' ? <PaymentSheetHost /> : null}
     </BaseContainer>
@@ -142,6 +153,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'baseline' },
+  wrapRow: { flexWrap: 'wrap' },
+  shrink: { flexShrink: 1, marginRight: 8 },
   panel: { flexGrow: 1, backgroundColor: colors.white },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   bottomBar: {

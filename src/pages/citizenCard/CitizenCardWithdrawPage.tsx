@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
 import { showCustomDialog } from '../../components/dialog';
 import { Routes } from '../../routes/Routes';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { BankSheet } from './components/BankSheet';
 import { FormInput } from './components/FormInput';
@@ -48,7 +48,7 @@ function showSuccess(): void {
 export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amount: number }) {
   const model = usePageModel(() => new WithdrawModel(), { start: (m) => void m.getBankList() });
   const [sheetOpen, setSheetOpen] = useState(false);
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
 
   const [onSubmit] = useState(() => () => {
     const signal = new Completer<boolean>();
@@ -65,11 +65,7 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
   return (
     <BaseContainer title="退款申请">
       <ScrollView keyboardShouldPersistTaps="handled">
-        <Pressable
-          onPress={Keyboard.dismiss}
-          accessible={false}
-          style={{ paddingTop: s(20), paddingBottom: s(60) }}
-        >
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
           <LabeledRow label="退款渠道">{grey('银行卡')}</LabeledRow>
           <LabeledRow label="退款账号">{grey(phone, 'withdraw-phone')}</LabeledRow>
           <LabeledRow label="可退金额">
@@ -108,7 +104,7 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
           >
             <LabeledRow label="银行所属行">{grey(model.selectedBankName ?? '选择所属行')}</LabeledRow>
           </Pressable>
-          <View style={[styles.center, { marginTop: s(80) }]}>
+          <View style={styles.submit}>
             <RefundButton enabled={model.isEnabled} onTap={onSubmit} />
           </View>
         </Pressable>
@@ -127,6 +123,7 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
   );
 }
 
-const styles = StyleSheet.create({
-  center: { alignItems: 'center' },
-});
+const scaled = scaledStyles((s) => ({
+  form: { paddingTop: s(20), paddingBottom: s(60) },
+  submit: { alignItems: 'center', marginTop: s(80) },
+}));

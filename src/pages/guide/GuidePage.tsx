@@ -1,15 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { useInsets } from '../../components/base/useInsets';
 import { Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
@@ -19,7 +14,7 @@ import { GUIDE_SLOGANS, GuideModel } from './models/GuideModel';
 import { usePageModel } from '@/utils/usePageModel';
 
 function Indicator({ current }: { current: number }) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
     <View style={styles.indicator} testID="guide-indicator">
       {GUIDE_SLOGANS.map((_, index) => (
@@ -29,7 +24,7 @@ function Indicator({ current }: { current: number }) {
           colors={colors.gradient}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
-          style={{ width: s(20), height: s(4), marginHorizontal: s(8), opacity: index === current ? 1 : 0.2 }}
+          style={[styles.bar, index === current ? styles.current : styles.other]}
         />
       ))}
     </View>
@@ -42,6 +37,7 @@ export function GuidePage() {
   const insets = useInsets();
   const width = CommonUtil.screenWidth;
   const slideHeight = CommonUtil.screenHeight - insets.top - insets.bottom;
+  const styles = scaled();
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.min(
@@ -64,6 +60,7 @@ export function GuidePage() {
         testID="guide-page"
       >
         <ScrollView
+          focusable
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -75,6 +72,7 @@ export function GuidePage() {
             <View
               key={slogan}
               style={[styles.slide, { width, height: slideHeight }]}
+              accessibilityRole="image"
               accessibilityLabel={slogan}
             >
               <BaseImage
@@ -87,7 +85,7 @@ export function GuidePage() {
           ))}
         </ScrollView>
         <View
-          style={[styles.bottom, { bottom: insets.bottom + CommonUtil.scaleWidth(64) }]}
+          style={[styles.bottom, { bottom: insets.bottom + styles.bottom.bottom }]}
           pointerEvents="box-none"
         >
           {model.isLastPage ? (
@@ -101,9 +99,13 @@ export function GuidePage() {
   );
 }
 
-const styles = StyleSheet.create({
+const scaled = scaledStyles((s) => ({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   slide: { alignItems: 'center', justifyContent: 'center' },
-  bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  // Added to the bottom inset.
+  bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center', bottom: s(64) },
   indicator: { flexDirection: 'row', alignItems: 'center' },
-});
+  bar: { width: s(20), height: s(4), marginHorizontal: s(8) },
+  current: { opacity: 1 },
+  other: { opacity: 0.2 },
+}));

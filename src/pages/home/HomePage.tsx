@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { useModel } from '../../utils/useModel';
@@ -43,7 +44,7 @@ export function HomePage() {
 
 function HomeContent({ model, onAskLocation }: { model: HomeModel; onAskLocation: () => void }) {
   useModel(model);
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   const onController = useCallback(
     (c: Parameters<HomeModel['setWebViewController']>[0]) => model.setWebViewController(c),
     [model],
@@ -59,7 +60,7 @@ function HomeContent({ model, onAskLocation }: { model: HomeModel; onAskLocation
           onSearch={() => homeActions.search(model.lineSearchUrl)}
           onBell={() => void homeActions.bell()}
         />
-        <View style={[styles.menu, { top: s(224), left: s(40) }]}>
+        <View style={styles.menu}>
           <HomeMenu
             entries={menuEntries}
             notices={model.announcements}
@@ -77,7 +78,7 @@ function HomeContent({ model, onAskLocation }: { model: HomeModel; onAskLocation
           onTap={() => (model.locationRefused ? onAskLocation() : homeActions.nearbyLines(model.webUrl))}
         />
       </View>
-      <View style={[styles.centre, { marginTop: s(40) }]}>
+      <View style={styles.banner}>
         <BannerCarousel banners={model.bannerList} onTapBanner={(b) => homeActions.banner(b.url)} />
       </View>
       <HomeItem
@@ -96,8 +97,9 @@ function HomeContent({ model, onAskLocation }: { model: HomeModel; onAskLocation
   );
 }
 
-const styles = StyleSheet.create({
+const scaled = scaledStyles((s) => ({
   page: { flex: 1 },
-  menu: { position: 'absolute' },
+  menu: { position: 'absolute', top: s(224), left: s(40) },
   centre: { alignItems: 'center' },
-});
+  banner: { alignItems: 'center', marginTop: s(40) },
+}));

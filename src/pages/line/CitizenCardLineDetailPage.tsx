@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
 import { BaseText } from '../../components/base/BaseText';
 import type { LineDetail } from '../../models/citizenCard/lines';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { LOOP_LINE_TEXT } from './LineItem';
 import { LineDetailModel, timetableRows } from './models/LineDetailModel';
@@ -20,21 +20,18 @@ export interface CitizenCardLineDetailPageProps {
 const WHITE_80 = 'rgba(255,255,255,0.8)';
 
 function Header({ detail, type, onSwitch }: { detail: LineDetail; type: number; onSwitch: () => void }) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
     <LinearGradient
       colors={[...colors.gradient]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
-      style={[
-        styles.header,
-        { width: s(670), height: s(244), padding: s(40), borderRadius: s(10), marginTop: s(20) },
-      ]}
+      style={styles.header}
     >
       <View style={styles.rowBetween}>
         <View style={styles.row}>
           <BaseImage name="ic_station_start_end.png" width={10} height={80} />
-          <View style={[styles.stations, { height: s(100), marginLeft: s(24) }]}>
+          <View style={styles.stations}>
             <BaseText text={detail.startStation} color={colors.white} fontSize={30} testID="line-start" />
             <BaseText text={detail.endStation} color={colors.white} fontSize={30} testID="line-end" />
           </View>
@@ -65,16 +62,15 @@ function Header({ detail, type, onSwitch }: { detail: LineDetail; type: number; 
 }
 
 function Timetable({ timeTable }: { timeTable: string | null | undefined }) {
-  const s = CommonUtil.scaleWidth;
-  const cell = { width: s(670 / 5), height: s(80), borderBottomWidth: s(2) };
+  const styles = scaled();
   return (
-    <View style={{ marginHorizontal: s(40), marginTop: s(40) }}>
+    <View style={styles.timetable}>
       <BaseText text="详细时刻表" fontSize={30} fontWeight="500" />
-      <View style={{ width: s(670), marginTop: s(20) }} testID="timetable">
+      <View style={styles.table} testID="timetable">
         {timetableRows(timeTable).map((times, r) => (
           <View key={r} style={styles.row} testID="timetable-row">
             {times.map((time, c) => (
-              <View key={c} style={[styles.cell, cell]}>
+              <View key={c} style={styles.cell}>
                 <BaseText text={time} fontSize={28} textAlign="center" />
               </View>
             ))}
@@ -92,10 +88,11 @@ export function CitizenCardLineDetailPage({ name, orientation, type }: CitizenCa
     start: (m) => void m.getLineDetail(name, orientation),
   });
   const detail = model.detail;
+  const styles = scaled();
   return (
     <BaseContainer title={name} resizeForKeyboard={false}>
       {detail ? (
-        <ScrollView contentContainerStyle={{ paddingBottom: CommonUtil.scaleWidth(40) }}>
+        <ScrollView contentContainerStyle={styles.content}>
           <Header detail={detail} type={type} onSwitch={() => void model.getLineDetail(name, orientation)} />
           <Timetable timeTable={detail.timeTable} />
         </ScrollView>
@@ -104,15 +101,30 @@ export function CitizenCardLineDetailPage({ name, orientation, type }: CitizenCa
   );
 }
 
-const styles = StyleSheet.create({
-  header: { alignSelf: 'center', justifyContent: 'space-between', overflow: 'hidden' },
+const scaled = scaledStyles((s) => ({
+  header: {
+    alignSelf: 'center',
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+    width: s(670),
+    height: s(244),
+    padding: s(40),
+    borderRadius: s(10),
+    marginTop: s(20),
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  stations: { justifyContent: 'space-between' },
+  stations: { justifyContent: 'space-between', height: s(100), marginLeft: s(24) },
+  timetable: { marginHorizontal: s(40), marginTop: s(40) },
+  table: { width: s(670), marginTop: s(20) },
+  content: { paddingBottom: s(40) },
   cell: {
     borderBottomColor: colors.divider,
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 4,
+    width: s(670 / 5),
+    height: s(80),
+    borderBottomWidth: s(2),
   },
-});
+}));

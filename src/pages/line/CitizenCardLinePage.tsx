@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, TextInput, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
 import { PagedList } from '../../components/list/PagedList';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { LineItem } from './LineItem';
 import { LineModel } from './models/LineModel';
@@ -12,7 +12,7 @@ import { usePageModel } from '@/utils/usePageModel';
 export function CitizenCardLinePage() {
   const model = usePageModel(() => new LineModel(), { rebuild: false });
   const [text, setText] = useState('');
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   const change = (value: string) => {
     setText(value);
     model.setContent(value);
@@ -21,18 +21,7 @@ export function CitizenCardLinePage() {
     <BaseContainer title="支持线路" resizeForKeyboard={false}>
       {/* A tap outside the search field takes its focus away. */}
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
-        <View
-          style={[
-            styles.search,
-            {
-              width: s(670),
-              height: s(64),
-              borderRadius: s(10),
-              paddingHorizontal: s(24),
-              marginVertical: s(20),
-            },
-          ]}
-        >
+        <View style={styles.search}>
           <BaseImage name="ic_search_grey.png" width={24} height={24} />
           <TextInput
             testID="line-search"
@@ -43,7 +32,7 @@ export function CitizenCardLinePage() {
             placeholderTextColor={colors.secondary}
             returnKeyType="search"
             enterKeyHint="search"
-            style={[styles.input, { width: s(670 - 88), marginLeft: s(16), fontSize: s(24) }]}
+            style={styles.input}
           />
         </View>
         <PagedList model={model} renderItem={(item) => <LineItem item={item} />} testID="line-list" />
@@ -52,8 +41,26 @@ export function CitizenCardLinePage() {
   );
 }
 
-const styles = StyleSheet.create({
+const scaled = scaledStyles((s) => ({
   body: { flex: 1 },
-  search: { backgroundColor: '#F7F7F7', flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
-  input: { color: colors.text, padding: 0, height: '100%', outlineStyle: 'none' } as object,
-});
+  search: {
+    backgroundColor: '#F7F7F7',
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    width: s(670),
+    height: s(64),
+    borderRadius: s(10),
+    paddingHorizontal: s(24),
+    marginVertical: s(20),
+  },
+  input: {
+    color: colors.text,
+    padding: 0,
+    height: '100%',
+    outlineStyle: 'none',
+    width: s(670 - 88),
+    marginLeft: s(16),
+    fontSize: s(24),
+  } as object,
+}));

@@ -1,28 +1,24 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseImage } from '../../components/base/BaseImage';
 import { BaseText } from '../../components/base/BaseText';
 import type { LineListItem } from '../../models/citizenCard/lines';
 import { Routes } from '../../routes/Routes';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 
 export const LOOP_LINE_TEXT = '环形线路';
 
 /** One line in one direction; loop lines carry their mark on the right. */
 export function LineItem({ item }: { item: LineListItem | null }) {
-  const s = CommonUtil.scaleWidth;
-  if (!item) return <View style={[styles.row, { height: s(140) }]} />;
+  const styles = scaled();
+  if (!item) return <View style={[styles.row, styles.placeholder]} />;
   const open = () =>
     void Routes.navigateTo(Routes.paths.citizenCardLineDetail, {
       params: { name: item.name ?? '', orientation: item.orientation ?? '', type: item.type ?? 0 },
     });
   return (
-    <Pressable
-      onPress={open}
-      testID="line-row"
-      style={[styles.row, { paddingHorizontal: s(40), paddingVertical: s(30) }]}
-    >
+    <Pressable onPress={open} testID="line-row" style={[styles.row, styles.padded]}>
       <View style={styles.left}>
         <View style={styles.titleLine}>
           <BaseText text={item.name} fontSize={32} fontWeight="500" />
@@ -31,27 +27,27 @@ export function LineItem({ item }: { item: LineListItem | null }) {
             fontSize={28}
             fontWeight="500"
             color={colors.label}
-            style={{ marginLeft: s(16) }}
+            style={styles.orientation}
           />
         </View>
         <BaseText
           text={`${item.startStation ?? ''} - ${item.endStation ?? ''}`}
           fontSize={26}
           color={colors.secondary}
-          style={{ marginTop: s(14) }}
+          style={styles.stations}
         />
       </View>
       {item.type === 1 ? (
         <View style={styles.loop}>
           <BaseImage name="ic_loop_line.png" width={48} height={32} />
-          <BaseText text={LOOP_LINE_TEXT} fontSize={24} color={colors.label} style={{ marginLeft: s(8) }} />
+          <BaseText text={LOOP_LINE_TEXT} fontSize={24} color={colors.label} style={styles.loopText} />
         </View>
       ) : null}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const scaled = scaledStyles((s) => ({
   row: {
     backgroundColor: colors.white,
     flexDirection: 'row',
@@ -59,7 +55,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
+  placeholder: { height: s(140) },
+  padded: { paddingHorizontal: s(40), paddingVertical: s(30) },
   left: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
+  orientation: { marginLeft: s(16) },
+  stations: { marginTop: s(14) },
   loop: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
-});
+  loopText: { marginLeft: s(8) },
+}));

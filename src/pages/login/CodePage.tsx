@@ -31,12 +31,20 @@ export function CodePage({ phone }: { phone: string }) {
             />
           </View>
           <View style={[styles.row, { marginTop: s(40) }]} pointerEvents="box-none">
-            <BaseText text={'已发送到 ' + phone} fontSize={26} color={colors.label} testID="code-phone" />
+            <BaseText
+              text={'已发送到 ' + phone}
+              fontSize={26}
+              color={colors.label}
+              maxLines={2}
+              style={styles.shrink}
+              testID="code-phone"
+            />
             {model.countTime > 0 ? (
               <BaseText
                 text={`${model.countTime}s`}
                 fontSize={26}
                 color={colors.secondary}
+                style={styles.keep}
                 testID="code-countdown"
               />
             ) : (
@@ -57,5 +65,8 @@ export function CodePage({ phone }: { phone: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', columnGap: 8 },
+  // Large text wraps the number rather than cutting it.
+  shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
 });

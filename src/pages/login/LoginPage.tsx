@@ -46,7 +46,7 @@ export function LoginPage() {
     Keyboard.dismiss();
   };
 
-  const linkSize = s(24);
+  const linkSize = CommonUtil.scaleFont(24);
   return (
     <BaseContainer title="" resizeForKeyboard={false}>
       <View style={styles.page} testID="login-page">
@@ -57,7 +57,7 @@ export function LoginPage() {
           testID="login-background"
         />
         <View style={[styles.form, { paddingHorizontal: s(40), paddingTop: s(60) }]} pointerEvents="box-none">
-          <Text style={{ fontSize: s(44), color: colors.text }} testID="login-greeting">
+          <Text style={{ fontSize: CommonUtil.scaleFont(44), color: colors.text }} testID="login-greeting">
             欢迎使用<Text style={styles.bold}>Velmora公交2.0</Text>
           </Text>
           <TextInput
@@ -69,7 +69,11 @@ export function LoginPage() {
             keyboardType="phone-pad"
             inputMode="tel"
             maxLength={11}
-            style={[styles.input, NO_FOCUS_RING, { marginTop: s(100), height: s(100), fontSize: s(34) }]}
+            style={[
+              styles.input,
+              NO_FOCUS_RING,
+              { marginTop: s(100), minHeight: s(100), fontSize: CommonUtil.scaleFont(34) },
+            ]}
           />
           <View style={styles.divider} />
           <View style={{ marginTop: s(80), alignItems: 'center' }}>
@@ -85,10 +89,12 @@ export function LoginPage() {
         <View style={[styles.consent, { bottom: insets.bottom + s(60) }]} pointerEvents="box-none">
           <Pressable
             onPress={() => model.checkProtocol()}
-            hitSlop={10}
             testID="login-check"
             accessibilityRole="checkbox"
+            accessibilityLabel="已阅读并同意《用户协议》与《隐私政策》"
             accessibilityState={{ checked: model.protocolChecked }}
+            aria-checked={model.protocolChecked}
+            style={styles.checkTarget}
           >
             <BaseImage
               name={model.protocolChecked ? 'ic_login_check.png' : 'ic_login_uncheck.png'}
@@ -96,8 +102,18 @@ export function LoginPage() {
               height={30}
             />
           </Pressable>
-          <Text style={[styles.consentText, { fontSize: linkSize, marginLeft: s(10) }]}>
+          {/* The words tick the box too: the circle alone is a small target. */}
+          <Text
+            style={[styles.consentText, styles.checkWords, { fontSize: linkSize }]}
+            onPress={() => model.checkProtocol()}
+            testID="login-check-text"
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+            aria-hidden
+          >
             已阅读并同意
+          </Text>
+          <Text style={[styles.consentText, { fontSize: linkSize }]}>
             <Text style={styles.link} onPress={() => openDocument('deal')} testID="login-deal">
               《用户协议》
             </Text>
@@ -127,5 +143,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   consentText: { color: colors.label },
+  // 44 points, the smallest comfortable tap target; the circle sits in its middle.
+  checkTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  checkWords: { minHeight: 44, lineHeight: 44 },
   link: { color: colors.accent, textDecorationLine: 'underline' },
 });

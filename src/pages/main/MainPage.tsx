@@ -1,6 +1,8 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useAppModelContext } from '../../app/AppContext';
+import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { eventBus } from '@/event/eventBus';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { CustomTabbar } from '../../components/tabbar/CustomTabbar';
 import type { Version } from '../../models/Version';
@@ -44,6 +46,15 @@ export function MainPage() {
   if (tabPages.length < 2 && model.customBusUrl !== '') {
     setTabPages(buildTabPages(model.customBusUrl, appModel.lastTabbarIndex));
   }
+
+  const tabsBuilt = tabPages.length > 0;
+  useEffect(() => {
+    // A fresh main page that opens on another tab than home (a sign-in started there) loads that tab,
+    // as selecting it would; the tab pages subscribed in their own effects, which run first.
+    if (tabsBuilt && appModel.tabbarIndex !== 0) eventBus.fire(new IndexChangeEvent(appModel.tabbarIndex));
+    // Only once, when the tab pages appear.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tabsBuilt]);
 
   return (
     <BaseContainer

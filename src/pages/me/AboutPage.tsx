@@ -1,9 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
 import { BaseText } from '../../components/base/BaseText';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 
 export const ABOUT_NAME = 'Velmora公交APP（V2.0）';
@@ -11,18 +11,17 @@ export const ABOUT_TEXT =
   'Velmora公交APP（V2.0）是一款公交便捷服务App，为用户提供扫码乘车、市民卡绑定、虚拟卡支付等功能，极大的改善和提升了民卡的用户服务体验。';
 
 export function AboutPage() {
-  const s = CommonUtil.scaleWidth;
-  const h = CommonUtil.scaleHeight;
+  const styles = scaled();
   return (
     <BaseContainer title="关于我们">
       <ScrollView contentContainerStyle={styles.column} testID="about-page">
-        <View style={{ marginTop: h(100) }}>
+        <View style={styles.logo}>
           <BaseImage name="img_logo.png" width={240} height={126} />
         </View>
-        <View style={{ marginTop: h(80) }}>
+        <View style={styles.name}>
           <BaseText text={ABOUT_NAME} fontWeight="500" />
         </View>
-        <View style={{ marginTop: h(48), paddingHorizontal: s(40) }}>
+        <View style={styles.text}>
           <BaseText text={ABOUT_TEXT} fontSize={28} color={colors.label} maxLines={20} />
         </View>
       </ScrollView>
@@ -30,4 +29,9 @@ export function AboutPage() {
   );
 }
 
-const styles = StyleSheet.create({ column: { alignItems: 'center' } });
+const scaled = scaledStyles((s, h) => ({
+  column: { alignItems: 'center' },
+  logo: { marginTop: h(100) },
+  name: { marginTop: h(80) },
+  text: { marginTop: h(48), paddingHorizontal: s(40) },
+}));

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { DismissArea } from './components/DismissArea';
 import { LabeledRow } from './components/LabeledRow';
@@ -19,7 +19,7 @@ function Field({
   onChange: (t: string) => void;
   testID: string;
 }) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
     <TextInput
       testID={testID}
@@ -27,7 +27,7 @@ function Field({
       onChangeText={onChange}
       placeholder={hint}
       placeholderTextColor="#CCCCCC"
-      style={[styles.input, NO_FOCUS_RING, { width: s(450), fontSize: s(32) }]}
+      style={[styles.input, NO_FOCUS_RING]}
     />
   );
 }
@@ -39,6 +39,7 @@ function Field({
 export function AuthenticationPage() {
   const [name, setName] = useState('');
   const [idCard, setIdCard] = useState('');
+  const styles = scaled();
   return (
     <BaseContainer title="实名认证">
       <DismissArea testID="authentication">
@@ -48,7 +49,7 @@ export function AuthenticationPage() {
         <LabeledRow label="身份证">
           <Field testID="auth-id-card" hint="请输入身份证号码" value={idCard} onChange={setIdCard} />
         </LabeledRow>
-        <View style={{ marginTop: CommonUtil.scaleHeight(80) }}>
+        <View style={styles.submit}>
           <BaseButton testID="auth-submit" text="实名认证" width={670} enable={false} />
         </View>
       </DismissArea>
@@ -56,4 +57,7 @@ export function AuthenticationPage() {
   );
 }
 
-const styles = StyleSheet.create({ input: { color: colors.text, textAlign: 'right', padding: 0 } });
+const scaled = scaledStyles((s, h) => ({
+  input: { color: colors.text, textAlign: 'right', padding: 0, width: s(450), fontSize: s(32) },
+  submit: { marginTop: h(80) },
+}));

@@ -1,11 +1,11 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { Pressable, ScrollView, type TextInput, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
 import { BaseText } from '../../components/base/BaseText';
 import { showCustomDialog, showOptionSheet, showPhotoSourceDialog } from '../../components/dialog';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { FieldBox } from './components/FieldBox';
 import { ImageList } from './components/ImageList';
@@ -20,20 +20,20 @@ import { usePageModel } from '@/utils/usePageModel';
 export const PHOTO_PROMPT = 'Velmora公交App将打开您的相册或相机，是否允许？';
 
 function Label({ text }: { text: string }) {
-  const s = CommonUtil.scaleWidth;
-  return <BaseText text={text} color={colors.text} style={{ marginTop: s(40), marginBottom: s(24) }} />;
+  const styles = scaled();
+  return <BaseText text={text} color={colors.text} style={styles.label} />;
 }
 
 function Line() {
-  const s = CommonUtil.scaleWidth;
-  return <View style={{ width: s(670), height: s(2), backgroundColor: colors.divider }} />;
+  const styles = scaled();
+  return <View style={styles.line} />;
 }
 
 export function FeedbackPage() {
   const model = usePageModel(() => new FeedbackModel());
   const messageRef = useRef<TextInput>(null);
   const contactRef = useRef<TextInput>(null);
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
 
   useEffect(() => {
     model.setBlurFields(() => {
@@ -70,13 +70,13 @@ export function FeedbackPage() {
         keyboardShouldPersistTaps="handled"
         testID="feedback-page"
       >
-        <View style={{ width: s(670) }}>
+        <View style={styles.form}>
           <Label text="反馈类型" />
           <Pressable
             testID="feedback-type"
             accessibilityRole="button"
             onPress={chooseType}
-            style={[styles.typeRow, { paddingBottom: s(24) }]}
+            style={styles.typeRow}
           >
             <BaseText
               testID="feedback-type-text"
@@ -113,7 +113,7 @@ export function FeedbackPage() {
             onChange={(text) => model.setContact(text)}
           />
           <Line />
-          <View style={{ marginTop: CommonUtil.scaleHeight(80), marginBottom: s(60) }}>
+          <View style={styles.submit}>
             <BaseButton
               testID="feedback-submit"
               text="提交"
@@ -128,12 +128,17 @@ export function FeedbackPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const scaled = scaledStyles((s, h) => ({
+  label: { marginTop: s(40), marginBottom: s(24) },
+  line: { width: s(670), height: s(2), backgroundColor: colors.divider },
   column: { alignItems: 'center' },
+  form: { width: s(670) },
   typeRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.white,
+    paddingBottom: s(24),
   },
-});
+  submit: { marginTop: h(80), marginBottom: s(60) },
+}));

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
 import { BaseNetworkImage } from '../../components/base/BaseNetworkImage';
@@ -48,7 +49,7 @@ export function MePage() {
   const share = usePageModel(() => new ShareModel());
   const [sheetOpen, setSheetOpen] = useState(false);
   const insets = useInsets();
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
 
   const openProfile = () => open(Routes.paths.personalInfo);
   const info = model.userInfo;
@@ -58,20 +59,17 @@ export function MePage() {
     <BaseContainer showAppBar={false}>
       <ScrollView
         testID="me-page"
-        contentContainerStyle={{
-          paddingLeft: s(40),
-          paddingRight: s(40),
-          paddingTop: insets.top + s(40),
-          paddingBottom: CommonUtil.tabBarHeight + s(40),
-        }}
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingTop: insets.top + styles.content.paddingTop,
+            paddingBottom: CommonUtil.tabBarHeight + styles.content.paddingBottom,
+          },
+        ]}
       >
-        <View style={[styles.header, { marginTop: s(40) }]}>
+        <View style={styles.header}>
           <View style={styles.row}>
-            <Pressable
-              testID="me-portrait"
-              onPress={openProfile}
-              style={{ borderRadius: s(10), overflow: 'hidden' }}
-            >
+            <Pressable testID="me-portrait" onPress={openProfile} style={styles.portrait}>
               <BaseNetworkImage
                 url={info?.avatarUrl}
                 width={96}
@@ -84,13 +82,13 @@ export function MePage() {
               text={info?.nickName}
               fontSize={36}
               fontWeight="500"
-              style={{ marginLeft: s(28), maxWidth: s(420) }}
+              style={styles.nickname}
             />
           </View>
           <BaseImage name="ic_mine_set.png" width={40} height={40} onTap={openProfile} testID="me-settings" />
         </View>
 
-        <View style={[styles.card, { width: s(670), height: s(152), borderRadius: s(10), marginTop: s(48) }]}>
+        <View style={styles.card}>
           <MenuCell
             testID="me-records"
             label="乘车记录"
@@ -105,9 +103,9 @@ export function MePage() {
           />
         </View>
 
-        <View style={{ marginTop: s(60) }}>
+        <View style={styles.section}>
           <MenuHeading title="功能中心" />
-          <View style={[styles.row, { marginTop: s(56) }]}>
+          <View style={[styles.row, styles.cells]}>
             <MenuCell label="失物招领" icon="ic_mine_found.png" onTap={() => open(Routes.paths.found)} />
             <MenuCell
               label="分享App"
@@ -118,9 +116,9 @@ export function MePage() {
           </View>
         </View>
 
-        <View style={{ marginTop: s(60) }}>
+        <View style={styles.section}>
           <MenuHeading title="服务中心" />
-          <View style={[styles.wrap, { marginTop: s(56), columnGap: s(60), rowGap: s(40) }]}>
+          <View style={styles.wrap}>
             {SERVICE_CELLS.map((cell) => (
               <MenuCell
                 key={cell.label}
@@ -144,10 +142,16 @@ export function MePage() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+const scaled = scaledStyles((s) => ({
+  // Top and bottom are added to the safe-area top and the tab bar.
+  content: { paddingLeft: s(40), paddingRight: s(40), paddingTop: s(40), paddingBottom: s(40) },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: s(40) },
+  portrait: { borderRadius: s(10), overflow: 'hidden' },
+  nickname: { marginLeft: s(28), maxWidth: s(420) },
   row: { flexDirection: 'row', alignItems: 'center' },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  section: { marginTop: s(60) },
+  cells: { marginTop: s(56) },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', marginTop: s(56), columnGap: s(60), rowGap: s(40) },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -158,5 +162,9 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 0 },
     elevation: 3,
+    width: s(670),
+    height: s(152),
+    borderRadius: s(10),
+    marginTop: s(48),
   },
-});
+}));

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
@@ -9,7 +10,6 @@ import { showCustomDialog, showPhotoSourceDialog } from '../../components/dialog
 import { usePopObserver } from '../../observer/usePopObserver';
 import { Routes } from '../../routes/Routes';
 import { UserService } from '../../service/UserService';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { LabeledRow } from './components/LabeledRow';
 import { PersonalInfoModel } from './models/PersonalInfoModel';
 import { usePageModel } from '@/utils/usePageModel';
@@ -30,7 +30,7 @@ function confirmLogout(content: string) {
 
 export function PersonalInfoPage() {
   const model = usePageModel(() => new PersonalInfoModel(), { start: (m) => void m.getUserInfo() });
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
 
   usePopObserver((_route, previousRoute) => {
     if (previousRoute?.name === Routes.paths.personalInfo) void model.getUserInfo();
@@ -45,7 +45,7 @@ export function PersonalInfoPage() {
           testID="personal-avatar"
           onTap={() => void showPhotoSourceDialog({ onFile: (file) => void model.uploadImage(file) })}
         >
-          <View style={{ borderRadius: s(10), overflow: 'hidden' }}>
+          <View style={styles.avatar}>
             <BaseNetworkImage
               url={info?.avatarUrl}
               width={64}
@@ -61,13 +61,13 @@ export function PersonalInfoPage() {
           testID="personal-nickname"
           onTap={() => void Routes.navigateTo(Routes.paths.updateUserInfo)}
         >
-          <BaseText text={info?.nickName} testID="personal-nickname-value" style={{ maxWidth: s(440) }} />
+          <BaseText text={info?.nickName} testID="personal-nickname-value" style={styles.nickname} />
           <Arrow />
         </LabeledRow>
         <LabeledRow label="手机号码" testID="personal-phone">
           <BaseText text={info?.phone} testID="personal-phone-value" />
         </LabeledRow>
-        <View style={{ marginTop: s(80), gap: s(40) }}>
+        <View style={styles.buttons}>
           <BaseButton
             testID="personal-logout"
             text="退出登录"
@@ -86,4 +86,9 @@ export function PersonalInfoPage() {
   );
 }
 
-const styles = StyleSheet.create({ column: { alignItems: 'center' } });
+const scaled = scaledStyles((s) => ({
+  column: { alignItems: 'center' },
+  avatar: { borderRadius: s(10), overflow: 'hidden' },
+  nickname: { maxWidth: s(440) },
+  buttons: { marginTop: s(80), gap: s(40) },
+}));

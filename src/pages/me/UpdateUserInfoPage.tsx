@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { BaseButton } from '../../components/base/BaseButton';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { usePagePop } from '../../routes/usePagePop';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { DismissArea } from './components/DismissArea';
 import { UpdateUserInfoModel } from './models/UpdateUserInfoModel';
@@ -12,7 +12,7 @@ import { usePageModel } from '@/utils/usePageModel';
 
 export function UpdateUserInfoPage() {
   const model = usePageModel(() => new UpdateUserInfoModel(), { start: (m) => void m.getUserInfo() });
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
 
   const pop = usePagePop();
   const save = async () => {
@@ -22,7 +22,7 @@ export function UpdateUserInfoPage() {
   return (
     <BaseContainer title="修改昵称">
       <DismissArea testID="update-user-info">
-        <View style={[styles.field, { width: s(670), marginTop: s(40) }]}>
+        <View style={styles.field}>
           <TextInput
             testID="nickname-input"
             autoFocus
@@ -30,10 +30,10 @@ export function UpdateUserInfoPage() {
             onChangeText={(text) => model.setName(text)}
             placeholder="请输入昵称"
             placeholderTextColor="#CCCCCC"
-            style={[styles.input, NO_FOCUS_RING, { fontSize: s(32) }]}
+            style={[styles.input, NO_FOCUS_RING]}
           />
         </View>
-        <View style={{ marginTop: s(80) }}>
+        <View style={styles.save}>
           <BaseButton
             testID="nickname-save"
             text="保存"
@@ -47,7 +47,8 @@ export function UpdateUserInfoPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  field: { backgroundColor: '#F7F7F7', borderRadius: 5, padding: 10 },
-  input: { color: colors.text, padding: 0 },
-});
+const scaled = scaledStyles((s) => ({
+  field: { backgroundColor: '#F7F7F7', borderRadius: 5, padding: 10, width: s(670), marginTop: s(40) },
+  input: { color: colors.text, padding: 0, fontSize: s(32) },
+  save: { marginTop: s(80) },
+}));

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
 import { PagedList } from '../../components/list/PagedList';
@@ -20,7 +21,7 @@ export function noticeTime(item: AnnouncementsItem | null): string {
 
 export function AnnouncementListPage() {
   const model = usePageModel(() => new AnnouncementListModel(), { rebuild: false });
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
     <BaseContainer title="通知公告">
       <PagedList
@@ -32,15 +33,10 @@ export function AnnouncementListPage() {
             onPress={() =>
               void Routes.navigateTo(Routes.paths.announcementDetail, { params: { id: item?.id ?? 0 } })
             }
-            style={{ paddingHorizontal: s(40), paddingTop: s(30) }}
+            style={styles.row}
           >
             <BaseText text={item?.title} fontSize={30} />
-            <BaseText
-              text={noticeTime(item)}
-              fontSize={24}
-              color={colors.secondary}
-              style={{ marginTop: s(14), marginBottom: s(30) }}
-            />
+            <BaseText text={noticeTime(item)} fontSize={24} color={colors.secondary} style={styles.time} />
             <View style={styles.divider} />
           </Pressable>
         )}
@@ -49,6 +45,8 @@ export function AnnouncementListPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const scaled = scaledStyles((s) => ({
+  row: { paddingHorizontal: s(40), paddingTop: s(30) },
+  time: { marginTop: s(14), marginBottom: s(30) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-});
+}));

@@ -29,7 +29,7 @@ export function NewsPage() {
   const appBar = (
     <View>
       <TitleBar title="" showBack />
-      <View style={styles.tabs} pointerEvents="box-none">
+      <View style={styles.tabs} pointerEvents="box-none" accessibilityRole="tablist">
         {TABS.map((label, i) => (
           <Pressable
             key={label}
@@ -37,6 +37,7 @@ export function NewsPage() {
             style={styles.tab}
             testID={`news-tab-${label}`}
             accessibilityRole="tab"
+            aria-selected={i === selected}
           >
             <BaseText
               text={label}

@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
 import { BaseText } from '../../components/base/BaseText';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { QrCodeModel } from './models/QrCodeModel';
 import { usePageModel } from '@/utils/usePageModel';
@@ -22,11 +22,11 @@ const METHODS: OpenMethod[] = [
 ];
 
 function OpenMethodRow({ method }: { method: OpenMethod }) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
-    <View style={{ width: s(670), height: s(160), marginTop: s(30) }}>
+    <View style={styles.method}>
       <BaseImage name={method.image} width={670} height={160} style={StyleSheet.absoluteFill} />
-      <View style={[styles.row, { flex: 1, paddingHorizontal: s(40) }]}>
+      <View style={[styles.row, styles.methodText]}>
         <View style={styles.row}>
           <BaseText text={method.word} color={colors.white} fontSize={32} fontWeight="500" />
           <BaseText text={method.rest} color={colors.white} fontSize={32} />
@@ -41,6 +41,7 @@ function OpenMethodRow({ method }: { method: OpenMethod }) {
 /** "/qrCodeOpen": the two ways of opening a ride code. */
 export function QrCodeOpenPage() {
   usePageModel(() => new QrCodeModel());
+  const styles = scaled();
   return (
     <BaseContainer title="开通公交乘车码">
       <ScrollView contentContainerStyle={styles.center}>
@@ -52,8 +53,10 @@ export function QrCodeOpenPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const scaled = scaledStyles((s) => ({
   center: { alignItems: 'center' },
+  method: { width: s(670), height: s(160), marginTop: s(30) },
+  methodText: { flex: 1, paddingHorizontal: s(40) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: { position: 'absolute', top: 0, right: 0 },
-});
+}));

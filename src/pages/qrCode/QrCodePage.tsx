@@ -1,11 +1,11 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
 import { useInsets } from '../../components/base/useInsets';
 import { QrCodeCard } from '../../components/qrCodeCard/QrCodeCard';
 import { RideCodeBackground } from '../../components/qrCodeCard/RideCodeBackground';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { QrCodeModel } from './models/QrCodeModel';
 import { usePageModel } from '@/utils/usePageModel';
@@ -16,7 +16,7 @@ const noop = () => undefined;
 export function QrCodePage() {
   const model = usePageModel(() => new QrCodeModel());
   const insets = useInsets();
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
     <BaseContainer showAppBar={false}>
       <RideCodeBackground logoHeight={160}>
@@ -25,7 +25,7 @@ export function QrCodePage() {
           color={colors.white}
           fontSize={40}
           fontWeight="500"
-          style={{ marginTop: insets.top + s(40), marginLeft: s(40) }}
+          style={[styles.title, { marginTop: insets.top + styles.title.marginTop }]}
         />
         <View style={styles.cardSpace}>
           <QrCodeCard state={model.state} qrCode="" balance={0} id={null} staffState={0} onRefresh={noop} />
@@ -35,6 +35,8 @@ export function QrCodePage() {
   );
 }
 
-const styles = StyleSheet.create({
+const scaled = scaledStyles((s) => ({
+  // The top is added to the safe-area top.
+  title: { marginTop: s(40), marginLeft: s(40) },
   cardSpace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,20 +1,17 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
 import { ConsumeItem } from '../../models/citizenCard/records';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { fenText } from './amount';
-import { decodeItem, DetailAmount, DetailPanel } from './components/DetailPanel';
+import { decodeItem, DetailAmount, DetailLine, DetailPanel } from './components/DetailPanel';
 
 function DetailListItem({ label, value }: { label: string; value: string | null | undefined }) {
-  const s = CommonUtil.scaleWidth;
   return (
-    <View style={[styles.line, { paddingVertical: s(20) }]}>
-      <BaseText text={label} fontSize={28} color={colors.label} />
+    <DetailLine label={label}>
       <BaseText text={value} fontSize={28} color={colors.text} textAlign="right" style={styles.value} />
-    </View>
+    </DetailLine>
   );
 }
 
@@ -40,6 +37,5 @@ export function CitizenCardConsumeDetailPage({ item }: { item: string }) {
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   value: { flex: 1, marginLeft: 24 },
 });

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
 import { RechargeItem } from '../../models/citizenCard/records';
-import { CommonUtil } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
 import { fenText } from './amount';
-import { decodeItem, DetailAmount, DetailPanel } from './components/DetailPanel';
+import { decodeItem, DetailAmount, DetailLine, DetailPanel } from './components/DetailPanel';
 
 /** Here each value sits right-aligned in a column 400 wide and wraps to two lines. */
 function DetailListItem({
@@ -18,19 +18,18 @@ function DetailListItem({
   value: string | null | undefined;
   color?: string;
 }) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
-    <View style={[styles.line, { paddingVertical: s(20) }]}>
-      <BaseText text={label} fontSize={28} color={colors.label} />
+    <DetailLine label={label}>
       <BaseText
         text={value}
         fontSize={28}
         color={color}
         maxLines={2}
         textAlign="right"
-        style={{ width: s(400) }}
+        style={styles.value}
       />
-    </View>
+    </DetailLine>
   );
 }
 
@@ -55,6 +54,6 @@ export function CitizenCardRechargeDetailPage({ item }: { item: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-});
+const scaled = scaledStyles((s) => ({
+  value: { width: s(400) },
+}));

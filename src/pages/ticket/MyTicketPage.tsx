@@ -1,15 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseText } from '../../components/base/BaseText';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { useInsets } from '../../components/base/useInsets';
 import { PagedList } from '../../components/list/PagedList';
 import type { StaffTicketModel } from '../../models/ticket/StaffTicket';
@@ -35,27 +29,22 @@ function TicketList({ status }: { status: TicketStatus }) {
 }
 
 function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
-    <View style={[styles.tabs, { height: s(96) }]}>
+    <View style={styles.tabs}>
       {ticketTabs.map((tab, i) => {
         const color = i === index ? colors.accent : colors.text;
         return (
           <Pressable
             key={tab.title}
             onPress={() => onSelect(i)}
-            style={[styles.tab, { width: s(224) }]}
+            style={styles.tab}
             testID={`ticket-tab-${i}`}
           >
             <View style={styles.tabLabel}>
               <BaseText text={tab.title} fontSize={30} color={color} />
               <View
-                style={{
-                  height: s(8),
-                  alignSelf: 'stretch',
-                  marginTop: s(8),
-                  backgroundColor: i === index ? colors.accent : 'transparent',
-                }}
+                style={[styles.underline, { backgroundColor: i === index ? colors.accent : 'transparent' }]}
               />
             </View>
           </Pressable>
@@ -74,6 +63,7 @@ export function MyTicketPage() {
   const target = useRef<number | null>(null);
   const width = CommonUtil.screenWidth;
   const insets = useInsets();
+  const styles = scaled();
 
   const show = (i: number) => {
     setIndex(i);
@@ -135,9 +125,10 @@ export function MyTicketPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', justifyContent: 'center', backgroundColor: colors.white },
-  tab: { alignItems: 'center', justifyContent: 'flex-end' },
+const scaled = scaledStyles((s) => ({
+  tabs: { flexDirection: 'row', justifyContent: 'center', backgroundColor: colors.white, height: s(96) },
+  tab: { alignItems: 'center', justifyContent: 'flex-end', width: s(224) },
   tabLabel: { alignItems: 'center' },
+  underline: { height: s(8), alignSelf: 'stretch', marginTop: s(8) },
   pager: { flex: 1 },
-});
+}));

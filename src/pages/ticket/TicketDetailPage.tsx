@@ -8,6 +8,7 @@ import { useInsets } from '../../components/base/useInsets';
 import { QrCodeCardDetail } from '../../components/qrCodeCard/QrCodeCardDetail';
 import { CommonUtil, TITLE_BAR_HEIGHT } from '../../utils/CommonUtil';
 import { colors } from '../../utils/colors';
+import { useCodeScreen } from '@/utils/useCodeScreen';
 import { TitleBar } from '../../components/base/TitleBar';
 import { TicketDetailModel } from './models/TicketDetailModel';
 import { usePageModel } from '@/utils/usePageModel';
@@ -17,6 +18,7 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
   const model = usePageModel(() => new TicketDetailModel(), { start: (m) => void m.getStaffCode(ticketId) });
   const insets = useInsets();
   const s = CommonUtil.scaleWidth;
+  useCodeScreen();
   return (
     <BaseContainer showAppBar={false} statusBarStyle="light">
       <LinearGradient

@@ -58,7 +58,7 @@ export function PaymentSheetHost() {
   };
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
+    <Modal transparent visible animationType="slide" onRequestClose={onCancel} aria-label="模拟支付">
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="payment-sheet">
           <Text style={styles.title}>模拟支付</Text>

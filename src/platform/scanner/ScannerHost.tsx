@@ -25,7 +25,7 @@ function CameraSheet({ request }: { request: ScanRequest }) {
   }, [request, requestPermission]);
   const side = width * request.options.scanAreaScale;
   return (
-    <Modal visible animationType="slide" onRequestClose={() => request.finish(undefined)}>
+    <Modal visible animationType="slide" onRequestClose={() => request.finish(undefined)} aria-label="扫一扫">
       <View style={styles.page}>
         {granted ? (
           <CameraView

@@ -131,6 +131,18 @@ const cases: Case[] = [
 
 afterEach(() => jest.restoreAllMocks());
 
+it('a line search that finds nothing says "未找到相关线路"', async () => {
+  const call = fakeCall();
+  spy(CitizenCardDao, 'getLinesList', (page: number) => call.handler(page));
+  const model = new LineModel();
+  call.replies.push({ total: 0, list: [] }, { total: 0, list: [] });
+  await model.onRefresh();
+  expect(model.emptyText()).toBe('暂无记录');
+  model.setContent('999路');
+  await new Promise((resolve) => setImmediate(resolve));
+  expect([model.firstPageEmpty, model.emptyText()]).toEqual([true, '未找到相关线路']);
+});
+
 describe.each(cases)(
   '$name follows the paged-list protocol',
   ({ create, install, load, fullRefreshFooter }) => {
@@ -144,6 +156,16 @@ describe.each(cases)(
       model = create();
       notified = 0;
       model.addListener(() => notified++);
+    });
+
+    it('an empty first page says "暂无记录"; a failed refresh after rows does not', async () => {
+      call.replies.push({ total: 0, list: [] });
+      await model.onRefresh();
+      expect([model.firstPageEmpty, model.emptyText()]).toEqual([true, '暂无记录']);
+      call.replies.push({ total: 1, list: rows(1) }, undefined);
+      await model.onRefresh();
+      await model.onRefresh();
+      expect(model.firstPageEmpty).toBe(false);
     });
 
     it('total 3 with three rows, then an empty page 2 ends with no more data', async () => {

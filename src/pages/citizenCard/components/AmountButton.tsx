@@ -27,9 +27,9 @@ export function AmountButton({
         colors={selected ? LIGHT_GRADIENT : IDLE}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
-        style={[styles.box, { width: s(200), height: s(80), borderRadius: s(8) }]}
+        style={[styles.box, { width: s(200), minHeight: s(80), borderRadius: s(8) }]}
       >
-        <BaseText text={label} fontSize={32} color={selected ? colors.accent : '#A2A2A2'} />
+        <BaseText text={label} fontSize={32} color={selected ? colors.accent : colors.label} />
       </LinearGradient>
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseText } from '@/components/base/BaseText';
 import type { BankModel } from '@/models/citizenCard/bank';
 import { CommonUtil } from '@/utils/CommonUtil';
@@ -15,9 +16,9 @@ export interface BankSheetProps {
 
 /** Bottom sheet 40 % of the screen high listing the banks; the chosen one in blue. */
 export function BankSheet({ visible, banks, selected, onChoose, onClose }: BankSheetProps) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} aria-label="选择银行">
       <Pressable style={styles.backdrop} onPress={onClose} testID="bank-sheet-backdrop" />
       <View
         style={[
@@ -32,7 +33,7 @@ export function BankSheet({ visible, banks, selected, onChoose, onClose }: BankS
               key={`${bank.code ?? ''}-${index}`}
               testID={`bank-${index}`}
               onPress={() => onChoose(index)}
-              style={[styles.row, { height: s(100) }]}
+              style={styles.row}
             >
               <BaseText
                 text={bank.name}
@@ -47,8 +48,8 @@ export function BankSheet({ visible, banks, selected, onChoose, onClose }: BankS
   );
 }
 
-const styles = StyleSheet.create({
+const scaled = scaledStyles((s) => ({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
-  row: { alignItems: 'center', justifyContent: 'center' },
-});
+  row: { alignItems: 'center', justifyContent: 'center', height: s(100) },
+}));

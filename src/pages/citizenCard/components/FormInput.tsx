@@ -14,7 +14,7 @@ export function FormInput({ width, ...props }: TextInputProps & { width: number 
       underlineColorAndroid="transparent"
       style={{
         width: CommonUtil.scaleWidth(width),
-        fontSize: CommonUtil.scaleWidth(30),
+        fontSize: CommonUtil.scaleFont(30),
         color: colors.text,
         textAlign: 'right',
         padding: 0,

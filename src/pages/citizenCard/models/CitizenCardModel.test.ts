@@ -4,15 +4,19 @@ import { IndexChangeEvent } from '@/event/IndexChangeEvent';
 import { eventBus } from '@/event/eventBus';
 import type { CitizenCardQrCode } from '@/models/citizenCard/CitizenCardQrCode';
 import { QrStateType } from '@/models/citizenCard/QrStateType';
-import { StorageUtil } from '@/utils/StorageUtil';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
+import { ApiError } from '@/apiclient/ApiError';
+import { offlineCodeText } from '@/utils/offlineRideCode';
 import { CitizenCardModel, QR_REFRESH_MS } from './CitizenCardModel';
 
 jest.mock('@/dao/citizenCard/CitizenCardDao', () => ({
-  CitizenCardDao: { requestQrCode: jest.fn(), getStaffState: jest.fn() },
+  CitizenCardDao: { requestQrCode: jest.fn(), getStaffState: jest.fn(), requestOfflineKey: jest.fn() },
 }));
 
 const requestQrCode = CitizenCardDao.requestQrCode as jest.Mock;
 const getStaffState = CitizenCardDao.getStaffState as jest.Mock;
+const requestOfflineKey = CitizenCardDao.requestOfflineKey as jest.Mock;
+const SECRET = Buffer.alloc(32, 5).toString('base64');
 
 let appModel: AppModel;
 let model: CitizenCardModel;
@@ -23,6 +27,13 @@ beforeEach(async () => {
   jest.useFakeTimers();
   requestQrCode.mockReset().mockResolvedValue({ status: 1, qrCode: 'AAAA', balance: 500, id: 7 });
   getStaffState.mockReset().mockResolvedValue({ status: 1 });
+  requestOfflineKey.mockReset().mockImplementation(async () => ({
+    keyId: 'k1',
+    secret: SECRET,
+    expiresAt: Math.floor(Date.now() / 1000) + 24 * 3600,
+    rides: 4,
+    balance: 800,
+  }));
   appModel = new AppModel({ isLogin: async () => true, showLogin: () => undefined, logout: () => undefined });
   model = new CitizenCardModel(() => appModel);
   await StorageUtil.saveToken('tok');
@@ -74,16 +85,6 @@ describe('reply status', () => {
     await settle();
     expect(model).toMatchObject(expected);
     expect(appModel.userState).toBe(reply.status ?? 0);
-  });
-
-  it('a failed request empties the code but keeps state and balance', async () => {
-    model.requestQrCode();
-    await settle();
-    requestQrCode.mockResolvedValueOnce(undefined);
-    model.requestQrCode();
-    await settle();
-    expect(model).toMatchObject({ state: QrStateType.citizenCardNormal, qrCode: '', balance: 500, id: 7 });
-    expect(jest.getTimerCount()).toBe(1);
   });
 });
 
@@ -160,5 +161,79 @@ describe('staff state', () => {
     getStaffState.mockResolvedValueOnce(reply);
     await model.getStaffState();
     expect(model.staffState).toBe(expected);
+  });
+});
+
+describe('offline ride code', () => {
+  // A renewal that fails like a lost network (the toast has been shown by the gateway).
+  const offline = (kind: 'network' | 'timeout' | 'business') =>
+    requestQrCode.mockImplementation(async (onFailure?: (error: ApiError) => void) => {
+      onFailure?.(new ApiError('网络不可用，请检查网络设置', kind));
+      return undefined;
+    });
+  const minute = () => Math.floor(Date.now() / 60_000);
+
+  it('a key is fetched after an online code, at most once an hour', async () => {
+    model.requestQrCode();
+    for (let i = 0; i < 59; i++) await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+    expect(requestQrCode.mock.calls.length).toBe(60);
+    expect(requestOfflineKey.mock.calls).toEqual([[7]]);
+    await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+    expect(requestOfflineKey).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['network', 'timeout'] as const)(
+    'offline (%s): a minted code every 60 s with the counter rising; back online the online code',
+    async (kind) => {
+      model.requestQrCode();
+      await settle();
+      offline(kind);
+      await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+      expect(model.offline).toEqual({
+        code: offlineCodeText('k1', SECRET, 1, minute()),
+        until: Math.floor(Date.now() / 1000) + 24 * 3600 - 60,
+        rides: 4,
+      });
+      expect(model.state).toBe(QrStateType.citizenCardNormal);
+      await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+      expect(model.offline?.code).toBe(offlineCodeText('k1', SECRET, 2, minute()));
+
+      requestQrCode.mockReset().mockResolvedValue({ status: 1, qrCode: 'ONLINE', balance: 300, id: 7 });
+      await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+      expect(model.offline).toBeUndefined();
+      expect(model.qrCode).toBe('ONLINE');
+    },
+  );
+
+  it('a refused renewal (not offline) mints nothing', async () => {
+    model.requestQrCode();
+    await settle();
+    offline('business');
+    await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+    expect(model.offline).toBeUndefined();
+  });
+
+  it('a card that answers it may not ride loses its key', async () => {
+    model.requestQrCode();
+    await settle();
+    expect(await StorageUtil.getString(StorageKeys.offlineRideKey)).toContain('k1');
+    requestQrCode.mockResolvedValue({ status: 3, qrCode: '', balance: 300, id: 7 });
+    await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+    expect(await StorageUtil.getString(StorageKeys.offlineRideKey)).toBe('');
+    offline('network');
+    await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+    expect(model.offline).toBeUndefined();
+  });
+
+  it('a run that starts offline uses the key kept from an earlier run', async () => {
+    model.requestQrCode();
+    await settle();
+    model.dispose();
+    offline('network');
+    model = new CitizenCardModel(() => appModel);
+    model.requestQrCode();
+    await settle();
+    expect(model.offline?.code).toBe(offlineCodeText('k1', SECRET, 1, minute()));
+    expect(model.state).toBe(QrStateType.citizenCardNormal);
   });
 });

@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { hasImage } from '@/assets/images';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import type { WeatherItem } from '@/models/home/WeatherItem';
-import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 
 interface Props {
@@ -28,49 +28,42 @@ export function weatherIcon(weather: WeatherItem | undefined): string | undefine
 
 /** Header of the home tab: weather and date, the line-search box and the message bell. */
 export function HomeHeader({ weatherItem, today, weekDay, unReadTotal, onSearch, onBell }: Props) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   const icon = weatherIcon(weatherItem);
   const temperature = weatherItem?.temperature;
   return (
-    <View style={{ height: s(HEADER_HEIGHT) }}>
+    <View style={styles.header}>
       <BaseImage name="img_banner.png" width={750} height={400} style={styles.background} />
-      <View style={[styles.row, { top: s(104), paddingHorizontal: s(30) }]}>
-        <View style={{ width: s(150) }} testID="home-weather">
+      <View style={styles.row}>
+        <View style={styles.weather} testID="home-weather">
           <View style={styles.inline}>
             {icon ? <BaseImage name={icon} width={40} height={40} testID="home-weather-icon" /> : null}
             <BaseText
               text={temperature !== undefined && temperature !== null ? temperature + '℃' : ''}
               color={colors.white}
               fontSize={30}
-              style={{ marginLeft: s(8) }}
+              style={styles.temperature}
               testID="home-temperature"
             />
           </View>
-          <View style={[styles.inline, { marginTop: s(6) }]}>
+          <View style={styles.date}>
             <BaseText text={today} color={colors.white} fontSize={22} testID="home-today" />
             <BaseText
               text={weekDay}
               color={colors.white}
               fontSize={22}
-              style={{ marginLeft: s(10) }}
+              style={styles.weekDay}
               testID="home-weekday"
             />
           </View>
         </View>
-        <Pressable
-          testID="home-search"
-          onPress={onSearch}
-          style={[
-            styles.search,
-            { width: s(440), height: s(64), borderRadius: s(32), paddingHorizontal: s(24) },
-          ]}
-        >
+        <Pressable testID="home-search" onPress={onSearch} style={styles.search}>
           <BaseImage name="ic_search.png" width={28} height={28} />
           <BaseText
             text="搜索公交换乘、站点"
             color={colors.secondary}
             fontSize={26}
-            style={{ marginLeft: s(12) }}
+            style={styles.searchText}
           />
         </Pressable>
         <BaseImage
@@ -85,7 +78,8 @@ export function HomeHeader({ weatherItem, today, weekDay, unReadTotal, onSearch,
   );
 }
 
-const styles = StyleSheet.create({
+const scaled = scaledStyles((s) => ({
+  header: { height: s(HEADER_HEIGHT) },
   background: { position: 'absolute', left: 0, top: 0 },
   row: {
     position: 'absolute',
@@ -94,7 +88,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    top: s(104),
+    paddingHorizontal: s(30),
   },
+  weather: { width: s(150) },
+  temperature: { marginLeft: s(8) },
   inline: { flexDirection: 'row', alignItems: 'center' },
-  search: { backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center' },
-});
+  date: { flexDirection: 'row', alignItems: 'center', marginTop: s(6) },
+  weekDay: { marginLeft: s(10) },
+  search: {
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: s(440),
+    height: s(64),
+    borderRadius: s(32),
+    paddingHorizontal: s(24),
+  },
+  searchText: { marginLeft: s(12) },
+}));

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
 import { BaseText } from '@/components/base/BaseText';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import type { HomeRecommends } from '@/models/home/HomeRecommends';
-import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 import { SectionHeading } from './SectionHeading';
 
@@ -16,7 +16,7 @@ interface Props {
 /** A recommendation section: its heading and one row per entry. */
 export function HomeItem({ section, onTapRow, testID }: Props) {
   if (!section) return null;
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
     <View testID={testID}>
       <SectionHeading text={section.title} />
@@ -24,20 +24,20 @@ export function HomeItem({ section, onTapRow, testID }: Props) {
         <Pressable
           key={`${item?.id ?? 'r'}-${i}`}
           onPress={onTapRow}
-          style={[styles.row, { marginHorizontal: s(40), marginBottom: s(30) }]}
+          style={styles.row}
           testID={`${testID}-row-${i}`}
         >
-          <View style={{ borderRadius: s(12), overflow: 'hidden' }}>
+          <View style={styles.picture}>
             <BaseNetworkImage url={item?.picUrl} width={240} height={160} />
           </View>
-          <View style={[styles.texts, { marginLeft: s(24) }]}>
+          <View style={styles.texts}>
             <BaseText text={item?.title} fontSize={30} fontWeight="500" />
             <BaseText
               text={item?.shortMessage}
               fontSize={26}
               color={colors.secondary}
               maxLines={2}
-              style={{ marginTop: s(12), lineHeight: s(38) }}
+              style={styles.message}
             />
           </View>
         </Pressable>
@@ -46,7 +46,9 @@ export function HomeItem({ section, onTapRow, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  texts: { flex: 1, paddingTop: 4 },
-});
+const scaled = scaledStyles((s) => ({
+  row: { flexDirection: 'row', marginHorizontal: s(40), marginBottom: s(30) },
+  picture: { borderRadius: s(12), overflow: 'hidden' },
+  texts: { flex: 1, paddingTop: 4, marginLeft: s(24) },
+  message: { marginTop: s(12), lineHeight: s(38) },
+}));

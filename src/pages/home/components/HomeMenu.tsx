@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import type { AnnouncementsItem } from '@/models/home/HomeAnnouncements';
-import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 import { cardStyle } from './cardStyle';
 import { NoticeTicker } from './NoticeTicker';
@@ -23,10 +23,10 @@ interface Props {
 
 /** The card over the header's lower edge: four entries and the notice ticker. */
 export function HomeMenu({ entries, notices, onTapNotice, onMore }: Props) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
-    <View style={[cardStyle.card, { width: s(670), height: s(292) }]} testID="home-menu">
-      <View style={[styles.entries, { height: s(190) }]}>
+    <View style={[cardStyle.card, styles.card]} testID="home-menu">
+      <View style={styles.entries}>
         {entries.map((entry) => (
           <Pressable
             key={entry.label}
@@ -35,14 +35,14 @@ export function HomeMenu({ entries, notices, onTapNotice, onMore }: Props) {
             testID={`home-menu-${entry.label}`}
           >
             <BaseImage name={entry.icon} width={56} height={56} />
-            <BaseText text={entry.label} color={colors.label} fontSize={26} style={{ marginTop: s(16) }} />
+            <BaseText text={entry.label} color={colors.label} fontSize={26} style={styles.label} />
           </Pressable>
         ))}
       </View>
-      <View style={[styles.divider, { marginHorizontal: s(30) }]} />
-      <View style={[styles.notices, { paddingHorizontal: s(30) }]}>
+      <View style={styles.divider} />
+      <View style={styles.notices}>
         <BaseImage name="ic_flash.png" width={32} height={32} />
-        <View style={[styles.ticker, { marginHorizontal: s(16) }]}>
+        <View style={styles.ticker}>
           <NoticeTicker notices={notices} onTapNotice={onTapNotice} />
         </View>
         <Pressable onPress={onMore} testID="home-notice-more" hitSlop={8}>
@@ -53,10 +53,12 @@ export function HomeMenu({ entries, notices, onTapNotice, onMore }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  entries: { flexDirection: 'row', alignItems: 'center' },
+const scaled = scaledStyles((s) => ({
+  card: { width: s(670), height: s(292) },
+  entries: { flexDirection: 'row', alignItems: 'center', height: s(190) },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  notices: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  ticker: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-});
+  label: { marginTop: s(16) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: s(30) },
+  notices: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(30) },
+  ticker: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginHorizontal: s(16) },
+}));

@@ -49,6 +49,7 @@ export function NearbyLinesCard({ webUrl, locationRefused = false, onController,
         style={StyleSheet.absoluteFill}
         onPress={onTap}
         testID="home-nearby-tap"
+        accessibilityRole="button"
         accessibilityLabel={refused ? ASK_LOCATION_TEXT : '附近线路'}
       />
     </View>

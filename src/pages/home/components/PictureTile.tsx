@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 
@@ -16,21 +17,26 @@ interface Props {
 
 /** A picture with its label in white over the upper left. */
 export function PictureTile({ label, picture, width, height, fontSize = 32, onTap }: Props) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
     <Pressable onPress={onTap} testID={`tile-${label}`} accessibilityRole="button">
-      <View style={{ width: s(width), height: s(height), borderRadius: 8, overflow: 'hidden' }}>
+      <View
+        style={[styles.tile, { width: CommonUtil.scaleWidth(width), height: CommonUtil.scaleWidth(height) }]}
+      >
         <BaseImage name={picture} width={width} height={height} />
         <BaseText
           text={label}
           color={colors.white}
           fontSize={fontSize}
           fontWeight="500"
-          style={[styles.label, { left: s(30), top: s(28) }]}
+          style={styles.label}
         />
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ label: { position: 'absolute' } });
+const scaled = scaledStyles((s) => ({
+  tile: { borderRadius: 8, overflow: 'hidden' },
+  label: { position: 'absolute', left: s(30), top: s(28) },
+}));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { BaseContainer } from '@/components/base/BaseContainer';
-import { CommonUtil } from '@/utils/CommonUtil';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { PictureTile } from './PictureTile';
 
 export interface Tile {
@@ -37,16 +37,14 @@ export function PictureTiles(props: {
 
 /** A small menu page: its title and full-width picture tiles one below the other. */
 export function TilePage({ title, tiles, fontSize }: { title: string; tiles: Tile[]; fontSize?: number }) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
     <BaseContainer title={title}>
-      <PictureTiles
-        tiles={tiles}
-        width={670}
-        height={224}
-        fontSize={fontSize}
-        style={{ alignItems: 'center', paddingTop: s(30), gap: s(30) }}
-      />
+      <PictureTiles tiles={tiles} width={670} height={224} fontSize={fontSize} style={styles.tiles} />
     </BaseContainer>
   );
 }
+
+const scaled = scaledStyles((s) => ({
+  tiles: { alignItems: 'center', paddingTop: s(30), gap: s(30) },
+}));

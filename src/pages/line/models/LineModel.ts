@@ -16,6 +16,10 @@ export class LineModel extends PagedListModel<LineListItem> {
     return this.content;
   }
 
+  override emptyText(): string {
+    return this.content !== '' ? '未找到相关线路' : '暂无记录';
+  }
+
   protected fetchPage(page: number) {
     return CitizenCardDao.getLinesList(page, this.content);
   }

@@ -5,6 +5,7 @@ import { envelope } from '@/apiclient/__tests__/adapterDouble';
 import { setUpGateway } from '@/apiclient/__tests__/testGateway';
 import type { NotificationItem } from '@/models/me/NotificationList';
 import { Routes } from '@/routes/Routes';
+import { colors } from '@/utils/colors';
 import { MessageItem } from '../components/MessageItem';
 import { MessageModel } from '../models/MessageModel';
 import { messageLabels } from '../models/MessageItemModel';
@@ -15,7 +16,7 @@ describe('message row labels', () => {
   it.each([
     [{ type: 0, qrCodeType: 0, transAmount: 200 }, '市民卡', '乘车支付', '-2.00', '#666666'],
     [{ type: 1, qrCodeType: 1, transAmount: 5 }, '乘车码', '乘车补单', '-0.05', '#666666'],
-    [{ type: 2, qrCodeType: 1, transAmount: 1050 }, '乘车码', '余额充值', '+10.50', '#FF5300'],
+    [{ type: 2, qrCodeType: 1, transAmount: 1050 }, '乘车码', '余额充值', '+10.50', colors.orange],
     [{ type: 3, qrCodeType: 2, transAmount: 0 }, 'Velmora公交', '反馈回复', undefined, undefined],
     [{ type: 9, qrCodeType: 7, transAmount: 100 }, 'Velmora公交', '', '-1.00', '#666666'],
     [{ qrCodeType: null, transAmount: null }, 'Velmora公交', '', '-0.00', '#666666'],
@@ -32,7 +33,7 @@ describe('message row labels', () => {
     render(<MessageItem index={0} item={{ id: 1, type: 2, qrCodeType: 0, transAmount: 1050 }} />);
     const amount = screen.getByTestId('message-amount-0');
     expect(amount).toHaveTextContent('+10.50');
-    expect(StyleSheet.flatten(amount.props.style).color).toBe('#FF5300');
+    expect(StyleSheet.flatten(amount.props.style).color).toBe(colors.orange);
     screen.unmount();
     render(<MessageItem index={0} item={{ id: 2, type: 3, qrCodeType: 2, transAmount: 300 }} />);
     expect(screen.queryByTestId('message-amount-0')).toBeNull();

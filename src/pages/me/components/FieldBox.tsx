@@ -1,5 +1,6 @@
 import React, { forwardRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
@@ -18,9 +19,9 @@ export const FieldBox = forwardRef<TextInput, FieldBoxProps>(function FieldBox(
   { value, hint, height, onChange, testID },
   ref,
 ) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
-    <View style={[styles.box, { width: s(670), height: s(height) }]}>
+    <View style={[styles.box, { height: CommonUtil.scaleWidth(height) }]}>
       <TextInput
         ref={ref}
         testID={testID}
@@ -31,13 +32,20 @@ export const FieldBox = forwardRef<TextInput, FieldBoxProps>(function FieldBox(
         multiline
         numberOfLines={20}
         textAlignVertical="top"
-        style={[styles.input, NO_FOCUS_RING, { fontSize: s(32), paddingTop: s(10), paddingBottom: s(10) }]}
+        style={[styles.input, NO_FOCUS_RING]}
       />
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: colors.white },
-  input: { flex: 1, color: colors.text, paddingHorizontal: 0 },
-});
+const scaled = scaledStyles((s) => ({
+  box: { backgroundColor: colors.white, width: s(670) },
+  input: {
+    flex: 1,
+    color: colors.text,
+    paddingHorizontal: 0,
+    fontSize: s(32),
+    paddingTop: s(10),
+    paddingBottom: s(10),
+  },
+}));

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
-import { CommonUtil } from '@/utils/CommonUtil';
 
 export interface ImageListProps {
   maxCount: number;
@@ -13,15 +13,16 @@ export interface ImageListProps {
 
 /** The picture grid: one tile per address with its delete mark, then the add tile while there is room. */
 export function ImageList({ maxCount, pictures, onAdd, onRemove }: ImageListProps) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
-    <View style={[styles.grid, { width: s(670), gap: s(20) }]} testID="image-list">
+    <View style={styles.grid} testID="image-list">
       {pictures.map((url, index) => (
         <View key={`${index}-${url}`} testID={`picture-${index}`}>
           <BaseNetworkImage url={url} width={128} height={128} />
           <Pressable
             testID={`picture-delete-${index}`}
             accessibilityRole="button"
+            accessibilityLabel="删除图片"
             hitSlop={6}
             onPress={() => onRemove(index)}
             style={styles.delete}
@@ -37,7 +38,7 @@ export function ImageList({ maxCount, pictures, onAdd, onRemove }: ImageListProp
   );
 }
 
-const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+const scaled = scaledStyles((s) => ({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', width: s(670), gap: s(20) },
   delete: { position: 'absolute', top: 0, right: 0 },
-});
+}));

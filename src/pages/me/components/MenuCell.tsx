@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import { CommonUtil } from '@/utils/CommonUtil';
@@ -16,13 +17,13 @@ export interface MenuCellProps {
 
 /** A cell of the me page's menus: the icon over its label, the whole cell tappable. */
 export function MenuCell({ label, icon, onTap, width, testID }: MenuCellProps) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onTap}
-      style={[styles.cell, { gap: s(20) }, width !== undefined ? { width: s(width) } : styles.grow]}
+      style={[styles.cell, width !== undefined ? { width: CommonUtil.scaleWidth(width) } : styles.grow]}
     >
       <BaseImage name={icon} width={40} height={40} testID={testID && `${testID}-icon`} />
       <BaseText text={label} fontSize={26} color={colors.text} textAlign="center" />
@@ -30,7 +31,7 @@ export function MenuCell({ label, icon, onTap, width, testID }: MenuCellProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  cell: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+const scaled = scaledStyles((s) => ({
+  cell: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, gap: s(20) },
   grow: { flex: 1 },
-});
+}));

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import type { WeChatScene } from '@/platform/wechat/types';
@@ -20,32 +21,24 @@ const TARGETS: { scene: WeChatScene; label: string; icon: string; left: number }
 
 // The option-sheet frame (grey panel, rounded top, white "取消" row) holding the two share targets.
 export function ShareSheet({ visible, onShare, onClose }: ShareSheetProps) {
-  const s = CommonUtil.scaleWidth;
-  const radius = s(20);
+  const styles = scaled();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} aria-label="分享">
       <Pressable style={styles.backdrop} onPress={onClose} testID="share-sheet-backdrop" accessible={false} />
       <View
         testID="share-sheet"
-        style={[
-          styles.sheet,
-          {
-            height: s(412 + CommonUtil.bottomBarHeight),
-            borderTopLeftRadius: radius,
-            borderTopRightRadius: radius,
-          },
-        ]}
+        style={[styles.sheet, { height: CommonUtil.scaleWidth(412 + CommonUtil.bottomBarHeight) }]}
       >
-        <View style={{ height: s(312), paddingTop: s(32) }}>
+        <View style={styles.panel}>
           <BaseText text="分享至" fontSize={32} color={colors.text} textAlign="center" />
-          <View style={[styles.targets, { marginTop: s(40) }]}>
+          <View style={styles.targets}>
             {TARGETS.map((t) => (
               <Pressable
                 key={t.scene}
                 testID={`share-${t.scene}`}
                 accessibilityRole="button"
                 onPress={() => onShare(t.scene)}
-                style={[styles.target, { marginLeft: s(t.left), gap: s(20) }]}
+                style={[styles.target, { marginLeft: CommonUtil.scaleWidth(t.left) }]}
               >
                 <BaseImage name={t.icon} width={100} height={100} />
                 <BaseText text={t.label} fontSize={24} color={colors.text} />
@@ -53,12 +46,12 @@ export function ShareSheet({ visible, onShare, onClose }: ShareSheetProps) {
             ))}
           </View>
         </View>
-        <View style={{ paddingBottom: CommonUtil.bottomBarHeight, backgroundColor: colors.white }}>
+        <View style={[styles.footer, { paddingBottom: CommonUtil.bottomBarHeight }]}>
           <Pressable
             testID="share-sheet-cancel"
             accessibilityRole="button"
             onPress={onClose}
-            style={[styles.cancel, { height: s(100) }]}
+            style={styles.cancel}
           >
             <BaseText text="取消" fontSize={36} color={colors.text} textAlign="center" />
           </Pressable>
@@ -68,7 +61,7 @@ export function ShareSheet({ visible, onShare, onClose }: ShareSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const scaled = scaledStyles((s) => ({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: {
     position: 'absolute',
@@ -77,8 +70,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: '#F7F7F7',
     overflow: 'hidden',
+    borderTopLeftRadius: s(20),
+    borderTopRightRadius: s(20),
   },
-  targets: { flexDirection: 'row' },
-  target: { alignItems: 'center' },
-  cancel: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-});
+  panel: { height: s(312), paddingTop: s(32) },
+  targets: { flexDirection: 'row', marginTop: s(40) },
+  target: { alignItems: 'center', gap: s(20) },
+  footer: { backgroundColor: colors.white },
+  cancel: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', height: s(100) },
+}));

@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
 import { BaseText } from '@/components/base/BaseText';
-import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 
 interface Props {
@@ -14,9 +14,9 @@ interface Props {
 
 /** Title, time and (when given) the picture at the top of a detail page. */
 export function DetailHeading({ title, time, titleSize = 36, picUrl }: Props) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
-    <View style={{ alignItems: 'center' }}>
+    <View style={styles.heading}>
       <BaseText
         text={title}
         fontSize={titleSize}
@@ -30,14 +30,20 @@ export function DetailHeading({ title, time, titleSize = 36, picUrl }: Props) {
         fontSize={24}
         color={colors.secondary}
         textAlign="center"
-        style={{ marginTop: s(16), marginBottom: s(30) }}
+        style={styles.time}
         testID="detail-time"
       />
       {picUrl ? (
-        <View style={{ marginBottom: s(30), borderRadius: 8, overflow: 'hidden' }}>
+        <View style={styles.picture}>
           <BaseNetworkImage url={picUrl} width={670} height={400} />
         </View>
       ) : null}
     </View>
   );
 }
+
+const scaled = scaledStyles((s) => ({
+  heading: { alignItems: 'center' },
+  time: { marginTop: s(16), marginBottom: s(30) },
+  picture: { marginBottom: s(30), borderRadius: 8, overflow: 'hidden' },
+}));

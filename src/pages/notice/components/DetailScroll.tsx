@@ -9,6 +9,8 @@ export function DetailScroll({ children, testID }: { children: React.ReactNode; 
     <ScrollView
       contentContainerStyle={{ paddingHorizontal: s(40), paddingTop: s(30), paddingBottom: s(60) }}
       testID={testID}
+      // Reachable by keyboard, so the text can be scrolled without a pointer.
+      focusable
     >
       {children}
     </ScrollView>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
 import { BaseText } from '@/components/base/BaseText';
 import { CommonUtil } from '@/utils/CommonUtil';
@@ -18,31 +19,33 @@ interface Props {
 
 /** A list row as high as its rounded picture, with the texts to the right of it. */
 export function NewsRow({ picUrl, title, second, secondLines = 2, pictureHeight, onTap, testID }: Props) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
     <Pressable
       onPress={onTap}
-      style={[styles.row, { height: s(pictureHeight), marginHorizontal: s(40), marginTop: s(30) }]}
+      style={[styles.row, { height: CommonUtil.scaleWidth(pictureHeight) }]}
       testID={testID}
     >
-      <View style={{ borderRadius: s(12), overflow: 'hidden' }}>
+      <View style={styles.picture}>
         <BaseNetworkImage url={picUrl} width={240} height={pictureHeight} />
       </View>
-      <View style={[styles.texts, { marginLeft: s(24) }]}>
+      <View style={styles.texts}>
         <BaseText text={title} fontSize={30} fontWeight="500" maxLines={secondLines === 2 ? 1 : 2} />
         <BaseText
           text={second}
           fontSize={24}
           color={colors.secondary}
           maxLines={secondLines}
-          style={{ marginTop: s(12) }}
+          style={styles.second}
         />
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: colors.white },
-  texts: { flex: 1 },
-});
+const scaled = scaledStyles((s) => ({
+  row: { flexDirection: 'row', backgroundColor: colors.white, marginHorizontal: s(40), marginTop: s(30) },
+  picture: { borderRadius: s(12), overflow: 'hidden' },
+  texts: { flex: 1, marginLeft: s(24) },
+  second: { marginTop: s(12) },
+}));

@@ -1,14 +1,14 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseText } from '@/components/base/BaseText';
-import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 
 /** The signed amount at the top of a detail page. */
 export function DetailAmount({ text }: { text: string }) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
-    <View style={{ marginTop: s(60), marginBottom: s(40) }}>
+    <View style={styles.amount}>
       <BaseText
         text={text}
         fontSize={60}
@@ -21,25 +21,21 @@ export function DetailAmount({ text }: { text: string }) {
   );
 }
 
-/** Grey rounded panel holding label/value lines. */
-export function DetailPanel({ children }: { children: React.ReactNode }) {
-  const s = CommonUtil.scaleWidth;
+/** A line of a panel: the label on the left, the value the page lays out on the right. */
+export function DetailLine({ label, children }: { label: string; children: React.ReactNode }) {
+  const styles = scaled();
   return (
-    <View
-      style={[
-        styles.panel,
-        {
-          width: s(670),
-          borderRadius: s(10),
-          paddingHorizontal: s(40),
-          paddingVertical: s(20),
-          marginTop: s(20),
-        },
-      ]}
-    >
+    <View style={styles.line}>
+      <BaseText text={label} fontSize={28} color={colors.label} />
       {children}
     </View>
   );
+}
+
+/** Grey rounded panel holding label/value lines. */
+export function DetailPanel({ children }: { children: React.ReactNode }) {
+  const styles = scaled();
+  return <View style={styles.panel}>{children}</View>;
 }
 
 /** The row JSON a detail page receives in "item"; an unreadable text gives an empty row. */
@@ -51,6 +47,21 @@ export function decodeItem<T>(text: string, fromJson: (json: unknown) => T): T |
   }
 }
 
-const styles = StyleSheet.create({
-  panel: { backgroundColor: '#F7F7F7', alignSelf: 'center' },
-});
+const scaled = scaledStyles((s) => ({
+  amount: { marginTop: s(60), marginBottom: s(40) },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: s(20),
+  },
+  panel: {
+    backgroundColor: '#F7F7F7',
+    alignSelf: 'center',
+    width: s(670),
+    borderRadius: s(10),
+    paddingHorizontal: s(40),
+    paddingVertical: s(20),
+    marginTop: s(20),
+  },
+}));

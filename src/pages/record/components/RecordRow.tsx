@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
-import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 
 export interface RecordRowProps {
@@ -17,13 +17,13 @@ export interface RecordRowProps {
 
 /** The shared look of the three record rows: icon, title over time, orange amount. */
 export function RecordRow({ title, time, amount, note, onTap, testID }: RecordRowProps) {
-  const s = CommonUtil.scaleWidth;
+  const styles = scaled();
   return (
-    <Pressable onPress={onTap} disabled={!onTap} testID={testID} style={[styles.row, { padding: s(40) }]}>
+    <Pressable onPress={onTap} disabled={!onTap} testID={testID} style={[styles.row, styles.padded]}>
       <BaseImage name="ic_record_balance.png" width={30} height={36} />
-      <View style={[styles.middle, { marginLeft: s(24) }]}>
+      <View style={styles.middle}>
         <BaseText text={title} fontSize={30} />
-        <BaseText text={time} fontSize={24} color={colors.secondary} style={{ marginTop: s(12) }} />
+        <BaseText text={time} fontSize={24} color={colors.secondary} style={styles.second} />
       </View>
       <View style={styles.right}>
         <BaseText text={amount} fontSize={32} color={colors.orange} fontWeight="500" textAlign="right" />
@@ -33,7 +33,7 @@ export function RecordRow({ title, time, amount, note, onTap, testID }: RecordRo
             fontSize={24}
             color={colors.secondary}
             textAlign="right"
-            style={{ marginTop: s(12) }}
+            style={styles.second}
           />
         ) : null}
       </View>
@@ -43,10 +43,11 @@ export function RecordRow({ title, time, amount, note, onTap, testID }: RecordRo
 
 /** A JSON null in the reply's list is drawn as an empty box. */
 export function EmptyRow() {
-  return <View style={[styles.row, { height: CommonUtil.scaleWidth(140) }]} />;
+  const styles = scaled();
+  return <View style={[styles.row, styles.empty]} />;
 }
 
-const styles = StyleSheet.create({
+const scaled = scaledStyles((s) => ({
   row: {
     backgroundColor: colors.white,
     flexDirection: 'row',
@@ -54,6 +55,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  middle: { flex: 1 },
+  padded: { padding: s(40) },
+  empty: { height: s(140) },
+  middle: { flex: 1, marginLeft: s(24) },
+  second: { marginTop: s(12) },
   right: { alignItems: 'flex-end', marginLeft: 16 },
-});
+}));

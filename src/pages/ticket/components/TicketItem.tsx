@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseText } from '@/components/base/BaseText';
@@ -20,33 +21,32 @@ interface TicketCardProps {
 
 /** The ticket picture with its number, validity and one button. */
 function TicketCard({ item, picture, buttonText, onUse }: TicketCardProps) {
-  const s = CommonUtil.scaleWidth;
-  const box = { width: s(670), height: s(248), marginHorizontal: s(40), marginTop: s(48) };
-  if (!item) return <View style={box} />;
+  const styles = scaled();
+  if (!item) return <View style={styles.box} />;
   const enabled = onUse !== undefined;
   return (
-    <View style={[box, { paddingVertical: s(28), paddingLeft: s(56) }]} testID="ticket-row">
-      <BaseImage name={picture} width={670} height={248} style={{ position: 'absolute', left: 0, top: 0 }} />
+    <View style={[styles.box, styles.filled]} testID="ticket-row">
+      <BaseImage name={picture} width={670} height={248} style={styles.picture} />
       <BaseText text="电子车票" color={colors.white} fontSize={34} fontWeight="500" />
       <BaseText
         text={`车票编号: ${item.ticketNo ?? ''}`}
         color={colors.white}
         fontSize={24}
-        style={{ marginTop: s(12) }}
+        style={styles.number}
       />
       <BaseText
         text={`有效期至: ${item.validate ?? ''}`}
         color={colors.white}
         fontSize={24}
-        style={{ marginTop: s(8) }}
+        style={styles.validity}
       />
-      <View style={{ marginTop: s(16) }}>
+      <View style={styles.button}>
         <BaseButton
           text={buttonText}
           width={160}
           height={48}
           fontSize={24}
-          borderRadius={s(24)}
+          borderRadius={CommonUtil.scaleWidth(24)}
           colors={enabled ? WHITE : GREY}
           fontColor={enabled ? colors.accent : colors.white}
           enable={enabled}
@@ -78,3 +78,12 @@ export function TicketUsedItem({ item }: { item: StaffTicketModel | null }) {
 export function TicketInvalidItem({ item }: { item: StaffTicketModel | null }) {
   return <TicketCard item={item} picture="ic_ticket_used.png" buttonText="已失效" />;
 }
+
+const scaled = scaledStyles((s) => ({
+  box: { width: s(670), height: s(248), marginHorizontal: s(40), marginTop: s(48) },
+  filled: { paddingVertical: s(28), paddingLeft: s(56) },
+  picture: { position: 'absolute', left: 0, top: 0 },
+  number: { marginTop: s(12) },
+  validity: { marginTop: s(8) },
+  button: { marginTop: s(16) },
+}));

@@ -1,0 +1,83 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { ConsoleMessage, Page } from '@playwright/test';
+
+const TRANSIENT = new Set(['/', '/ad']);
+
+/** Impacts that fail a test; moderate and minor findings are left to review. */
+const BLOCKING = new Set(['critical', 'serious']);
+
+export interface AxeFinding {
+  screen: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/**
+ * Follows which screen is on top (from the app's own push/pop console lines) and audits it with
+ * axe on demand; remembers which screens were shown and which were audited.
+ */
+export class ScreenAudit {
+  top = '(start)';
+  readonly shown = new Set<string>();
+  readonly audited = new Set<string>();
+  readonly findings: AxeFinding[] = [];
+
+  constructor(private readonly page: Page) {
+    page.on('console', (message) => this.follow(message));
+  }
+
+  // A push logs the new route, then (when there is one) the route it covers.
+  private coveredLine: string | undefined;
+
+  private follow(message: ConsoleMessage): void {
+    const text = message.text();
+    const push = /^didPush (\S+)$/.exec(text);
+    const pop = /^didPop \S+ (\S*)$/.exec(text);
+    if (push) {
+      if (push[1] === this.coveredLine) {
+        this.coveredLine = undefined;
+        return;
+      }
+      this.coveredLine = this.topRoute;
+      this.topRoute = push[1];
+    } else if (pop && pop[1]) {
+      this.coveredLine = undefined;
+      this.topRoute = pop[1];
+    } else return;
+    this.top = screenName(this.topRoute);
+    this.shown.add(this.top);
+  }
+
+  private topRoute = '';
+
+  /** Audits what is shown now; blocking findings are collected, not thrown, so a test sees them all. */
+  async run(): Promise<AxeFinding[]> {
+    const screen = this.top;
+    const results = await new AxeBuilder({ page: this.page })
+      // Partner pages inside the web view are not this app's screens.
+      .exclude('iframe')
+      .analyze();
+    const found = results.violations
+      .filter((v) => BLOCKING.has(v.impact ?? ''))
+      .map((v) => ({
+        screen,
+        rule: v.id,
+        impact: v.impact ?? '',
+        targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+      }));
+    this.findings.push(...found);
+    this.audited.add(screen);
+    return found;
+  }
+
+  /** Screens shown but never audited; the self-advancing start-up screens are audited under a paused clock in their own test. */
+  unaudited(): string[] {
+    return [...this.shown].filter((screen) => !this.audited.has(screen) && !TRANSIENT.has(screen));
+  }
+}
+
+/** "/citizenCardDetail?id=3" -> "/citizenCardDetail" */
+function screenName(route: string): string {
+  return route.split('?')[0] || route;
+}

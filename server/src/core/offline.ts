@@ -1,0 +1,138 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { base32nopad } from '@scure/base';
+import type Database from 'better-sqlite3';
+
+import { ApiFailure } from './api';
+import { CARD_STATUS, DEFAULT_FARE, cardStatus, chargeRide, type AccountRow, type Boarding } from './card';
+import type { ServerContext } from './context';
+
+export const OFFLINE_PREFIX = 'VMR-OFF';
+export const OFFLINE_KEY_TTL_S = 24 * 3600;
+export const OFFLINE_MAX_RIDES = 4;
+/** Minutes a reader accepts between the code's minute and its own, either way. */
+export const OFFLINE_WINDOW_MIN = 2;
+const MAC_BYTES = 16;
+
+export const OFFLINE_REFUSED = '离线乘车码无效';
+
+export function migrateOffline(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS offline_keys (
+      key_id TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      account_id INTEGER NOT NULL,
+      secret TEXT NOT NULL,
+      expires_at INTEGER NOT NULL,
+      rides INTEGER NOT NULL,
+      revoked INTEGER NOT NULL DEFAULT 0,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS offline_keys_user ON offline_keys(user_id, revoked);
+    CREATE TABLE IF NOT EXISTS offline_uses (
+      key_id TEXT NOT NULL REFERENCES offline_keys(key_id) ON DELETE CASCADE,
+      counter INTEGER NOT NULL,
+      used_at INTEGER NOT NULL,
+      PRIMARY KEY (key_id, counter)
+    );
+  `);
+}
+
+interface KeyRow {
+  key_id: string;
+  user_id: number;
+  account_id: number;
+  secret: string;
+  expires_at: number;
+  rides: number;
+  revoked: number;
+}
+
+export interface IssuedKey {
+  keyId: string;
+  secret: string;
+  expiresAt: number;
+  rides: number;
+  balance: number;
+}
+
+/** A new key for a usable card; every earlier key of the user is revoked. Null when the card cannot ride. */
+export function issueOfflineKey(ctx: ServerContext, account: AccountRow): IssuedKey | null {
+  const rides = Math.min(OFFLINE_MAX_RIDES, Math.floor(account.balance / DEFAULT_FARE));
+  return ctx.db.transaction(() => {
+    ctx.db
+      .prepare('UPDATE offline_keys SET revoked = 1 WHERE user_id = ? AND revoked = 0')
+      .run(account.user_id);
+    if (cardStatus(account) !== CARD_STATUS.normal || rides < 1) return null;
+    const key: IssuedKey = {
+      keyId: randomBytes(8).toString('hex'),
+      secret: randomBytes(32).toString('base64'),
+      expiresAt: Math.floor(ctx.now() / 1000) + OFFLINE_KEY_TTL_S,
+      rides,
+      balance: rides * DEFAULT_FARE,
+    };
+    ctx.db
+      .prepare(
+        `INSERT INTO offline_keys (key_id, user_id, account_id, secret, expires_at, rides, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(key.keyId, account.user_id, account.id, key.secret, key.expiresAt, key.rides, ctx.now());
+    return key;
+  })();
+}
+
+export function isOfflineCode(text: string): boolean {
+  return text.startsWith(OFFLINE_PREFIX + '|');
+}
+
+const CODE = /^VMR-OFF\|([0-9a-f]{16})\|([1-9][0-9]{0,8})\|([0-9]{1,12})\|([A-Z2-7]{26})$/;
+
+const lookups = new WeakMap<Database.Database, Database.Statement>();
+// Readers look keys up for every code they see, so the statement is compiled once per database.
+function keyLookup(db: Database.Database): Database.Statement {
+  let statement = lookups.get(db);
+  if (!statement) lookups.set(db, (statement = db.prepare('SELECT * FROM offline_keys WHERE key_id = ?')));
+  return statement;
+}
+
+function macOf(secret: string, signed: string): string {
+  const mac = createHmac('sha256', Buffer.from(secret, 'base64')).update(signed, 'utf8').digest();
+  return base32nopad.encode(mac.subarray(0, MAC_BYTES));
+}
+
+/**
+ * What a reader does with an offline code: MAC, minute window, key state, counter never seen,
+ * rides left; then the fare is charged once. Every refusal says the same, so a guess learns nothing.
+ */
+export function rideByOfflineCode(
+  ctx: ServerContext,
+  text: string,
+  ride: Omit<Boarding, 'code'>,
+): ReturnType<typeof chargeRide> {
+  const match = CODE.exec(text);
+  if (!match) throw new ApiFailure(OFFLINE_REFUSED);
+  const [, keyId, counterText, minuteText, mac] = match;
+  const key = keyLookup(ctx.db).get(keyId) as KeyRow | undefined;
+  if (!key) throw new ApiFailure(OFFLINE_REFUSED);
+  const expected = Buffer.from(macOf(key.secret, `${OFFLINE_PREFIX}|${keyId}|${counterText}|${minuteText}`));
+  if (!timingSafeEqual(expected, Buffer.from(mac))) throw new ApiFailure(OFFLINE_REFUSED);
+  const now = ctx.now();
+  if (Math.abs(Math.floor(now / 60_000) - Number(minuteText)) > OFFLINE_WINDOW_MIN) {
+    throw new ApiFailure(OFFLINE_REFUSED);
+  }
+  if (key.revoked || key.expires_at * 1000 <= now) throw new ApiFailure(OFFLINE_REFUSED);
+  const counter = Number(counterText);
+  return ctx.db.transaction(() => {
+    const used = ctx.db.prepare('SELECT counter FROM offline_uses WHERE key_id = ?').all(keyId) as {
+      counter: number;
+    }[];
+    if (used.length >= key.rides || used.some((row) => row.counter === counter)) {
+      throw new ApiFailure(OFFLINE_REFUSED);
+    }
+    ctx.db
+      .prepare('INSERT INTO offline_uses (key_id, counter, used_at) VALUES (?, ?, ?)')
+      .run(keyId, counter, now);
+    // A charge the card cannot pay rolls the use back with it.
+    return chargeRide(ctx, key.account_id, ride);
+  })();
+}

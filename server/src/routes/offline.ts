@@ -1,0 +1,19 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+import { defineApi } from '../core/api';
+import { ownAccount } from '../core/card';
+import type { ServerContext } from '../core/context';
+import { intField } from '../core/fields';
+import { issueOfflineKey, migrateOffline } from '../core/offline';
+
+export function migrate(db: Database.Database): void {
+  migrateOffline(db);
+}
+
+export function register(app: FastifyInstance, ctx: ServerContext): void {
+  // A key for offline ride codes; data null when the card may not ride.
+  defineApi(app, ctx, '/v2/citizenCard/offlineKey', { auth: true }, (body, { user }) =>
+    issueOfflineKey(ctx, ownAccount(ctx, user.id, intField(body, 'id'))),
+  );
+}
