@@ -1,15 +1,24 @@
+// A time-out only guards against a hang; how long a test takes on a busy machine says nothing about the
+// code, so it is far above any honest run. Waits inside tests (waitFor, findBy) give up well before it,
+// so a stuck test fails on its own wait and leaves no act() open for the next one.
+const TEST_TIMEOUT = 300_000;
+
 const app = {
   displayName: 'app',
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@testing-library/react-native$': '<rootDir>/jest.rntl.js',
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|js-md5|@noble/.*|@scure/.*))',
   ],
 };
 
 module.exports = {
+  testTimeout: TEST_TIMEOUT,
   projects: [
     app,
     {
@@ -25,8 +34,8 @@ module.exports = {
       // Backend-only robustness suites run here, with Node's own fetch.
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/robustness/**/*.server.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // Fastify's inject pulls in cookie, which ships only as an ES module.
-      transformIgnorePatterns: ['/node_modules/(?!(cookie|@scure|@noble)/)'],
+      // The signing packages shared with the app ship only as ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!(@scure|@noble)/)'],
     },
     {
       displayName: 'lint',

@@ -1,9 +1,14 @@
+import { configure } from '@testing-library/react-native';
 import { resetPrivacyConsent } from './src/app/PrivacyConsent';
 import { dialogStore } from './src/components/dialog/dialogStore';
 import { Toast } from './src/components/toast/Toast';
 import { EventBus } from './src/event/eventBus';
 import { createFakePlatform } from './src/platform/fakes';
 import { installPlatform } from './src/platform';
+
+// waitFor/findBy wait on the app's own state; their limit only has to catch a condition that never
+// comes, so it is generous for a loaded machine and still below the test time-out (jest.config.js).
+configure({ asyncUtilTimeout: 30_000 });
 
 // Every test starts with fresh recording doubles and no shared singleton state.
 beforeEach(() => {

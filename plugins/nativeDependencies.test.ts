@@ -49,7 +49,7 @@ beforeAll(() => {
       dep.platforms?.android ? [{ name, sourceDir: dep.platforms.android.sourceDir }] : [],
     ),
   ];
-}, 60_000);
+});
 
 describe('Android libraries of the native dependencies', () => {
   it('finds the libraries autolinking hands to Gradle', () => {

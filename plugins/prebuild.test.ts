@@ -44,7 +44,7 @@ beforeAll(() => {
   // Prebuild prints its warnings on stderr.
   prebuildOutput = `${run.stdout}\n${run.stderr}`;
   if (run.status !== 0) throw new Error(`prebuild failed:\n${prebuildOutput}`);
-}, 180_000);
+});
 
 afterAll(() => {
   if (dir) rmSync(dir, { recursive: true, force: true });

@@ -154,4 +154,4 @@ it('keeps answering and conserves balances under load', async () => {
   }
   expect(moved.rides).toBeGreaterThan(20);
   expect(moved.recharges).toBeGreaterThan(10);
-}, 120_000);
+});

@@ -53,9 +53,9 @@ async function signInThroughPages(): Promise<void> {
   fireEvent.changeText(screen.getByTestId('login-phone'), MOBILE);
   fireEvent.press(screen.getByTestId('login-check'));
   fireEvent.press(screen.getByTestId('login-submit'));
-  await waitFor(() => expect(screen.getByTestId('code-page')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('code-page')).toBeTruthy());
   fireEvent.changeText(screen.getByTestId('code-field-input'), await smsCode(MOBILE));
-  await waitFor(() => expect(stack()).toEqual(['/main']), { timeout: 5000 });
+  await waitFor(() => expect(stack()).toEqual(['/main']));
   await pause(50);
 }
 
@@ -97,7 +97,7 @@ it(`${CONCURRENT} concurrent "0001" replies: token gone, one main page on the ho
     const App = createApp(appModel);
     const view = render(React.createElement(App));
     // The splash page leads to the main page after its two seconds.
-    await waitFor(() => expect(stack()).toEqual(['/main']), { timeout: 5000 });
+    await waitFor(() => expect(stack()).toEqual(['/main']));
 
     await signInThroughPages();
     const firstToken = await StorageUtil.getToken();
@@ -148,4 +148,4 @@ it(`${CONCURRENT} concurrent "0001" replies: token gone, one main page on the ho
     process.off('unhandledRejection', onUnhandled);
   }
   expect(unhandled).toEqual([]);
-}, 60_000);
+});

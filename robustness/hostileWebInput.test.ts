@@ -108,7 +108,7 @@ it('10,000 random scanned texts reach resolveScanResult exactly and run nothing 
       faults.push(`${where}: ran ${outcome.ran} set ${outcome.globals}`);
   }
   expect(faults).toEqual([]);
-}, 60_000);
+});
 
 describe('makeCall with look-alike numbers', () => {
   it.each([

@@ -86,4 +86,4 @@ it('survives every generated reply', async () => {
   expect(unhandled).toEqual([]);
   // Every family was generated many times.
   for (const [, n] of kinds) expect(n).toBeGreaterThan(100);
-}, 180_000);
+});

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs every check in order and ends with one line "N passed, N failed".
+// Runs every check of package.json's scripts in order and ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -11,17 +11,22 @@ mkdirSync(out, { recursive: true });
 let passed = 0;
 let failed = 0;
 
-function run(title, command, args, env = {}) {
-  console.log(`\n=== ${title}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+/** Runs `npm run <script> [-- args]` and returns its exit status. */
+function npmRun(script, args = [], env = {}) {
+  const argv = ['run', script, ...(args.length > 0 ? ['--', ...args] : [])];
+  console.log(`\n=== npm ${argv.join(' ')}`);
+  const started = Date.now();
+  const result = spawnSync('npm', argv, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  console.log(`    (${((Date.now() - started) / 1000).toFixed(0)} s)`);
   return result.status ?? 1;
 }
 
-function check(title, command, args) {
-  const ok = run(title, command, args) === 0;
+/** A script whose exit status is the whole verdict counts as one check. */
+function check(script) {
+  const ok = npmRun(script) === 0;
   if (ok) passed++;
   else failed++;
-  console.log(`--- ${title}: ${ok ? 'passed' : 'FAILED'}`);
+  console.log(`--- ${script}: ${ok ? 'passed' : 'FAILED'}`);
 }
 
 function readJson(file) {
@@ -33,13 +38,14 @@ function readJson(file) {
 }
 
 // Twice: the phone bundler picks `.native` twins, the web bundler `.web` ones.
-check('typecheck (phone)', 'npx', ['tsc', '--noEmit']);
-check('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
-check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('typecheck:phone');
+check('typecheck:web');
+check('lint');
+check('format:check');
 
 const jestJson = path.join(out, 'jest.json');
 rmSync(jestJson, { force: true });
-const jestStatus = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+const jestStatus = npmRun('jest', ['--ci', '--json', `--outputFile=${jestJson}`]);
 const jest = readJson(jestJson);
 if (jest) {
   passed += jest.numPassedTests;
@@ -56,11 +62,11 @@ if (jestStatus !== 0 && jest && jest.numFailedTests === 0 && (jest.numRuntimeErr
   console.log('--- jest exited with an error');
 }
 
+check('bundles');
+
 const e2eJson = path.join(out, 'e2e.json');
 rmSync(e2eJson, { force: true });
-const e2eStatus = run('browser tests', 'npx', ['playwright', 'test'], {
-  PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
-});
+const e2eStatus = npmRun('e2e', [], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
 const e2e = readJson(e2eJson);
 if (e2e?.stats) {
   const { expected = 0, unexpected = 0, flaky = 0, skipped = 0 } = e2e.stats;

@@ -101,8 +101,55 @@ export type Probe = {
 
 export const readProbe = (page: Page) => page.evaluate('window.__bench') as Promise<Probe>;
 
+/** Waits until the tab bar shows `testID` as the selected tab: the main page is up and laid out. */
+export async function waitForSelectedTab(page: Page, testID: string, timeout = WAIT_MS): Promise<void> {
+  await page
+    .locator(`[data-testid="${testID}"][aria-selected="true"]`)
+    .waitFor({ state: 'visible', timeout });
+}
+
+// Only a stop for a run that hangs; a loaded machine may be slow, so it is far above an honest wait.
+export const WAIT_MS = 60_000;
+
+const nextFrame = (page: Page) => page.evaluate('new Promise((r) => requestAnimationFrame(() => r(0)))');
+
+/**
+ * The centre of a visible element, read once the app has drawn it in place: the same box in two
+ * consecutive frames (a page that is still sliding in has not settled yet).
+ */
 export async function centreOf(page: Page, testID: string): Promise<{ x: number; y: number }> {
-  const box = await page.getByTestId(testID).boundingBox({ timeout: 15_000 });
-  if (!box) throw new Error(`${testID} has no box`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const target = page.getByTestId(testID);
+  const deadline = Date.now() + WAIT_MS;
+  let last: { x: number; y: number; width: number; height: number } | null = null;
+  for (;;) {
+    await target.waitFor({ state: 'visible', timeout: Math.max(1, deadline - Date.now()) });
+    const box = await target.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) {
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    if (Date.now() > deadline) throw new Error(`${testID} never settled on screen`);
+    last = box;
+    await nextFrame(page);
+  }
+}
+
+/** Counts the page's requests in flight, so a measurement can start on a quiet network. */
+export function trackRequests(page: Page): { quiet(): Promise<void> } {
+  let inFlight = 0;
+  page.on('request', () => inFlight++);
+  const done = () => inFlight--;
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async quiet() {
+      const deadline = Date.now() + WAIT_MS;
+      // Two frames without a request in flight: what the last reply started has been sent too.
+      let calm = 0;
+      while (calm < 2) {
+        if (Date.now() > deadline) throw new Error(`${inFlight} requests still in flight`);
+        await nextFrame(page);
+        calm = inFlight === 0 ? calm + 1 : 0;
+      }
+    },
+  };
 }

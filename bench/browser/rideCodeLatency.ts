@@ -3,7 +3,15 @@
 // browser's resource timing). A signed POST of the same call from Node is printed as a cross-check.
 import type { Browser } from 'playwright-core';
 import type { BackendApi } from '../../e2e/harness/api';
-import { centreOf, openContext, readProbe, type Seed } from './page';
+import {
+  centreOf,
+  openContext,
+  readProbe,
+  trackRequests,
+  WAIT_MS,
+  waitForSelectedTab,
+  type Seed,
+} from './page';
 import { median, ms } from './servers';
 
 const RUNS = Number(process.env.BENCH_RIDE_RUNS ?? 15);
@@ -24,7 +32,7 @@ const codeRequests = (page: import('playwright-core').Page) =>
       server: (e.serverTiming.find((s) => s.name === 'app') || {}).duration }))`) as Promise<Timing[]>;
 
 async function waitFor(read: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 15_000;
+  const deadline = Date.now() + WAIT_MS;
   while (!(await read())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 10));
@@ -38,11 +46,13 @@ export async function rideCodeBench(
   seed: Seed,
 ): Promise<void> {
   const { context, page } = await openContext(browser, appUrl, seed, [], ['tab-0', 'tab-2']);
+  const network = trackRequests(page);
   await page.goto('/');
+  await waitForSelectedTab(page, 'tab-0');
   const home = await centreOf(page, 'tab-0');
   const scan = await centreOf(page, 'tab-2');
-  // Let the home page's own start-up requests finish first (it keeps no connection idle long enough for "networkidle").
-  await page.waitForTimeout(1500);
+  // The home page's own start-up requests finish first, so they do not share the wire with a measured tap.
+  await network.quiet();
 
   const total: number[] = [];
   const server: number[] = [];
@@ -54,11 +64,8 @@ export async function rideCodeBench(
   for (let run = 0; run <= RUNS; run++) {
     // Back to the home tab, then one tap on the scan button.
     await page.mouse.click(home.x, home.y);
-    await waitFor(
-      async () => (await page.getByTestId('tab-0').getAttribute('aria-selected')) === 'true',
-      'the home tab',
-    );
-    await page.waitForTimeout(150);
+    await waitForSelectedTab(page, 'tab-0');
+    await network.quiet();
     const before = await readProbe(page);
     const requestsBefore = (await codeRequests(page)).length;
     await page.mouse.click(scan.x, scan.y);
@@ -71,7 +78,7 @@ export async function rideCodeBench(
     const shownAt = after.codeShown.at(-1)!.at;
     const requests = await codeRequests(page);
     const request = requests[requestsBefore];
-    if (requests.length !== requestsBefore + 1 || !request)
+    if (requests.length !== requestsBefore + 1 || !request || request.startTime < tapAt)
       throw new Error(`expected one code request per tap, saw ${requests.length - requestsBefore}`);
     if (run === 0) {
       first = shownAt - tapAt;

@@ -1,12 +1,12 @@
 // Start-up in Chromium: navigation → the splash's first frame, and the end of the 2-second splash
 // delay → the main page acting on a tap, against navigation → the blank app's first frame.
 import type { Browser, Page } from 'playwright-core';
-import { centreOf, openContext, readProbe, type Seed } from './page';
+import { centreOf, openContext, readProbe, WAIT_MS, waitForSelectedTab, type Seed } from './page';
 import { median, ms } from './servers';
 
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 
-async function until(read: () => Promise<boolean>, what: string, timeoutMs = 20_000): Promise<void> {
+async function until(read: () => Promise<boolean>, what: string, timeoutMs = WAIT_MS): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!(await read())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
@@ -66,6 +66,7 @@ export async function startupBench(
   // Where the tab bar's "我的" is, from one warm-up start that is not counted.
   const { context, page } = await openContext(browser, appUrl, seed, []);
   await page.goto('/');
+  await waitForSelectedTab(page, 'tab-0');
   const tab = await centreOf(page, 'tab-4');
   await context.close();
   await blankRun(browser, blankUrl);

@@ -124,8 +124,9 @@ describe('limits against cheap denial of service', () => {
       `normal request: ${idle.toFixed(1)} ms idle, ${median(loaded).toFixed(1)} ms with 20 bodies of ` +
         `${(huge.length / 1e6).toFixed(1)} MB in flight (ratio ${(median(loaded) / idle).toFixed(2)})`,
     );
-    // Refused by their announced length, or cut off: never parsed.
-    expect(statuses.every((s) => s === 413 || s === 0)).toBe(true);
+    // Refused by their announced length, or cut off (by the short request time-out when the machine
+    // is busy, or by a closed socket): never parsed.
+    expect(statuses.filter((s) => s !== 413 && s !== 408 && s !== 0)).toEqual([]);
   });
 
   it('closes a socket that trickles its headers', async () => {

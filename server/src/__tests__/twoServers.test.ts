@@ -66,4 +66,4 @@ it('answers 400 rides over two backends on one file without a single 5xx', async
   expect(statuses.every((s) => s === 200)).toBe(true);
   const state = await (await devPost(second, '/card/state', { mobile })).json();
   expect(state.data.balance).toBe(100_000 - 400 * 150);
-}, 120_000);
+});

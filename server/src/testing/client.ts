@@ -18,16 +18,15 @@ const listening = new WeakMap<FastifyInstance, Promise<string>>();
 export function baseUrl(app: FastifyInstance): Promise<string> {
   let address = listening.get(app);
   if (!address) {
-    address = app.listen({ host: '127.0.0.1', port: 0 });
+    // Room for every connection a test opens at once (up to 1,000): with the default queue of 511,
+    // a loaded machine accepts too slowly and the kernel resets connections past the queue.
+    address = app.listen({ host: '127.0.0.1', port: 0, backlog: 2048 });
     listening.set(app, address);
   }
   return address;
 }
 
-/**
- * One real HTTP request to the server (app.inject cannot load under Jest here: its cookie
- * dependency ships as an ES module).
- */
+/** One real HTTP request to the server, over loopback as the app's requests go. */
 export async function request(
   app: FastifyInstance,
   opts: {

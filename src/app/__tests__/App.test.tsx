@@ -23,7 +23,7 @@ jest.mock('../../routes/routeTable', () => {
   return { routeTable: table, routePaths: Object.values(R.paths) };
 });
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function recorder() {
   const calls: string[] = [];

@@ -25,7 +25,7 @@ function makeModel(signedIn: boolean) {
 }
 
 // Lets the login lookup resolve and the bus deliver.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AppModel tab gate', () => {
   it.each([2, 4, 1, 3])('signed out, tab %i opens the login and changes nothing', async (index) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 import { AppModelProvider } from '@/app/AppContext';
@@ -24,7 +24,12 @@ const models: AppModel[] = [];
 const fakes = () => platform() as unknown as FakePlatform;
 const checkVersion = CommonDao.checkVersion as jest.Mock;
 
-async function renderMain({ signedIn = false, version }: { signedIn?: boolean; version?: Version } = {}) {
+/** Renders the main page and waits until its tab pages are built (the custom-bus address is known). */
+async function renderMain({
+  signedIn = false,
+  version,
+  built = true,
+}: { signedIn?: boolean; version?: Version; built?: boolean } = {}) {
   const hooks = { isLogin: async () => signedIn, showLogin: jest.fn(), logout: jest.fn() };
   const appModel = new AppModel(hooks);
   models.push(appModel);
@@ -37,9 +42,11 @@ async function renderMain({ signedIn = false, version }: { signedIn?: boolean; v
       <MainPage />
     </AppModelProvider>,
   );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  });
+  if (built)
+    await waitFor(() =>
+      expect(screen.getByTestId('tab-page-4', { includeHiddenElements: true })).toBeTruthy(),
+    );
+  else await act(async () => undefined);
   return { appModel, hooks, navigate, view };
 }
 
@@ -56,7 +63,7 @@ const visible = (index: number) => {
 const tap = async (index: number) => {
   fireEvent.press(screen.getByTestId(`tab-${index}`));
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 };
 
@@ -76,7 +83,7 @@ describe('MainPage', () => {
     const getString = jest
       .spyOn(StorageUtil, 'getString')
       .mockImplementation(() => new Promise<string>((resolve) => (resolvePhone = resolve)));
-    await renderMain();
+    await renderMain({ built: false });
     expect(screen.getByTestId('custom-tabbar')).toBeTruthy();
     expect(screen.queryByTestId('tab-page-0')).toBeNull();
     await act(async () => resolvePhone('138'));
@@ -89,7 +96,7 @@ describe('MainPage', () => {
     const { hooks, appModel } = await renderMain({ signedIn: false });
     await tap(2);
     await tap(4);
-    expect(hooks.showLogin).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(hooks.showLogin).toHaveBeenCalledTimes(2));
     expect(appModel.tabbarIndex).toBe(0);
     expect(selected(0)).toBe(true);
     expect(visible(0)).toBe(true);
@@ -98,10 +105,10 @@ describe('MainPage', () => {
   it('signed in, "我的" shows the me tab and the scan button the card tab', async () => {
     await renderMain({ signedIn: true });
     await tap(4);
-    expect(visible(4)).toBe(true);
+    await waitFor(() => expect(visible(4)).toBe(true));
     expect(selected(4)).toBe(true);
     await tap(2);
-    expect([0, 1, 2, 3, 4].map(visible)).toEqual([false, false, true, false, false]);
+    await waitFor(() => expect([0, 1, 2, 3, 4].map(visible)).toEqual([false, false, true, false, false]));
     expect(selected(2)).toBe(true);
     expect(selected(4)).toBe(false);
   });
@@ -109,7 +116,9 @@ describe('MainPage', () => {
   it('signed in, "换乘" opens the transfer page modally and keeps the shown tab', async () => {
     const { navigate } = await renderMain({ signedIn: true });
     await tap(4);
+    await waitFor(() => expect(selected(4)).toBe(true));
     await tap(1);
+    await waitFor(() => expect(navigate).toHaveBeenCalled());
     expect(navigate).toHaveBeenCalledWith(Routes.paths.webView, {
       params: { url: transferUrl(), tabbarIndex: 1, title: '换乘', lastTabbarIndex: 0 },
       transition: 'nativeModal',
@@ -122,6 +131,7 @@ describe('MainPage', () => {
   it('signed in, "定制" opens the custom-bus page with the stored phone', async () => {
     const { navigate } = await renderMain({ signedIn: true });
     await tap(3);
+    await waitFor(() => expect(navigate).toHaveBeenCalled());
     const [, options] = navigate.mock.calls[0];
     expect(options).toMatchObject({ transition: 'nativeModal' });
     expect(options?.params).toEqual({
@@ -141,7 +151,7 @@ describe('MainPage', () => {
 
     it(`an offered update shows ${dialogs} dialog(s)`, async () => {
       await renderMain({ version: { releaseType: 2, message: 'm', url: 'https://x/a.apk', version: '9' } });
-      expect(dialogStore.entries).toHaveLength(dialogs);
+      await waitFor(() => expect(dialogStore.entries).toHaveLength(dialogs));
     });
   });
 

@@ -5,7 +5,13 @@ import { AppNavigatorObserver } from '@/observer/AppNavigatorObserver';
 import { StorageUtil } from '@/utils/StorageUtil';
 import { MainPopObserver } from '../MainPopObserver';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Waits in turns, not milliseconds: the observer's reply reaches the bus in microtasks, and the bus
+// delivers on a zero-delay timer queued after our first one, so it has arrived by the second.
+const settle = async () => {
+  await turn();
+  await turn();
+};
 
 async function setup(signedIn: boolean, tab: number) {
   const appModel = new AppModel({ isLogin: async () => true, showLogin: jest.fn(), logout: jest.fn() });

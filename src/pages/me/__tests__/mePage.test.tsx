@@ -28,10 +28,18 @@ function backend({ unread = 0, profileFails = false } = {}) {
   });
 }
 
+const nextTurn = () => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * Fires the tab change and waits in turns, not in milliseconds: the bus delivers on a zero-delay
+ * timer queued before ours, and the transport double answers at once, so by our second turn the
+ * page has shown the replies however slow the machine is.
+ */
 async function selectTab(index: number) {
   eventBus.fire(new IndexChangeEvent(index));
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 5));
+    await nextTurn();
+    await nextTurn();
   });
 }
 

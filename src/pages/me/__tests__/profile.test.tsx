@@ -86,15 +86,16 @@ describe('UpdateUserInfoPage', () => {
     store({ nickName: '旧名' });
     const pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
     const replies = [envelope('9999', '昵称不能超过20个字'), envelope('0000', '', { nickName: '新名' })];
-    setUpGateway(() => replies.shift()!);
+    const { shown } = setUpGateway(() => replies.shift()!);
     render(<UpdateUserInfoPage />);
     expect(screen.getByTestId('nickname-input').props.value).toBe('');
     expect(screen.getByTestId('nickname-save')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('nickname-input'), '新名');
-    await act(async () => fireEvent.press(screen.getByTestId('nickname-save')));
+    fireEvent.press(screen.getByTestId('nickname-save'));
+    await waitFor(() => expect(shown).toContain('error:昵称不能超过20个字'));
     expect(pop).not.toHaveBeenCalled();
-    await act(async () => fireEvent.press(screen.getByTestId('nickname-save')));
-    expect(pop).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('nickname-save'));
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
   });
 });
 

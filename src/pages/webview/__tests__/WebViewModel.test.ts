@@ -9,7 +9,7 @@ import type { WebViewController } from '../host/types';
 import { CALL_CONFIRM, CALL_TEXT, CALL_TITLE, WebViewModel } from '../models/WebViewModel';
 
 const fakes = () => platform() as unknown as FakePlatform;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(signedIn = true) {
   const appModel = new AppModel({ isLogin: async () => signedIn, showLogin: jest.fn(), logout: jest.fn() });

@@ -22,7 +22,7 @@ jest.mock('../host/WebViewHost', () => ({
 }));
 
 const models: AppModel[] = [];
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 // A page above the first one of its stack, as "/webView" always is.
 function renderAbove(element: React.ReactElement) {

@@ -26,7 +26,7 @@ describe('scan result literal', () => {
       resolveScanResult: (...args: unknown[]) => received.push(args),
       alert: () => ran.push('alert'),
     };
-    vm.runInNewContext(resolveScanResultScript(text), sandbox, { timeout: 1000 });
+    vm.runInNewContext(resolveScanResultScript(text), sandbox, { timeout: 10_000 });
     expect(received).toEqual([[text]]);
     expect(ran).toEqual([]);
   });

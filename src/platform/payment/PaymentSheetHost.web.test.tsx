@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { settings } from '../../config/settings';
-import { PaymentSheetHost } from './PaymentSheetHost';
+import { PaymentSheetHost } from './PaymentSheetHost.web';
 import { simulatePayment } from './simulator';
 
 const fetchMock = jest.fn();

@@ -1,0 +1,112 @@
+import React, { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../utils/colors';
+import { cancelOrder, settleOrder } from './settle.web';
+import { registerPaymentSheet, type SimulatedChannel } from './simulator';
+
+interface Pending {
+  channel: SimulatedChannel;
+  orderRef: string;
+  resolve: (paid: boolean) => void;
+}
+
+const CHANNEL_NAME: Record<SimulatedChannel, string> = { alipay: '支付宝', wechat: '微信支付' };
+
+/**
+ * The web build's stand-in for the payment apps: the sheet "模拟支付" with confirm and cancel.
+ * Registered while mounted; confirm settles the order on the local backend.
+ */
+export function PaymentSheetHost() {
+  const [pending, setPending] = useState<Pending | undefined>();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+
+  useEffect(() => {
+    registerPaymentSheet(
+      (request) =>
+        new Promise<boolean>((resolve) => {
+          setError('');
+          setBusy(false);
+          setPending((previous) => {
+            // Only one payment app is in front at a time; an older request counts as abandoned.
+            previous?.resolve(false);
+            return { ...request, resolve };
+          });
+        }),
+    );
+    return () => registerPaymentSheet(undefined);
+  }, []);
+
+  if (!pending) return null;
+
+  const finish = (paid: boolean) => {
+    setPending(undefined);
+    pending.resolve(paid);
+  };
+
+  const onConfirm = async () => {
+    setBusy(true);
+    const outcome = await settleOrder(pending.channel, pending.orderRef);
+    setBusy(false);
+    if (outcome.ok) finish(true);
+    else setError(outcome.msg !== '' ? outcome.msg : '支付失败');
+  };
+
+  const onCancel = () => {
+    void cancelOrder(pending.channel, pending.orderRef);
+    finish(false);
+  };
+
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onCancel} aria-label="模拟支付">
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="payment-sheet">
+          <Text style={styles.title}>模拟支付</Text>
+          <Text style={styles.channel}>{CHANNEL_NAME[pending.channel]}</Text>
+          {error !== '' ? (
+            <Text style={styles.error} testID="payment-sheet-error">
+              {error}
+            </Text>
+          ) : null}
+          <Pressable
+            testID="payment-sheet-confirm"
+            accessibilityRole="button"
+            disabled={busy}
+            onPress={() => void onConfirm()}
+            style={[styles.button, styles.confirm, busy ? styles.busy : null]}
+          >
+            <Text style={styles.confirmText}>确认支付</Text>
+          </Pressable>
+          <Pressable
+            testID="payment-sheet-cancel"
+            accessibilityRole="button"
+            disabled={busy}
+            onPress={onCancel}
+            style={styles.button}
+          >
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    padding: 20,
+    paddingBottom: 28,
+  },
+  title: { fontSize: 18, fontWeight: '500', color: colors.text, textAlign: 'center' },
+  channel: { fontSize: 15, color: colors.label, textAlign: 'center', marginTop: 10, marginBottom: 16 },
+  error: { fontSize: 14, color: colors.orange, textAlign: 'center', marginBottom: 12 },
+  button: { height: 46, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  confirm: { backgroundColor: colors.accent },
+  busy: { opacity: 0.5 },
+  confirmText: { color: colors.white, fontSize: 16 },
+  cancelText: { color: colors.label, fontSize: 16 },
+});
