@@ -54,9 +54,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const dist = process.env.E2E_DIST ?? path.join(root, 'dist');
   if (process.env.E2E_SKIP_BUILD !== '1') {
     console.log(`Building the web app into ${dist} ...`);
-    // --clear: Metro's transform cache does not notice changed EXPO_PUBLIC_* values, so a cached
-    // build would keep the settings of whatever build ran before.
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
+    // No --clear: metro.config.js keys the cache by the EXPO_PUBLIC_* values set below.
+    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
       cwd: root,
       stdio: 'inherit',
       env: {
