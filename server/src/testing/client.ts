@@ -83,21 +83,6 @@ export function makeReqNo(date = new Date()): string {
   return stamp + (sameStamp % 729).toString(9).padStart(3, '0');
 }
 
-// Numbers this process has sent. Calls made in the same millisecond share the stamp, and with 729
-// tails a dozen of them draw the same number often enough to be refused as replays.
-const sent = new Set<string>();
-
-/** A "reqNo" no earlier request of this process used. */
-function freshReqNo(): string {
-  for (;;) {
-    const reqNo = makeReqNo();
-    if (!sent.has(reqNo)) {
-      sent.add(reqNo);
-      return reqNo;
-    }
-  }
-}
-
 /** The app's signature, written independently of the server's checker. */
 export function appSign(fields: Record<string, unknown>, key = DEV_SIGNING_KEY): string {
   const names = Object.keys(fields).sort();
@@ -123,7 +108,7 @@ export function signedBody(
     ...fields,
     version: '2.0.0',
     channelId: '20001',
-    reqNo: freshReqNo(),
+    reqNo: makeReqNo(),
     token,
   };
   body.sign = appSign(body, key);
