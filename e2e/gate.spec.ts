@@ -38,7 +38,13 @@ test.describe('ride code at the gate', () => {
     api,
     audit,
   }) => {
-    const { page } = await openRideCode(openApp, api.baseURL, 5000, (p) => p.clock.install());
+    const { page } = await openRideCode(openApp, api.baseURL, 5000, async (p) => {
+      await p.clock.install();
+      // Without an offline key: with one, the card would show an offline code instead (offline.spec.ts).
+      await p.route('**/app/v2/citizenCard/offlineKey', (route) =>
+        route.fulfill({ json: { result: '0000', msg: '成功', data: null } }),
+      );
+    });
     await codeShown(page);
     await page.screenshot({ path: 'e2e/artifacts/ride-normal.png' });
 
