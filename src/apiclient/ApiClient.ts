@@ -40,6 +40,7 @@ export class ApiClient {
   private readonly http: AxiosInstance;
   private readonly connectTimeout: number;
   private readonly receiveTimeout: number;
+  private readonly socketIdleTimeout: boolean;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -49,6 +50,15 @@ export class ApiClient {
     this.interceptors = [...options.interceptors];
     this.connectTimeout = options.connectTimeout;
     this.receiveTimeout = options.receiveTimeout;
+    // Without XMLHttpRequest axios sends through Node's http module, where its `timeout` runs on
+    // the wall clock until the reply starts and then as the socket's idle time-out: the connect and
+    // receive pair when both are equal, at none of the cost of watching progress events (a stream
+    // per reply there). It also runs through an upload, so forms keep the progress watch. Phones and
+    // browsers send through XMLHttpRequest, whose `timeout` covers the whole call.
+    this.socketIdleTimeout =
+      options.adapter === undefined &&
+      typeof XMLHttpRequest === 'undefined' &&
+      options.connectTimeout === options.receiveTimeout;
     this.http = create({
       baseURL: options.baseUrl,
       headers: { 'content-type': 'application/json' },
@@ -56,6 +66,7 @@ export class ApiClient {
       // an asynchronous cookie-store read that axios would make before sending to its own origin.
       withXSRFToken: false,
       adapter: options.adapter,
+      timeout: this.socketIdleTimeout ? options.receiveTimeout : 0,
     });
   }
 
@@ -93,27 +104,37 @@ export class ApiClient {
     const body = data === undefined ? {} : isFormData(data) ? data : { ...data };
     let request: ApiRequest = { baseUrl: this.baseUrl, path, data: body };
     for (const interceptor of this.interceptors) {
-      if (interceptor.onRequest) request = await interceptor.onRequest(request);
+      if (!interceptor.onRequest) continue;
+      const next = interceptor.onRequest(request);
+      request = next instanceof Promise ? await next : next;
     }
-    const deadline = new Deadline(this.connectTimeout, this.receiveTimeout);
     const upload = isFormData(request.data);
+    // axios would turn a form into JSON under the default JSON content type.
+    const headers = upload ? { 'content-type': 'multipart/form-data' } : undefined;
     let response;
-    try {
-      response = await this.http.post(request.path, request.data, {
-        signal: deadline.signal,
-        onDownloadProgress: deadline.onProgress,
-        // There is no send time-out: a slow upload that keeps moving is not cut off. A JSON body
-        // leaves in one write, and watching it would cost every call a progress stream.
-        onUploadProgress: upload ? deadline.onProgress : undefined,
-        // axios would turn a form into JSON under the default JSON content type.
-        headers: upload ? { 'content-type': 'multipart/form-data' } : undefined,
-      });
-    } finally {
-      deadline.clear();
+    if (!upload && this.socketIdleTimeout) {
+      response = await this.http.post(request.path, request.data);
+    } else {
+      const deadline = new Deadline(this.connectTimeout, this.receiveTimeout);
+      try {
+        response = await this.http.post(request.path, request.data, {
+          signal: deadline.signal,
+          onDownloadProgress: deadline.onProgress,
+          // There is no send time-out: a slow upload that keeps moving is not cut off. A JSON body
+          // leaves in one write, and watching it would cost every call a progress stream.
+          onUploadProgress: upload ? deadline.onProgress : undefined,
+          headers,
+          timeout: 0,
+        });
+      } finally {
+        deadline.clear();
+      }
     }
     let reply: ApiReply = { request, status: response.status, data: response.data };
     for (const interceptor of this.interceptors) {
-      if (interceptor.onResponse) reply = await interceptor.onResponse(reply);
+      if (!interceptor.onResponse) continue;
+      const next = interceptor.onResponse(reply);
+      reply = next instanceof Promise ? await next : next;
     }
     return reply;
   }

@@ -14,6 +14,10 @@ export interface PostOptions<T> {
   parseResult?: ResultParser<T>;
 }
 
+function valueOf<T>(outcome: ApiOutcome<T>): T | undefined {
+  return outcome.ok ? outcome.value : undefined;
+}
+
 /** The one door of every service call: a model, or nothing after one error toast. */
 export class ApiGateway {
   private static _instance: ApiGateway | undefined;
@@ -68,13 +72,12 @@ export class ApiGateway {
   }
 
   /** Never throws: failures end in one error toast and undefined. */
-  async post<T = ApiEnvelope>(
+  post<T = ApiEnvelope>(
     path: string,
     uiOptions?: ApiUiOptions,
     opts: PostOptions<T> = {},
   ): Promise<T | undefined> {
-    const outcome = await this.call(path, uiOptions, opts);
-    return outcome.ok ? outcome.value : undefined;
+    return this.call(path, uiOptions, opts).then(valueOf);
   }
 
   /** Like `post`, but a failure also hands back the error with its kind. */

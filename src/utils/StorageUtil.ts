@@ -50,11 +50,17 @@ class TokenMemo {
   private owner: unknown;
   private writes = 0;
 
-  async read(): Promise<string> {
+  /** The kept value, or undefined when only the store can tell. */
+  known(): string | undefined {
     const store = platform().secureStore;
     // Another store (tests install fresh ones) knows nothing of what this one kept.
     if (store !== this.owner) this.forget(store);
-    if (this.value !== undefined) return this.value;
+    return this.value;
+  }
+
+  async read(): Promise<string> {
+    const store = platform().secureStore;
+    if (this.known() !== undefined) return this.value!;
     const writes = this.writes;
     const value = (await readText(StorageKeys.token)) ?? '';
     if (writes === this.writes && store === this.owner) this.value = value;
@@ -88,6 +94,11 @@ export class StorageUtil {
 
   static getToken(): Promise<string> {
     return token.read();
+  }
+
+  /** The token when it is known without asking the store (the usual case after the first call). */
+  static knownToken(): string | undefined {
+    return token.known();
   }
 
   static removeToken(): Promise<boolean> {

@@ -7,6 +7,9 @@ import { loggable } from './logMask';
 
 export const CHANNEL_ID = '20001';
 
+let stampSecond = NaN;
+let stampText = '';
+
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
@@ -16,13 +19,31 @@ export class ApiRequestInterceptor implements ApiInterceptor {
   // The installed package's version cannot change while the app runs; a failed read is not kept.
   private versionName: string | undefined;
 
-  async onRequest(request: ApiRequest): Promise<ApiRequest> {
+  onRequest(request: ApiRequest): ApiRequest | Promise<ApiRequest> {
     if (isFormData(request.data)) return request;
-    const body = request.data;
-    body.version = this.versionName ??= await platform().packageInfo.getVersionName();
+    // Both are kept in memory after the first call, which then need not wait for anything.
+    const version = this.versionName;
+    const token = StorageUtil.knownToken();
+    if (version !== undefined && token !== undefined)
+      return this.complete(request, request.data, version, token);
+    return this.readAndComplete(request, request.data);
+  }
+
+  private async readAndComplete(request: ApiRequest, body: Record<string, unknown>): Promise<ApiRequest> {
+    const version = (this.versionName ??= await platform().packageInfo.getVersionName());
+    return this.complete(request, body, version, await StorageUtil.getToken());
+  }
+
+  private complete(
+    request: ApiRequest,
+    body: Record<string, unknown>,
+    version: string,
+    token: string,
+  ): ApiRequest {
+    body.version = version;
     body.channelId = CHANNEL_ID;
     body.reqNo = ApiRequestInterceptor._generateReqNo();
-    body.token = await StorageUtil.getToken();
+    body.token = token;
     SignUtil.signData(body);
     logUtil.v(() => 'request: ' + requestUrl(request) + ' ');
     logUtil.v(() => 'request: ' + loggable(body));
@@ -31,16 +52,21 @@ export class ApiRequestInterceptor implements ApiInterceptor {
 
   /** Local "yyyyMMddHHmmssSSS" followed by three digits drawn from 0 to 8. */
   static _generateReqNo(now: Date = new Date(), random: () => number = Math.random): string {
-    const stamp =
-      pad(now.getFullYear(), 4) +
-      pad(now.getMonth() + 1, 2) +
-      pad(now.getDate(), 2) +
-      pad(now.getHours(), 2) +
-      pad(now.getMinutes(), 2) +
-      pad(now.getSeconds(), 2) +
-      pad(now.getMilliseconds(), 3);
+    const ms = now.getTime();
+    const second = Math.floor(ms / 1000);
+    // The local date and time of a second is worked out once, not for every call within it.
+    if (second !== stampSecond) {
+      stampSecond = second;
+      stampText =
+        pad(now.getFullYear(), 4) +
+        pad(now.getMonth() + 1, 2) +
+        pad(now.getDate(), 2) +
+        pad(now.getHours(), 2) +
+        pad(now.getMinutes(), 2) +
+        pad(now.getSeconds(), 2);
+    }
     let tail = '';
     for (let i = 0; i < 3; i++) tail += String(Math.min(8, Math.floor(random() * 9)));
-    return stamp + tail;
+    return stampText + pad(ms - second * 1000, 3) + tail;
   }
 }

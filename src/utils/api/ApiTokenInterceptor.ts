@@ -8,14 +8,20 @@ import { loggable } from './logMask';
 export class ApiTokenInterceptor implements ApiInterceptor {
   constructor(private readonly onLoginExpired: () => void) {}
 
-  async onResponse(response: ApiReply): Promise<ApiReply> {
+  onResponse(response: ApiReply): ApiReply | Promise<ApiReply> {
     const body = response.data;
-    if (isPlainObject(body)) {
-      const data = body.data;
-      // Written before the caller sees its result, so its next request carries the new one.
-      if (isPlainObject(data) && typeof data.token === 'string') await StorageUtil.saveToken(data.token);
-      if (body.result === ApiResponse.LOGIN_EXPIRED) this.onLoginExpired();
+    const data = isPlainObject(body) ? body.data : undefined;
+    // Written before the caller sees its result, so its next request carries the new one.
+    if (isPlainObject(data) && typeof data.token === 'string') {
+      return StorageUtil.saveToken(data.token).then(() => this.report(response));
     }
+    // Most replies carry no token: they go on without waiting a turn.
+    return this.report(response);
+  }
+
+  private report(response: ApiReply): ApiReply {
+    const body = response.data;
+    if (isPlainObject(body) && body.result === ApiResponse.LOGIN_EXPIRED) this.onLoginExpired();
     logUtil.v(() => 'response: ' + loggable(body));
     return response;
   }

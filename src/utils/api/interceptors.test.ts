@@ -42,6 +42,25 @@ describe('ApiRequestInterceptor', () => {
     expect(ApiRequestInterceptor._generateReqNo(at, () => random)).toBe('20260102030405006' + tail);
   });
 
+  it('the time part follows the clock from call to call across seconds, days and years', () => {
+    const times = [
+      new Date(2026, 11, 31, 23, 59, 59, 998),
+      new Date(2026, 11, 31, 23, 59, 59, 999),
+      new Date(2027, 0, 1, 0, 0, 0, 0),
+      new Date(2027, 0, 1, 0, 0, 0, 42),
+      new Date(2026, 11, 31, 23, 59, 59, 5),
+      new Date(1969, 11, 31, 23, 59, 59, 500),
+    ];
+    expect(times.map((at) => ApiRequestInterceptor._generateReqNo(at, () => 0).slice(0, 17))).toEqual([
+      '20261231235959998',
+      '20261231235959999',
+      '20270101000000000',
+      '20270101000000042',
+      '20261231235959005',
+      '19691231235959500',
+    ]);
+  });
+
   it('real request numbers are 20 digits without a 9 at the end', () => {
     for (let i = 0; i < 200; i++) expect(ApiRequestInterceptor._generateReqNo()).toMatch(/^\d{17}[0-8]{3}$/);
   });
