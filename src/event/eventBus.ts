@@ -31,7 +31,9 @@ export class EventBus {
     const set = this.handlers.get(event.constructor as EventType<unknown>);
     if (!set || set.size === 0) return;
     const targets = [...set];
-    setTimeout(() => {
+    // A microtask: after fire and the rest of the caller's synchronous work, yet before the browser
+    // or the phone draws, so a request that a tab change starts leaves before the frame showing the tab.
+    queueMicrotask(() => {
       for (const handler of targets) {
         if (!set.has(handler)) continue;
         try {
@@ -41,7 +43,7 @@ export class EventBus {
           console.error(error);
         }
       }
-    }, 0);
+    });
   }
 }
 

@@ -95,12 +95,14 @@ describe('AppModel tab gate', () => {
     expect(model.lastTabbarIndex).toBe(0);
   });
 
-  it('fires only after setTabbarIndex has returned, then notifies', async () => {
+  it('notifies its listeners first; the event arrives after, never inside the change', async () => {
     const { model, fired, notified } = makeModel(true);
+    const order: string[] = [];
+    notified.mockImplementation(() => order.push(`notified, ${fired.length} events`));
+    eventBus.on(IndexChangeEvent, (e) => order.push(`event ${e.tabbarIndex}`));
     await model.setTabbarIndex(2);
-    expect(fired).toEqual([]);
-    expect(notified).toHaveBeenCalledTimes(1);
     await settle();
+    expect(order).toEqual(['notified, 0 events', 'event 2']);
     expect(fired).toEqual([2]);
   });
 

@@ -262,8 +262,11 @@ function ToolBar({ state, balance }: { state: QrStateType; balance: number }) {
   );
 }
 
-/** The ride-code card: the code or the reason it cannot be used, and the way to fix it. */
-export function QrCodeCard({
+/**
+ * The ride-code card: the code or the reason it cannot be used, and the way to fix it. Drawn again
+ * only when what it shows changes, not at every tab change of the page around it.
+ */
+export const QrCodeCard = React.memo(function QrCodeCard({
   state,
   qrCode,
   balance,
@@ -315,7 +318,7 @@ export function QrCodeCard({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },

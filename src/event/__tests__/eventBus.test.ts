@@ -16,6 +16,15 @@ describe('eventBus', () => {
     expect(seen).toEqual(['a2', 'b2']);
   });
 
+  it('delivers before the next task: a zero-delay timer set right after fire comes later', async () => {
+    const seen: string[] = [];
+    eventBus.on(IndexChangeEvent, () => seen.push('event'));
+    eventBus.fire(new IndexChangeEvent(2));
+    setTimeout(() => seen.push('timer'), 0);
+    await nextTurn();
+    expect(seen).toEqual(['event', 'timer']);
+  });
+
   it('keeps the firing order of several events', async () => {
     const seen: number[] = [];
     eventBus.on(IndexChangeEvent, (e) => seen.push(e.tabbarIndex));

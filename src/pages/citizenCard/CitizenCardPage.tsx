@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { QrCodeCard } from '../../components/qrCodeCard/QrCodeCard';
@@ -17,6 +17,7 @@ export function CitizenCardPage() {
   const appModel = useModel(useAppModelContext());
   // The tab stays mounted behind the others; only the shown ride code brightens the screen.
   useCodeScreen(appModel.tabbarIndex === 2);
+  const onRefresh = useCallback(() => void model.requestQrCode(), [model]);
   const cardSpace = CommonUtil.screenHeight - CommonUtil.bottomBarHeight - CommonUtil.scaleWidth(50);
   return (
     <BaseContainer showAppBar={false}>
@@ -28,7 +29,7 @@ export function CitizenCardPage() {
             balance={model.balance}
             id={model.id}
             staffState={model.staffState}
-            onRefresh={() => model.requestQrCode()}
+            onRefresh={onRefresh}
             renewalFailed={model.renewalFailed}
             codeTime={model.codeTime}
             lowBalanceText={model.lowBalanceText}

@@ -83,5 +83,8 @@ export function MainPage() {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  hidden: { display: 'none' },
+  // In the browser a hidden tab keeps its layout: taken out of it, every measured view of the
+  // tab would be measured again at each tab change, a forced layout apiece, while the ride code
+  // waits. Hidden content is not drawn, cannot be touched or focused and is not read out either way.
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : { display: 'none' },
 });

@@ -118,6 +118,22 @@ describe('renewal timer', () => {
     unsubscribe();
   });
 
+  it.each([
+    ['a code', { status: 1, qrCode: 'AAAA', balance: 500, id: 7 }],
+    ['nothing (failed call)', undefined],
+  ])('on tab 2 the staff state is asked once the code call has answered with %s', async (_name, reply) => {
+    let answer: (value: unknown) => void = () => undefined;
+    requestQrCode.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const unsubscribe = model.listenToTabs();
+    eventBus.fire(new IndexChangeEvent(2));
+    await settle();
+    expect([requestQrCode.mock.calls.length, getStaffState.mock.calls.length]).toEqual([1, 0]);
+    answer(reply);
+    await settle();
+    expect(getStaffState).toHaveBeenCalledTimes(1);
+    unsubscribe();
+  });
+
   it('an explicit request restarts the period from the new code', async () => {
     model.requestQrCode();
     await settle();

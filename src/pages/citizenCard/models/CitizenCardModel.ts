@@ -90,20 +90,24 @@ export class CitizenCardModel extends ChangeNotifier {
   listenToTabs(): () => void {
     return eventBus.on(IndexChangeEvent, (event) => {
       if (event.tabbarIndex !== 2) return;
-      this.requestQrCode();
-      void this.getStaffState();
+      // The staff state waits for the code, which the rider is waiting to show: the two calls do not
+      // share the phone's and the backend's time.
+      const staffState = () => void this.getStaffState();
+      void this.requestQrCode().then(staffState, staffState);
     });
   }
 
   /** A fresh code now; the refresh it starts creates the next timer, so the period restarts. */
-  requestQrCode(): void {
-    void this._refreshQrCode();
+  requestQrCode(): Promise<void> {
+    const refresh = this._refreshQrCode();
     this.timer?.cancel();
     this.timer = undefined;
+    return refresh;
   }
 
   async _refreshQrCode(): Promise<void> {
-    if ((await StorageUtil.getToken()) === '') return;
+    // A known token is read without waiting: the request leaves before the tab is drawn.
+    if ((StorageUtil.knownToken() ?? (await StorageUtil.getToken())) === '') return;
     if (this.dropExpiredCode()) this.notifyListeners();
     let offline = false;
     const reply = await CitizenCardDao.requestQrCode((error) => (offline = error.isOffline));
