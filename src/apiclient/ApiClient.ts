@@ -37,7 +37,8 @@ export class ApiClient {
   readonly defaultErrMsg: string;
   readonly offlineErrMsg: string;
   private readonly interceptors: readonly ApiInterceptor[];
-  private readonly http: AxiosInstance;
+  private httpClient: AxiosInstance | undefined;
+  private readonly adapter: AxiosAdapter | undefined;
   private readonly connectTimeout: number;
   private readonly receiveTimeout: number;
   private readonly socketIdleTimeout: boolean;
@@ -59,15 +60,23 @@ export class ApiClient {
       options.adapter === undefined &&
       typeof XMLHttpRequest === 'undefined' &&
       options.connectTimeout === options.receiveTimeout;
-    this.http = create({
-      baseURL: options.baseUrl,
+    this.adapter = options.adapter;
+  }
+
+  /**
+   * Made at the first call: axios is then loaded (the bundler evaluates a module at its first use)
+   * after the first screen is up rather than before it.
+   */
+  private get http(): AxiosInstance {
+    return (this.httpClient ??= create({
+      baseURL: this.baseUrl,
       headers: { 'content-type': 'application/json' },
       // The login travels in the body, never in a cookie. In the browser this also spares each call
       // an asynchronous cookie-store read that axios would make before sending to its own origin.
       withXSRFToken: false,
-      adapter: options.adapter,
-      timeout: this.socketIdleTimeout ? options.receiveTimeout : 0,
-    });
+      adapter: this.adapter,
+      timeout: this.socketIdleTimeout ? this.receiveTimeout : 0,
+    }));
   }
 
   post<T = ApiEnvelope>(

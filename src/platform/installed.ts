@@ -19,23 +19,59 @@ import { urlLauncher } from './urlLauncher/urlLauncher';
 import { webViewInfo } from './webView/webViewInfo';
 import { wechat } from './wechat/wechat';
 
+// Getters: the bundler evaluates an imported module where it is first used, so each twin (and the
+// SDK under it) loads when its service is first asked for, not all of them before the first screen.
 export const installed: PlatformServices = {
-  preferences,
-  secureStore,
-  push,
-  location,
-  wechat,
-  webViewInfo,
-  packageInfo,
-  device,
-  exit: exitService,
-  alipay,
-  imagePicker,
-  scanner,
-  urlLauncher,
-  lifecycle,
-  badge,
-  updater,
-  screenBoost,
+  get preferences() {
+    return preferences;
+  },
+  get secureStore() {
+    return secureStore;
+  },
+  get push() {
+    return push;
+  },
+  get location() {
+    return location;
+  },
+  get wechat() {
+    return wechat;
+  },
+  get webViewInfo() {
+    return webViewInfo;
+  },
+  get packageInfo() {
+    return packageInfo;
+  },
+  get device() {
+    return device;
+  },
+  get exit() {
+    return exitService;
+  },
+  get alipay() {
+    return alipay;
+  },
+  get imagePicker() {
+    return imagePicker;
+  },
+  get scanner() {
+    return scanner;
+  },
+  get urlLauncher() {
+    return urlLauncher;
+  },
+  get lifecycle() {
+    return lifecycle;
+  },
+  get badge() {
+    return badge;
+  },
+  get updater() {
+    return updater;
+  },
+  get screenBoost() {
+    return screenBoost;
+  },
   // platform services: add above this line
 };
