@@ -1,12 +1,21 @@
 import { createHmac } from 'node:crypto';
-import { offlineCodeText, offlineMac, unixMinute } from './offlineRideCode';
+import { base32NoPad, offlineCodeText, offlineMac, unixMinute } from './offlineRideCode';
 import { base32 } from '../../server/src/testing/base32';
 
 const secret = Buffer.from(Array.from({ length: 32 }, (_, i) => i * 7 + 1)).toString('base64');
 
 describe('offline ride code', () => {
-  it('the independent Base32 matches the RFC 4648 vector', () => {
-    expect(base32(Buffer.from('foobar'))).toBe('MZXW6YTBOI');
+  it.each([
+    ['', ''],
+    ['f', 'MY'],
+    ['fo', 'MZXQ'],
+    ['foo', 'MZXW6'],
+    ['foob', 'MZXW6YQ'],
+    ['fooba', 'MZXW6YTB'],
+    ['foobar', 'MZXW6YTBOI'],
+  ])('Base32 of %p is the RFC 4648 vector %p, in the app and in the independent one', (text, encoded) => {
+    expect(base32NoPad(Buffer.from(text))).toBe(encoded);
+    expect(base32(Buffer.from(text))).toBe(encoded);
   });
 
   it.each([

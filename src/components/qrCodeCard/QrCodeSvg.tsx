@@ -1,6 +1,6 @@
 import QRCode, { type QRCodeErrorCorrectionLevel } from 'qrcode';
 import React, { useMemo } from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/components/base/Svg';
 
 export interface QrCodeSvgProps {
   value: string;
