@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { centreOf, openContext, readProbe, WAIT_MS, waitForSelectedTab, type Seed } from './page';
 import { median, ms } from './servers';
 
-const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 15);
 
 async function until(read: () => Promise<boolean>, what: string, timeoutMs = WAIT_MS): Promise<void> {
   const deadline = Date.now() + timeoutMs;
