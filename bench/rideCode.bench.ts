@@ -105,9 +105,16 @@ it('1,440 ride-code renewals', async () => {
     };
   };
 
+  // A tab event starts a renewal at once; its reply lands a few turns later, not at a set timer.
+  const openTab = async () => {
+    eventBus.fire(new IndexChangeEvent(2));
+    for (let turn = 0; turn < 100 && (card.qrCode === lastCode || card.qrCode === ''); turn++) {
+      await jest.advanceTimersByTimeAsync(0);
+    }
+  };
+
   // First renewal: the tab is shown.
-  eventBus.fire(new IndexChangeEvent(2));
-  await jest.advanceTimersByTimeAsync(0);
+  await openTab();
   expect(codeRequests).toBe(1);
   noteCode();
   const first = await sample();
@@ -118,8 +125,7 @@ it('1,440 ride-code renewals', async () => {
     noteCode();
     // A rider now and then opens the tab again (every half hour), which restarts the period.
     if (codeRequests % 30 === 0 && codeRequests < RENEWALS) {
-      eventBus.fire(new IndexChangeEvent(2));
-      await jest.advanceTimersByTimeAsync(0);
+      await openTab();
       noteCode();
     }
   }
