@@ -65,9 +65,11 @@ test.describe('home tab', () => {
     const detailRequest = page.waitForRequest((r) => r.url().endsWith('/app/home/announcements/detail'));
     await ticker.click();
     const body = (await detailRequest).postDataJSON() as { id: unknown };
-    expect(body.id).toBe(first.id);
+    // The ticker turns every 3 s: on a busy machine it may turn once between the check and the tap.
+    expect([first.id, notices[1 % notices.length].id]).toContain(body.id);
+    const opened = notices.find((notice) => notice.id === body.id)!;
     await expect(page.getByText('通知详情', { exact: true })).toBeVisible();
-    await expect(page.getByTestId('detail-title')).toHaveText(first.title);
+    await expect(page.getByTestId('detail-title')).toHaveText(opened.title);
     await expect(page.getByTestId('detail-html')).not.toBeEmpty();
   });
 
