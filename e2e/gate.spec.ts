@@ -27,6 +27,12 @@ async function openRideCode(
   return { page, mobile };
 }
 
+/** The browser's default text size at 32 px (16 px is 100 %): the web's 200 % system font size. */
+async function largeText(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+}
+
 async function codeShown(page: Page) {
   await expect(page.getByTestId('qr-image')).toBeVisible();
   await expect(page.getByTestId('qr-hint')).toHaveText('乘车码每分钟自动刷新，请勿泄漏给他人');
@@ -100,9 +106,7 @@ test.describe('ride code at the gate', () => {
     api,
     audit,
   }) => {
-    // The browser's default text size at 32 px (16 px is 100 %) is the web's 200 % system font size.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await largeText(page);
     await openRideCode(openApp, api.baseURL, 300);
     await expect(page.getByTestId('qr-low-balance')).toBeVisible();
     const fontSize = await page
@@ -129,8 +133,7 @@ test.describe('ride code at the gate', () => {
     openApp,
     audit,
   }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await largeText(page);
     await openApp();
     await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
     await audit();

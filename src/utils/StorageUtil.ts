@@ -59,8 +59,9 @@ class TokenMemo {
   }
 
   async read(): Promise<string> {
-    const store = platform().secureStore;
-    if (this.known() !== undefined) return this.value!;
+    const kept = this.known();
+    if (kept !== undefined) return kept;
+    const store = this.owner;
     const writes = this.writes;
     const value = (await readText(StorageKeys.token)) ?? '';
     if (writes === this.writes && store === this.owner) this.value = value;
