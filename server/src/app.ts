@@ -19,6 +19,7 @@ import type { ServerConfig, ServerContext } from './core/context';
 import { migrateCore } from './core/schema';
 import { checkTimeZone } from './core/time';
 import { routeModules } from './routes';
+import type { CompressedBuild } from './routes/compressedBuild';
 import { registerStatic } from './routes/static';
 
 export interface BuildOptions {
@@ -36,6 +37,7 @@ export interface BuildOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: ServerContext;
+    compressedBuild: CompressedBuild;
   }
 }
 

@@ -67,6 +67,8 @@ async function main(): Promise<void> {
   });
   const address = await app.listen({ host, port });
   console.log(`Velmora backend listening on ${address} (database ${dbPath})`);
+  // The first rider already gets the compressed start-up scripts.
+  void app.compressedBuild.warmStart();
   if (devEndpoints) console.log('Development endpoints (/dev/*) are on: DEV_ENDPOINTS=1');
   const stop = () => {
     void app.close().then(() => process.exit(0));

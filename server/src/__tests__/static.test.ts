@@ -1,23 +1,32 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
 import { testServer } from '../testing/server';
-import { request } from '../testing/client';
+import { baseUrl, request } from '../testing/client';
+import { acceptedEncodings } from '../routes/compressedBuild';
 
 let app: FastifyInstance;
 let root: string;
+let dist: string;
+
+// A script large enough to be compressed, and one that is not.
+const SCRIPT = 'console.log("乘车码");\n'.repeat(400);
 
 beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-static-test-'));
-  const dist = path.join(root, 'dist');
+  dist = path.join(root, 'dist');
   const pub = path.join(root, 'public');
   fs.mkdirSync(path.join(dist, '_expo'), { recursive: true });
   fs.mkdirSync(path.join(pub, 'h5'), { recursive: true });
   fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
   fs.writeFileSync(path.join(dist, '_expo', 'main.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(dist, '_expo', 'app.js'), SCRIPT);
+  fs.writeFileSync(path.join(dist, '_expo', 'logo.png'), Buffer.alloc(4096, 7));
   fs.writeFileSync(path.join(pub, 'h5', 'deal.html'), '<html>协议</html>');
   app = await testServer({
     config: { distDir: dist, publicDir: pub, uploadsDir: path.join(root, 'uploads') },
@@ -45,5 +54,83 @@ describe('static serving', () => {
     expect(res.statusCode).toBe(status);
     if (typeof body === 'string') expect(res.body).toBe(body);
     else expect(res.body).toMatch(body);
+  });
+});
+
+/** The reply as it came over the wire (Node's fetch would undo the compression). */
+async function rawGet(url: string, acceptEncoding?: string) {
+  const address = await baseUrl(app);
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+      http
+        .get(address + url, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        })
+        .on('error', reject);
+    },
+  );
+}
+
+function decoded(reply: { headers: http.IncomingHttpHeaders; body: Buffer }): string {
+  const encoding = reply.headers['content-encoding'];
+  if (encoding === 'br') return zlib.brotliDecompressSync(reply.body).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(reply.body).toString();
+  return reply.body.toString();
+}
+
+describe('compressed web build', () => {
+  const appJs = () => path.join(dist, '_expo', 'app.js');
+
+  it.each<[string | undefined, string | undefined]>([
+    [undefined, undefined],
+    ['identity', undefined],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['GZIP;q=0, br;q=0', undefined],
+    ['*', 'br'],
+  ])('Accept-Encoding %s gets %s', async (accept, expected) => {
+    await app.compressedBuild.warm(appJs());
+    const res = await rawGet('/_expo/app.js', accept);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(expected);
+    expect(res.headers.vary).toMatch(/Accept-Encoding/);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(decoded(res)).toBe(SCRIPT);
+  });
+
+  it('sends a file changed after its copies were made as it is now, never the old copy', async () => {
+    const file = path.join(dist, '_expo', 'changing.js');
+    fs.writeFileSync(file, SCRIPT);
+    await app.compressedBuild.warm(file);
+    expect(decoded(await rawGet('/_expo/changing.js', 'br'))).toBe(SCRIPT);
+
+    const next = SCRIPT.replace(/乘车码/g, '余额');
+    fs.writeFileSync(file, next);
+    const fresh = await rawGet('/_expo/changing.js', 'br');
+    expect(fresh.headers['content-encoding']).toBeUndefined();
+    expect(fresh.body.toString()).toBe(next);
+    await app.compressedBuild.warm(file);
+    expect(decoded(await rawGet('/_expo/changing.js', 'br'))).toBe(next);
+  });
+
+  it.each(['/_expo/main.js', '/_expo/logo.png', '/'])('leaves %s uncompressed', async (url) => {
+    await app.compressedBuild.warm(path.join(dist, url.slice(1) || 'index.html'));
+    const res = await rawGet(url, 'gzip, br');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('reads Accept-Encoding the way browsers and proxies write it', () => {
+    expect(acceptedEncodings('gzip, deflate, br, zstd')).toEqual(['br', 'gzip']);
+    expect(acceptedEncodings(' br ; q=0.1 ,gzip')).toEqual(['gzip', 'br']);
+    expect(acceptedEncodings('gzip;q=0.8, br;q=0.8')).toEqual(['br', 'gzip']);
+    expect(acceptedEncodings('*;q=0, gzip')).toEqual(['gzip']);
+    expect(acceptedEncodings('')).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, MSG } from '../core/api';
 import type { ServerContext } from '../core/context';
+import { acceptedEncodings, CompressedBuild } from './compressedBuild';
 
 const API_PREFIXES = ['/app/', '/dev/', '/uploads/', '/h5/', '/partner/'];
 
@@ -24,6 +25,27 @@ export async function registerStatic(app: FastifyInstance, ctx: ServerContext): 
   if (roots.length > 0) {
     await app.register(fastifyStatic, { root: roots, prefix: '/', wildcard: true, index: ['index.html'] });
   }
+  const build = new CompressedBuild(distDir);
+  app.decorate('compressedBuild', build);
+  // A file of the web build goes out brotli- or gzip-compressed when the browser takes it and the
+  // copy is ready; the static route has already answered conditional and range requests.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!(payload instanceof fs.ReadStream) || reply.statusCode !== 200) return payload;
+    const file = String(payload.path);
+    if (!build.covers(file)) return payload;
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    const copy = build.pick(
+      file,
+      Number(reply.getHeader('content-length')),
+      String(reply.getHeader('last-modified')),
+      acceptedEncodings(request.headers['accept-encoding']),
+    );
+    if (!copy) return payload;
+    payload.destroy();
+    reply.header('content-encoding', copy.encoding).header('content-length', copy.body.length);
+    return copy.body;
+  });
   await app.register(fastifyStatic, {
     root: uploadsDir,
     prefix: '/uploads/',
