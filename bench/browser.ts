@@ -4,7 +4,7 @@ import { chromium } from 'playwright-core';
 import { BackendApi } from '../e2e/harness/api';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { rideCodeBench } from './browser/rideCodeLatency';
-import { buildBoth, serveStatic, startBackend } from './browser/servers';
+import { buildBoth, startBackend, untilCompressed } from './browser/servers';
 import { startupBench } from './browser/startup';
 
 async function main(): Promise<void> {
@@ -15,7 +15,8 @@ async function main(): Promise<void> {
   }
   const { appDist, blankDist } = buildBoth();
   const backend = await startBackend(appDist);
-  const blank = await serveStatic(blankDist);
+  const blank = await startBackend(blankDist);
+  await Promise.all([untilCompressed(backend.url), untilCompressed(blank.url)]);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     // A rider with an opened card and money on it, signed in through the API.
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
     await rideCodeBench(browser, backend.url, api, seed);
   } finally {
     await browser.close();
-    blank.server.close();
+    blank.stop();
     backend.stop();
   }
 }

@@ -1,8 +1,8 @@
-// Builds and serves what the browser benchmarks load: the app through the real backend, the blank
-// app from a plain static server, both on loopback.
+// Builds and serves what the browser benchmarks load: the app and the blank app each through a real
+// backend (the same static route, compression included), on loopback.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { cpSync, createReadStream, existsSync, mkdtempSync, statSync, symlinkSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { cpSync, mkdtempSync, symlinkSync } from 'node:fs';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -98,28 +98,23 @@ export async function startBackend(appDist: string): Promise<Backend> {
   return { url, stop: () => stopGroup(child, 'SIGTERM') };
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-};
-
-/** A minimal static server for the blank build, with the same fallback to index.html as the backend. */
-export async function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const wanted = path.normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
-    let file = path.join(dir, wanted);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+/**
+ * Waits until the backend sends the scripts its index.html loads compressed, as every start after
+ * its first few seconds gets them: the start-up figures then do not depend on how soon they are measured.
+ */
+export async function untilCompressed(url: string, timeoutMs = 120_000): Promise<void> {
+  const html = await (await fetch(`${url}/`)).text();
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  const deadline = Date.now() + timeoutMs;
+  for (const script of scripts) {
+    for (;;) {
+      const res = await fetch(url + script, { headers: { 'accept-encoding': 'br' } });
+      await res.arrayBuffer();
+      if (res.headers.get('content-encoding') === 'br') break;
+      if (Date.now() > deadline) throw new Error(`${script} was never sent compressed`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
 }
 
 export const median = (xs: number[]) => {
