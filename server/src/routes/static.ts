@@ -29,10 +29,11 @@ export async function registerStatic(app: FastifyInstance, ctx: ServerContext): 
   app.decorate('compressedBuild', build);
   // A file of the web build goes out brotli- or gzip-compressed when the browser takes it and the
   // copy is ready; the static route has already answered conditional and range requests.
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (!(payload instanceof fs.ReadStream) || reply.statusCode !== 200) return payload;
+  // A callback hook: the API's replies pass it without a promise each.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (!(payload instanceof fs.ReadStream) || reply.statusCode !== 200) return done(null, payload);
     const file = String(payload.path);
-    if (!build.covers(file)) return payload;
+    if (!build.covers(file)) return done(null, payload);
     const vary = reply.getHeader('vary');
     reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
     const copy = build.pick(
@@ -41,10 +42,10 @@ export async function registerStatic(app: FastifyInstance, ctx: ServerContext): 
       String(reply.getHeader('last-modified')),
       acceptedEncodings(request.headers['accept-encoding']),
     );
-    if (!copy) return payload;
+    if (!copy) return done(null, payload);
     payload.destroy();
     reply.header('content-encoding', copy.encoding).header('content-length', copy.body.length);
-    return copy.body;
+    return done(null, copy.body);
   });
   await app.register(fastifyStatic, {
     root: uploadsDir,
