@@ -13,7 +13,7 @@ import { installPlatform } from '../src/platform';
 import { createFakePlatform } from '../src/platform/fakes';
 import { SignUtil } from '../src/utils/SignUtil';
 import { StorageKeys } from '../src/utils/StorageUtil';
-import { alternating, report } from './timing';
+import { alternating, reportAlternated } from './timing';
 
 const ROUNDS = 1000;
 const BLOCK = 25;
@@ -62,13 +62,16 @@ it('gateway against bare axios', async () => {
 
   await alternating(200, BLOCK, gatewayCall, bareCall);
   const timed = await alternating(ROUNDS, BLOCK, timedCall, bareCall);
-  const { measured, baseline } = await alternating(ROUNDS, BLOCK, gatewayCall, bareCall);
+  // The same call on both sides: how far this machine's noise alone moves the two ratios.
+  const control = await alternating(ROUNDS, BLOCK, bareCall, bareCall);
+  const run = await alternating(ROUNDS, BLOCK, gatewayCall, bareCall);
   const per = (ms: number) => `${((ms * 1000) / ROUNDS).toFixed(0)} µs/op`;
   process.stdout.write(
     `bare axios with only the gateway's time-out options (abort signal, download-progress hook): ${per(timed.measured)} against bare ${per(timed.baseline)}` +
       ` (${(timed.measured / timed.baseline).toFixed(2)})\n`,
   );
-  report('gateway (ApiGateway.post / bare axios POST)', measured, baseline, ROUNDS);
+  reportAlternated('control (bare axios POST / the same)', control, ROUNDS);
+  reportAlternated('gateway (ApiGateway.post / bare axios POST)', run, ROUNDS);
 });
 
 it('gateway over a slow secure store', async () => {
@@ -88,8 +91,8 @@ it('gateway over a slow secure store', async () => {
   const slow = () => ((delay = 5), gatewayCall());
   const instant = () => ((delay = 0), gatewayCall());
 
-  const { measured, baseline } = await alternating(ROUNDS, BLOCK, slow, instant);
+  const run = await alternating(ROUNDS, BLOCK, slow, instant);
   expect(await gatewayCall()).toMatchObject({ result: '0000' });
   process.stdout.write(`  secure-store reads over ${2 * ROUNDS} calls: ${reads}\n`);
-  report('gateway over a 5 ms secure store / over a 0 ms store', measured, baseline, ROUNDS);
+  reportAlternated('gateway over a 5 ms secure store / over a 0 ms store', run, ROUNDS);
 });
