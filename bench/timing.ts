@@ -51,10 +51,16 @@ export async function alternating(
   return totals;
 }
 
-function median(xs: readonly number[]): number {
+export function median(xs: readonly number[]): number {
   const sorted = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** "title" and a line with both sides' times, in total and per call. */
+function timesLine(title: string, measuredMs: number, baselineMs: number, rounds: number): string {
+  const per = (ms: number) => `${((ms * 1000) / rounds).toFixed(1)} µs/op`;
+  return `${title}\n  measured ${measuredMs.toFixed(1)} ms (${per(measuredMs)}), baseline ${baselineMs.toFixed(1)} ms (${per(baselineMs)})`;
 }
 
 /**
@@ -62,19 +68,16 @@ function median(xs: readonly number[]): number {
  * that the machine stalled (a collection, another process) moves the totals but not the median.
  */
 export function reportAlternated(title: string, run: Alternated, rounds: number): void {
-  const per = (ms: number) => `${((ms * 1000) / rounds).toFixed(1)} µs/op`;
   process.stdout.write(
-    `${title}\n  measured ${run.measured.toFixed(1)} ms (${per(run.measured)}), baseline ${run.baseline.toFixed(1)} ms (${per(run.baseline)}),` +
-      ` ratio of the totals ${(run.measured / run.baseline).toFixed(2)}\n` +
+    timesLine(title, run.measured, run.baseline, rounds) +
+      `, ratio of the totals ${(run.measured / run.baseline).toFixed(2)}\n` +
       `  ratio (median of ${run.blockRatios.length} blocks) ${median(run.blockRatios).toFixed(2)}\n`,
   );
 }
 
 /** Prints the two figures and, last, the ratio. */
 export function report(title: string, measuredMs: number, baselineMs: number, rounds: number): void {
-  const per = (ms: number) => `${((ms * 1000) / rounds).toFixed(1)} µs/op`;
   process.stdout.write(
-    `${title}\n  measured ${measuredMs.toFixed(1)} ms (${per(measuredMs)}), baseline ${baselineMs.toFixed(1)} ms (${per(baselineMs)})\n` +
-      `  ratio ${(measuredMs / baselineMs).toFixed(2)}\n`,
+    timesLine(title, measuredMs, baselineMs, rounds) + `\n  ratio ${(measuredMs / baselineMs).toFixed(2)}\n`,
   );
 }

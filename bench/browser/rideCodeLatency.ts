@@ -12,7 +12,8 @@ import {
   waitForSelectedTab,
   type Seed,
 } from './page';
-import { median, ms } from './servers';
+import { median } from '../timing';
+import { ms } from './servers';
 
 const RUNS = Number(process.env.BENCH_RIDE_RUNS ?? 15);
 const PATH = '/v2/citizenCard/applyQrCode';

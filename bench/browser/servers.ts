@@ -117,10 +117,4 @@ export async function untilCompressed(url: string, timeoutMs = 120_000): Promise
   }
 }
 
-export const median = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 export const ms = (n: number) => `${n.toFixed(1)} ms`;

@@ -2,7 +2,8 @@
 // delay → the main page acting on a tap, against navigation → the blank app's first frame.
 import type { Browser, Page } from 'playwright-core';
 import { centreOf, openContext, readProbe, WAIT_MS, waitForSelectedTab, type Seed } from './page';
-import { median, ms } from './servers';
+import { median } from '../timing';
+import { ms } from './servers';
 
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 15);
 
