@@ -1,4 +1,4 @@
-import { type AxiosAdapter, type AxiosInstance, create } from 'axios';
+import { type AxiosAdapter, type AxiosInstance, type AxiosResponse, create } from 'axios';
 import {
   type ApiInterceptor,
   type ApiReply,
@@ -36,7 +36,8 @@ export class ApiClient {
   readonly apiResult: ApiResult;
   readonly defaultErrMsg: string;
   readonly offlineErrMsg: string;
-  private readonly interceptors: readonly ApiInterceptor[];
+  private readonly requestHooks: readonly ((request: ApiRequest) => ApiRequest | Promise<ApiRequest>)[];
+  private readonly responseHooks: readonly ((reply: ApiReply) => ApiReply | Promise<ApiReply>)[];
   private httpClient: AxiosInstance | undefined;
   private readonly adapter: AxiosAdapter | undefined;
   private readonly connectTimeout: number;
@@ -48,7 +49,13 @@ export class ApiClient {
     this.apiResult = options.apiResult;
     this.defaultErrMsg = options.defaultErrMsg;
     this.offlineErrMsg = options.offlineErrMsg ?? options.defaultErrMsg;
-    this.interceptors = [...options.interceptors];
+    // The chain is fixed when the client is made, like every other option.
+    this.requestHooks = options.interceptors.flatMap((i) =>
+      i.onRequest ? [(r: ApiRequest) => i.onRequest!(r)] : [],
+    );
+    this.responseHooks = options.interceptors.flatMap((i) =>
+      i.onResponse ? [(r: ApiReply) => i.onResponse!(r)] : [],
+    );
     this.connectTimeout = options.connectTimeout;
     this.receiveTimeout = options.receiveTimeout;
     // Without XMLHttpRequest axios sends through Node's http module, where its `timeout` runs on
@@ -84,69 +91,95 @@ export class ApiClient {
     data?: Record<string, unknown> | FormData,
     parseResult?: ResultParser<T>,
   ): Promise<T> {
-    return this.fetch(this.send(path, data), parseResult);
+    let pending: Promise<ApiReply>;
+    try {
+      pending = this.send(path, data);
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    return this.fetch(pending, parseResult);
   }
 
   /** Awaits the reply and unpacks the envelope; raises ApiError on every failure. */
-  async fetch<T = ApiEnvelope>(pending: Promise<ApiReply>, parseResult?: ResultParser<T>): Promise<T> {
-    try {
-      const body = (await pending).data;
-      if (!isPlainObject(body)) throw new Error('reply is not an envelope');
-      const result = optionalText(body[this.apiResult.getCodeField()]);
-      const msg = optionalText(body[this.apiResult.getMsgField()]);
-      if (!this.apiResult.isSuccess(result)) {
-        // A failure without a message would be a blank toast; the default text says more.
-        const kind = result === ApiResponse.LOGIN_EXPIRED ? 'loginExpired' : 'business';
-        throw new ApiError(msg !== undefined && msg !== '' ? msg : this.defaultErrMsg, kind);
-      }
-      if (!parseResult) return body as T;
-      const data = body[this.apiResult.getDataField()] ?? {};
-      if (!isPlainObject(data)) throw new Error('data is not an object');
-      return parseResult(data);
-    } catch (error) {
-      throw ApiError.handleError(error, this.defaultErrMsg, this.offlineErrMsg);
-    }
+  fetch<T = ApiEnvelope>(pending: Promise<ApiReply>, parseResult?: ResultParser<T>): Promise<T> {
+    return pending.then(
+      (reply) => {
+        try {
+          return this.unpack(reply.data, parseResult);
+        } catch (error) {
+          throw this.failure(error);
+        }
+      },
+      (error: unknown) => {
+        throw this.failure(error);
+      },
+    );
   }
 
-  private async send(path: string, data: Record<string, unknown> | FormData | undefined): Promise<ApiReply> {
+  private failure(error: unknown): ApiError {
+    return ApiError.handleError(error, this.defaultErrMsg, this.offlineErrMsg);
+  }
+
+  private unpack<T>(body: unknown, parseResult: ResultParser<T> | undefined): T {
+    if (!isPlainObject(body)) throw new Error('reply is not an envelope');
+    const result = optionalText(body[this.apiResult.getCodeField()]);
+    const msg = optionalText(body[this.apiResult.getMsgField()]);
+    if (!this.apiResult.isSuccess(result)) {
+      // A failure without a message would be a blank toast; the default text says more.
+      const kind = result === ApiResponse.LOGIN_EXPIRED ? 'loginExpired' : 'business';
+      throw new ApiError(msg !== undefined && msg !== '' ? msg : this.defaultErrMsg, kind);
+    }
+    if (!parseResult) return body as T;
+    const data = body[this.apiResult.getDataField()] ?? {};
+    if (!isPlainObject(data)) throw new Error('data is not an object');
+    return parseResult(data);
+  }
+
+  // Promise chains rather than async functions: phones run async functions as transpiled
+  // generators, a few allocations and steps per await on every call.
+  private send(path: string, data: Record<string, unknown> | FormData | undefined): Promise<ApiReply> {
     // The caller's map is copied so the common fields never leak back into it.
     const body = data === undefined ? {} : isFormData(data) ? data : { ...data };
-    let request: ApiRequest = { baseUrl: this.baseUrl, path, data: body };
-    for (const interceptor of this.interceptors) {
-      if (!interceptor.onRequest) continue;
-      const next = interceptor.onRequest(request);
-      request = next instanceof Promise ? await next : next;
-    }
-    const upload = isFormData(request.data);
-    // axios would turn a form into JSON under the default JSON content type.
-    const headers = upload ? { 'content-type': 'multipart/form-data' } : undefined;
-    let response;
-    if (!upload && this.socketIdleTimeout) {
-      response = await this.http.post(request.path, request.data);
-    } else {
-      const deadline = new Deadline(this.connectTimeout, this.receiveTimeout);
-      try {
-        response = await this.http.post(request.path, request.data, {
-          signal: deadline.signal,
-          onDownloadProgress: deadline.onProgress,
-          // There is no send time-out: a slow upload that keeps moving is not cut off. A JSON body
-          // leaves in one write, and watching it would cost every call a progress stream.
-          onUploadProgress: upload ? deadline.onProgress : undefined,
-          headers,
-          timeout: 0,
-        });
-      } finally {
-        deadline.clear();
-      }
-    }
-    let reply: ApiReply = { request, status: response.status, data: response.data };
-    for (const interceptor of this.interceptors) {
-      if (!interceptor.onResponse) continue;
-      const next = interceptor.onResponse(reply);
-      reply = next instanceof Promise ? await next : next;
-    }
-    return reply;
+    const request = through<ApiRequest>({ baseUrl: this.baseUrl, path, data: body }, this.requestHooks);
+    return request instanceof Promise ? request.then(this.transmit) : this.transmit(request);
   }
+
+  private readonly transmit = (request: ApiRequest): Promise<ApiReply> => {
+    const upload = isFormData(request.data);
+    const sent =
+      !upload && this.socketIdleTimeout
+        ? this.http.post(request.path, request.data)
+        : this.watched(request, upload);
+    return sent.then((response) =>
+      through<ApiReply>({ request, status: response.status, data: response.data }, this.responseHooks),
+    );
+  };
+
+  private watched(request: ApiRequest, upload: boolean): Promise<AxiosResponse> {
+    const deadline = new Deadline(this.connectTimeout, this.receiveTimeout);
+    return this.http
+      .post(request.path, request.data, {
+        signal: deadline.signal,
+        onDownloadProgress: deadline.onProgress,
+        // There is no send time-out: a slow upload that keeps moving is not cut off. A JSON body
+        // leaves in one write, and watching it would cost every call a progress stream.
+        onUploadProgress: upload ? deadline.onProgress : undefined,
+        // axios would turn a form into JSON under the default JSON content type.
+        headers: upload ? { 'content-type': 'multipart/form-data' } : undefined,
+        timeout: 0,
+      })
+      .finally(() => deadline.clear());
+  }
+}
+
+/** Hands `value` through each hook in turn; waits only where a hook returns a promise. */
+function through<V>(value: V, hooks: readonly ((value: V) => V | Promise<V>)[], from = 0): V | Promise<V> {
+  for (let i = from; i < hooks.length; i++) {
+    const next = hooks[i](value);
+    if (next instanceof Promise) return next.then((resolved) => through(resolved, hooks, i + 1));
+    value = next;
+  }
+  return value;
 }
 
 /**

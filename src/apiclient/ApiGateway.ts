@@ -80,22 +80,31 @@ export class ApiGateway {
     return this.call(path, uiOptions, opts).then(valueOf);
   }
 
-  /** Like `post`, but a failure also hands back the error with its kind. */
-  async call<T = ApiEnvelope>(
+  /**
+   * Like `post`, but a failure also hands back the error with its kind. A promise chain rather
+   * than an async function, for the reason given in ApiClient.
+   */
+  call<T = ApiEnvelope>(
     path: string,
     uiOptions?: ApiUiOptions,
     opts: PostOptions<T> = {},
   ): Promise<ApiOutcome<T>> {
-    const options: ApiUiOptions = uiOptions ?? { showLoading: false };
-    const client = this.defaultClient;
-    if (options.showLoading) this.toast.show(LOADING_TEXT);
     try {
-      const value = await client.post<T>(path, opts.data, opts.parseResult);
-      if (options.showLoading) this.toast.dismiss();
-      return { ok: true, value };
+      const options: ApiUiOptions = uiOptions ?? { showLoading: false };
+      const client = this.defaultClient;
+      if (options.showLoading) this.toast.show(LOADING_TEXT);
+      return client.post<T>(path, opts.data, opts.parseResult).then(
+        (value): ApiOutcome<T> => {
+          if (options.showLoading) this.toast.dismiss();
+          return { ok: true, value };
+        },
+        (error: unknown): ApiOutcome<T> => {
+          if (options.showLoading) this.toast.dismiss();
+          return { ok: false, error: this.reportFailure(error, options, client.defaultErrMsg) };
+        },
+      );
     } catch (error) {
-      if (options.showLoading) this.toast.dismiss();
-      return { ok: false, error: this.reportFailure(error, options, client.defaultErrMsg) };
+      return Promise.reject(error);
     }
   }
 

@@ -24,8 +24,8 @@ function signedValue(value: unknown): string | undefined {
 export class SignUtil {
   /** The text that is hashed: "name=value&" for each signed field by character code, then "key=". */
   static signText(body: Record<string, unknown>, key: string = settings.signingKey): string {
-    // Plain comparison orders by UTF-16 code unit, so upper-case names come before lower-case.
-    const names = Object.keys(body).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    // The default sort orders by UTF-16 code unit, so upper-case names come before lower-case.
+    const names = Object.keys(body).sort();
     let text = '';
     for (const name of names) {
       // The signature covers every other field; a sign already in the body is not signed over.

@@ -51,19 +51,20 @@ export class ApiRequestInterceptor implements ApiInterceptor {
   }
 
   /** Local "yyyyMMddHHmmssSSS" followed by three digits drawn from 0 to 8. */
-  static _generateReqNo(now: Date = new Date(), random: () => number = Math.random): string {
-    const ms = now.getTime();
+  static _generateReqNo(now?: Date, random: () => number = Math.random): string {
+    const ms = now === undefined ? Date.now() : now.getTime();
     const second = Math.floor(ms / 1000);
     // The local date and time of a second is worked out once, not for every call within it.
     if (second !== stampSecond) {
+      const at = now ?? new Date(ms);
       stampSecond = second;
       stampText =
-        pad(now.getFullYear(), 4) +
-        pad(now.getMonth() + 1, 2) +
-        pad(now.getDate(), 2) +
-        pad(now.getHours(), 2) +
-        pad(now.getMinutes(), 2) +
-        pad(now.getSeconds(), 2);
+        pad(at.getFullYear(), 4) +
+        pad(at.getMonth() + 1, 2) +
+        pad(at.getDate(), 2) +
+        pad(at.getHours(), 2) +
+        pad(at.getMinutes(), 2) +
+        pad(at.getSeconds(), 2);
     }
     let tail = '';
     for (let i = 0; i < 3; i++) tail += String(Math.min(8, Math.floor(random() * 9)));
