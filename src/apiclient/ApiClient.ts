@@ -156,8 +156,9 @@ export class ApiClient {
   };
 
   private watched(request: ApiRequest, upload: boolean): Promise<AxiosResponse> {
+    const http = this.http;
     const deadline = new Deadline(this.connectTimeout, this.receiveTimeout);
-    return this.http
+    return http
       .post(request.path, request.data, {
         signal: deadline.signal,
         onDownloadProgress: deadline.onProgress,
