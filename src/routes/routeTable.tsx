@@ -1,46 +1,23 @@
-import React from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BaseButton } from '../components/base/BaseButton';
+import { BaseContainer } from '../components/base/BaseContainer';
+import { BaseText } from '../components/base/BaseText';
+import { colors } from '../utils/colors';
+import { loadPageAreas, pageAreasNow } from './laterPages';
 import type { RouteEntries } from './RouteEntries';
 import { RouteErrorPage } from './RouteErrorPage';
 import { parseRouteParams, type RouteParamList } from './RouteParamList';
 import { parseQuery, Routes, type RoutePath } from './Routes';
 import { debugLine } from '../utils/LogUtil';
-import { adRoutes } from '../pages/ad/routes';
-import { appLogRoutes } from '../pages/app_log/routes';
-import { citizenCardRoutes } from '../pages/citizenCard/routes';
-import { guideRoutes } from '../pages/guide/routes';
-import { homeRoutes } from '../pages/home/routes';
-import { lineRoutes } from '../pages/line/routes';
-import { loginRoutes } from '../pages/login/routes';
-import { mainRoutes } from '../pages/main/routes';
-import { meRoutes } from '../pages/me/routes';
-import { noticeRoutes } from '../pages/notice/routes';
-import { qrCodeRoutes } from '../pages/qrCode/routes';
-import { recordRoutes } from '../pages/record/routes';
 import { splashRoutes } from '../pages/splash/routes';
-import { ticketRoutes } from '../pages/ticket/routes';
-import { webviewRoutes } from '../pages/webview/routes';
 
 export type PageFactory = (query: string) => React.ReactElement;
 
-// Area route files: one import above and one entry here per area.
-export const routeAreas: readonly RouteEntries[] = [
-  adRoutes,
-  appLogRoutes,
-  citizenCardRoutes,
-  guideRoutes,
-  homeRoutes,
-  lineRoutes,
-  loginRoutes,
-  mainRoutes,
-  meRoutes,
-  noticeRoutes,
-  qrCodeRoutes,
-  recordRoutes,
-  splashRoutes,
-  ticketRoutes,
-  webviewRoutes,
-  // areas: add above this line
-];
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
+
+// The splash is drawn first; every other area may come later (see laterPages).
+export const startAreas: readonly RouteEntries[] = [splashRoutes];
 
 function factoryFor<P extends RoutePath>(path: P, entries: readonly RouteEntries[]): PageFactory {
   const provided = entries.find((area) => area[path])?.[path] as
@@ -64,5 +41,57 @@ export function buildRouteTable(entries: readonly RouteEntries[]): Record<RouteP
   return table;
 }
 
-export const routeTable = buildRouteTable(routeAreas);
 export const routePaths = Object.values(Routes.paths) as RoutePath[];
+
+/**
+ * A page whose area has not arrived yet: blank until it is there, then the page, built once.
+ * A failed fetch shows a notice with a way to try again.
+ */
+function LaterPage({ path, query }: { path: RoutePath; query: string }) {
+  const [areas, setAreas] = useState(pageAreasNow);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (areas || failed) return;
+    let live = true;
+    loadPageAreas().then(
+      (loaded) => live && setAreas(loaded),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [areas, failed]);
+  const page = useMemo(() => (areas ? factoryFor(path, areas)(query) : undefined), [areas, path, query]);
+  if (page) return page;
+  if (!failed) return <View style={styles.waiting} testID="page-loading" />;
+  return (
+    <BaseContainer title="">
+      <View style={styles.failed} testID="page-load-failed">
+        <BaseText text={PAGE_LOAD_FAILED_TEXT} fontSize={30} color={colors.secondary} textAlign="center" />
+        <View style={styles.gap} />
+        <BaseButton text="重试" width={300} onTap={() => setFailed(false)} testID="page-load-retry" />
+      </View>
+    </BaseContainer>
+  );
+}
+
+/** Every page at once where the areas are at hand (phones, tests); else the splash now, the rest later. */
+function appRouteTable(): Record<RoutePath, PageFactory> {
+  const later = pageAreasNow();
+  if (later) return buildRouteTable([...startAreas, ...later]);
+  const table = {} as Record<RoutePath, PageFactory>;
+  for (const path of routePaths) {
+    table[path] = startAreas.some((area) => area[path])
+      ? factoryFor(path, startAreas)
+      : (query) => <LaterPage path={path} query={query} />;
+  }
+  return table;
+}
+
+export const routeTable = appRouteTable();
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: colors.white },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 24 },
+});

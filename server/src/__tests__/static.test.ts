@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { testServer } from '../testing/server';
 import { baseUrl, request } from '../testing/client';
-import { acceptedEncodings } from '../routes/compressedBuild';
+import { acceptedEncodings, CompressedBuild } from '../routes/compressedBuild';
 
 let app: FastifyInstance;
 let root: string;
@@ -124,6 +124,28 @@ describe('compressed web build', () => {
     const res = await rawGet(url, 'gzip, br');
     expect(res.status).toBe(200);
     expect(res.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('has copies of the page scripts and of the chunks beside them ready after start-up', async () => {
+    const build = path.join(root, 'build');
+    const scripts = path.join(build, '_expo', 'static', 'js', 'web');
+    fs.mkdirSync(scripts, { recursive: true });
+    fs.writeFileSync(
+      path.join(build, 'index.html'),
+      '<script src="/_expo/static/js/web/index-1.js" defer></script>',
+    );
+    for (const name of ['index-1.js', 'pageAreas-2.js', 'notes.txt'])
+      fs.writeFileSync(path.join(scripts, name), SCRIPT);
+    const compressed = new CompressedBuild(build);
+    await compressed.warmStart();
+    const picked = (name: string) => {
+      const file = path.join(scripts, name);
+      const stat = fs.statSync(file);
+      return compressed.pick(file, stat.size, stat.mtime.toUTCString(), ['br'])?.encoding;
+    };
+    expect([picked('index-1.js'), picked('pageAreas-2.js')]).toEqual(['br', 'br']);
+    // Other kinds of file beside them wait for their first request.
+    expect(picked('notes.txt')).toBeUndefined();
   });
 
   it('reads Accept-Encoding the way browsers and proxies write it', () => {

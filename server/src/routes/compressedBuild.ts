@@ -47,7 +47,10 @@ export class CompressedBuild {
 
   constructor(private readonly root: string) {}
 
-  /** Makes the copies of the scripts and styles the build's index.html loads, one after another. */
+  /**
+   * Makes the copies of the scripts and styles the build's index.html loads, one after another,
+   * then those of the other scripts beside them.
+   */
   async warmStart(): Promise<void> {
     let html: string;
     try {
@@ -59,6 +62,15 @@ export class CompressedBuild {
       .map((m) => path.join(this.root, m[1]))
       .filter((file) => this.covers(file));
     for (const file of linked) await this.warm(file);
+    // Then the scripts they load on demand: a build's chunks sit beside its first script.
+    const isScript = (file: string) => file.endsWith('.js');
+    for (const dir of new Set(linked.filter(isScript).map((file) => path.dirname(file)))) {
+      const names = await fs.promises.readdir(dir).catch(() => [] as string[]);
+      for (const name of names.sort()) {
+        const file = path.join(dir, name);
+        if (isScript(file) && !linked.includes(file)) await this.warm(file);
+      }
+    }
   }
 
   /** Whether this file of the build gets compressed copies. */

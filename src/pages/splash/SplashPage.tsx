@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BaseContainer } from '../../components/base/BaseContainer';
 import { BaseImage } from '../../components/base/BaseImage';
 import { useInsets } from '../../components/base/useInsets';
+import { preloadPageAreas } from '../../routes/laterPages';
 import { Routes } from '../../routes/Routes';
 import { CommonUtil } from '../../utils/CommonUtil';
 import { SplashModel } from './models/SplashModel';
@@ -16,6 +17,8 @@ export function SplashPage() {
   if (!CommonUtil.isInitialised) {
     CommonUtil.init({ width, height, statusBar: insets.top, bottomBar: insets.bottom });
   }
+  // The pages after this one, while it is shown (in the browser they are a script of their own).
+  useEffect(preloadPageAreas, []);
   usePageModel(() => new SplashModel(), {
     start: (m) => m.start((path) => void Routes.navigateTo(path, { clearStack: true, transition: 'fadeIn' })),
   });

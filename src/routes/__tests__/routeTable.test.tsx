@@ -4,12 +4,15 @@ import { Text } from 'react-native';
 import { AppModelProvider } from '@/app/AppContext';
 import { installTestAppModel } from '@/app/testAppModel';
 import type { RouteEntries } from '../RouteEntries';
-import { buildRouteTable, routeAreas, routeTable } from '../routeTable';
+import { pageAreas } from '../pageAreas';
+import { buildRouteTable, routeTable, startAreas } from '../routeTable';
 import { ROUTE_ERROR_TEXT } from '../RouteErrorPage';
 import { Routes } from '../Routes';
 
 // The phone web view needs its native module, which Jest does not have.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+const routeAreas = [...startAreas, ...pageAreas];
 
 describe('route table', () => {
   beforeEach(() => void installTestAppModel());
