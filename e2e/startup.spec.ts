@@ -49,6 +49,27 @@ test.describe('start-up path', () => {
     await expect(page.getByTestId('splash-page')).toHaveCount(0);
   });
 
+  test('pages that cannot be fetched after the splash show a notice; 重试 fetches them again', async ({
+    page,
+    openApp,
+  }) => {
+    // The script of the pages after the splash: fetched during the splash, and again when needed.
+    let refusing = true;
+    let asked = 0;
+    await page.route(/\/pageAreas-[^/]*\.js$/, (route) => {
+      asked++;
+      return refusing ? route.abort('internetdisconnected') : route.continue();
+    });
+    await openApp();
+    await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible({ timeout: 6000 });
+    expect(asked).toBe(2);
+    await auditScreen(page);
+    refusing = false;
+    await page.getByTestId('page-load-retry').click();
+    await expectMainPage(page);
+    expect(asked).toBe(3);
+  });
+
   test('a stored advertisement counts 跳过(3) down and reaches the main page after 3 s', async ({
     openApp,
   }) => {
