@@ -15,24 +15,26 @@ async function until(read: () => Promise<boolean>, what: string, timeoutMs = WAI
   }
 }
 
-// When the page's scripts had arrived: the rest of the way to the first frame is their evaluation and the first render.
-const scriptsLoaded = (page: Page) =>
+// When the scripts of the first frame had arrived (those fetched later, the app's chunk of pages after
+// the splash, are left out): the rest of the way to the first frame is their evaluation and the first render.
+const scriptsLoaded = (page: Page, firstFrame: number) =>
   page.evaluate(`Math.max(0, ...performance.getEntriesByType('resource')
-    .filter((e) => e.initiatorType === 'script').map((e) => e.responseEnd))`) as Promise<number>;
+    .filter((e) => e.initiatorType === 'script' && e.responseEnd <= ${firstFrame}).map((e) => e.responseEnd))`) as Promise<number>;
 
 // The paint entry arrives after the frame; give it a moment.
-const withPaint = async (page: Page) => {
+const withPaint = async (page: Page, firstFrameId: string) => {
   await until(async () => (await readProbe(page)).fcp !== undefined, 'first contentful paint', 2000).catch(
     () => undefined,
   );
-  return { ...(await readProbe(page)), scripts: await scriptsLoaded(page) };
+  const probe = await readProbe(page);
+  return { ...probe, scripts: await scriptsLoaded(page, probe.seen[firstFrameId]) };
 };
 
 async function blankRun(browser: Browser, blankUrl: string) {
   const { context, page } = await openContext(browser, blankUrl, undefined, ['blank-ready']);
   await page.goto('/');
   await until(async () => (await readProbe(page)).seen['blank-ready'] !== undefined, 'the blank app');
-  const probe = await withPaint(page);
+  const probe = await withPaint(page, 'blank-ready');
   await context.close();
   return probe;
 }
@@ -53,7 +55,7 @@ async function appRun(browser: Browser, appUrl: string, seed: Seed, tab: { x: nu
     await page.mouse.click(tab.x, tab.y);
     return (await readProbe(page)).selected['tab-4'] !== undefined;
   }, 'the main page to take a tap');
-  const probe = await withPaint(page);
+  const probe = await withPaint(page, 'splash-page');
   await context.close();
   return probe;
 }
