@@ -177,10 +177,19 @@ export class ApiClient {
 function through<V>(value: V, hooks: readonly ((value: V) => V | Promise<V>)[], from = 0): V | Promise<V> {
   for (let i = from; i < hooks.length; i++) {
     const next = hooks[i](value);
-    if (next instanceof Promise) return next.then((resolved) => through(resolved, hooks, i + 1));
+    if (next instanceof Promise) return resume(next, hooks, i + 1);
     value = next;
   }
   return value;
+}
+
+// Apart from the loop, which then needs no function per turn where async code is transpiled.
+function resume<V>(
+  pending: Promise<V>,
+  hooks: readonly ((value: V) => V | Promise<V>)[],
+  from: number,
+): Promise<V> {
+  return pending.then((resolved) => through(resolved, hooks, from));
 }
 
 /**

@@ -11,7 +11,7 @@ let stampSecond = NaN;
 let stampText = '';
 
 function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
+  return `${value}`.padStart(width, '0');
 }
 
 /** Adds the common fields and the signature to every JSON body; uploads sign themselves. */
@@ -66,8 +66,8 @@ export class ApiRequestInterceptor implements ApiInterceptor {
         pad(at.getMinutes(), 2) +
         pad(at.getSeconds(), 2);
     }
-    let tail = '';
-    for (let i = 0; i < 3; i++) tail += String(Math.min(8, Math.floor(random() * 9)));
-    return stampText + pad(ms - second * 1000, 3) + tail;
+    // Three digits 0–8 from one draw of 0–728: each is uniform and independent of the others.
+    const draw = Math.min(728, Math.floor(random() * 729));
+    return `${stampText}${pad(ms - second * 1000, 3)}${(draw / 81) | 0}${((draw / 9) | 0) % 9}${draw % 9}`;
   }
 }
