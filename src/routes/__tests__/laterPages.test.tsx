@@ -3,18 +3,16 @@ import React from 'react';
 import { Text } from 'react-native';
 import { installTestAppModel } from '@/app/testAppModel';
 import type { RouteEntries } from '../RouteEntries';
+import { ROUTE_ERROR_TEXT } from '../RouteErrorPage';
+import { PAGE_LOAD_FAILED_TEXT, routeTable } from '../routeTable';
 
 // The browser's case: the areas after the splash are not at hand and arrive by a fetch of their own.
-const fetches: { resolve(areas: readonly RouteEntries[]): void; reject(error: Error): void }[] = [];
+const mockFetches: { resolve(areas: readonly RouteEntries[]): void; reject(error: Error): void }[] = [];
 jest.mock('../laterPages', () => ({
   pageAreasNow: () => undefined,
-  loadPageAreas: () => new Promise((resolve, reject) => fetches.push({ resolve, reject })),
+  loadPageAreas: () => new Promise((resolve, reject) => mockFetches.push({ resolve, reject })),
   preloadPageAreas: () => undefined,
 }));
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { routeTable, PAGE_LOAD_FAILED_TEXT } = require('../routeTable') as typeof import('../routeTable');
-const { ROUTE_ERROR_TEXT } = jest.requireActual<typeof import('../RouteErrorPage')>('../RouteErrorPage');
 
 const areas: readonly RouteEntries[] = [
   { '/about': () => <Text>about</Text> },
@@ -24,13 +22,13 @@ const areas: readonly RouteEntries[] = [
 describe('pages whose area comes later', () => {
   beforeEach(() => {
     installTestAppModel();
-    fetches.length = 0;
+    mockFetches.length = 0;
   });
 
   it('the splash is there at once', () => {
     render(routeTable['/']('')); // would wait on a fetch if it were a later page
     expect(screen.getByTestId('splash-page')).toBeTruthy();
-    expect(fetches).toHaveLength(0);
+    expect(mockFetches).toHaveLength(0);
   });
 
   it.each([
@@ -39,25 +37,25 @@ describe('pages whose area comes later', () => {
   ] as const)('%s%s stays blank until its area arrives, then shows the page', async (path, query, text) => {
     render(routeTable[path](query));
     expect(screen.getByTestId('page-loading')).toBeTruthy();
-    expect(fetches).toHaveLength(1);
-    fetches[0].resolve(areas);
+    expect(mockFetches).toHaveLength(1);
+    mockFetches[0].resolve(areas);
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('a failed fetch shows a notice; 重试 fetches again and shows the page', async () => {
     render(routeTable['/about'](''));
-    fetches[0].reject(new Error('offline'));
+    mockFetches[0].reject(new Error('offline'));
     expect(await screen.findByText(PAGE_LOAD_FAILED_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByTestId('page-load-retry'));
-    expect(fetches).toHaveLength(2);
-    fetches[1].resolve(areas);
+    expect(mockFetches).toHaveLength(2);
+    mockFetches[1].resolve(areas);
     expect(await screen.findByText('about')).toBeTruthy();
   });
 
   it('a bad query still gets the error state once the area is there', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(routeTable['/feedbackDetail']('?id=abc'));
-    fetches[0].resolve(areas);
+    mockFetches[0].resolve(areas);
     expect(await screen.findByText(ROUTE_ERROR_TEXT)).toBeTruthy();
     log.mockRestore();
   });
