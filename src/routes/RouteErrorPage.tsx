@@ -8,13 +8,24 @@ export const ROUTE_ERROR_TEXT = '页面参数错误';
 
 /**
  * Shown instead of a page opened without a parameter it needs: a wrong call must not load
- * data for a made-up id. The title bar keeps the way back.
+ * data for a made-up id. The title bar keeps the way back. Other notices in a page's place
+ * give their own text and, below it, a way on.
  */
-export function RouteErrorPage() {
+export function RouteErrorPage({
+  text = ROUTE_ERROR_TEXT,
+  testID = 'route-error-page',
+  children,
+}: {
+  text?: string;
+  testID?: string;
+  children?: React.ReactNode;
+}) {
   return (
     <BaseContainer title="">
-      <View style={styles.body} testID="route-error-page">
-        <BaseText text={ROUTE_ERROR_TEXT} fontSize={30} color={colors.secondary} textAlign="center" />
+      <View style={styles.body} testID={testID}>
+        <BaseText text={text} fontSize={30} color={colors.secondary} textAlign="center" />
+        {children ? <View style={styles.gap} /> : null}
+        {children}
       </View>
     </BaseContainer>
   );
@@ -22,4 +33,5 @@ export function RouteErrorPage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 24 },
 });

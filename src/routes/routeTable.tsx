@@ -1,8 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseButton } from '../components/base/BaseButton';
-import { BaseContainer } from '../components/base/BaseContainer';
-import { BaseText } from '../components/base/BaseText';
 import { colors } from '../utils/colors';
 import { loadPageAreas, pageAreasNow } from './laterPages';
 import type { RouteEntries } from './RouteEntries';
@@ -65,13 +63,9 @@ function LaterPage({ path, query }: { path: RoutePath; query: string }) {
   if (page) return page;
   if (!failed) return <View style={styles.waiting} testID="page-loading" />;
   return (
-    <BaseContainer title="">
-      <View style={styles.failed} testID="page-load-failed">
-        <BaseText text={PAGE_LOAD_FAILED_TEXT} fontSize={30} color={colors.secondary} textAlign="center" />
-        <View style={styles.gap} />
-        <BaseButton text="重试" width={300} onTap={() => setFailed(false)} testID="page-load-retry" />
-      </View>
-    </BaseContainer>
+    <RouteErrorPage text={PAGE_LOAD_FAILED_TEXT} testID="page-load-failed">
+      <BaseButton text="重试" width={300} onTap={() => setFailed(false)} testID="page-load-retry" />
+    </RouteErrorPage>
   );
 }
 
@@ -92,6 +86,4 @@ export const routeTable = appRouteTable();
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, backgroundColor: colors.white },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 24 },
 });
