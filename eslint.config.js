@@ -2,6 +2,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const importStyle = require('./scripts/eslint/importStyle');
 
 // Data flows pages -> page models -> dao / repository -> apiclient -> platform; utils, config and
 // models (reply types) stand beside. A folder never imports one above it; tests assemble layers freely.
@@ -60,7 +61,7 @@ module.exports = defineConfig([
   },
   {
     // This file runs in Node.
-    files: ['eslint.config.js'],
+    files: ['eslint.config.js', 'scripts/eslint/*.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
@@ -108,6 +109,12 @@ module.exports = defineConfig([
         { basePath: __dirname, zones: [...layerZones, ...pageAreaZones] },
       ],
     },
+  },
+  {
+    // One way to write a module path, so a file reads the same wherever it moves.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { velmora: { rules: { 'import-style': importStyle } } },
+    rules: { 'velmora/import-style': 'error' },
   },
   {
     // The whole of zod (its core and every locale) would return to the web bundle with one import.

@@ -5,8 +5,8 @@ import {
   type ApiRequest,
   isFormData,
   isPlainObject,
-} from '../utils/api/ApiInterceptor';
-import { type ApiEnvelope, type ApiResult, ApiResponse } from '../utils/api/ApiResult';
+} from '@/utils/api/ApiInterceptor';
+import { type ApiEnvelope, type ApiResult, ApiResponse } from '@/utils/api/ApiResult';
 import { ApiError } from './ApiError';
 
 export type ResultParser<T> = (data: Record<string, unknown>) => T;

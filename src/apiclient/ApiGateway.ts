@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from 'axios';
-import type { ApiInterceptor } from '../utils/api/ApiInterceptor';
-import { type ApiEnvelope, type ApiResult, ApiResponse } from '../utils/api/ApiResult';
+import type { ApiInterceptor } from '@/utils/api/ApiInterceptor';
+import { type ApiEnvelope, type ApiResult, ApiResponse } from '@/utils/api/ApiResult';
 import { ApiClient, type ResultParser } from './ApiClient';
 import { ApiError } from './ApiError';
 import { type ApiErrorHandler, type ApiToast, DefaultApiErrorHandler, silentToast } from './ApiErrorHandler';

@@ -2,13 +2,13 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import React from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { UserActivityArea } from '../components/base/UserActivityArea';
-import { DialogHost } from '../components/dialog/DialogHost';
-import { ToastLayer } from '../components/toast/ToastLayer';
-import { feedNavigationState } from '../observer/navigationFeed';
-import { ScannerHost } from '../platform/scanner/ScannerHost';
-import { AppNavigator } from '../routes/AppNavigator';
-import { navigationRef } from '../routes/Routes';
+import { UserActivityArea } from '@/components/base/UserActivityArea';
+import { DialogHost } from '@/components/dialog/DialogHost';
+import { ToastLayer } from '@/components/toast/ToastLayer';
+import { feedNavigationState } from '@/observer/navigationFeed';
+import { ScannerHost } from '@/platform/scanner/ScannerHost';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { navigationRef } from '@/routes/Routes';
 import { AppModelProvider } from './AppContext';
 import type { AppModel } from './AppModel';
 

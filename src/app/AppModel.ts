@@ -1,10 +1,10 @@
-import { IndexChangeEvent } from '../event/IndexChangeEvent';
-import { eventBus } from '../event/eventBus';
-import { platform } from '../platform';
-import { Toast } from '../components/toast/Toast';
-import { ChangeNotifier } from '../utils/ChangeNotifier';
-import { debugLine } from '../utils/LogUtil';
-import { PausableTimer } from '../utils/timers/PausableTimer';
+import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { eventBus } from '@/event/eventBus';
+import { platform } from '@/platform';
+import { Toast } from '@/components/toast/Toast';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { debugLine } from '@/utils/LogUtil';
+import { PausableTimer } from '@/utils/timers/PausableTimer';
 
 export const INACTIVITY_MS = 2 * 60 * 60 * 1000;
 export const EXIT_DELAY_MS = 3000;

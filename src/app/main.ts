@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { UserService } from '../service/UserService';
-import { Util } from '../utils/Util';
+import { UserService } from '@/service/UserService';
+import { Util } from '@/utils/Util';
 import { createApp } from './App';
 import { AppModel } from './AppModel';
 import { setAppModelInstance } from './appModelInstance';

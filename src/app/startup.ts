@@ -1,9 +1,9 @@
 import { configureGateway } from './configureGateway';
-import { settings } from '../config/settings';
-import { platform } from '../platform';
-import type { PushHandlers } from '../platform/push/types';
-import { StorageKeys, StorageUtil } from '../utils/StorageUtil';
-import { debugLine } from '../utils/LogUtil';
+import { settings } from '@/config/settings';
+import { platform } from '@/platform';
+import type { PushHandlers } from '@/platform/push/types';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
+import { debugLine } from '@/utils/LogUtil';
 import { loadUserAgent } from './userAgent';
 
 // Each step runs unawaited from main; a failure must not stop start-up, so each ends in a catch.

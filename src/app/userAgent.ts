@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '@/platform';
 
 // The system web view's user agent, read once at start-up; the web view page appends its suffix.
 let cached: Promise<string> | undefined;

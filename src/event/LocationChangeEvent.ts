@@ -1,4 +1,4 @@
-import type { LatLng } from '../models/LatLng';
+import type { LatLng } from '@/models/LatLng';
 
 /** A new position (GCJ-02) was accepted by the home page. */
 export class LocationChangeEvent {

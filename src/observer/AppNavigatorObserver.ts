@@ -1,4 +1,4 @@
-import { debugLine } from '../utils/LogUtil';
+import { debugLine } from '@/utils/LogUtil';
 import type { NavigatorObserver, ObservedRoute } from './NavigatorObserver';
 
 /** The one observer of the navigation stack; logs pushes and pops and forwards to page observers. */

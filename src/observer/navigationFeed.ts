@@ -1,5 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { routeName, settleRoutes } from '../routes/Routes';
+import { routeName, settleRoutes } from '@/routes/Routes';
 import { AppNavigatorObserver } from './AppNavigatorObserver';
 import { notifyStackChange, type StackRoute } from './stackChanges';
 

@@ -1,5 +1,5 @@
-import { ApiGateway } from '../apiclient/ApiGateway';
-import { LogListModel } from '../models/me/LogList';
+import { ApiGateway } from '@/apiclient/ApiGateway';
+import { LogListModel } from '@/models/me/LogList';
 
 /** The operation log of the signed-in user; the 30-day window is the backend's. */
 export class AppLogRepository {

@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
 import React, { useMemo } from 'react';
-import { PageErrorBoundary } from '../components/base/PageErrorBoundary';
+import { PageErrorBoundary } from '@/components/base/PageErrorBoundary';
 import { routePaths, routeTable } from './routeTable';
 import type { RouteParams, RoutePath, Transition } from './Routes';
 

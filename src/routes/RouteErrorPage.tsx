@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BaseContainer } from '../components/base/BaseContainer';
-import { BaseText } from '../components/base/BaseText';
-import { colors } from '../utils/colors';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseText } from '@/components/base/BaseText';
+import { colors } from '@/utils/colors';
 
 export const ROUTE_ERROR_TEXT = '页面参数错误';
 

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import { debugLine } from '../utils/LogUtil';
+import { debugLine } from '@/utils/LogUtil';
 import type { RouteParamList, RoutePath, TakesNoParams } from './RouteParamList';
 
 export type { NoParamPath, RouteParamList, RoutePath } from './RouteParamList';

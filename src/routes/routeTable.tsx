@@ -1,14 +1,14 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BaseButton } from '../components/base/BaseButton';
-import { colors } from '../utils/colors';
+import { BaseButton } from '@/components/base/BaseButton';
+import { colors } from '@/utils/colors';
 import { loadPageAreas, pageAreasNow } from './laterPages';
 import type { RouteEntries } from './RouteEntries';
 import { RouteErrorPage } from './RouteErrorPage';
 import { parseRouteParams, type RouteParamList } from './RouteParamList';
 import { parseQuery, Routes, type RoutePath } from './Routes';
-import { debugLine } from '../utils/LogUtil';
-import { splashRoutes } from '../pages/splash/routes';
+import { debugLine } from '@/utils/LogUtil';
+import { splashRoutes } from '@/pages/splash/routes';
 
 export type PageFactory = (query: string) => React.ReactElement;
 

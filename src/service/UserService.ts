@@ -1,9 +1,9 @@
-import type { AppModel } from '../app/AppModel';
-import { getAppModelInstance } from '../app/appModelInstance';
-import { UserInfo } from '../models/UserInfo';
-import { Routes } from '../routes/Routes';
-import { debugLine } from '../utils/LogUtil';
-import { StorageKeys, StorageUtil } from '../utils/StorageUtil';
+import type { AppModel } from '@/app/AppModel';
+import { getAppModelInstance } from '@/app/appModelInstance';
+import { UserInfo } from '@/models/UserInfo';
+import { Routes } from '@/routes/Routes';
+import { debugLine } from '@/utils/LogUtil';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 
 function mustWrite(written: boolean): void {
   // A refused write ends the operation before it navigates; the user stays where they are.

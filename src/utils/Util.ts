@@ -1,5 +1,5 @@
-import { settings } from '../config/settings';
-import type { LatLng } from '../models/LatLng';
+import { settings } from '@/config/settings';
+import type { LatLng } from '@/models/LatLng';
 import { debugLine } from './LogUtil';
 import { StorageKeys, StorageUtil } from './StorageUtil';
 

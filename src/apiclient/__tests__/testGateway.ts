@@ -1,9 +1,9 @@
-import { AppModel } from '../../app/AppModel';
-import { setAppModelInstance } from '../../app/appModelInstance';
-import { Toast } from '../../components/toast/Toast';
-import { UserService } from '../../service/UserService';
-import { Util } from '../../utils/Util';
-import { ApiGateway } from '../ApiGateway';
+import { AppModel } from '@/app/AppModel';
+import { setAppModelInstance } from '@/app/appModelInstance';
+import { Toast } from '@/components/toast/Toast';
+import { UserService } from '@/service/UserService';
+import { Util } from '@/utils/Util';
+import { ApiGateway } from '@/apiclient/ApiGateway';
 import { configureGateway } from '@/app/configureGateway';
 import { adapterDouble, type Reply, type SentRequest } from './adapterDouble';
 

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppNavigatorObserver } from '../../observer/AppNavigatorObserver';
-import type { NavigatorObserver, ObservedRoute } from '../../observer/NavigatorObserver';
-import { resetNavigationFeed } from '../../observer/navigationFeed';
-import { navigationRef, Routes } from '../../routes/Routes';
-import { createApp } from '../App';
-import { AppModel } from '../AppModel';
+import { AppNavigatorObserver } from '@/observer/AppNavigatorObserver';
+import type { NavigatorObserver, ObservedRoute } from '@/observer/NavigatorObserver';
+import { resetNavigationFeed } from '@/observer/navigationFeed';
+import { navigationRef, Routes } from '@/routes/Routes';
+import { createApp } from '@/app/App';
+import { AppModel } from '@/app/AppModel';
 
 // The native provider renders nothing until the device reports its insets.
 jest.mock(
@@ -14,8 +14,8 @@ jest.mock(
 );
 
 // Plain pages that show their route name, so the test sees which page is on top.
-jest.mock('../../routes/routeTable', () => {
-  const { Routes: R } = jest.requireActual('../../routes/Routes');
+jest.mock('@/routes/routeTable', () => {
+  const { Routes: R } = jest.requireActual('@/routes/Routes');
   const { Text: T } = jest.requireActual('react-native');
   const table: Record<string, (q: string) => React.ReactElement> = {};
   for (const path of Object.values(R.paths) as string[])

@@ -1,9 +1,9 @@
-import { AppModel, EXIT_DELAY_MS, INACTIVITY_MS, TIMEOUT_TEXT, type SignInHooks } from '../AppModel';
-import { IndexChangeEvent } from '../../event/IndexChangeEvent';
-import { eventBus } from '../../event/eventBus';
-import { Toast } from '../../components/toast/Toast';
-import { platform } from '../../platform';
-import type { FakePlatform } from '../../platform/fakes';
+import { AppModel, EXIT_DELAY_MS, INACTIVITY_MS, TIMEOUT_TEXT, type SignInHooks } from '@/app/AppModel';
+import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { eventBus } from '@/event/eventBus';
+import { Toast } from '@/components/toast/Toast';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/fakes';
 
 function makeModel(signedIn: boolean) {
   const hooks = {

@@ -1,20 +1,20 @@
 import { registerRootComponent } from 'expo';
-import { UserService } from '../../service/UserService';
-import { StorageUtil } from '../../utils/StorageUtil';
-import { getAppModelInstance, setAppModelInstance } from '../appModelInstance';
-import { main } from '../main';
-import { PRIVACY_AGREED_KEY, privacyConsent } from '../PrivacyConsent';
-import { platform } from '../../platform';
-import { _initAmap, _initHttp, _initJpush, _initUserAgent, _initWeChat } from '../startup';
+import { UserService } from '@/service/UserService';
+import { StorageUtil } from '@/utils/StorageUtil';
+import { getAppModelInstance, setAppModelInstance } from '@/app/appModelInstance';
+import { main } from '@/app/main';
+import { PRIVACY_AGREED_KEY, privacyConsent } from '@/app/PrivacyConsent';
+import { platform } from '@/platform';
+import { _initAmap, _initHttp, _initJpush, _initUserAgent, _initWeChat } from '@/app/startup';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
-jest.mock('../App', () => ({
+jest.mock('@/app/App', () => ({
   createApp: () =>
     function App() {
       return null;
     },
 }));
-jest.mock('../startup', () => ({
+jest.mock('@/app/startup', () => ({
   _initWeChat: jest.fn(async () => undefined),
   _initHttp: jest.fn(async () => undefined),
   _initAmap: jest.fn(async () => undefined),
@@ -22,7 +22,7 @@ jest.mock('../startup', () => ({
   // A step that never finishes must not hold the interface back.
   _initJpush: jest.fn(() => new Promise(() => undefined)),
 }));
-jest.mock('../../service/UserService', () => ({
+jest.mock('@/service/UserService', () => ({
   UserService: { showLogin: jest.fn(), logout: jest.fn() },
 }));
 

@@ -1,9 +1,9 @@
-import { settings } from '../../config/settings';
-import { platform } from '../../platform';
-import type { FakePlatform } from '../../platform/fakes';
-import { StorageKeys, StorageUtil } from '../../utils/StorageUtil';
-import { _initAmap, _initJpush, _initUserAgent, _initWeChat } from '../startup';
-import { getUserAgent, resetUserAgent } from '../userAgent';
+import { settings } from '@/config/settings';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/fakes';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
+import { _initAmap, _initJpush, _initUserAgent, _initWeChat } from '@/app/startup';
+import { getUserAgent, resetUserAgent } from '@/app/userAgent';
 
 const fakes = () => platform() as unknown as FakePlatform;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { colors as palette } from '../../utils/colors';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors as palette } from '@/utils/colors';
 
 export interface BaseButtonProps {
   text: string;

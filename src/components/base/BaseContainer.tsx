@@ -1,7 +1,7 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useEffect } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { colors } from '../../utils/colors';
+import { colors } from '@/utils/colors';
 import { pageActivity } from './pageActivity';
 import { TitleBar } from './TitleBar';
 import { useInsets } from './useInsets';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, type ImageStyle, type StyleProp } from 'react-native';
-import { imageSource } from '../../assets/images';
-import { CommonUtil } from '../../utils/CommonUtil';
+import { imageSource } from '@/assets/images';
+import { CommonUtil } from '@/utils/CommonUtil';
 
 export interface BaseImageProps {
   /** File name under assets/images, e.g. "tab_home_normal.png". */

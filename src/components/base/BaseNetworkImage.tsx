@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
-import { imageSource } from '../../assets/images';
-import { CommonUtil } from '../../utils/CommonUtil';
+import { imageSource } from '@/assets/images';
+import { CommonUtil } from '@/utils/CommonUtil';
 
 export interface BaseNetworkImageProps {
   url: string | null | undefined;

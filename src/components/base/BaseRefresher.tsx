@@ -8,12 +8,12 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { colors } from '../../utils/colors';
-import { useModel } from '../../utils/useModel';
-import type { RefreshController } from '../list/RefreshController';
-import { RefresherDriver } from '../list/RefresherDriver';
-import { RefreshFooter } from '../list/RefreshFooter';
-import { RefreshHeader } from '../list/RefreshHeader';
+import { colors } from '@/utils/colors';
+import { useModel } from '@/utils/useModel';
+import type { RefreshController } from '@/components/list/RefreshController';
+import { RefresherDriver } from '@/components/list/RefresherDriver';
+import { RefreshFooter } from '@/components/list/RefreshFooter';
+import { RefreshHeader } from '@/components/list/RefreshHeader';
 
 export interface BaseRefresherProps<T> {
   controller: RefreshController;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
-import { appliedTextScale, MAX_TEXT_SCALE } from '../../utils/textScale';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
+import { appliedTextScale, MAX_TEXT_SCALE } from '@/utils/textScale';
 
 export interface BaseTextProps {
   text: string | null | undefined;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Routes } from '../../routes/Routes';
-import { colors } from '../../utils/colors';
-import { debugLine } from '../../utils/LogUtil';
+import { Routes } from '@/routes/Routes';
+import { colors } from '@/utils/colors';
+import { debugLine } from '@/utils/LogUtil';
 import { BaseButton } from './BaseButton';
 import { BaseText } from './BaseText';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Routes } from '../../routes/Routes';
-import { TITLE_BAR_HEIGHT } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
+import { Routes } from '@/routes/Routes';
+import { TITLE_BAR_HEIGHT } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 import { BaseText } from './BaseText';
 
 export interface TitleBarProps {

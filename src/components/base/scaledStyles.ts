@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { CommonUtil } from '../../utils/CommonUtil';
+import { CommonUtil } from '@/utils/CommonUtil';
 
 /** Design units (750 across, or 1334 down for `h`) to logical pixels. */
 export type Scale = (designUnits: number) => number;

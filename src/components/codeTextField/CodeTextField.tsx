@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
-import { BaseText } from '../base/BaseText';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
+import { BaseText } from '@/components/base/BaseText';
 import { CodeTextFieldModel } from './CodeTextFieldModel';
 import { usePageModel } from '@/utils/usePageModel';
 

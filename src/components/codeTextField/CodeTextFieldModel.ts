@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
 
 /** The typed digits, padded with blanks to the field's length. */
 export class CodeTextFieldModel extends ChangeNotifier {

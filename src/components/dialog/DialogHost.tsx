@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { navigationRef } from '../../routes/Routes';
-import { useModel } from '../../utils/useModel';
+import { navigationRef } from '@/routes/Routes';
+import { useModel } from '@/utils/useModel';
 import { CustomDialog } from './CustomDialog';
 import { dialogStore, type DialogEntry } from './dialogStore';
 import { OptionSheet } from './OptionSheet';

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
-import { BaseText } from '../base/BaseText';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
+import { BaseText } from '@/components/base/BaseText';
 import type { OptionSheetOptions } from './dialogStore';
 
 const SHEET_BACKGROUND = '#F7F7F7';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../../utils/colors';
-import { BaseText } from '../base/BaseText';
-import type { PhotoSource } from '../../platform/imagePicker/types';
+import { colors } from '@/utils/colors';
+import { BaseText } from '@/components/base/BaseText';
+import type { PhotoSource } from '@/platform/imagePicker/types';
 
 const CHOICES: { source: PhotoSource; text: string }[] = [
   { source: 'camera', text: '拍照' },

@@ -1,5 +1,5 @@
 import type { PickedFile } from '@/platform/imagePicker/types';
-import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
 
 export interface CustomDialogOptions {
   title: string;

@@ -4,7 +4,7 @@ import {
   type OptionSheetOptions,
   type PhotoSourceOptions,
 } from './dialogStore';
-import { navigationRef } from '../../routes/Routes';
+import { navigationRef } from '@/routes/Routes';
 
 /** The page a dialog belongs to: the route on top now. */
 function currentPageKey(): string | undefined {

@@ -1,6 +1,6 @@
-import { Toast } from '../toast/Toast';
-import { platform } from '../../platform';
-import type { PhotoSource, PickedFile } from '../../platform/imagePicker/types';
+import { Toast } from '@/components/toast/Toast';
+import { platform } from '@/platform';
+import type { PhotoSource, PickedFile } from '@/platform/imagePicker/types';
 
 /** Photos of 15 MiB or more are refused before any upload. */
 export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;

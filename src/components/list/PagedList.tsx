@@ -1,10 +1,10 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { useModel } from '../../utils/useModel';
-import { BaseRefresher } from '../base/BaseRefresher';
-import { BaseText } from '../base/BaseText';
-import { colors } from '../../utils/colors';
-import { CommonUtil } from '../../utils/CommonUtil';
+import { useModel } from '@/utils/useModel';
+import { BaseRefresher } from '@/components/base/BaseRefresher';
+import { BaseText } from '@/components/base/BaseText';
+import { colors } from '@/utils/colors';
+import { CommonUtil } from '@/utils/CommonUtil';
 import type { PagedListModel } from './PagedListModel';
 
 export interface PagedListProps<T> {

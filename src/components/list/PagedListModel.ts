@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { RefreshController } from './RefreshController';
 
 export const PAGE_SIZE = 10;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../utils/colors';
+import { colors } from '@/utils/colors';
 import { FooterIcon } from './FooterIcon';
 import { footerText } from './footerTexts';
 import type { FooterState } from './RefreshController';

@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BaseImage } from '../base/BaseImage';
-import { BaseText } from '../base/BaseText';
-import { QrStateType } from '../../models/citizenCard/QrStateType';
-import { Routes } from '../../routes/Routes';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
+import { BaseImage } from '@/components/base/BaseImage';
+import { BaseText } from '@/components/base/BaseText';
+import { QrStateType } from '@/models/citizenCard/QrStateType';
+import { Routes } from '@/routes/Routes';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 import { QrCodeSvg } from './QrCodeSvg';
 import { qrImageUri } from './qrImage';
 

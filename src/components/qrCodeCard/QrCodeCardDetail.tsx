@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BaseImage } from '../base/BaseImage';
-import { BaseText } from '../base/BaseText';
+import { BaseImage } from '@/components/base/BaseImage';
+import { BaseText } from '@/components/base/BaseText';
 import { QrCodeSvg } from './QrCodeSvg';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 
 export interface QrCodeCardDetailProps {
   /** The ticket's QR text. */

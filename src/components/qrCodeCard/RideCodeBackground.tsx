@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { BaseImage } from '../base/BaseImage';
-import { useInsets } from '../base/useInsets';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
+import { BaseImage } from '@/components/base/BaseImage';
+import { useInsets } from '@/components/base/useInsets';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 
 /** The blue page behind a ride-code card, with the logo near the top right. */
 export function RideCodeBackground({

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BaseImage } from '../base/BaseImage';
-import { useInsets } from '../base/useInsets';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
+import { BaseImage } from '@/components/base/BaseImage';
+import { useInsets } from '@/components/base/useInsets';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 import { TabbarItem } from './TabbarItem';
 
 export const TAB_BAR_DESIGN_HEIGHT = 144;

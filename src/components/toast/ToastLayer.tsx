@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useModel } from '../../utils/useModel';
+import { useModel } from '@/utils/useModel';
 import { Toast } from './Toast';
 
 const MARKS = { error: '✕', success: '✓' } as const;

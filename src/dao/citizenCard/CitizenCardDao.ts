@@ -1,16 +1,16 @@
-import type { ApiError } from '../../apiclient/ApiError';
-import { ApiGateway } from '../../apiclient/ApiGateway';
-import type { ApiUiOptions } from '../../apiclient/ApiUiOptions';
-import { BankListModel } from '../../models/citizenCard/bank';
+import type { ApiError } from '@/apiclient/ApiError';
+import { ApiGateway } from '@/apiclient/ApiGateway';
+import type { ApiUiOptions } from '@/apiclient/ApiUiOptions';
+import { BankListModel } from '@/models/citizenCard/bank';
 import {
   CitizenCardQrCode,
   CitizenCardQrCodeDetail,
   StaffStateModel,
-} from '../../models/citizenCard/CitizenCardQrCode';
-import { LineDetail, LineList } from '../../models/citizenCard/lines';
-import { OfflineKey } from '../../models/citizenCard/OfflineKey';
-import { CitizenCardAliRecharge, CitizenCardNewRecharge } from '../../models/citizenCard/recharge';
-import { ConsumeList, RechargeList, RefundList } from '../../models/citizenCard/records';
+} from '@/models/citizenCard/CitizenCardQrCode';
+import { LineDetail, LineList } from '@/models/citizenCard/lines';
+import { OfflineKey } from '@/models/citizenCard/OfflineKey';
+import { CitizenCardAliRecharge, CitizenCardNewRecharge } from '@/models/citizenCard/recharge';
+import { ConsumeList, RechargeList, RefundList } from '@/models/citizenCard/records';
 
 const PAGE_SIZE = 10;
 

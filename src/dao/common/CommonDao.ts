@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
-import { ApiGateway } from '../../apiclient/ApiGateway';
-import type { ApiUiOptions } from '../../apiclient/ApiUiOptions';
-import { Version } from '../../models/Version';
-import { platform } from '../../platform';
-import { CHANNEL_ID } from '../../utils/api/ApiRequestInterceptor';
-import type { ApiEnvelope } from '../../utils/api/ApiResult';
-import { SignUtil } from '../../utils/SignUtil';
-import { StorageUtil } from '../../utils/StorageUtil';
-import type { PickedFile } from '../../platform/imagePicker/types';
+import { ApiGateway } from '@/apiclient/ApiGateway';
+import type { ApiUiOptions } from '@/apiclient/ApiUiOptions';
+import { Version } from '@/models/Version';
+import { platform } from '@/platform';
+import { CHANNEL_ID } from '@/utils/api/ApiRequestInterceptor';
+import type { ApiEnvelope } from '@/utils/api/ApiResult';
+import { SignUtil } from '@/utils/SignUtil';
+import { StorageUtil } from '@/utils/StorageUtil';
+import type { PickedFile } from '@/platform/imagePicker/types';
 import { pickedFileName } from './pickedFileName';
 
 /** Calls that belong to no single domain. */

@@ -1,9 +1,9 @@
-import { ApiGateway } from '../../apiclient/ApiGateway';
-import { Home } from '../../models/home/Home';
-import { HomeAnnouncements } from '../../models/home/HomeAnnouncements';
-import { NewsDetail } from '../../models/home/NewsDetail';
-import { NewsList } from '../../models/home/NewsList';
-import { WeatherItem } from '../../models/home/WeatherItem';
+import { ApiGateway } from '@/apiclient/ApiGateway';
+import { Home } from '@/models/home/Home';
+import { HomeAnnouncements } from '@/models/home/HomeAnnouncements';
+import { NewsDetail } from '@/models/home/NewsDetail';
+import { NewsList } from '@/models/home/NewsList';
+import { WeatherItem } from '@/models/home/WeatherItem';
 
 const PAGE_SIZE = 10;
 

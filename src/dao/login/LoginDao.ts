@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
-import { ApiError } from '../../apiclient/ApiError';
-import { ApiGateway } from '../../apiclient/ApiGateway';
-import { Login } from '../../models/Login';
-import { StorageKeys, StorageUtil } from '../../utils/StorageUtil';
+import { ApiError } from '@/apiclient/ApiError';
+import { ApiGateway } from '@/apiclient/ApiGateway';
+import { Login } from '@/models/Login';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 
 function mustWrite(written: boolean, what: string): void {
   if (!written) throw new Error(`could not store ${what}`);

@@ -1,8 +1,8 @@
-import { ApiGateway } from '../../apiclient/ApiGateway';
-import { UserInfo } from '../../models/UserInfo';
-import { AppList } from '../../models/me/AppList';
-import { FeedbackDetail } from '../../models/me/FeedbackDetail';
-import { NotificationList } from '../../models/me/NotificationList';
+import { ApiGateway } from '@/apiclient/ApiGateway';
+import { UserInfo } from '@/models/UserInfo';
+import { AppList } from '@/models/me/AppList';
+import { FeedbackDetail } from '@/models/me/FeedbackDetail';
+import { NotificationList } from '@/models/me/NotificationList';
 import { MeFoundDao } from './MeFoundDao';
 
 export type Envelope = Record<string, unknown>;

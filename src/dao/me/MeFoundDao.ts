@@ -1,5 +1,5 @@
-import { ApiGateway } from '../../apiclient/ApiGateway';
-import { FoundItem, FoundList } from '../../models/home/FoundList';
+import { ApiGateway } from '@/apiclient/ApiGateway';
+import { FoundItem, FoundList } from '@/models/home/FoundList';
 
 /** The lost-and-found calls of the personal service group. */
 export class MeFoundDao {

@@ -1,5 +1,5 @@
-import { ApiGateway } from '../../apiclient/ApiGateway';
-import { StaffQrcodeModel, StaffTicketListModel } from '../../models/ticket/StaffTicket';
+import { ApiGateway } from '@/apiclient/ApiGateway';
+import { StaffQrcodeModel, StaffTicketListModel } from '@/models/ticket/StaffTicket';
 
 const PAGE_SIZE = 10;
 

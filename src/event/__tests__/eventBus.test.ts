@@ -1,6 +1,6 @@
-import { eventBus } from '../eventBus';
-import { IndexChangeEvent } from '../IndexChangeEvent';
-import { LocationChangeEvent } from '../LocationChangeEvent';
+import { eventBus } from '@/event/eventBus';
+import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { LocationChangeEvent } from '@/event/LocationChangeEvent';
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 

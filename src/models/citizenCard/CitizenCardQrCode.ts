@@ -1,6 +1,6 @@
-import { z } from '../schema';
-import { optInt, optText } from '../json';
-import { modelCodec } from '../modelKit';
+import { z } from '@/models/schema';
+import { optInt, optText } from '@/models/json';
+import { modelCodec } from '@/models/modelKit';
 
 /** Reply of the ride-code request. status: 0 not opened, 1 normal, 2 balance insufficient, 3 frozen. */
 export const CitizenCardQrCodeSchema = z.object({

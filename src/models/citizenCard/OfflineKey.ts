@@ -1,6 +1,6 @@
-import { z } from '../schema';
-import { optInt, optText } from '../json';
-import { modelCodec } from '../modelKit';
+import { z } from '@/models/schema';
+import { optInt, optText } from '@/models/json';
+import { modelCodec } from '@/models/modelKit';
 
 /** Reply of the offline-key request: a key the phone mints offline ride codes with. */
 export const OfflineKeySchema = z.object({

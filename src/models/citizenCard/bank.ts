@@ -1,6 +1,6 @@
-import { z } from '../schema';
-import { optText } from '../json';
-import { modelCodec } from '../modelKit';
+import { z } from '@/models/schema';
+import { optText } from '@/models/json';
+import { modelCodec } from '@/models/modelKit';
 
 /** A bank of the refund chooser: "name" is shown, "code" is sent. */
 export const BankModelSchema = z.object({ name: optText, code: optText });

@@ -1,6 +1,6 @@
-import { z } from '../schema';
-import { optInt, optText } from '../json';
-import { type Paged, modelCodec, pagedCodec } from '../modelKit';
+import { z } from '@/models/schema';
+import { optInt, optText } from '@/models/json';
+import { type Paged, modelCodec, pagedCodec } from '@/models/modelKit';
 
 /** One line in one direction; type 1 marks a loop line. */
 export const LineListItemSchema = z.object({

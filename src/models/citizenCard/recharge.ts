@@ -1,6 +1,6 @@
-import { z } from '../schema';
-import { optInt, optNum, optText, parseModel } from '../json';
-import { modelCodec } from '../modelKit';
+import { z } from '@/models/schema';
+import { optInt, optNum, optText, parseModel } from '@/models/json';
+import { modelCodec } from '@/models/modelKit';
 
 /** Alipay order parameters; "orderinfo" is the signed order string for the SDK. */
 export const AliRechargeItemSchema = z.object({

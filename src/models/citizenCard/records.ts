@@ -1,6 +1,6 @@
-import { z } from '../schema';
-import { optText } from '../json';
-import { type Paged, modelCodec, pagedCodec } from '../modelKit';
+import { z } from '@/models/schema';
+import { optText } from '@/models/json';
+import { type Paged, modelCodec, pagedCodec } from '@/models/modelKit';
 
 /** One ride; amounts are fen as decimal text. */
 export const ConsumeItemSchema = z.object({

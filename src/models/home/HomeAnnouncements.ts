@@ -1,7 +1,7 @@
-import { z } from '../schema';
-import { optInt } from '../json';
-import { contentItemShape } from '../contentItem';
-import { type Paged, modelCodec, pagedCodec } from '../modelKit';
+import { z } from '@/models/schema';
+import { optInt } from '@/models/json';
+import { contentItemShape } from '@/models/contentItem';
+import { type Paged, modelCodec, pagedCodec } from '@/models/modelKit';
 
 export const AnnouncementsItemSchema = z.object({ ...contentItemShape, sort: optInt });
 export type AnnouncementsItem = z.infer<typeof AnnouncementsItemSchema>;

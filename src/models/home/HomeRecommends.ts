@@ -1,7 +1,7 @@
-import { z } from '../schema';
-import { optInt, optText } from '../json';
-import { contentItemShape } from '../contentItem';
-import { modelCodec } from '../modelKit';
+import { z } from '@/models/schema';
+import { optInt, optText } from '@/models/json';
+import { contentItemShape } from '@/models/contentItem';
+import { modelCodec } from '@/models/modelKit';
 
 export const RecommendsItemSchema = z.object({
   ...contentItemShape,

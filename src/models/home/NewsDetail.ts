@@ -1,6 +1,6 @@
-import { z } from '../schema';
-import { optInt, optText } from '../json';
-import { modelCodec } from '../modelKit';
+import { z } from '@/models/schema';
+import { optInt, optText } from '@/models/json';
+import { modelCodec } from '@/models/modelKit';
 
 /** Detail of a traffic or news entry, and of a notice. */
 export const NewsDetailSchema = z.object({

@@ -1,6 +1,6 @@
-import { z } from '../schema';
-import { optText } from '../json';
-import { modelCodec } from '../modelKit';
+import { z } from '@/models/schema';
+import { optText } from '@/models/json';
+import { modelCodec } from '@/models/modelKit';
 
 export const WeatherItemSchema = z.object({
   temperature: optText,

@@ -1,6 +1,6 @@
-import { z } from '../schema';
-import { contentItemShape } from '../contentItem';
-import { type Paged, modelCodec, pagedCodec } from '../modelKit';
+import { z } from '@/models/schema';
+import { contentItemShape } from '@/models/contentItem';
+import { type Paged, modelCodec, pagedCodec } from '@/models/modelKit';
 
 /** A recommended app. */
 export const AppItemSchema = z.object(contentItemShape);

@@ -1,6 +1,6 @@
-import { z } from '../schema';
-import { optInt, optText } from '../json';
-import { modelCodec } from '../modelKit';
+import { z } from '@/models/schema';
+import { optInt, optText } from '@/models/json';
+import { modelCodec } from '@/models/modelKit';
 
 /** One feedback with the service's reply. */
 export const FeedbackDetailSchema = z.object({

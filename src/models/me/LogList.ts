@@ -1,7 +1,7 @@
-import { z } from '../schema';
-import { optInt, optText, parseModel } from '../json';
-import { type Paged, pagedCodec } from '../modelKit';
-import { CommonUtil } from '../../utils/CommonUtil';
+import { z } from '@/models/schema';
+import { optInt, optText, parseModel } from '@/models/json';
+import { type Paged, pagedCodec } from '@/models/modelKit';
+import { CommonUtil } from '@/utils/CommonUtil';
 
 /** One recorded operation; the time is held as a local date and time. */
 export interface LogModel {

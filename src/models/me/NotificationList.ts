@@ -1,6 +1,6 @@
-import { z } from '../schema';
-import { optInt, optText } from '../json';
-import { type Paged, modelCodec, pagedCodec, pagedSchema } from '../modelKit';
+import { z } from '@/models/schema';
+import { optInt, optText } from '@/models/json';
+import { type Paged, modelCodec, pagedCodec, pagedSchema } from '@/models/modelKit';
 
 /** One message of the personal centre. */
 export const NotificationItemSchema = z.object({

@@ -1,6 +1,6 @@
-import { z } from '../schema';
-import { optInt, optText } from '../json';
-import { type Paged, modelCodec, pagedCodec } from '../modelKit';
+import { z } from '@/models/schema';
+import { optInt, optText } from '@/models/json';
+import { type Paged, modelCodec, pagedCodec } from '@/models/modelKit';
 
 /** One staff ticket; "useStatus" uses the codes of `TicketStatus`. */
 export const StaffTicketModelSchema = z.object({

@@ -1,7 +1,7 @@
-import { AppNavigatorObserver } from '../AppNavigatorObserver';
-import type { NavigatorObserver, ObservedRoute } from '../NavigatorObserver';
-import { PageObserver } from '../PageObserver';
-import { notifyStackChange } from '../stackChanges';
+import { AppNavigatorObserver } from '@/observer/AppNavigatorObserver';
+import type { NavigatorObserver, ObservedRoute } from '@/observer/NavigatorObserver';
+import { PageObserver } from '@/observer/PageObserver';
+import { notifyStackChange } from '@/observer/stackChanges';
 
 const r = (name: string, key = name) => ({ key, name });
 

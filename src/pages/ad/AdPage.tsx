@@ -1,11 +1,11 @@
 import React from 'react';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the advertisement covers the whole screen, a box no design-unit size describes.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseText } from '../../components/base/BaseText';
-import { scaledStyles } from '../../components/base/scaledStyles';
-import { useInsets } from '../../components/base/useInsets';
-import { Routes } from '../../routes/Routes';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseText } from '@/components/base/BaseText';
+import { scaledStyles } from '@/components/base/scaledStyles';
+import { useInsets } from '@/components/base/useInsets';
+import { Routes } from '@/routes/Routes';
 import { AdModel } from './models/AdModel';
 import { usePageModel } from '@/utils/usePageModel';
 

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the log page is laid out in unscaled pixels, the base controls in design units.
 import { StyleSheet, Text } from 'react-native';
-import { colors } from '../../utils/colors';
+import { colors } from '@/utils/colors';
 
 /** "您可查询近30天内操作记录" with the date range, both computed when the banner is built. */
 export function AppLogBanner({ startTime, endTime }: { startTime: string; endTime: string }) {

@@ -1,7 +1,7 @@
 import React from 'react';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the log page is laid out in unscaled pixels, the base controls in design units.
 import { StyleSheet, Text, View } from 'react-native';
-import { LogModel } from '../../models/me/LogList';
+import { LogModel } from '@/models/me/LogList';
 import { colors } from '@/utils/colors';
 
 /** One operation: its description and time, in unscaled pixels. */

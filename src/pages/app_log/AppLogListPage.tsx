@@ -1,9 +1,9 @@
 import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseRefresher } from '../../components/base/BaseRefresher';
-import { RefreshController } from '../../components/list/RefreshController';
-import type { LogModel } from '../../models/me/LogList';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseRefresher } from '@/components/base/BaseRefresher';
+import { RefreshController } from '@/components/list/RefreshController';
+import type { LogModel } from '@/models/me/LogList';
 import { AppLogBanner } from './AppLogBanner';
 import { AppLogListItem } from './AppLogListItem';
 import { AppLogListViewModel } from './AppLogListViewModel';

@@ -1,7 +1,7 @@
-import type { LogListModel, LogModel } from '../../models/me/LogList';
-import { AppLogRepository } from '../../repository/AppLogRepository';
-import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { CommonUtil } from '../../utils/CommonUtil';
+import type { LogListModel, LogModel } from '@/models/me/LogList';
+import { AppLogRepository } from '@/repository/AppLogRepository';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { CommonUtil } from '@/utils/CommonUtil';
 
 /** The operation log; the page, not this model, drives the list's refresh state. */
 export class AppLogListViewModel extends ChangeNotifier {

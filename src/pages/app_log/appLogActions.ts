@@ -1,4 +1,4 @@
-import type { RefreshController } from '../../components/list/RefreshController';
+import type { RefreshController } from '@/components/list/RefreshController';
 import type { AppLogListViewModel } from './AppLogListViewModel';
 
 /** The page's own refresh and load actions: it, not the model, ends the controller's states. */

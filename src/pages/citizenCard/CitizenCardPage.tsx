@@ -1,9 +1,9 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { QrCodeCard } from '../../components/qrCodeCard/QrCodeCard';
-import { RideCodeBackground } from '../../components/qrCodeCard/RideCodeBackground';
-import { CommonUtil } from '../../utils/CommonUtil';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { QrCodeCard } from '@/components/qrCodeCard/QrCodeCard';
+import { RideCodeBackground } from '@/components/qrCodeCard/RideCodeBackground';
+import { CommonUtil } from '@/utils/CommonUtil';
 import { useAppModelContext } from '@/app/AppContext';
 import { useCodeScreen } from '@/utils/useCodeScreen';
 import { useModel } from '@/utils/useModel';

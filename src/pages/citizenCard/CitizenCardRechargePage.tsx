@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { BaseButton } from '../../components/base/BaseButton';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseImage } from '../../components/base/BaseImage';
-import { BaseText } from '../../components/base/BaseText';
-import { showCustomDialog } from '../../components/dialog';
-import { PaymentSheetHost } from '../../platform/payment/PaymentSheetHost';
-import { Routes } from '../../routes/Routes';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
+import { BaseButton } from '@/components/base/BaseButton';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseImage } from '@/components/base/BaseImage';
+import { BaseText } from '@/components/base/BaseText';
+import { showCustomDialog } from '@/components/dialog';
+import { PaymentSheetHost } from '@/platform/payment/PaymentSheetHost';
+import { Routes } from '@/routes/Routes';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 import { AmountButton } from './components/AmountButton';
 import { PayWayItem } from './components/PayWayItem';
-import { Completer } from '../../utils/Completer';
+import { Completer } from '@/utils/Completer';
 import { RechargeModel, yuan } from './models/RechargeModel';
 import { usePageModel } from '@/utils/usePageModel';
 

@@ -1,6 +1,6 @@
 import React from 'react';
-import type { RouteEntries } from '../../routes/RouteEntries';
-import { Routes } from '../../routes/Routes';
+import type { RouteEntries } from '@/routes/RouteEntries';
+import { Routes } from '@/routes/Routes';
 import { CitizenCardDetailPage } from './CitizenCardDetailPage';
 import { CitizenCardOpenPage } from './CitizenCardOpenPage';
 import { CitizenCardPage } from './CitizenCardPage';

@@ -1,15 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { BaseButton } from '../../components/base/BaseButton';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseImage } from '../../components/base/BaseImage';
+import { BaseButton } from '@/components/base/BaseButton';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseImage } from '@/components/base/BaseImage';
 import { scaledStyles } from '@/components/base/scaledStyles';
-import { useInsets } from '../../components/base/useInsets';
-import { Routes } from '../../routes/Routes';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
-import { StorageUtil } from '../../utils/StorageUtil';
+import { useInsets } from '@/components/base/useInsets';
+import { Routes } from '@/routes/Routes';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
+import { StorageUtil } from '@/utils/StorageUtil';
 import { GUIDE_SLOGANS, GuideModel } from './models/GuideModel';
 import { usePageModel } from '@/utils/usePageModel';
 

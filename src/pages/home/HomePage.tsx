@@ -1,10 +1,10 @@
 import React, { useCallback } from 'react';
 import { ScrollView, View } from 'react-native';
-import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseContainer } from '@/components/base/BaseContainer';
 import { scaledStyles } from '@/components/base/scaledStyles';
-import { Routes } from '../../routes/Routes';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { useModel } from '../../utils/useModel';
+import { Routes } from '@/routes/Routes';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { useModel } from '@/utils/useModel';
 import { BannerCarousel } from './components/BannerCarousel';
 import { HomeHeader } from './components/HomeHeader';
 import { HomeItem } from './components/HomeItem';

@@ -1,9 +1,9 @@
 import React from 'react';
-import { settings } from '../../config/settings';
-import { Toast } from '../../components/toast/Toast';
-import { platform } from '../../platform';
-import { PHONE_ONLY_TEXT, PhoneOnlyError } from '../../platform/phoneOnly';
-import { Routes } from '../../routes/Routes';
+import { settings } from '@/config/settings';
+import { Toast } from '@/components/toast/Toast';
+import { platform } from '@/platform';
+import { PHONE_ONLY_TEXT, PhoneOnlyError } from '@/platform/phoneOnly';
+import { Routes } from '@/routes/Routes';
 import { TilePage } from './components/TilePage';
 
 export const waterWayActions = {

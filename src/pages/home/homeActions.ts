@@ -1,10 +1,10 @@
-import { settings } from '../../config/settings';
-import type { AnnouncementsItem } from '../../models/home/HomeAnnouncements';
-import { platform } from '../../platform';
-import { type NoParamPath, Routes } from '../../routes/Routes';
-import { UserService } from '../../service/UserService';
-import { StorageKeys, StorageUtil } from '../../utils/StorageUtil';
-import { Util } from '../../utils/Util';
+import { settings } from '@/config/settings';
+import type { AnnouncementsItem } from '@/models/home/HomeAnnouncements';
+import { platform } from '@/platform';
+import { type NoParamPath, Routes } from '@/routes/Routes';
+import { UserService } from '@/service/UserService';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
+import { Util } from '@/utils/Util';
 import { platformCode } from './models/platformCode';
 
 const openWeb = (url: string, title: string, transition?: 'nativeModal') =>

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, TextInput, View } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseImage } from '../../components/base/BaseImage';
-import { PagedList } from '../../components/list/PagedList';
-import { colors } from '../../utils/colors';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseImage } from '@/components/base/BaseImage';
+import { PagedList } from '@/components/list/PagedList';
+import { colors } from '@/utils/colors';
 import { LineItem } from './LineItem';
 import { LineModel } from './models/LineModel';
 import { usePageModel } from '@/utils/usePageModel';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
-import { BaseImage } from '../../components/base/BaseImage';
-import { BaseText } from '../../components/base/BaseText';
-import type { LineListItem } from '../../models/citizenCard/lines';
-import { Routes } from '../../routes/Routes';
-import { colors } from '../../utils/colors';
+import { BaseImage } from '@/components/base/BaseImage';
+import { BaseText } from '@/components/base/BaseText';
+import type { LineListItem } from '@/models/citizenCard/lines';
+import { Routes } from '@/routes/Routes';
+import { colors } from '@/utils/colors';
 
 export const LOOP_LINE_TEXT = '环形线路';
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseText } from '../../components/base/BaseText';
-import { CodeTextField } from '../../components/codeTextField/CodeTextField';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
-import { debugLine } from '../../utils/LogUtil';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseText } from '@/components/base/BaseText';
+import { CodeTextField } from '@/components/codeTextField/CodeTextField';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
+import { debugLine } from '@/utils/LogUtil';
 import { CodeModel } from './models/CodeModel';
 import { usePageModel } from '@/utils/usePageModel';
 

@@ -2,16 +2,16 @@ import React, { useEffect } from 'react';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the greeting and the consent line are one text with bold and tappable spans.
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
-import { BaseButton } from '../../components/base/BaseButton';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseImage } from '../../components/base/BaseImage';
-import { useInsets } from '../../components/base/useInsets';
-import { Toast } from '../../components/toast/Toast';
-import { settings } from '../../config/settings';
-import { Routes } from '../../routes/Routes';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
-import { debugLine } from '../../utils/LogUtil';
+import { BaseButton } from '@/components/base/BaseButton';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseImage } from '@/components/base/BaseImage';
+import { useInsets } from '@/components/base/useInsets';
+import { Toast } from '@/components/toast/Toast';
+import { settings } from '@/config/settings';
+import { Routes } from '@/routes/Routes';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
+import { debugLine } from '@/utils/LogUtil';
 import { LoginModel } from './models/LoginModel';
 import { usePageModel } from '@/utils/usePageModel';
 

@@ -1,6 +1,6 @@
 import React from 'react';
-import type { RouteEntries } from '../../routes/RouteEntries';
-import { Routes } from '../../routes/Routes';
+import type { RouteEntries } from '@/routes/RouteEntries';
+import { Routes } from '@/routes/Routes';
 import { CodePage } from './CodePage';
 import { LoginPage } from './LoginPage';
 

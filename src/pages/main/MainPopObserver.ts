@@ -1,10 +1,10 @@
-import type { AppModel } from '../../app/AppModel';
-import { IndexChangeEvent } from '../../event/IndexChangeEvent';
-import { eventBus } from '../../event/eventBus';
-import type { ObservedRoute } from '../../observer/NavigatorObserver';
-import { PageObserver } from '../../observer/PageObserver';
-import { Routes } from '../../routes/Routes';
-import { StorageUtil } from '../../utils/StorageUtil';
+import type { AppModel } from '@/app/AppModel';
+import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { eventBus } from '@/event/eventBus';
+import type { ObservedRoute } from '@/observer/NavigatorObserver';
+import { PageObserver } from '@/observer/PageObserver';
+import { Routes } from '@/routes/Routes';
+import { StorageUtil } from '@/utils/StorageUtil';
 
 /** Back on the main page: signed in, the visible tab reloads; signed out, home is shown. */
 export class MainPopObserver extends PageObserver {

@@ -1,6 +1,6 @@
-import { platform } from '../../platform';
-import type { AppLifecycleState } from '../../platform/lifecycle/types';
-import { debugLine } from '../../utils/LogUtil';
+import { platform } from '@/platform';
+import type { AppLifecycleState } from '@/platform/lifecycle/types';
+import { debugLine } from '@/utils/LogUtil';
 
 /** Back in the foreground: the launcher badge goes, where the launcher has one. */
 export async function didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {

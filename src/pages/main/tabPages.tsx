@@ -1,9 +1,9 @@
 import React from 'react';
-import { settings } from '../../config/settings';
-import { CitizenCardPage } from '../citizenCard/CitizenCardPage';
-import { HomePage } from '../home/HomePage';
-import { MePage } from '../me/MePage';
-import { TabViewPage } from '../webview/TabViewPage';
+import { settings } from '@/config/settings';
+import { CitizenCardPage } from '@/pages/citizenCard/CitizenCardPage';
+import { HomePage } from '@/pages/home/HomePage';
+import { MePage } from '@/pages/me/MePage';
+import { TabViewPage } from '@/pages/webview/TabViewPage';
 
 /** The transfer partner page opened by tab 1. */
 export function transferUrl(): string {

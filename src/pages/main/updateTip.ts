@@ -1,9 +1,9 @@
-import { showCustomDialog } from '../../components/dialog';
-import { Toast } from '../../components/toast/Toast';
-import type { Version } from '../../models/Version';
-import { platform } from '../../platform';
-import type { OtaEvent } from '../../platform/updater/types';
-import { debugLine } from '../../utils/LogUtil';
+import { showCustomDialog } from '@/components/dialog';
+import { Toast } from '@/components/toast/Toast';
+import type { Version } from '@/models/Version';
+import { platform } from '@/platform';
+import type { OtaEvent } from '@/platform/updater/types';
+import { debugLine } from '@/utils/LogUtil';
 
 export const UPDATE_TITLE = '更新App';
 export const UPDATE_CONFIRM = '更新';

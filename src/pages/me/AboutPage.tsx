@@ -1,10 +1,10 @@
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseImage } from '../../components/base/BaseImage';
-import { BaseText } from '../../components/base/BaseText';
-import { colors } from '../../utils/colors';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseImage } from '@/components/base/BaseImage';
+import { BaseText } from '@/components/base/BaseText';
+import { colors } from '@/utils/colors';
 
 export const ABOUT_NAME = 'Velmora公交APP（V2.0）';
 export const ABOUT_TEXT =

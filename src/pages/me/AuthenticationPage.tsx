@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { TextInput, View } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
 import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
-import { BaseButton } from '../../components/base/BaseButton';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { colors } from '../../utils/colors';
+import { BaseButton } from '@/components/base/BaseButton';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { colors } from '@/utils/colors';
 import { DismissArea } from './components/DismissArea';
 import { LabeledRow } from './components/LabeledRow';
 

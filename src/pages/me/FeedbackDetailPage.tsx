@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseContainer } from '@/components/base/BaseContainer';
 import { FeedbackDetailBlock } from './components/FeedbackDetailBlock';
 import { FeedbackDetailModel } from './models/FeedbackDetailModel';
 import { usePageModel } from '@/utils/usePageModel';

@@ -1,12 +1,12 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, type TextInput, View } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
-import { BaseButton } from '../../components/base/BaseButton';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseImage } from '../../components/base/BaseImage';
-import { BaseText } from '../../components/base/BaseText';
-import { showCustomDialog, showOptionSheet, showPhotoSourceDialog } from '../../components/dialog';
-import { colors } from '../../utils/colors';
+import { BaseButton } from '@/components/base/BaseButton';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseImage } from '@/components/base/BaseImage';
+import { BaseText } from '@/components/base/BaseText';
+import { showCustomDialog, showOptionSheet, showPhotoSourceDialog } from '@/components/dialog';
+import { colors } from '@/utils/colors';
 import { FieldBox } from './components/FieldBox';
 import { ImageList } from './components/ImageList';
 import {

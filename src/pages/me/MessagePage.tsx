@@ -1,6 +1,6 @@
 import React from 'react';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { PagedList } from '../../components/list/PagedList';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { PagedList } from '@/components/list/PagedList';
 import { MessageItem } from './components/MessageItem';
 import { MessageModel } from './models/MessageModel';
 import { usePageModel } from '@/utils/usePageModel';

@@ -1,6 +1,6 @@
 import React from 'react';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { PagedList } from '../../components/list/PagedList';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { PagedList } from '@/components/list/PagedList';
 import { AppListItem } from './components/AppListItem';
 import { RecommendModel } from './models/RecommendModel';
 import { usePageModel } from '@/utils/usePageModel';

@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 
 /** The customer-service chat page with its tenant and scene. */
 export function customerServiceUrl(): string {

@@ -1,6 +1,6 @@
 import React from 'react';
-import type { RouteEntries } from '../../routes/RouteEntries';
-import { Routes } from '../../routes/Routes';
+import type { RouteEntries } from '@/routes/RouteEntries';
+import { Routes } from '@/routes/Routes';
 import { AboutPage } from './AboutPage';
 import { AuthenticationPage } from './AuthenticationPage';
 import { FeedbackDetailPage } from './FeedbackDetailPage';

@@ -1,7 +1,7 @@
 import React from 'react';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 import { DetailHeading } from './components/DetailHeading';
 import { DetailScroll } from './components/DetailScroll';
 import { HtmlView } from './components/HtmlView';

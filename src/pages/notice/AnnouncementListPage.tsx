@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseText } from '../../components/base/BaseText';
-import { PagedList } from '../../components/list/PagedList';
-import type { AnnouncementsItem } from '../../models/home/HomeAnnouncements';
-import { Routes } from '../../routes/Routes';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseText } from '@/components/base/BaseText';
+import { PagedList } from '@/components/list/PagedList';
+import type { AnnouncementsItem } from '@/models/home/HomeAnnouncements';
+import { Routes } from '@/routes/Routes';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 import { AnnouncementListModel } from './models/AnnouncementListModel';
 import { usePageModel } from '@/utils/usePageModel';
 

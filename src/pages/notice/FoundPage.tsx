@@ -1,9 +1,9 @@
 import React from 'react';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { PagedList } from '../../components/list/PagedList';
-import type { FoundItem } from '../../models/home/FoundList';
-import { Routes } from '../../routes/Routes';
-import { CommonUtil } from '../../utils/CommonUtil';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { PagedList } from '@/components/list/PagedList';
+import type { FoundItem } from '@/models/home/FoundList';
+import { Routes } from '@/routes/Routes';
+import { CommonUtil } from '@/utils/CommonUtil';
 import { NewsRow } from './components/NewsRow';
 import { FoundModel } from './models/FoundModel';
 import { usePageModel } from '@/utils/usePageModel';

@@ -1,6 +1,6 @@
 import React from 'react';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { CommonUtil } from '../../utils/CommonUtil';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { CommonUtil } from '@/utils/CommonUtil';
 import { DetailHeading } from './components/DetailHeading';
 import { DetailScroll } from './components/DetailScroll';
 import { HtmlView } from './components/HtmlView';

@@ -1,11 +1,11 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { usePageSettle } from '../../components/pager/pageSettle';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseText } from '../../components/base/BaseText';
-import { TitleBar } from '../../components/base/TitleBar';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
+import { usePageSettle } from '@/components/pager/pageSettle';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseText } from '@/components/base/BaseText';
+import { TitleBar } from '@/components/base/TitleBar';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 import { NewsList } from './components/NewsList';
 
 const TABS = ['交通', '资讯'];

@@ -1,10 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseImage } from '../../components/base/BaseImage';
-import { BaseText } from '../../components/base/BaseText';
-import { colors } from '../../utils/colors';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseImage } from '@/components/base/BaseImage';
+import { BaseText } from '@/components/base/BaseText';
+import { colors } from '@/utils/colors';
 import { QrCodeModel } from './models/QrCodeModel';
 import { usePageModel } from '@/utils/usePageModel';
 

@@ -1,12 +1,12 @@
 import React from 'react';
 import { View } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseText } from '../../components/base/BaseText';
-import { useInsets } from '../../components/base/useInsets';
-import { QrCodeCard } from '../../components/qrCodeCard/QrCodeCard';
-import { RideCodeBackground } from '../../components/qrCodeCard/RideCodeBackground';
-import { colors } from '../../utils/colors';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseText } from '@/components/base/BaseText';
+import { useInsets } from '@/components/base/useInsets';
+import { QrCodeCard } from '@/components/qrCodeCard/QrCodeCard';
+import { RideCodeBackground } from '@/components/qrCodeCard/RideCodeBackground';
+import { colors } from '@/utils/colors';
 import { QrCodeModel } from './models/QrCodeModel';
 import { usePageModel } from '@/utils/usePageModel';
 

@@ -1,6 +1,6 @@
 import React from 'react';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { PagedList } from '../../components/list/PagedList';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { PagedList } from '@/components/list/PagedList';
 import { ConsumeListItem } from './components/ConsumeListItem';
 import { CitizenCardConsumeModel } from './models/CitizenCardConsumeModel';
 import { usePageModel } from '@/utils/usePageModel';

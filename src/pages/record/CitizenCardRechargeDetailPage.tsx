@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { ScrollView } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseText } from '../../components/base/BaseText';
-import { RechargeItem } from '../../models/citizenCard/records';
-import { colors } from '../../utils/colors';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseText } from '@/components/base/BaseText';
+import { RechargeItem } from '@/models/citizenCard/records';
+import { colors } from '@/utils/colors';
 import { fenText } from './amount';
 import { decodeItem, DetailAmount, DetailLine, DetailPanel } from './components/DetailPanel';
 

@@ -1,6 +1,6 @@
 import React from 'react';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { PagedList } from '../../components/list/PagedList';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { PagedList } from '@/components/list/PagedList';
 import { RechargeListItem } from './components/RechargeListItem';
 import { RechargeListModel } from './models/RechargeListModel';
 import { usePageModel } from '@/utils/usePageModel';

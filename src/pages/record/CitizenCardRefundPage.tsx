@@ -1,6 +1,6 @@
 import React from 'react';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { PagedList } from '../../components/list/PagedList';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { PagedList } from '@/components/list/PagedList';
 import { RefundListItem } from './components/RefundListItem';
 import { RefundModel } from './models/RefundModel';
 import { usePageModel } from '@/utils/usePageModel';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { BaseContainer } from '../../components/base/BaseContainer';
+import { BaseContainer } from '@/components/base/BaseContainer';
 
 /** Placeholder reachable only by its route. */
 export function RecordDetailPage() {

@@ -1,6 +1,6 @@
 import React from 'react';
-import type { RouteEntries } from '../../routes/RouteEntries';
-import { Routes } from '../../routes/Routes';
+import type { RouteEntries } from '@/routes/RouteEntries';
+import { Routes } from '@/routes/Routes';
 import { CitizenCardConsumeDetailPage } from './CitizenCardConsumeDetailPage';
 import { CitizenCardConsumePage } from './CitizenCardConsumePage';
 import { CitizenCardRechargeDetailPage } from './CitizenCardRechargeDetailPage';

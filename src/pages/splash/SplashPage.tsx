@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseImage } from '../../components/base/BaseImage';
-import { useInsets } from '../../components/base/useInsets';
-import { preloadPageAreas } from '../../routes/laterPages';
-import { Routes } from '../../routes/Routes';
-import { CommonUtil } from '../../utils/CommonUtil';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseImage } from '@/components/base/BaseImage';
+import { useInsets } from '@/components/base/useInsets';
+import { preloadPageAreas } from '@/routes/laterPages';
+import { Routes } from '@/routes/Routes';
+import { CommonUtil } from '@/utils/CommonUtil';
 import { SplashModel } from './models/SplashModel';
 import { usePageModel } from '@/utils/usePageModel';
 

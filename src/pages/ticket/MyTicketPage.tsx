@@ -1,17 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, View } from 'react-native';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseText } from '../../components/base/BaseText';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseText } from '@/components/base/BaseText';
 import { scaledStyles } from '@/components/base/scaledStyles';
-import { useInsets } from '../../components/base/useInsets';
-import { PagedList } from '../../components/list/PagedList';
-import type { StaffTicketModel } from '../../models/ticket/StaffTicket';
-import { TicketStatus, ticketTabs } from '../../models/ticket/TicketStatus';
-import { CommonUtil } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
+import { useInsets } from '@/components/base/useInsets';
+import { PagedList } from '@/components/list/PagedList';
+import type { StaffTicketModel } from '@/models/ticket/StaffTicket';
+import { TicketStatus, ticketTabs } from '@/models/ticket/TicketStatus';
+import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 import { TicketInvalidItem, TicketUnUsedItem, TicketUsedItem } from './components/TicketItem';
-import { TitleBar } from '../../components/base/TitleBar';
+import { TitleBar } from '@/components/base/TitleBar';
 import { TicketModel } from './models/TicketModel';
 import { usePageModel } from '@/utils/usePageModel';
 

@@ -1,15 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { BaseImage } from '../../components/base/BaseImage';
-import { scaledStyles } from '../../components/base/scaledStyles';
-import { useInsets } from '../../components/base/useInsets';
-import { QrCodeCardDetail } from '../../components/qrCodeCard/QrCodeCardDetail';
-import { CommonUtil, TITLE_BAR_HEIGHT } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseImage } from '@/components/base/BaseImage';
+import { scaledStyles } from '@/components/base/scaledStyles';
+import { useInsets } from '@/components/base/useInsets';
+import { QrCodeCardDetail } from '@/components/qrCodeCard/QrCodeCardDetail';
+import { CommonUtil, TITLE_BAR_HEIGHT } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 import { useCodeScreen } from '@/utils/useCodeScreen';
-import { TitleBar } from '../../components/base/TitleBar';
+import { TitleBar } from '@/components/base/TitleBar';
 import { TicketDetailModel } from './models/TicketDetailModel';
 import { usePageModel } from '@/utils/usePageModel';
 

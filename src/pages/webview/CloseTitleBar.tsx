@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BaseImage } from '../../components/base/BaseImage';
-import { BaseText } from '../../components/base/BaseText';
-import { Routes } from '../../routes/Routes';
-import { TITLE_BAR_HEIGHT } from '../../utils/CommonUtil';
-import { colors } from '../../utils/colors';
+import { BaseImage } from '@/components/base/BaseImage';
+import { BaseText } from '@/components/base/BaseText';
+import { Routes } from '@/routes/Routes';
+import { TITLE_BAR_HEIGHT } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 
 /** Title bar of the partner pages opened like tabs: no back arrow, a close button on the right. */
 export function CloseTitleBar({ title }: { title: string }) {

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
-import { BaseContainer } from '../../components/base/BaseContainer';
-import { IndexChangeEvent } from '../../event/IndexChangeEvent';
-import { eventBus } from '../../event/eventBus';
-import { Routes } from '../../routes/Routes';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { eventBus } from '@/event/eventBus';
+import { Routes } from '@/routes/Routes';
 
 export interface TabViewPageProps {
   url: string;

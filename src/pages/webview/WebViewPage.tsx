@@ -1,6 +1,6 @@
 import React from 'react';
-import { useAppModelContext } from '../../app/AppContext';
-import { BaseContainer } from '../../components/base/BaseContainer';
+import { useAppModelContext } from '@/app/AppContext';
+import { BaseContainer } from '@/components/base/BaseContainer';
 import { CloseTitleBar } from './CloseTitleBar';
 import { WebViewHost } from './host/WebViewHost';
 import { WebViewModel } from './models/WebViewModel';

@@ -1,5 +1,5 @@
-import type { LatLng } from '../../models/LatLng';
-import { latLngText } from '../../models/home/latLngText';
+import type { LatLng } from '@/models/LatLng';
+import { latLngText } from '@/models/home/latLngText';
 
 /**
  * Moves the position in a line-detail address: the old "&lat=…" part runs from the first "&lat="

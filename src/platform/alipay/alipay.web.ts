@@ -1,5 +1,5 @@
-import { settings } from '../../config/settings';
-import { simulatePayment } from '../payment/simulator';
+import { settings } from '@/config/settings';
+import { simulatePayment } from '@/platform/payment/simulator';
 import type { AlipayService } from './types';
 
 // Alipay on the web build is a simulator: the "模拟支付" sheet settles the order on the local

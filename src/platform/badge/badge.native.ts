@@ -1,4 +1,4 @@
-import { JPush } from '../push/jpushBinding';
+import { JPush } from '@/platform/push/jpushBinding';
 import type { BadgeService } from './types';
 
 // The badge goes through the JPush binding the app already links: on iOS it sets the icon's

@@ -1,4 +1,4 @@
-import type { LatLng } from '../../models/LatLng';
+import type { LatLng } from '@/models/LatLng';
 
 // The published WGS-84 -> GCJ-02 offset (Krasovsky ellipsoid); positions outside China are unchanged.
 const A = 6378245.0;

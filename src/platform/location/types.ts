@@ -1,4 +1,4 @@
-import type { LatLng } from '../../models/LatLng';
+import type { LatLng } from '@/models/LatLng';
 
 export type LocationPermission = 'granted' | 'denied';
 

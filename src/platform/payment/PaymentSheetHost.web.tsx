@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../utils/colors';
+import { colors } from '@/utils/colors';
 import { cancelOrder, settleOrder } from './settle.web';
 import { registerPaymentSheet, type SimulatedChannel } from './simulator';
 

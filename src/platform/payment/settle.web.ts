@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 import type { SimulatedChannel } from './simulator';
 
 export interface SettleOutcome {

@@ -1,4 +1,4 @@
-import { WEB_STORE_PREFIX, localStorageStore } from '../preferences/localStorageStore';
+import { WEB_STORE_PREFIX, localStorageStore } from '@/platform/preferences/localStorageStore';
 import type { SecureStoreService } from './types';
 
 // Browsers have no keystore; the web build keeps these values in localStorage.

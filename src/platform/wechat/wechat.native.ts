@@ -1,5 +1,5 @@
 import { Image, Platform } from 'react-native';
-import { hasImage, imageSource } from '../../assets/images';
+import { hasImage, imageSource } from '@/assets/images';
 import { createResponseHub } from './responses';
 import type { WeChatService } from './types';
 

@@ -1,7 +1,7 @@
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 import { createResponseHub } from './responses';
-import { simulatePayment } from '../payment/simulator';
-import { PhoneOnlyError } from '../phoneOnly';
+import { simulatePayment } from '@/platform/payment/simulator';
+import { PhoneOnlyError } from '@/platform/phoneOnly';
 import type { WeChatService } from './types';
 
 // WeChat Pay on the web build is a simulator: the "模拟支付" sheet settles the order on the

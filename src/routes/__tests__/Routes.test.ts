@@ -1,5 +1,5 @@
-import { parseRouteParams } from '../RouteParamList';
-import { buildQuery, parseQuery, type RoutePath, Routes } from '../Routes';
+import { parseRouteParams } from '@/routes/RouteParamList';
+import { buildQuery, parseQuery, type RoutePath, Routes } from '@/routes/Routes';
 
 const read = (path: RoutePath, query: string) => parseRouteParams(path, parseQuery(query));
 

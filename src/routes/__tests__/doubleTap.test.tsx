@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { feedNavigationState, resetNavigationFeed } from '@/observer/navigationFeed';
-import { navigationRef, type RouteParams, Routes } from '../Routes';
+import { navigationRef, type RouteParams, Routes } from '@/routes/Routes';
 import { renderTestStack } from './testStack';
 
 const renderStack = () =>

@@ -2,13 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { installTestAppModel } from '@/app/testAppModel';
-import type { RouteEntries } from '../RouteEntries';
-import { ROUTE_ERROR_TEXT } from '../RouteErrorPage';
-import { PAGE_LOAD_FAILED_TEXT, routeTable } from '../routeTable';
+import type { RouteEntries } from '@/routes/RouteEntries';
+import { ROUTE_ERROR_TEXT } from '@/routes/RouteErrorPage';
+import { PAGE_LOAD_FAILED_TEXT, routeTable } from '@/routes/routeTable';
 
 // The browser's case: the areas after the splash are not at hand and arrive by a fetch of their own.
 const mockFetches: { resolve(areas: readonly RouteEntries[]): void; reject(error: Error): void }[] = [];
-jest.mock('../laterPages', () => ({
+jest.mock('@/routes/laterPages', () => ({
   pageAreasNow: () => undefined,
   loadPageAreas: () => new Promise((resolve, reject) => mockFetches.push({ resolve, reject })),
   preloadPageAreas: () => undefined,

@@ -1,7 +1,7 @@
 // Checked by the type-check only: each call below must be refused by the compiler.
 import React from 'react';
-import type { RouteEntries } from '../RouteEntries';
-import { Routes } from '../Routes';
+import type { RouteEntries } from '@/routes/RouteEntries';
+import { Routes } from '@/routes/Routes';
 
 export function refusedCalls(): void {
   // @ts-expect-error "id" is required

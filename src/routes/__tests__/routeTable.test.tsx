@@ -3,11 +3,11 @@ import React from 'react';
 import { Text } from 'react-native';
 import { AppModelProvider } from '@/app/AppContext';
 import { installTestAppModel } from '@/app/testAppModel';
-import type { RouteEntries } from '../RouteEntries';
-import { pageAreas } from '../pageAreas';
-import { buildRouteTable, routeTable, startAreas } from '../routeTable';
-import { ROUTE_ERROR_TEXT } from '../RouteErrorPage';
-import { Routes } from '../Routes';
+import type { RouteEntries } from '@/routes/RouteEntries';
+import { pageAreas } from '@/routes/pageAreas';
+import { buildRouteTable, routeTable, startAreas } from '@/routes/routeTable';
+import { ROUTE_ERROR_TEXT } from '@/routes/RouteErrorPage';
+import { Routes } from '@/routes/Routes';
 
 // The phone web view needs its native module, which Jest does not have.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

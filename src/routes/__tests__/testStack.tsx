@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { navigationRef, type RouteParams } from '../Routes';
+import { navigationRef, type RouteParams } from '@/routes/Routes';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 const Page = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;

@@ -1,4 +1,4 @@
-import { LogUtil, logUtil } from '../LogUtil';
+import { LogUtil, logUtil } from '@/utils/LogUtil';
 
 describe('LogUtil', () => {
   let log: jest.SpyInstance;

@@ -1,6 +1,6 @@
-import { platform } from '../../platform';
-import type { FakePlatform } from '../../platform/fakes';
-import { StorageKeys, StorageUtil } from '../StorageUtil';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/fakes';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 
 const fakes = () => platform() as unknown as FakePlatform;
 

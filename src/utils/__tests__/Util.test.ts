@@ -1,6 +1,6 @@
-import { settings } from '../../config/settings';
-import { StorageKeys, StorageUtil } from '../StorageUtil';
-import { Util } from '../Util';
+import { settings } from '@/config/settings';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
+import { Util } from '@/utils/Util';
 
 describe('Util', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));

@@ -3,7 +3,7 @@ import type { FakePlatform } from '@/platform/fakes';
 import { WebViewModel } from '@/pages/webview/models/WebViewModel';
 import { AppModel } from '@/app/AppModel';
 import { Routes } from '@/routes/Routes';
-import { Util } from '../Util';
+import { Util } from '@/utils/Util';
 
 const g = globalThis as { __DEV__?: boolean };
 

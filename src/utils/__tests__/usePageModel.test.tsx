@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { ChangeNotifier } from '../ChangeNotifier';
-import { usePageModel, type PageModelOptions } from '../usePageModel';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { usePageModel, type PageModelOptions } from '@/utils/usePageModel';
 
 class Counter extends ChangeNotifier {
   static made = 0;

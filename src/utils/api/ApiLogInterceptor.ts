@@ -1,4 +1,4 @@
-import { logUtil } from '../LogUtil';
+import { logUtil } from '@/utils/LogUtil';
 import { type ApiInterceptor, type ApiReply, type ApiRequest, isPlainObject } from './ApiInterceptor';
 import { loggable } from './logMask';
 

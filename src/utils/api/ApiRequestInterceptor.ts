@@ -1,7 +1,7 @@
-import { platform } from '../../platform';
-import { logUtil } from '../LogUtil';
-import { SignUtil } from '../SignUtil';
-import { StorageUtil } from '../StorageUtil';
+import { platform } from '@/platform';
+import { logUtil } from '@/utils/LogUtil';
+import { SignUtil } from '@/utils/SignUtil';
+import { StorageUtil } from '@/utils/StorageUtil';
 import { type ApiInterceptor, type ApiRequest, isFormData, requestUrl } from './ApiInterceptor';
 import { loggable } from './logMask';
 

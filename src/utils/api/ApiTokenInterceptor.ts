@@ -1,5 +1,5 @@
-import { logUtil } from '../LogUtil';
-import { StorageUtil } from '../StorageUtil';
+import { logUtil } from '@/utils/LogUtil';
+import { StorageUtil } from '@/utils/StorageUtil';
 import { type ApiInterceptor, type ApiReply, isPlainObject } from './ApiInterceptor';
 import { ApiResponse } from './ApiResult';
 import { loggable } from './logMask';

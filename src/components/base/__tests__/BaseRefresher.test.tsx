@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
 import React from 'react';
 import { Text } from 'react-native';
-import { RefreshController } from '../../list/RefreshController';
-import { BaseRefresher } from '../BaseRefresher';
+import { RefreshController } from '@/components/list/RefreshController';
+import { BaseRefresher } from '@/components/base/BaseRefresher';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'zh' }]) }));
 
@@ -110,8 +110,9 @@ describe('footer texts follow the phone language', () => {
   ] as const;
 
   it.each(states)('%s: "%s" / "%s"', (state, zh, en) => {
-    const { footerText } =
-      jest.requireActual<typeof import('../../list/footerTexts')>('../../list/footerTexts');
+    const { footerText } = jest.requireActual<typeof import('../../list/footerTexts')>(
+      '@/components/list/footerTexts',
+    );
     expect(footerText(state, 'zh')).toBe(zh);
     expect(footerText(state, 'en')).toBe(en);
   });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Routes } from '@/routes/Routes';
-import { PAGE_ERROR_TEXT, PageErrorBoundary } from '../PageErrorBoundary';
+import { PAGE_ERROR_TEXT, PageErrorBoundary } from '@/components/base/PageErrorBoundary';
 
 function Broken(): React.ReactElement {
   throw new Error('bad body');

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { BaseButton } from '../BaseButton';
-import { BaseContainer } from '../BaseContainer';
-import { BaseImage } from '../BaseImage';
-import { BaseNetworkImage } from '../BaseNetworkImage';
-import { BaseText } from '../BaseText';
+import { BaseButton } from '@/components/base/BaseButton';
+import { BaseContainer } from '@/components/base/BaseContainer';
+import { BaseImage } from '@/components/base/BaseImage';
+import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
+import { BaseText } from '@/components/base/BaseText';
 import { getAppModelInstance, setAppModelInstance } from '@/app/appModelInstance';
 import { installTestAppModel } from '@/app/testAppModel';
 

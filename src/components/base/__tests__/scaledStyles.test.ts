@@ -1,5 +1,5 @@
 import { CommonUtil } from '@/utils/CommonUtil';
-import { scaledStyles } from '../scaledStyles';
+import { scaledStyles } from '@/components/base/scaledStyles';
 
 const metrics = (width: number, height = 667) => ({ width, height, statusBar: 20, bottomBar: 0 });
 

@@ -5,7 +5,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 import { getAppModelInstance } from '@/app/appModelInstance';
 import { navigationRef, type RouteParams, Routes } from '@/routes/Routes';
-import { BaseContainer } from '../BaseContainer';
+import { BaseContainer } from '@/components/base/BaseContainer';
 import { installTestAppModel } from '@/app/testAppModel';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));

@@ -3,8 +3,8 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
-import { Toast } from '../../toast/Toast';
-import { dialogStore } from '../dialogStore';
+import { Toast } from '@/components/toast/Toast';
+import { dialogStore } from '@/components/dialog/dialogStore';
 import {
   DialogHost,
   MAX_PHOTO_BYTES,
@@ -12,7 +12,7 @@ import {
   showCustomDialog,
   showOptionSheet,
   showPhotoSourceDialog,
-} from '..';
+} from '@/components/dialog';
 
 const fake = () => platform() as unknown as FakePlatform;
 

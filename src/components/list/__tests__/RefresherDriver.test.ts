@@ -1,5 +1,5 @@
-import { RefreshController } from '../RefreshController';
-import { LOAD_TRIGGER, REFRESH_TRIGGER, RefresherDriver } from '../RefresherDriver';
+import { RefreshController } from '@/components/list/RefreshController';
+import { LOAD_TRIGGER, REFRESH_TRIGGER, RefresherDriver } from '@/components/list/RefresherDriver';
 
 function setup() {
   const controller = new RefreshController({ initialRefresh: false });

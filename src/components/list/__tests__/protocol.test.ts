@@ -14,7 +14,7 @@ import { CitizenCardConsumeModel } from '@/pages/record/models/CitizenCardConsum
 import { RechargeListModel } from '@/pages/record/models/RechargeListModel';
 import { RefundModel } from '@/pages/record/models/RefundModel';
 import { TicketModel } from '@/pages/ticket/models/TicketModel';
-import type { PagedListModel, PagedReply } from '../PagedListModel';
+import type { PagedListModel, PagedReply } from '@/components/list/PagedListModel';
 
 type Reply = PagedReply<{ n: number }> | undefined;
 

@@ -1,4 +1,4 @@
-import { Toast } from '../Toast';
+import { Toast } from '@/components/toast/Toast';
 
 describe('Toast layer', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,7 +1,7 @@
 import { ApiGateway } from '@/apiclient/ApiGateway';
 import { NewsList } from '@/models/home/NewsList';
-import { MeFoundDao } from '../../me/MeFoundDao';
-import { HomeDao } from '../HomeDao';
+import { MeFoundDao } from '@/dao/me/MeFoundDao';
+import { HomeDao } from '@/dao/home/HomeDao';
 
 type PostOptions = {
   data?: Record<string, unknown>;

@@ -4,7 +4,7 @@ import { getAppModelInstance, setAppModelInstance } from '@/app/appModelInstance
 import { installTestAppModel } from '@/app/testAppModel';
 import { Routes } from '@/routes/Routes';
 import { StorageUtil } from '@/utils/StorageUtil';
-import { AdPage } from '../AdPage';
+import { AdPage } from '@/pages/ad/AdPage';
 
 const MAIN = ['/main', { clearStack: true, transition: 'fadeIn' }];
 

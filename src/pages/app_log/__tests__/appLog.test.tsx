@@ -5,10 +5,10 @@ import { setUpGateway } from '@/apiclient/__tests__/testGateway';
 import { getAppModelInstance } from '@/app/appModelInstance';
 import { RefreshController } from '@/components/list/RefreshController';
 import { LogListModel, LogModel } from '@/models/me/LogList';
-import { AppLogBanner } from '../AppLogBanner';
-import { AppLogListPage } from '../AppLogListPage';
-import { AppLogListViewModel } from '../AppLogListViewModel';
-import { appLogActions } from '../appLogActions';
+import { AppLogBanner } from '@/pages/app_log/AppLogBanner';
+import { AppLogListPage } from '@/pages/app_log/AppLogListPage';
+import { AppLogListViewModel } from '@/pages/app_log/AppLogListViewModel';
+import { appLogActions } from '@/pages/app_log/appLogActions';
 
 const entries = (n: number, from = 0) =>
   Array.from({ length: n }, (_x, i) => ({

@@ -7,9 +7,9 @@ import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
 import { Routes } from '@/routes/Routes';
-import { CitizenCardDetailPage } from '../CitizenCardDetailPage';
-import { CitizenCardRechargePage } from '../CitizenCardRechargePage';
-import { CitizenCardWithdrawPage } from '../CitizenCardWithdrawPage';
+import { CitizenCardDetailPage } from '@/pages/citizenCard/CitizenCardDetailPage';
+import { CitizenCardRechargePage } from '@/pages/citizenCard/CitizenCardRechargePage';
+import { CitizenCardWithdrawPage } from '@/pages/citizenCard/CitizenCardWithdrawPage';
 
 jest.mock('@/dao/citizenCard/CitizenCardDao', () => ({
   ...jest.requireActual('@/dao/citizenCard/CitizenCardDao'),

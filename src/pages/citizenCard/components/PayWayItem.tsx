@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
-import type { PayWay } from '../models/RechargeModel';
+import type { PayWay } from '@/pages/citizenCard/models/RechargeModel';
 
 /** A payment method row with its radio mark. */
 export function PayWayItem({ way, selected, onTap }: { way: PayWay; selected: boolean; onTap: () => void }) {

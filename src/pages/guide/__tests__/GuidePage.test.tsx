@@ -5,7 +5,7 @@ import { installTestAppModel } from '@/app/testAppModel';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { StorageUtil } from '@/utils/StorageUtil';
-import { GuidePage } from '../GuidePage';
+import { GuidePage } from '@/pages/guide/GuidePage';
 
 beforeEach(() => {
   installTestAppModel();

@@ -12,9 +12,9 @@ import { LocationRefusedError } from '@/platform/location/types';
 import type { FakePlatform } from '@/platform/fakes';
 import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 import { Util } from '@/utils/Util';
-import { HomeModel } from '../models/HomeModel';
-import { platformCode } from '../models/platformCode';
-import { HomeSession } from '../models/HomeSession';
+import { HomeModel } from '@/pages/home/models/HomeModel';
+import { platformCode } from '@/pages/home/models/platformCode';
+import { HomeSession } from '@/pages/home/models/HomeSession';
 
 jest.mock('@/dao/home/HomeDao', () => ({
   HomeDao: {

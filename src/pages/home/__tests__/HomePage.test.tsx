@@ -7,7 +7,7 @@ import { settings } from '@/config/settings';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
 import { Routes } from '@/routes/Routes';
-import { HomePage } from '../HomePage';
+import { HomePage } from '@/pages/home/HomePage';
 
 jest.mock('@/dao/home/HomeDao', () => ({
   HomeDao: {
@@ -19,7 +19,7 @@ jest.mock('@/dao/home/HomeDao', () => ({
 }));
 jest.mock('@/dao/me/MeDao', () => ({ MeDao: { getNotificationList: jest.fn() } }));
 // The embedded page is the web view host's business; here it only has to receive its address.
-jest.mock('../../webview/host/WebViewHost', () => {
+jest.mock('@/pages/webview/host/WebViewHost', () => {
   const { View } = jest.requireActual('react-native');
   return {
     WebViewHost: (props: { url: string; testID?: string }) => (

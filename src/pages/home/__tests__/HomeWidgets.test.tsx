@@ -6,10 +6,10 @@ import { CommonUtil } from '@/utils/CommonUtil';
 import { Routes } from '@/routes/Routes';
 import { UserService } from '@/service/UserService';
 import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
-import { BannerCarousel } from '../components/BannerCarousel';
-import { HomeHeader, weatherIcon } from '../components/HomeHeader';
-import { NoticeTicker } from '../components/NoticeTicker';
-import { homeActions } from '../homeActions';
+import { BannerCarousel } from '@/pages/home/components/BannerCarousel';
+import { HomeHeader, weatherIcon } from '@/pages/home/components/HomeHeader';
+import { NoticeTicker } from '@/pages/home/components/NoticeTicker';
+import { homeActions } from '@/pages/home/homeActions';
 
 const notices = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `通知${i + 1}` }));
 const shownTitle = () => screen.getByTestId('notice-ticker-current');

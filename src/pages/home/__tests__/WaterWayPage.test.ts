@@ -4,7 +4,7 @@ import type { FakePlatform } from '@/platform/fakes';
 import { Toast } from '@/components/toast/Toast';
 import { PhoneOnlyError } from '@/platform/phoneOnly';
 import { Routes } from '@/routes/Routes';
-import { waterWayActions } from '../WaterWayPage';
+import { waterWayActions } from '@/pages/home/WaterWayPage';
 
 const fakes = () => platform() as unknown as FakePlatform;
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { homeActions } from '../homeActions';
+import { homeActions } from '@/pages/home/homeActions';
 import { SectionHeading } from './SectionHeading';
 import { PictureTiles } from './TilePage';
 

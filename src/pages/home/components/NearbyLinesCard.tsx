@@ -4,8 +4,8 @@ import { BaseText } from '@/components/base/BaseText';
 import { scaledStyles } from '@/components/base/scaledStyles';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
-import { WebViewHost } from '../../webview/host/WebViewHost';
-import type { WebViewController } from '../models/HomeModel';
+import { WebViewHost } from '@/pages/webview/host/WebViewHost';
+import type { WebViewController } from '@/pages/home/models/HomeModel';
 import { cardStyle } from './cardStyle';
 
 export const LOCATION_REFUSED_TEXT = '开启定位后可查看附近线路';

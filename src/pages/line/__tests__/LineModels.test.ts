@@ -1,7 +1,7 @@
 import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import type { LineDetail, LineList } from '@/models/citizenCard/lines';
-import { LineModel } from '../models/LineModel';
-import { DOWN, LineDetailModel, timetableRows, UP } from '../models/LineDetailModel';
+import { LineModel } from '@/pages/line/models/LineModel';
+import { DOWN, LineDetailModel, timetableRows, UP } from '@/pages/line/models/LineDetailModel';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,9 +3,9 @@ import React from 'react';
 import { installTestAppModel } from '@/app/testAppModel';
 import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import { Routes } from '@/routes/Routes';
-import { CitizenCardLineDetailPage } from '../CitizenCardLineDetailPage';
-import { CitizenCardLinePage } from '../CitizenCardLinePage';
-import { LineItem } from '../LineItem';
+import { CitizenCardLineDetailPage } from '@/pages/line/CitizenCardLineDetailPage';
+import { CitizenCardLinePage } from '@/pages/line/CitizenCardLinePage';
+import { LineItem } from '@/pages/line/LineItem';
 
 let appModel: ReturnType<typeof installTestAppModel>;
 beforeEach(() => {

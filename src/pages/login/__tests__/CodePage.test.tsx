@@ -6,7 +6,7 @@ import { Toast } from '@/components/toast/Toast';
 import { CommonDao } from '@/dao/common/CommonDao';
 import { LoginDao } from '@/dao/login/LoginDao';
 import { UserService } from '@/service/UserService';
-import { CodePage } from '../CodePage';
+import { CodePage } from '@/pages/login/CodePage';
 
 jest.mock('@/dao/common/CommonDao', () => ({ CommonDao: { requestPhoneCode: jest.fn() } }));
 jest.mock('@/dao/login/LoginDao', () => ({ LoginDao: { login: jest.fn() } }));

@@ -5,7 +5,7 @@ import { installTestAppModel } from '@/app/testAppModel';
 import { Toast } from '@/components/toast/Toast';
 import { CommonDao } from '@/dao/common/CommonDao';
 import { Routes } from '@/routes/Routes';
-import { LoginPage } from '../LoginPage';
+import { LoginPage } from '@/pages/login/LoginPage';
 
 jest.mock('@/dao/common/CommonDao', () => ({ CommonDao: { requestPhoneCode: jest.fn() } }));
 const requestPhoneCode = CommonDao.requestPhoneCode as jest.Mock;

@@ -11,13 +11,13 @@ import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
 import { Routes } from '@/routes/Routes';
 import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
-import { MainPage } from '../MainPage';
-import { transferUrl } from '../tabPages';
+import { MainPage } from '@/pages/main/MainPage';
+import { transferUrl } from '@/pages/main/tabPages';
 
 // The tab pages themselves are tested by their areas; here they only have to be there.
-jest.mock('../../citizenCard/CitizenCardPage', () => ({ CitizenCardPage: () => null }));
-jest.mock('../../home/HomePage', () => ({ HomePage: () => null }));
-jest.mock('../../me/MePage', () => ({ MePage: () => null }));
+jest.mock('@/pages/citizenCard/CitizenCardPage', () => ({ CitizenCardPage: () => null }));
+jest.mock('@/pages/home/HomePage', () => ({ HomePage: () => null }));
+jest.mock('@/pages/me/MePage', () => ({ MePage: () => null }));
 jest.mock('@/dao/common/CommonDao', () => ({ CommonDao: { checkVersion: jest.fn() } }));
 
 const models: AppModel[] = [];

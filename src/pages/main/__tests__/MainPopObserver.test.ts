@@ -3,7 +3,7 @@ import { IndexChangeEvent } from '@/event/IndexChangeEvent';
 import { eventBus } from '@/event/eventBus';
 import { AppNavigatorObserver } from '@/observer/AppNavigatorObserver';
 import { StorageUtil } from '@/utils/StorageUtil';
-import { MainPopObserver } from '../MainPopObserver';
+import { MainPopObserver } from '@/pages/main/MainPopObserver';
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 // Waits in turns, not milliseconds: the observer's reply reaches the bus in microtasks, and the bus

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
-import { didChangeAppLifecycleState } from '../appLifecycle';
+import { didChangeAppLifecycleState } from '@/pages/main/appLifecycle';
 
 const fakes = () => platform() as unknown as FakePlatform;
 

@@ -3,7 +3,7 @@ import { Toast } from '@/components/toast/Toast';
 import type { Version } from '@/models/Version';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
-import { startUpdate, UPDATE_FAILED, _updateTip } from '../updateTip';
+import { startUpdate, UPDATE_FAILED, _updateTip } from '@/pages/main/updateTip';
 
 const fakes = () => platform() as unknown as FakePlatform;
 const offer: Version = { version: '2.1.0', message: '修复若干问题', url: 'https://dl.example/v.apk' };

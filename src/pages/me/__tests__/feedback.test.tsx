@@ -7,10 +7,10 @@ import { Toast } from '@/components/toast/Toast';
 import type { FeedbackType } from '@/dao/me/MeDao';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
-import { ImageList } from '../components/ImageList';
-import { FeedbackDetailPage } from '../FeedbackDetailPage';
-import { FeedbackPage } from '../FeedbackPage';
-import { FeedbackModel } from '../models/FeedbackModel';
+import { ImageList } from '@/pages/me/components/ImageList';
+import { FeedbackDetailPage } from '@/pages/me/FeedbackDetailPage';
+import { FeedbackPage } from '@/pages/me/FeedbackPage';
+import { FeedbackModel } from '@/pages/me/models/FeedbackModel';
 import { setUpPageTests } from './pageTestSetup';
 
 const fakes = () => platform() as unknown as FakePlatform;

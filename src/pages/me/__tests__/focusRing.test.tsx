@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { FeedbackPage } from '../FeedbackPage';
-import { UpdateUserInfoPage } from '../UpdateUserInfoPage';
+import { FeedbackPage } from '@/pages/me/FeedbackPage';
+import { UpdateUserInfoPage } from '@/pages/me/UpdateUserInfoPage';
 import { setUpPageTests } from './pageTestSetup';
 
 setUpPageTests();

@@ -10,8 +10,8 @@ import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
 import { Routes } from '@/routes/Routes';
 import { StorageKeys } from '@/utils/StorageUtil';
-import { MePage } from '../MePage';
-import { SHARE_DESCRIPTION, SHARE_THUMBNAIL, SHARE_TITLE, ShareModel } from '../models/ShareModel';
+import { MePage } from '@/pages/me/MePage';
+import { SHARE_DESCRIPTION, SHARE_THUMBNAIL, SHARE_TITLE, ShareModel } from '@/pages/me/models/ShareModel';
 import { setUpPageTests } from './pageTestSetup';
 
 setUpPageTests();

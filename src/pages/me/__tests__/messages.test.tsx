@@ -6,9 +6,9 @@ import { setUpGateway } from '@/apiclient/__tests__/testGateway';
 import type { NotificationItem } from '@/models/me/NotificationList';
 import { Routes } from '@/routes/Routes';
 import { colors } from '@/utils/colors';
-import { MessageItem } from '../components/MessageItem';
-import { MessageModel } from '../models/MessageModel';
-import { messageLabels } from '../models/MessageItemModel';
+import { MessageItem } from '@/pages/me/components/MessageItem';
+import { MessageModel } from '@/pages/me/models/MessageModel';
+import { messageLabels } from '@/pages/me/models/MessageItemModel';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -10,11 +10,11 @@ import type { FakePlatform } from '@/platform/fakes';
 import { Routes } from '@/routes/Routes';
 import { UserService } from '@/service/UserService';
 import { StorageKeys } from '@/utils/StorageUtil';
-import { AuthenticationPage } from '../AuthenticationPage';
-import { PersonalInfoModel } from '../models/PersonalInfoModel';
-import { STORE_FAILED_TEXT, UpdateUserInfoModel } from '../models/UpdateUserInfoModel';
-import { PersonalInfoPage } from '../PersonalInfoPage';
-import { UpdateUserInfoPage } from '../UpdateUserInfoPage';
+import { AuthenticationPage } from '@/pages/me/AuthenticationPage';
+import { PersonalInfoModel } from '@/pages/me/models/PersonalInfoModel';
+import { STORE_FAILED_TEXT, UpdateUserInfoModel } from '@/pages/me/models/UpdateUserInfoModel';
+import { PersonalInfoPage } from '@/pages/me/PersonalInfoPage';
+import { UpdateUserInfoPage } from '@/pages/me/UpdateUserInfoPage';
 import { setUpPageTests } from './pageTestSetup';
 
 setUpPageTests();

@@ -6,7 +6,7 @@ import type { NotificationItem } from '@/models/me/NotificationList';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
-import { FEEDBACK_REPLY, MessageItemModel, messageLabels } from '../models/MessageItemModel';
+import { FEEDBACK_REPLY, MessageItemModel, messageLabels } from '@/pages/me/models/MessageItemModel';
 import { usePageModel } from '@/utils/usePageModel';
 import { parseIntParam } from '@/routes/RouteParamList';
 

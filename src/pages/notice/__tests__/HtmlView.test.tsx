@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
 import { settings } from '@/config/settings';
-import { HtmlView } from '../components/HtmlView';
+import { HtmlView } from '@/pages/notice/components/HtmlView';
 
 describe('HtmlView', () => {
   it('renders paragraphs, list items and pictures, and never the script text', () => {

@@ -3,9 +3,9 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 import { installTestAppModel } from '@/app/testAppModel';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { NewsPage } from '../NewsPage';
+import { NewsPage } from '@/pages/notice/NewsPage';
 
-jest.mock('../components/NewsList', () => ({
+jest.mock('@/pages/notice/components/NewsList', () => ({
   NewsList: ({ type }: { type: number }) => {
     const { Text: T } = jest.requireActual('react-native');
     return <T>{'list ' + type}</T>;

@@ -1,12 +1,16 @@
 import { HomeDao } from '@/dao/home/HomeDao';
 import { MeFoundDao } from '@/dao/me/MeFoundDao';
 import { Routes } from '@/routes/Routes';
-import { noticeTime } from '../AnnouncementListPage';
-import { openFound } from '../FoundPage';
-import { AnnouncementListModel } from '../models/AnnouncementListModel';
-import { AnnouncementDetailModel, FoundDetailModel, NewsDetailModel } from '../models/DetailModels';
-import { FoundModel } from '../models/FoundModel';
-import { NewsListModel } from '../models/NewsListModel';
+import { noticeTime } from '@/pages/notice/AnnouncementListPage';
+import { openFound } from '@/pages/notice/FoundPage';
+import { AnnouncementListModel } from '@/pages/notice/models/AnnouncementListModel';
+import {
+  AnnouncementDetailModel,
+  FoundDetailModel,
+  NewsDetailModel,
+} from '@/pages/notice/models/DetailModels';
+import { FoundModel } from '@/pages/notice/models/FoundModel';
+import { NewsListModel } from '@/pages/notice/models/NewsListModel';
 
 jest.mock('@/dao/home/HomeDao', () => ({
   HomeDao: {

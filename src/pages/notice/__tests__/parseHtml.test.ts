@@ -5,7 +5,7 @@ import {
   readStyle,
   safeAddress,
   type HtmlNode,
-} from '../components/parseHtml';
+} from '@/pages/notice/components/parseHtml';
 
 // Writes the tree back as compact markup so that cases read as before/after pairs.
 function show(nodes: HtmlNode[]): string {

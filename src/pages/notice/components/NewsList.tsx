@@ -2,7 +2,7 @@ import React from 'react';
 import { PagedList } from '@/components/list/PagedList';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { NewsListModel } from '../models/NewsListModel';
+import { NewsListModel } from '@/pages/notice/models/NewsListModel';
 import { NewsRow } from './NewsRow';
 import { usePageModel } from '@/utils/usePageModel';
 

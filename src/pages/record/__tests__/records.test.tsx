@@ -3,12 +3,12 @@ import React from 'react';
 import { installTestAppModel } from '@/app/testAppModel';
 import { ConsumeItem } from '@/models/citizenCard/records';
 import { buildQuery, parseQuery, Routes } from '@/routes/Routes';
-import { fenText } from '../amount';
-import { CitizenCardConsumeDetailPage } from '../CitizenCardConsumeDetailPage';
-import { CitizenCardRechargeDetailPage } from '../CitizenCardRechargeDetailPage';
-import { ConsumeListItem } from '../components/ConsumeListItem';
-import { RechargeListItem } from '../components/RechargeListItem';
-import { RefundListItem } from '../components/RefundListItem';
+import { fenText } from '@/pages/record/amount';
+import { CitizenCardConsumeDetailPage } from '@/pages/record/CitizenCardConsumeDetailPage';
+import { CitizenCardRechargeDetailPage } from '@/pages/record/CitizenCardRechargeDetailPage';
+import { ConsumeListItem } from '@/pages/record/components/ConsumeListItem';
+import { RechargeListItem } from '@/pages/record/components/RechargeListItem';
+import { RefundListItem } from '@/pages/record/components/RefundListItem';
 
 let appModel: ReturnType<typeof installTestAppModel>;
 beforeEach(() => {

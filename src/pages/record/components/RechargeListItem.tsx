@@ -1,7 +1,7 @@
 import React from 'react';
 import { RechargeItem } from '@/models/citizenCard/records';
 import { Routes } from '@/routes/Routes';
-import { fenText } from '../amount';
+import { fenText } from '@/pages/record/amount';
 import { EmptyRow, RecordRow } from './RecordRow';
 
 export function RechargeListItem({ item }: { item: RechargeItem | null }) {

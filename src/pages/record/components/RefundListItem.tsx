@@ -1,6 +1,6 @@
 import React from 'react';
 import type { RefundItem } from '@/models/citizenCard/records';
-import { fenText } from '../amount';
+import { fenText } from '@/pages/record/amount';
 import { EmptyRow, RecordRow } from './RecordRow';
 
 /** A refund row shows its status text as sent and does nothing when tapped. */

@@ -11,8 +11,8 @@ import type { FakePlatform } from '@/platform/fakes';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { StorageUtil } from '@/utils/StorageUtil';
-import { SplashPage } from '../SplashPage';
-import { PRIVACY_TITLE, REFUSED_TEXT } from '../privacyDialog';
+import { SplashPage } from '@/pages/splash/SplashPage';
+import { PRIVACY_TITLE, REFUSED_TEXT } from '@/pages/splash/privacyDialog';
 
 const fake = () => platform() as unknown as FakePlatform;
 const realOS = Platform.OS;

@@ -2,7 +2,7 @@ import { privacyConsent, type PrivacyConsent } from '@/app/PrivacyConsent';
 import { Routes } from '@/routes/Routes';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { StorageUtil } from '@/utils/StorageUtil';
-import { askPrivacyConsent } from '../privacyDialog';
+import { askPrivacyConsent } from '@/pages/splash/privacyDialog';
 
 export const SPLASH_MS = 2000;
 

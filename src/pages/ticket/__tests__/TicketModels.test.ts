@@ -2,7 +2,7 @@ import { ApiGateway } from '@/apiclient/ApiGateway';
 import { StaffTicketDao } from '@/dao/me/StaffTicketDao';
 import type { StaffQrcodeModel } from '@/models/ticket/StaffTicket';
 import { TicketStatus, ticketTabs } from '@/models/ticket/TicketStatus';
-import { TicketDetailModel } from '../models/TicketDetailModel';
+import { TicketDetailModel } from '@/pages/ticket/models/TicketDetailModel';
 
 afterEach(() => {
   jest.useRealTimers();

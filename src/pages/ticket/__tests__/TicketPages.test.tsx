@@ -5,9 +5,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { installTestAppModel } from '@/app/testAppModel';
 import { StaffTicketDao } from '@/dao/me/StaffTicketDao';
 import { Routes } from '@/routes/Routes';
-import { TicketInvalidItem, TicketUnUsedItem, TicketUsedItem } from '../components/TicketItem';
-import { MyTicketPage } from '../MyTicketPage';
-import { TicketDetailPage } from '../TicketDetailPage';
+import { TicketInvalidItem, TicketUnUsedItem, TicketUsedItem } from '@/pages/ticket/components/TicketItem';
+import { MyTicketPage } from '@/pages/ticket/MyTicketPage';
+import { TicketDetailPage } from '@/pages/ticket/TicketDetailPage';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'zh' }] }));
 

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import vm from 'node:vm';
-import { CHANNEL_BOOTSTRAP, parseChannelMessage } from '../host/channelScript';
-import type { WebViewController } from '../host/types';
-import { WebViewHost } from '../host/WebViewHost';
+import { CHANNEL_BOOTSTRAP, parseChannelMessage } from '@/pages/webview/host/channelScript';
+import type { WebViewController } from '@/pages/webview/host/types';
+import { WebViewHost } from '@/pages/webview/host/WebViewHost';
 
 // Stand-in for the phone web view: records its props and its imperative calls.
 const seen: { props: Record<string, unknown>[]; calls: string[] } = { props: [], calls: [] };

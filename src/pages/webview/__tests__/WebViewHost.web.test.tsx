@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import type { WebViewController } from '../host/types';
-import { WebViewHost } from '../host/WebViewHost.web';
+import type { WebViewController } from '@/pages/webview/host/types';
+import { WebViewHost } from '@/pages/webview/host/WebViewHost.web';
 
 // The web twin draws an iframe; its address is what this test reads.
 const frameSrc = (view: ReturnType<typeof render>) =>

@@ -5,8 +5,8 @@ import { LocationChangeEvent } from '@/event/LocationChangeEvent';
 import { eventBus } from '@/event/eventBus';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
-import type { WebViewController } from '../host/types';
-import { CALL_CONFIRM, CALL_TEXT, CALL_TITLE, WebViewModel } from '../models/WebViewModel';
+import type { WebViewController } from '@/pages/webview/host/types';
+import { CALL_CONFIRM, CALL_TEXT, CALL_TITLE, WebViewModel } from '@/pages/webview/models/WebViewModel';
 
 const fakes = () => platform() as unknown as FakePlatform;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -9,12 +9,12 @@ import { dialogStore } from '@/components/dialog';
 import { IndexChangeEvent } from '@/event/IndexChangeEvent';
 import { eventBus } from '@/event/eventBus';
 import { Routes } from '@/routes/Routes';
-import type { WebViewHostProps } from '../host/types';
-import { TabViewPage } from '../TabViewPage';
-import { WebViewPage } from '../WebViewPage';
+import type { WebViewHostProps } from '@/pages/webview/host/types';
+import { TabViewPage } from '@/pages/webview/TabViewPage';
+import { WebViewPage } from '@/pages/webview/WebViewPage';
 
 const hosts: WebViewHostProps[] = [];
-jest.mock('../host/WebViewHost', () => ({
+jest.mock('@/pages/webview/host/WebViewHost', () => ({
   WebViewHost: (props: WebViewHostProps) => {
     hosts.push(props);
     return null;

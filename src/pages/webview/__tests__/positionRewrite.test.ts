@@ -1,5 +1,5 @@
 import { latLngText } from '@/models/home/latLngText';
-import { rewriteLineDetailPosition } from '../positionRewrite';
+import { rewriteLineDetailPosition } from '@/pages/webview/positionRewrite';
 
 const to = { latitude: 30.01, longitude: 122.02 };
 const PREFIX = 'https://rt.example/wwd/index?src=velmora';

@@ -1,6 +1,6 @@
 import vm from 'node:vm';
-import { jsStringLiteral, resolveScanResultScript } from '../jsString';
-import { frameAddress, isAppSchemeUrl, isPhoneNumber } from '../webSafety';
+import { jsStringLiteral, resolveScanResultScript } from '@/pages/webview/jsString';
+import { frameAddress, isAppSchemeUrl, isPhoneNumber } from '@/pages/webview/webSafety';
 
 const HOSTILE: [string, string][] = [
   ['single quote', "it's"],

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import { jsStringLiteral } from '../jsString';
+import { jsStringLiteral } from '@/pages/webview/jsString';
 import { CHANNEL_BOOTSTRAP, parseChannelMessage } from './channelScript';
 import type { WebViewController, WebViewHostProps } from './types';
 

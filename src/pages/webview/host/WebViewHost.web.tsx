@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { frameAddress } from '../webSafety';
+import { frameAddress } from '@/pages/webview/webSafety';
 import { CHANNEL_NAMES, type WebViewController, type WebViewHostProps } from './types';
 
 type FrameWindow = Window & Record<string, unknown> & { eval(script: string): unknown };

@@ -6,10 +6,10 @@ import type { LatLng } from '@/models/LatLng';
 import { platform } from '@/platform';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { debugLine } from '@/utils/LogUtil';
-import type { LoadState, WebViewController } from '../host/types';
-import { resolveScanResultScript } from '../jsString';
-import { rewriteLineDetailPosition } from '../positionRewrite';
-import { isAppSchemeUrl, isPhoneNumber, isWeixinUrl } from '../webSafety';
+import type { LoadState, WebViewController } from '@/pages/webview/host/types';
+import { resolveScanResultScript } from '@/pages/webview/jsString';
+import { rewriteLineDetailPosition } from '@/pages/webview/positionRewrite';
+import { isAppSchemeUrl, isPhoneNumber, isWeixinUrl } from '@/pages/webview/webSafety';
 
 export const CALL_TITLE = '提示';
 export const CALL_TEXT = 'Velmora公交App将获取您手机拨打电话权限，是否允许？';

@@ -1,4 +1,4 @@
-import { secureStore } from '../secureStore.web';
+import { secureStore } from '@/platform/secureStore/secureStore.web';
 
 /** A browser storage whose writes can be refused, as a full or disabled localStorage does. */
 function installStorage() {

@@ -1,0 +1,148 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import QRCode from 'qrcode';
+import React from 'react';
+import { QrStateType } from '@/models/citizenCard/QrStateType';
+import { Routes } from '@/routes/Routes';
+import { QrCodeCard } from '@/components/qrCodeCard/QrCodeCard';
+import { QrCodeCardDetail } from '@/components/qrCodeCard/QrCodeCardDetail';
+import { qrPath } from '@/components/qrCodeCard/QrCodeSvg';
+
+let navigate: jest.SpyInstance;
+beforeEach(() => {
+  navigate = jest.spyOn(Routes, 'navigateTo').mockResolvedValue(undefined);
+});
+afterEach(() => navigate.mockRestore());
+
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+function card(
+  state: QrStateType,
+  id: number | null = 7,
+  extra: Partial<React.ComponentProps<typeof QrCodeCard>> = {},
+) {
+  const onRefresh = jest.fn();
+  render(
+    <QrCodeCard
+      state={state}
+      qrCode={PNG}
+      balance={5000}
+      id={id}
+      onRefresh={onRefresh}
+      staffState={0}
+      {...extra}
+    />,
+  );
+  return onRefresh;
+}
+
+describe('by state', () => {
+  it.each<[QrStateType, number | null, string | null, string, [string, object?] | null]>([
+    [
+      QrStateType.citizenCardNormal,
+      7,
+      null,
+      '账户余额￥50.00',
+      ['/citizenCardDetail', { params: { id: 7 } }],
+    ],
+    [QrStateType.citizenCardNormal, null, null, '账户余额￥50.00', null],
+    [
+      QrStateType.citizenCardFreeze,
+      7,
+      '账户已被冻结',
+      '账户余额￥50.00',
+      ['/citizenCardDetail', { params: { id: 7 } }],
+    ],
+    [QrStateType.citizenCardNotOpen, 7, '您尚未开通市民卡', '去开通', ['/citizenCardOpen']],
+    [
+      QrStateType.citizenCardArrearage,
+      7,
+      '账户余额不足',
+      '立即充值',
+      ['/citizenCardRecharge', { params: { id: 7 } }],
+    ],
+    [QrStateType.citizenCardArrearage, null, '账户余额不足', '立即充值', null],
+    [QrStateType.qRCodeNotOpen, null, '您尚未开通公交乘车码', '去开通', ['/qrCodeOpen']],
+    [QrStateType.qRCodeNormal, 7, null, '账户余额￥50.00', null],
+  ])('%s (id %s)', (state, id, abnormal, toolText, target) => {
+    card(state, id);
+    if (abnormal) {
+      expect(screen.getByText(abnormal)).toBeTruthy();
+      expect(screen.queryByTestId('qr-image')).toBeNull();
+    } else {
+      expect(screen.getByTestId('qr-image').props.source).toEqual({ uri: `data:image/png;base64,${PNG}` });
+    }
+    expect(screen.getByText(toolText)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('qr-toolbar'));
+    if (target) expect(navigate).toHaveBeenCalledWith(...target);
+    else expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+it('"刷新" runs onRefresh; the staff pill shows only for staff state 1 and opens the tickets', () => {
+  const onRefresh = card(QrStateType.citizenCardNormal, 7, { staffState: 1 });
+  fireEvent.press(screen.getByTestId('qr-refresh'));
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByText('我的员工车票'));
+  expect(navigate).toHaveBeenCalledWith('/myTicket');
+  screen.unmount();
+  card(QrStateType.citizenCardNormal, 7, { staffState: 0 });
+  expect(screen.queryByText('我的员工车票')).toBeNull();
+});
+
+describe('hint under the code', () => {
+  const at = new Date(2026, 4, 6, 8, 5, 9).getTime();
+  it.each<[string, Partial<React.ComponentProps<typeof QrCodeCard>>, string]>([
+    ['renewed', { codeTime: at }, '乘车码每分钟自动刷新，请勿泄漏给他人'],
+    [
+      'renewal failed, code kept',
+      { codeTime: at, renewalFailed: true },
+      '网络异常，乘车码更新于08:05:09 刷新',
+    ],
+    ['renewal failed, code dropped', { qrCode: '', renewalFailed: true }, '网络异常，请检查网络后刷新'],
+  ])('%s', (_name, extra, hint) => {
+    const onRefresh = card(QrStateType.citizenCardNormal, 7, extra);
+    expect(screen.getByTestId('qr-hint')).toHaveTextContent(hint);
+    fireEvent.press(screen.getByTestId('qr-refresh'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('a low-balance warning above the balance leads to the recharge page of the card', () => {
+  card(QrStateType.citizenCardNormal, 7, { lowBalanceText: '余额不足2元，请及时充值' });
+  expect(screen.getByTestId('qr-low-balance')).toHaveTextContent('余额不足2元，请及时充值 立即充值');
+  expect(screen.getByTestId('qr-image')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('qr-low-balance-recharge'));
+  expect(navigate).toHaveBeenCalledWith('/citizenCardRecharge', { params: { id: 7 } });
+});
+
+it.each([
+  [1, 'ticket-qr', null],
+  [0, null, '无效码'],
+  [2, null, null],
+])('QrCodeCardDetail status %i', (status, testId, text) => {
+  render(<QrCodeCardDetail qrCode="TICKET-1" status={status} />);
+  expect(screen.queryByTestId('ticket-qr') !== null).toBe(testId !== null);
+  expect(screen.queryByText('无效码') !== null).toBe(text !== null);
+  expect(screen.getByText('使用范围：')).toBeTruthy();
+});
+
+it('QrCodeCardDetail with a code too long for any QR version draws no code instead of failing', () => {
+  render(<QrCodeCardDetail qrCode={'x'.repeat(4000)} status={1} />);
+  expect(screen.getByTestId('qr-code-card-detail')).toBeTruthy();
+  expect(screen.getByText('使用范围：')).toBeTruthy();
+});
+
+it.each(['TICKET-1', '票-2026-0001', 'x'.repeat(300)])(
+  'the drawn path covers exactly the dark modules of %p',
+  (value) => {
+    const symbol = QRCode.create(value, { errorCorrectionLevel: 'Q' }).modules;
+    const path = qrPath(value, 'Q')!;
+    expect(path.count).toBe(symbol.size);
+    const drawn = new Array<number>(symbol.size * symbol.size).fill(0);
+    for (const [, x, y, run] of path.d.matchAll(/M(\d+) (\d+)h(\d+)v1h-\d+z/g)) {
+      for (let i = 0; i < Number(run); i++) drawn[Number(y) * symbol.size + Number(x) + i]++;
+    }
+    expect(drawn).toEqual(Array.from(symbol.data, (dark) => (dark ? 1 : 0)));
+  },
+);

@@ -1,0 +1,255 @@
+import { AppModel } from '@/app/AppModel';
+import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
+import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { eventBus } from '@/event/eventBus';
+import type { CitizenCardQrCode } from '@/models/citizenCard/CitizenCardQrCode';
+import { QrStateType } from '@/models/citizenCard/QrStateType';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
+import { ApiError } from '@/apiclient/ApiError';
+import { offlineCodeText } from '@/utils/offlineRideCode';
+import { CitizenCardModel, QR_REFRESH_MS } from '@/pages/citizenCard/models/CitizenCardModel';
+
+jest.mock('@/dao/citizenCard/CitizenCardDao', () => ({
+  CitizenCardDao: { requestQrCode: jest.fn(), getStaffState: jest.fn(), requestOfflineKey: jest.fn() },
+}));
+
+const requestQrCode = CitizenCardDao.requestQrCode as jest.Mock;
+const getStaffState = CitizenCardDao.getStaffState as jest.Mock;
+const requestOfflineKey = CitizenCardDao.requestOfflineKey as jest.Mock;
+const SECRET = Buffer.alloc(32, 5).toString('base64');
+
+let appModel: AppModel;
+let model: CitizenCardModel;
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  requestQrCode.mockReset().mockResolvedValue({ status: 1, qrCode: 'AAAA', balance: 500, id: 7 });
+  getStaffState.mockReset().mockResolvedValue({ status: 1 });
+  requestOfflineKey.mockReset().mockImplementation(async () => ({
+    keyId: 'k1',
+    secret: SECRET,
+    expiresAt: Math.floor(Date.now() / 1000) + 24 * 3600,
+    rides: 4,
+    balance: 800,
+  }));
+  appModel = new AppModel({ isLogin: async () => true, showLogin: () => undefined, logout: () => undefined });
+  model = new CitizenCardModel(() => appModel);
+  await StorageUtil.saveToken('tok');
+});
+
+afterEach(() => {
+  model.dispose();
+  jest.useRealTimers();
+});
+
+describe('reply status', () => {
+  const normal: CitizenCardQrCode = { status: 1, qrCode: 'QR1', balance: 500, id: 7 };
+  it.each<[string, CitizenCardQrCode, Partial<CitizenCardModel>]>([
+    [
+      '1 shows the code',
+      normal,
+      { state: QrStateType.citizenCardNormal, qrCode: 'QR1', balance: 500, id: 7 },
+    ],
+    [
+      '2 keeps the code empty',
+      { status: 2, qrCode: 'QR2', balance: 3, id: 8 },
+      { state: QrStateType.citizenCardArrearage, qrCode: '', balance: 3, id: 8 },
+    ],
+    [
+      '3 keeps the code empty',
+      { status: 3, qrCode: 'QR3', balance: 900, id: 9 },
+      { state: QrStateType.citizenCardFreeze, qrCode: '', balance: 900, id: 9 },
+    ],
+    [
+      '0 after 1 keeps balance and id',
+      { status: 0, qrCode: 'QR0', balance: 1, id: 1 },
+      { state: QrStateType.citizenCardNotOpen, qrCode: '', balance: 500, id: 7 },
+    ],
+    [
+      'empty leaves the state',
+      { qrCode: 'QRX', balance: 1, id: 1 },
+      { state: QrStateType.citizenCardNormal, qrCode: '', balance: 500, id: 7 },
+    ],
+    [
+      'unknown leaves the state',
+      { status: 5, balance: 1, id: 1 },
+      { state: QrStateType.citizenCardNormal, qrCode: '', balance: 500, id: 7 },
+    ],
+  ])('status %s', async (_name, reply, expected) => {
+    requestQrCode.mockResolvedValueOnce(normal).mockResolvedValueOnce(reply);
+    model.requestQrCode();
+    await settle();
+    model.requestQrCode();
+    await settle();
+    expect(model).toMatchObject(expected);
+    expect(appModel.userState).toBe(reply.status ?? 0);
+  });
+});
+
+describe('renewal timer', () => {
+  it('two quick refreshes send two requests and leave one timer', async () => {
+    model.requestQrCode();
+    model.requestQrCode();
+    await settle();
+    expect(requestQrCode).toHaveBeenCalledTimes(2);
+    expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+    expect(requestQrCode).toHaveBeenCalledTimes(3);
+  });
+
+  it('ticks every 60 s, also while another tab is shown', async () => {
+    const unsubscribe = model.listenToTabs();
+    eventBus.fire(new IndexChangeEvent(2));
+    await settle();
+    expect(requestQrCode).toHaveBeenCalledTimes(1);
+    expect(getStaffState).toHaveBeenCalledTimes(1);
+    eventBus.fire(new IndexChangeEvent(4));
+    await settle();
+    expect(requestQrCode).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(QR_REFRESH_MS - 1);
+    expect(requestQrCode).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(requestQrCode).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(2 * QR_REFRESH_MS);
+    expect(requestQrCode).toHaveBeenCalledTimes(4);
+    expect(jest.getTimerCount()).toBe(1);
+    unsubscribe();
+  });
+
+  it.each([
+    ['a code', { status: 1, qrCode: 'AAAA', balance: 500, id: 7 }],
+    ['nothing (failed call)', undefined],
+  ])('on tab 2 the staff state is asked once the code call has answered with %s', async (_name, reply) => {
+    let answer: (value: unknown) => void = () => undefined;
+    requestQrCode.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const unsubscribe = model.listenToTabs();
+    eventBus.fire(new IndexChangeEvent(2));
+    await settle();
+    expect([requestQrCode.mock.calls.length, getStaffState.mock.calls.length]).toEqual([1, 0]);
+    answer(reply);
+    await settle();
+    expect(getStaffState).toHaveBeenCalledTimes(1);
+    unsubscribe();
+  });
+
+  it('an explicit request restarts the period from the new code', async () => {
+    model.requestQrCode();
+    await settle();
+    await jest.advanceTimersByTimeAsync(QR_REFRESH_MS - 10_000);
+    model.requestQrCode();
+    await settle();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(requestQrCode).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(QR_REFRESH_MS - 10_000);
+    expect(requestQrCode).toHaveBeenCalledTimes(3);
+  });
+
+  it('with an empty token: no code request, no timer, the card unchanged', async () => {
+    await StorageUtil.removeToken();
+    const unsubscribe = model.listenToTabs();
+    eventBus.fire(new IndexChangeEvent(2));
+    await settle();
+    await jest.advanceTimersByTimeAsync(3 * QR_REFRESH_MS);
+    expect(requestQrCode).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(model).toMatchObject({ state: QrStateType.citizenCardNotOpen, qrCode: '', balance: 0, id: null });
+    unsubscribe();
+  });
+
+  it('ticks after logout request nothing', async () => {
+    model.requestQrCode();
+    await settle();
+    await StorageUtil.removeToken();
+    await jest.advanceTimersByTimeAsync(2 * QR_REFRESH_MS);
+    expect(requestQrCode).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('staff state', () => {
+  it.each([
+    [{ status: 1 }, 1],
+    [undefined, 1],
+    [{ status: 0 }, 0],
+  ])('after a first 1, reply %j leaves %i', async (reply, expected) => {
+    await model.getStaffState();
+    getStaffState.mockResolvedValueOnce(reply);
+    await model.getStaffState();
+    expect(model.staffState).toBe(expected);
+  });
+});
+
+describe('offline ride code', () => {
+  // A renewal that fails like a lost network (the toast has been shown by the gateway).
+  const offline = (kind: 'network' | 'timeout' | 'business') =>
+    requestQrCode.mockImplementation(async (onFailure?: (error: ApiError) => void) => {
+      onFailure?.(new ApiError('网络不可用，请检查网络设置', kind));
+      return undefined;
+    });
+  const minute = () => Math.floor(Date.now() / 60_000);
+
+  it('a key is fetched after an online code, at most once an hour', async () => {
+    model.requestQrCode();
+    for (let i = 0; i < 59; i++) await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+    expect(requestQrCode.mock.calls.length).toBe(60);
+    expect(requestOfflineKey.mock.calls).toEqual([[7]]);
+    await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+    expect(requestOfflineKey).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['network', 'timeout'] as const)(
+    'offline (%s): a minted code every 60 s with the counter rising; back online the online code',
+    async (kind) => {
+      model.requestQrCode();
+      await settle();
+      offline(kind);
+      await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+      expect(model.offline).toEqual({
+        code: offlineCodeText('k1', SECRET, 1, minute()),
+        until: Math.floor(Date.now() / 1000) + 24 * 3600 - 60,
+        rides: 4,
+      });
+      expect(model.state).toBe(QrStateType.citizenCardNormal);
+      await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+      expect(model.offline?.code).toBe(offlineCodeText('k1', SECRET, 2, minute()));
+
+      requestQrCode.mockReset().mockResolvedValue({ status: 1, qrCode: 'ONLINE', balance: 300, id: 7 });
+      await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+      expect(model.offline).toBeUndefined();
+      expect(model.qrCode).toBe('ONLINE');
+    },
+  );
+
+  it('a refused renewal (not offline) mints nothing', async () => {
+    model.requestQrCode();
+    await settle();
+    offline('business');
+    await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+    expect(model.offline).toBeUndefined();
+  });
+
+  it('a card that answers it may not ride loses its key', async () => {
+    model.requestQrCode();
+    await settle();
+    expect(await StorageUtil.getString(StorageKeys.offlineRideKey)).toContain('k1');
+    requestQrCode.mockResolvedValue({ status: 3, qrCode: '', balance: 300, id: 7 });
+    await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+    expect(await StorageUtil.getString(StorageKeys.offlineRideKey)).toBe('');
+    offline('network');
+    await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+    expect(model.offline).toBeUndefined();
+  });
+
+  it('a run that starts offline uses the key kept from an earlier run', async () => {
+    model.requestQrCode();
+    await settle();
+    model.dispose();
+    offline('network');
+    model = new CitizenCardModel(() => appModel);
+    model.requestQrCode();
+    await settle();
+    expect(model.offline?.code).toBe(offlineCodeText('k1', SECRET, 1, minute()));
+    expect(model.state).toBe(QrStateType.citizenCardNormal);
+  });
+});

@@ -1,0 +1,77 @@
+import { installPlatform, platform } from '@/platform';
+import type { FakePlatform } from '@/platform/fakes';
+import { CodeScreenGuard } from '@/utils/CodeScreenGuard';
+
+// Recording doubles of the two bindings; the rider's brightness starts at 0.3.
+const mockCalls: string[] = [];
+jest.mock('expo-brightness', () => ({
+  getBrightnessAsync: async () => (mockCalls.push('get'), 0.3),
+  setBrightnessAsync: async (value: number) => void mockCalls.push(`set ${value}`),
+  restoreSystemBrightnessAsync: async () => void mockCalls.push('system'),
+}));
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: async (tag: string) => void mockCalls.push(`awake ${tag}`),
+  deactivateKeepAwake: async (tag: string) => void mockCalls.push(`sleep ${tag}`),
+}));
+
+const { createScreenBoost } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/platform/screenBoost/screenBoost.native') as typeof import('@/platform/screenBoost/screenBoost.native');
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => {
+  mockCalls.length = 0;
+});
+
+describe.each([
+  ['ios', 'set 0.3'],
+  ['android', 'system'],
+])('on %s', (os, restored) => {
+  let guard: CodeScreenGuard;
+  beforeEach(() => {
+    installPlatform({ ...platform(), screenBoost: createScreenBoost(os) });
+    guard = new CodeScreenGuard();
+  });
+  afterEach(() => guard.dispose());
+
+  it('full brightness and awake when shown; the rider brightness back when left', async () => {
+    guard.setShown(true);
+    await settle();
+    expect(mockCalls).toEqual(['awake ride-code', 'get', 'set 1']);
+    guard.setShown(true);
+    guard.setShown(false);
+    await settle();
+    expect(mockCalls.slice(3)).toEqual(['sleep ride-code', restored]);
+  });
+
+  it('restored when the app goes to the background, brightened again on return', async () => {
+    const lifecycle = (platform() as unknown as FakePlatform).lifecycle;
+    guard.setShown(true);
+    await settle();
+    lifecycle.emit('inactive');
+    lifecycle.emit('paused');
+    await settle();
+    expect(mockCalls.slice(3)).toEqual(['sleep ride-code', restored]);
+    lifecycle.emit('resumed');
+    await settle();
+    expect(mockCalls.slice(5)).toEqual(['awake ride-code', 'get', 'set 1']);
+    guard.dispose();
+    await settle();
+    expect(mockCalls.slice(8)).toEqual(['sleep ride-code', restored]);
+  });
+
+  it('shown and left at once ends at the rider brightness', async () => {
+    guard.setShown(true);
+    guard.setShown(false);
+    await settle();
+    expect(mockCalls).toEqual(['awake ride-code', 'get', 'set 1', 'sleep ride-code', restored]);
+  });
+
+  it('a page never shown changes nothing', async () => {
+    guard.setShown(false);
+    guard.dispose();
+    await settle();
+    expect(mockCalls).toEqual([]);
+  });
+});

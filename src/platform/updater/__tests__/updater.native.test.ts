@@ -1,0 +1,195 @@
+import { Platform } from 'react-native';
+import { startUpdate, UPDATE_FAILED } from '@/pages/main/updateTip';
+import { Toast } from '@/components/toast/Toast';
+import { installPlatform, platform } from '@/platform';
+import type { OtaEvent } from '@/platform/updater/types';
+
+// Recording doubles of expo-file-system, expo-device and expo-intent-launcher.
+const mockOta = {
+  calls: [] as { op: string; args: unknown[] }[],
+  progress: [] as [number, number][],
+  download: async (): Promise<unknown> => ({ uri: 'file:///data/cache/pkg.apk', status: 200 }),
+  sideLoading: true,
+  launch: async (): Promise<unknown> => ({ resultCode: 0 }),
+};
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///data/cache/',
+  createDownloadResumable: (
+    url: string,
+    fileUri: string,
+    _options: unknown,
+    onProgress: (p: object) => void,
+  ) => {
+    mockOta.calls.push({ op: 'download', args: [url, fileUri] });
+    return {
+      downloadAsync: async () => {
+        for (const [written, total] of mockOta.progress)
+          onProgress({ totalBytesWritten: written, totalBytesExpectedToWrite: total });
+        return mockOta.download();
+      },
+    };
+  },
+  deleteAsync: async (uri: string) => void mockOta.calls.push({ op: 'delete', args: [uri] }),
+  getContentUriAsync: async (uri: string) =>
+    'content://com.velmora.bus.FileSystemFileProvider/' + uri.split('/').pop(),
+}));
+jest.mock('expo-device', () => ({ isSideLoadingEnabledAsync: async () => mockOta.sideLoading }));
+jest.mock('expo-application', () => ({ applicationId: 'com.velmora.bus' }));
+jest.mock(
+  'expo-intent-launcher',
+  () => ({
+    startActivityAsync: (action: string, params: unknown) => {
+      mockOta.calls.push({ op: 'startActivity', args: [action, params] });
+      return mockOta.launch();
+    },
+  }),
+  { virtual: true },
+);
+
+type Adapter = typeof import('@/platform/updater/updater.native');
+let updater: Adapter['updater'];
+const realOS = Platform.OS;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const statuses = (events: OtaEvent[]) => events.map((e) => `${e.status}:${e.value}`);
+const intents = () => mockOta.calls.filter((c) => c.op === 'startActivity').map((c) => c.args);
+
+async function run(url = 'https://dl.example.org/v2.apk', fileName = 'velmora_traffic_2.1.0.apk') {
+  const events: OtaEvent[] = [];
+  updater.downloadAndInstall(url, fileName, (e) => events.push(e));
+  await flush();
+  return events;
+}
+
+beforeEach(() => {
+  Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+  Object.assign(mockOta, {
+    calls: [],
+    progress: [],
+    download: async () => ({ uri: 'file:///data/cache/velmora_traffic_2.1.0.apk', status: 200 }),
+    sideLoading: true,
+    launch: async () => ({ resultCode: 0 }),
+  });
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    updater = (require('@/platform/updater/updater.native') as Adapter).updater;
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
+  jest.restoreAllMocks();
+});
+
+describe('Android update installer', () => {
+  it('downloads into the cache under the given name, reports whole percentages once each, then installs', async () => {
+    mockOta.progress = [
+      [0, 200],
+      [1, 200],
+      [100, 200],
+      [101, 200],
+      [200, 200],
+    ];
+    const events = await run();
+    expect(mockOta.calls[0]).toEqual({
+      op: 'download',
+      args: ['https://dl.example.org/v2.apk', 'file:///data/cache/velmora_traffic_2.1.0.apk'],
+    });
+    expect(statuses(events)).toEqual(['DOWNLOADING:0', 'DOWNLOADING:50', 'DOWNLOADING:100', 'INSTALLING:']);
+    expect(intents()).toEqual([
+      [
+        'android.intent.action.VIEW',
+        {
+          data: 'content://com.velmora.bus.FileSystemFileProvider/velmora_traffic_2.1.0.apk',
+          flags: 1,
+          type: 'application/vnd.android.package-archive',
+        },
+      ],
+    ]);
+  });
+
+  it.each([
+    [
+      'an HTTP error page',
+      async () => ({ uri: 'file:///data/cache/x.apk', status: 404 }),
+      'DOWNLOAD_ERROR:HTTP 404',
+      true,
+    ],
+    [
+      'a broken connection',
+      async () => Promise.reject(new Error('socket closed')),
+      'DOWNLOAD_ERROR:socket closed',
+      false,
+    ],
+  ])('%s ends in a download error and nothing is installed', async (_name, download, expected, deletes) => {
+    mockOta.download = download;
+    const events = await run();
+    expect(statuses(events)).toEqual([expected]);
+    expect(intents()).toEqual([]);
+    expect(mockOta.calls.some((c) => c.op === 'delete')).toBe(deletes);
+  });
+
+  it('without the right to install packages reports it and opens that switch for the app', async () => {
+    mockOta.sideLoading = false;
+    const events = await run();
+    expect(statuses(events)).toEqual(['PERMISSION_NOT_GRANTED_ERROR:']);
+    expect(intents()).toEqual([
+      ['android.settings.MANAGE_UNKNOWN_APP_SOURCES', { data: 'package:com.velmora.bus' }],
+    ]);
+  });
+
+  it('an installer that cannot be opened is an internal error', async () => {
+    mockOta.launch = async () => Promise.reject(new Error('no activity'));
+    const events = await run();
+    expect(statuses(events)).toEqual(['INSTALLING:', 'INTERNAL_ERROR:no activity']);
+  });
+
+  it('a second update while one is downloading is refused until the first has ended', async () => {
+    let finish: (value: unknown) => void = () => undefined;
+    mockOta.download = () => new Promise((resolve) => (finish = resolve));
+    const first: OtaEvent[] = [];
+    updater.downloadAndInstall('https://dl.example.org/v2.apk', 'a.apk', (e) => first.push(e));
+    const second = await run();
+    expect(statuses(second)).toEqual(['ALREADY_RUNNING_ERROR:an update is already being downloaded']);
+    finish({ uri: 'file:///data/cache/a.apk', status: 200 });
+    await flush();
+    expect(statuses(first)).toEqual(['INSTALLING:']);
+    mockOta.download = async () => ({ uri: 'file:///data/cache/b.apk', status: 200 });
+    expect(statuses(await run())).toEqual(['INSTALLING:']);
+  });
+
+  it.each([
+    ['a plain HTTP address', 'http://dl.example.org/v2.apk', 'velmora_traffic_2.1.0.apk'],
+    [
+      'a name climbing out of the cache',
+      'https://dl.example.org/v2.apk',
+      'velmora_traffic_../../files/x.apk',
+    ],
+    ['a name with a folder', 'https://dl.example.org/v2.apk', 'velmora_traffic_2/1.apk'],
+    ['a name that is no package', 'https://dl.example.org/v2.apk', 'velmora_traffic_2.1.0.sh'],
+  ])('refuses to start with %s', (_name, url, fileName) => {
+    expect(() => updater.downloadAndInstall(url, fileName, () => undefined)).toThrow();
+    expect(mockOta.calls).toEqual([]);
+  });
+
+  it('refuses to start on iOS', () => {
+    Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
+    expect(() =>
+      updater.downloadAndInstall('https://dl.example.org/v2.apk', 'a.apk', () => undefined),
+    ).toThrow(/Android only/);
+  });
+
+  it('the update dialog path saves "velmora_traffic_<version>.apk" and shows the failure toast without the right to install', async () => {
+    installPlatform({ ...platform(), updater });
+    mockOta.sideLoading = false;
+    const shown = jest.spyOn(Toast, 'showError');
+    startUpdate({
+      url: 'https://dl.example.org/v2.apk',
+      version: '2.1.0',
+      releaseType: 2,
+      message: '',
+    } as never);
+    await flush();
+    expect(mockOta.calls[0].args[1]).toBe('file:///data/cache/velmora_traffic_2.1.0.apk');
+    expect(shown).toHaveBeenCalledWith(UPDATE_FAILED);
+  });
+});

@@ -1,0 +1,114 @@
+import { act } from '@testing-library/react-native';
+import { envelope } from '@/apiclient/__tests__/adapterDouble';
+import { setUpGateway } from '@/apiclient/__tests__/testGateway';
+import { platform } from '@/platform';
+import type { FakePlatform } from '@/platform/fakes';
+import { navigationRef, Routes } from '@/routes/Routes';
+import { renderTestStack } from '@/routes/__tests__/testStack';
+import { StorageKeys } from '@/utils/StorageUtil';
+import { Util } from '@/utils/Util';
+import { UserService } from '@/service/UserService';
+
+const fakes = () => platform() as unknown as FakePlatform;
+const renderStack = () => renderTestStack(['/main', '/login', '/code', '/about']);
+
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const profile = { id: 7, phone: '13800138000', phSignVal: 'ph', nickName: 'Ann' };
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  Routes.reset();
+});
+
+describe('UserService', () => {
+  it('logout: home tab at once, token removed, one fresh main page; the profile stays', async () => {
+    const { model } = setUpGateway(() => envelope('0000', ''));
+    const store = fakes().secureStore.data;
+    store.set(StorageKeys.token, 't');
+    store.set(StorageKeys.userInfo, '{"id":7}');
+    store.set(StorageKeys.offlineRideKey, '{"keyId":"k"}');
+    renderStack();
+    UserService.register();
+    await act(async () => void Routes.navigateTo('/about'));
+    model.tabbarIndex = 4;
+    const running = UserService.logout();
+    expect(model.tabbarIndex).toBe(0);
+    await act(() => running);
+    expect(await Util.isLogin()).toBe(false);
+    expect(store.get(StorageKeys.userInfo)).toBe('{"id":7}');
+    // The offline ride key ends with the login.
+    expect(store.has(StorageKeys.offlineRideKey)).toBe(false);
+    expect(stack()).toEqual(['/main']);
+  });
+
+  it('two "0001" replies arriving together: two toasts, two logouts, token removed, one main page', async () => {
+    const { gateway, shown } = setUpGateway(() => envelope('0001', '登录已过期'));
+    fakes().secureStore.data.set(StorageKeys.token, 't');
+    fakes().secureStore.data.set(StorageKeys.offlineRideKey, '{"keyId":"k"}');
+    renderStack();
+    UserService.register();
+    await act(async () => void Routes.navigateTo('/about'));
+    await act(async () => void Routes.navigateTo('/code', { params: { phone: '13800138000' } }));
+    expect(stack()).toEqual(['/main', '/about', '/code']);
+    const logout = jest.spyOn(UserService, 'logout');
+    const results = await act(() =>
+      Promise.all([gateway.post('/a'), gateway.post('/b', { showLoading: true })]),
+    );
+    await settle();
+    expect(results).toEqual([undefined, undefined]);
+    expect(logout).toHaveBeenCalledTimes(2);
+    expect(shown.filter((s) => s === 'error:登录失效，请重新登录')).toHaveLength(2);
+    expect(shown.at(-1)).toBe('error:登录已过期');
+    expect(fakes().secureStore.data.has(StorageKeys.token)).toBe(false);
+    expect(fakes().secureStore.data.has(StorageKeys.offlineRideKey)).toBe(false);
+    expect(stack()).toEqual(['/main']);
+  });
+
+  it('showLogin removes the token and opens the login page above the current one', async () => {
+    setUpGateway(() => envelope('0000', ''));
+    fakes().secureStore.data.set(StorageKeys.token, 't');
+    renderStack();
+    UserService.register();
+    await act(() => UserService.showLogin());
+    expect(await Util.isLogin()).toBe(false);
+    expect(stack()).toEqual(['/main', '/login']);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ transition: 'nativeModal' });
+  });
+
+  it.each([
+    ['with a phone', profile, '13800138000'],
+    ['without a phone (PHONE removed)', { ...profile, phone: null }, undefined],
+  ])(
+    'loginSucceed %s: USERINFO (nine members), PHONE, then a fresh main page',
+    async (_name, info, phone) => {
+      setUpGateway(() => envelope('0000', ''));
+      await fakes().preferences.setString(StorageKeys.phone, 'old');
+      renderStack();
+      UserService.register();
+      await act(async () => void Routes.navigateTo('/login'));
+      await act(() => UserService.loginSucceed(info));
+      const stored = JSON.parse(fakes().secureStore.data.get(StorageKeys.userInfo)!);
+      expect(Object.keys(stored)).toHaveLength(9);
+      expect(stored).toMatchObject({ id: 7, nickName: 'Ann', phSignVal: 'ph', idCard: null });
+      expect(await fakes().preferences.getString(StorageKeys.phone)).toBe(phone ?? null);
+      expect(stack()).toEqual(['/main']);
+      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ transition: 'fadeIn' });
+    },
+  );
+
+  it('a refused write ends the operation before it navigates', async () => {
+    setUpGateway(() => envelope('0000', ''));
+    renderStack();
+    UserService.register();
+    await act(async () => void Routes.navigateTo('/login'));
+    fakes().secureStore.setItem = async () => false;
+    await expect(act(() => UserService.loginSucceed(profile))).rejects.toThrow();
+    expect(stack()).toEqual(['/main', '/login']);
+    // Started unawaited by timers and interceptors: no rejection, no navigation.
+    fakes().secureStore.deleteItem = async () => false;
+    await act(() => UserService.logout());
+    await act(() => UserService.showLogin());
+    expect(stack()).toEqual(['/main', '/login']);
+  });
+});
