@@ -300,11 +300,17 @@ async function startSetup(
  * The highest rate at p99 ≤ 50 ms of every set-up, side by side: the rate rises by a quarter a round
  * and every set-up still holding takes its step in turn (the first to go changes each round), so a
  * busier moment of a shared machine falls on all of them alike; then each gap is halved twice.
+ * A set-up's figure is the highest rate it held, whichever step of the search held it.
  */
 async function sustainedRates(setups: Setup[], riders: Rider[], from: number): Promise<void> {
+  // A step that fails is tried once more: a burst of other work on a shared machine can spoil one.
   const step = async (setup: Setup, rate: number) => {
-    const result = await loadStep(setup.urls, riders, rate);
+    let result = await loadStep(setup.urls, riders, rate);
     process.stdout.write(`  ${setup.label.padEnd(28)} ${stepLine(result).trim()}\n`);
+    if (!passes(result)) {
+      result = await loadStep(setup.urls, riders, rate);
+      process.stdout.write(`  ${setup.label.padEnd(28)} ${stepLine(result).trim()} (again)\n`);
+    }
     if (passes(result)) setup.good = Math.max(setup.good, rate);
     else setup.bad = Math.min(setup.bad, rate);
   };

@@ -1,7 +1,7 @@
 // Builds and serves what the browser benchmarks load: the app and the blank app each through a real
 // backend (the same static route, compression included), on loopback.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, symlinkSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdtempSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -32,6 +32,8 @@ export function buildBoth(): { appDist: string; blankDist: string } {
   if (!blankDist) {
     const blank = path.join(scratch, 'blank');
     cpSync(path.join(root, 'bench', 'blank'), blank, { recursive: true });
+    // The app's own Metro settings (inline requires, import support), so both sides are bundled alike.
+    copyFileSync(path.join(root, 'metro.config.js'), path.join(blank, 'metro.config.js'));
     symlinkSync(path.join(root, 'node_modules'), path.join(blank, 'node_modules'));
     blankDist = path.join(scratch, 'blank-dist');
     exportWeb(blank, blankDist);
