@@ -2,7 +2,7 @@
 // backend (the same static route, compression included), on loopback.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, cpSync, mkdtempSync, symlinkSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, get } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -57,6 +57,17 @@ function stopGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
+/** The status of a GET, 600 when nothing answers; by node:http, as a test preset may replace fetch. */
+function statusOf(url: string): Promise<number> {
+  return new Promise((resolve) => {
+    const request = get(url, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 600);
+    });
+    request.on('error', () => resolve(600));
+  });
+}
+
 export interface Backend {
   url: string;
   stop(): void;
@@ -86,11 +97,7 @@ export async function startBackend(appDist: string): Promise<Backend> {
   const url = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 60_000;
   for (;;) {
-    try {
-      if ((await fetch(`${url}/`)).status < 500) break;
-    } catch {
-      // not up yet
-    }
+    if ((await statusOf(`${url}/`)) < 500) break;
     if (Date.now() > deadline || child.exitCode !== null) {
       stopGroup(child, 'SIGKILL');
       throw new Error(`backend did not start: ${errors}`);
