@@ -33,6 +33,8 @@ const WARM_MS = 1000;
 /** The one-process figure before: the issue that asked for this benchmark measured about 200/s. */
 const BEFORE_PER_S = 200;
 const GENERATORS = 4;
+/** The rate at which each set-up's CPU time per renewal is read. */
+const CPU_RATE = 150;
 /** Requests in flight beyond which a step counts as overloaded: bounds the sockets a run opens. */
 const MAX_IN_FLIGHT = 4000;
 const LOAD_ENV = {
@@ -51,7 +53,21 @@ async function freePort(): Promise<number> {
 
 interface Backend {
   url: string;
+  /** CPU time the process has used so far, in ms (Linux /proc; 0 elsewhere). */
+  cpuMs(): number;
   stop(): Promise<void>;
+}
+
+const TICKS_PER_S = 100;
+function cpuMsOf(pid: number | undefined): number {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // Fields after the command name (in parentheses): utime and stime are the 12th and 13th.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / TICKS_PER_S;
+  } catch {
+    return 0;
+  }
 }
 
 /** One backend process (node + tsx, no wrapper), listening on loopback. */
@@ -99,6 +115,7 @@ async function startBackend(
   }
   return {
     url,
+    cpuMs: () => cpuMsOf(child.pid),
     stop: async () => {
       // SIGTERM: the backend closes its database (and writes its CPU profile) before it exits.
       child.kill('SIGTERM');
@@ -277,6 +294,8 @@ interface Setup {
   backends: Backend[];
   good: number;
   bad: number;
+  /** The backends' CPU time per renewal at a rate every set-up holds, in µs. */
+  cpuPerRenewal: number;
 }
 
 async function startSetup(
@@ -293,7 +312,15 @@ async function startSetup(
   const urls = backends.map((b) => `${b.url}/app/v2/citizenCard/applyQrCode`);
   // Warm-up: compiled paths, prepared statements, connections.
   await loadStep(urls, prepared.riders, 100 * processes);
-  return { label, urls, backends, good: 0, bad: Infinity };
+  // The work a renewal costs, whatever else the machine is doing meanwhile: CPU time, not latency.
+  const cpu = () => backends.reduce((sum, b) => sum + b.cpuMs(), 0);
+  const before = cpu();
+  await loadStep(urls, prepared.riders, CPU_RATE);
+  const cpuPerRenewal = ((cpu() - before) * 1000) / ((CPU_RATE * STEP_MS) / 1000);
+  process.stdout.write(
+    `  ${label.padEnd(28)} CPU ${cpuPerRenewal.toFixed(0)} µs a renewal (at ${CPU_RATE}/s)\n`,
+  );
+  return { label, urls, backends, good: 0, bad: Infinity, cpuPerRenewal };
 }
 
 /**
@@ -452,6 +479,12 @@ async function main(): Promise<void> {
     await sustainedRates(setups, prepared.riders, 100);
   } finally {
     await Promise.all(setups.flatMap((s) => s.backends.map((b) => b.stop())));
+  }
+  if (baselineOne) {
+    process.stdout.write(
+      `  CPU time a renewal, the same at ${baselineRef} / this backend (one process): ` +
+        `${(baselineOne.cpuPerRenewal / one.cpuPerRenewal).toFixed(2)}\n`,
+    );
   }
   process.stdout.write(
     (baselineOne
