@@ -62,7 +62,7 @@ export function BaseContainer({
   else if (showAppBar) bar = <TitleBar title={title} showBack={!isFirst} />;
 
   return (
-    <View style={styles.page} testID="base-container">
+    <View style={styles.page} testID="base-container" role="main">
       {bar !== null ? <View style={[styles.barBox, { paddingTop: insets.top }]}>{bar}</View> : null}
       <KeyboardAvoidingView
         style={styles.body}

@@ -55,7 +55,7 @@ export function CustomTabbar({ selectedIndex, onSelect }: CustomTabbarProps) {
     );
   };
   return (
-    <View style={styles.wrap} testID="custom-tabbar">
+    <View style={styles.wrap} testID="custom-tabbar" role="navigation" aria-label="底部导航">
       <View style={{ height: CommonUtil.scaleWidth(TAB_BAR_DESIGN_HEIGHT) }}>
         <BaseImage name="bg_tab.png" width={750} height={TAB_BAR_DESIGN_HEIGHT} style={styles.background} />
         <View style={styles.row} accessibilityRole="tablist">

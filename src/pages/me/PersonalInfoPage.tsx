@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseButton } from '@/components/base/BaseButton';
+import { DestructiveButton } from '@/components/base/DestructiveButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
@@ -74,7 +75,7 @@ export function PersonalInfoPage() {
             width={670}
             onTap={() => confirmLogout('确认退出登录吗？')}
           />
-          <BaseButton
+          <DestructiveButton
             testID="personal-cancel"
             text="注销"
             width={670}
