@@ -59,6 +59,7 @@ export function MainPage() {
   return (
     <BaseContainer
       showAppBar={false}
+      landmark={false}
       resizeForKeyboard={false}
       statusBarStyle={appModel.tabbarIndex === 2 ? 'light' : 'dark'}
     >
