@@ -3,12 +3,19 @@ import { expect, test, uniqueMobile } from './harness/fixtures';
 
 /** Presses Tab until `target` has the focus; fails after `limit` presses. Yields how many it took. */
 async function tabTo(page: Page, target: ReturnType<Page['getByTestId']>, limit = 20): Promise<number> {
+  const passed: string[] = [];
   for (let presses = 1; presses <= limit; presses++) {
     await page.keyboard.press('Tab');
+    passed.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return el?.dataset.testid ?? el?.getAttribute('aria-label') ?? el?.tagName ?? '';
+      }),
+    );
     if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)))
       return presses;
   }
-  throw new Error(`not reached within ${limit} Tab presses`);
+  throw new Error(`not reached within ${limit} Tab presses: ${passed.join(', ')}`);
 }
 
 test('a rider signs in with the keyboard alone: Space ticks the consent, the agreement links are tab stops', async ({
@@ -115,4 +122,21 @@ test('the first-launch guide turns with the mouse, the wheel, the arrow keys and
   await page.getByRole('button', { name: '第4页' }).click();
   await expect(page.getByTestId('guide-start')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/guide-last-page.png' });
+});
+
+test('the tab bar comes first in focus order: a few Tab presses from the top of the page', async ({
+  openApp,
+}) => {
+  const { page } = await openApp({ signedInAs: uniqueMobile() });
+  const rideTab = page.getByTestId('tab-2');
+  await expect(rideTab).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('home-search')).toBeVisible();
+  // From the start of the document, before any control of the home page.
+  expect(await tabTo(page, rideTab, 5)).toBeLessThanOrEqual(5);
+  // The focused tab shows where the focus is.
+  const outline = await rideTab.evaluate((el) => getComputedStyle(el).outlineStyle);
+  expect(outline).not.toBe('none');
+  await tabTo(page, page.getByTestId('tab-4'), 2);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('tab-page-4')).toBeVisible();
 });

@@ -63,6 +63,10 @@ export function MainPage() {
       resizeForKeyboard={false}
       statusBarStyle={appModel.tabbarIndex === 2 ? 'light' : 'dark'}
     >
+      <CustomTabbar
+        selectedIndex={appModel.tabbarIndex}
+        onSelect={(index) => void appModel.setTabbarIndex(index)}
+      />
       <View style={styles.area} testID="main-page">
         {tabPages.map((page, index) => (
           <View
@@ -74,10 +78,6 @@ export function MainPage() {
           </View>
         ))}
       </View>
-      <CustomTabbar
-        selectedIndex={appModel.tabbarIndex}
-        onSelect={(index) => void appModel.setTabbarIndex(index)}
-      />
     </BaseContainer>
   );
 }
