@@ -58,7 +58,8 @@ export function BaseContainer({
   statusBarStyle = 'dark',
   landmark = true,
 }: BaseContainerProps) {
-  const isMain = landmark && !useContext(InsideMain);
+  const insideMain = useContext(InsideMain);
+  const isMain = landmark && !insideMain;
   useStatusBarStyle(statusBarStyle);
   usePageShownActivity();
   const isFirst = useIsFirstPage();
