@@ -343,17 +343,26 @@ describe('uploads within bounds', () => {
     },
   );
 
-  it('takes the same signed form once', async () => {
-    await start();
+  it('stores the same signed form once: a repeat gets the first address and costs no quota', async () => {
+    await start({ uploadQuota: { perDay: 2, bytesPerDay: 1 << 20 } });
     const { token } = await login(app, MOBILE);
     const form = uploadForm(token, PNG);
     const replies = [];
     for (let i = 0; i < 10; i++)
-      replies.push(
-        (await request(app, { method: 'POST', url: '/app/file/uploadImage', body: form })).json().msg,
-      );
-    expect(replies).toEqual(['成功', ...Array(9).fill('请求重复')]);
-    expect(fs.readdirSync(uploadsDir)).toHaveLength(1);
+      replies.push((await request(app, { method: 'POST', url: '/app/file/uploadImage', body: form })).json());
+    expect(new Set(replies.map((r) => `${r.result} ${r.data}`)).size).toBe(1);
+    expect(replies[0].result).toBe('0000');
+    expect(fs.readdirSync(uploadsDir)).toEqual([path.basename(replies[0].data)]);
+    expect((await upload(token, Buffer.concat([PNG, Buffer.from('other')]))).result).toBe('0000');
+    expect((await upload(token, Buffer.concat([PNG, Buffer.from('third')]))).msg).toBe(
+      '上传过于频繁，请明日再试',
+    );
+    // Once its upload is gone (swept as an orphan), the form is a new upload again.
+    clock += 24 * 3600_000 + 1;
+    runHousekeeping(app.ctx);
+    const again = (await request(app, { method: 'POST', url: '/app/file/uploadImage', body: form })).json();
+    expect(again.result).toBe('0000');
+    expect(fs.readdirSync(uploadsDir)).toEqual([path.basename(again.data)]);
   });
 
   it('deletes uploads no profile or feedback refers to once they are a day old', async () => {

@@ -56,8 +56,7 @@ describe('image upload', () => {
   });
 
   it('signs only channelId and token, so extra fields do not matter', async () => {
-    const other = Buffer.concat([PNG, Buffer.from('extra')]);
-    expect((await upload(form({ extra: { version: '2.0.0' }, file: other }))).json().result).toBe('0000');
+    expect((await upload(form({ extra: { version: '2.0.0' } }))).json().result).toBe('0000');
   });
 
   it.each<[string, () => FormData, number, string, string]>([

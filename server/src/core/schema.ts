@@ -68,9 +68,11 @@ export function migrateCore(db: Database.Database): void {
       name TEXT PRIMARY KEY,
       user_id INTEGER NOT NULL,
       bytes INTEGER NOT NULL,
-      created_at INTEGER NOT NULL
+      created_at INTEGER NOT NULL,
+      form_digest TEXT NOT NULL
     ) WITHOUT ROWID;
     CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id, created_at);
+    CREATE INDEX IF NOT EXISTS uploads_form ON uploads(user_id, form_digest);
     CREATE INDEX IF NOT EXISTS uploads_at ON uploads(created_at);
     -- The session each offline key was fetched with: ending the session revokes its key.
     CREATE TABLE IF NOT EXISTS offline_key_sessions (

@@ -2,11 +2,9 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ApiFailure, MSG } from './api';
+import { ApiFailure } from './api';
 import type { ServerContext } from './context';
-import { acceptOnce } from './replay';
 
-export const UPLOAD_PATH = '/app/file/uploadImage';
 export const UPLOAD_QUOTA_REACHED = '上传过于频繁，请明日再试';
 const DAY_MS = 24 * 3600_000;
 /** The names the upload route gives its files. */
@@ -21,29 +19,35 @@ export function formDigest(fields: { channelId: string; token: string; sign: str
 }
 
 /**
- * Books an upload before its file is written: within the user's daily count and bytes, and a
- * signed form only once (as long as its token lives). A refusal books nothing.
+ * Books an upload before its file is written, within the user's daily count and bytes. The same
+ * signed form is stored once: while its upload lives, sending it again yields that upload's name
+ * and books nothing (a rider may pick one photo twice; a replay gains nothing). A refusal books
+ * nothing. Yields the name the file is (to be) stored under and whether it must be written.
  */
 export function reserveUpload(
   ctx: ServerContext,
-  upload: { userId: number; token: string; name: string; bytes: number; digest: string },
-): void {
+  upload: { userId: number; name: string; bytes: number; digest: string },
+): { name: string; stored: boolean } {
   const { perDay, bytesPerDay } = ctx.config.uploadQuota;
-  ctx.db
+  return ctx.db
     .transaction(() => {
       const now = ctx.now();
+      const same = ctx.db
+        .prepare('SELECT name FROM uploads WHERE user_id = ? AND form_digest = ? LIMIT 1')
+        .get(upload.userId, upload.digest) as { name: string } | undefined;
+      if (same) return { name: same.name, stored: true };
       const used = ctx.db
         .prepare(
           'SELECT COUNT(*) AS n, COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?',
         )
         .get(upload.userId, now - DAY_MS) as { n: number; bytes: number };
-      if (used.n + 1 > perDay || used.bytes + upload.bytes > bytesPerDay)
+      if (used.n + 1 > perDay || used.bytes + upload.bytes > bytesPerDay) {
         throw new ApiFailure(UPLOAD_QUOTA_REACHED);
-      if (!acceptOnce(ctx, upload.token, UPLOAD_PATH, `form:${upload.digest}`))
-        throw new ApiFailure(MSG.replayed);
+      }
       ctx.db
-        .prepare('INSERT INTO uploads (name, user_id, bytes, created_at) VALUES (?, ?, ?, ?)')
-        .run(upload.name, upload.userId, upload.bytes, now);
+        .prepare('INSERT INTO uploads (name, user_id, bytes, created_at, form_digest) VALUES (?, ?, ?, ?, ?)')
+        .run(upload.name, upload.userId, upload.bytes, now, upload.digest);
+      return { name: upload.name, stored: false };
     })
     .immediate();
 }

@@ -87,14 +87,16 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       if (!ext) throw new ApiFailure('仅支持上传图片文件');
       const name = `${Date.now().toString(36)}-${randomBytes(12).toString('hex')}.${ext}`;
       const digest = formDigest(signed as { channelId: string; token: string; sign: string }, file);
-      reserveUpload(ctx, { userId: user.id, token: signed.token, name, bytes: file.length, digest });
-      try {
-        await fs.promises.writeFile(path.join(ctx.config.uploadsDir, name), file, { flag: 'wx' });
-      } catch (error) {
-        releaseUpload(ctx, name);
-        throw error;
+      const booked = reserveUpload(ctx, { userId: user.id, name, bytes: file.length, digest });
+      if (!booked.stored) {
+        try {
+          await fs.promises.writeFile(path.join(ctx.config.uploadsDir, name), file, { flag: 'wx' });
+        } catch (error) {
+          releaseUpload(ctx, name);
+          throw error;
+        }
       }
-      return reply.send(ok(`${siteUrl(ctx)}/uploads/${name}`));
+      return reply.send(ok(`${siteUrl(ctx)}/uploads/${booked.name}`));
     } catch (error) {
       if (error instanceof ClientFault) return reply.code(error.statusCode).send(fail(error.message));
       const tooLarge = (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
