@@ -291,7 +291,8 @@ describe('one replay window: as long as a token lives', () => {
       request(app, { method: 'POST', url: '/app/jobBus/checkUse', payload: body }).then((r) => r.json());
     expect((await send()).result).toBe('0000');
     clock += 5 * 24 * 3600_000;
-    app.ctx.db.prepare('DELETE FROM request_numbers WHERE accepted_at <= ?').run(clock - 7 * 24 * 3600_000);
+    // Housekeeping on the way keeps it: a token of day 1 still lives.
+    runHousekeeping(app.ctx);
     expect(await send()).toMatchObject({ result: '9999', msg: '请求重复' });
     clock += 2 * 24 * 3600_000 + 1;
     expect((await send()).result).toBe('0001');
