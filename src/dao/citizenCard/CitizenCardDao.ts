@@ -39,14 +39,25 @@ function post<T>(
 
 /** Service calls of the citizen card domain; body keys are written in the order the backend lists them. */
 export class CitizenCardDao {
-  /** `onFailure` learns why a renewal failed (after the usual toast): offline or refused. */
-  static async requestQrCode(onFailure?: (error: ApiError) => void): Promise<CitizenCardQrCode | undefined> {
-    const outcome = await ApiGateway.instance.call('/v2/citizenCard/applyQrCode', undefined, {
+  /**
+   * `onFailure` learns why a renewal failed: offline or refused. With `showError` false no toast is
+   * shown; the caller decides with `showFailure`.
+   */
+  static async requestQrCode(
+    onFailure?: (error: ApiError) => void,
+    uiOptions?: ApiUiOptions,
+  ): Promise<CitizenCardQrCode | undefined> {
+    const outcome = await ApiGateway.instance.call('/v2/citizenCard/applyQrCode', uiOptions, {
       parseResult: CitizenCardQrCode.fromJson,
     });
     if (outcome.ok) return outcome.value;
     onFailure?.(outcome.error);
     return undefined;
+  }
+
+  /** The gateway's error toast for a failure a call kept quiet. */
+  static showFailure(error: ApiError): void {
+    ApiGateway.instance.reportFailure(error);
   }
 
   /** A key for offline ride codes of card account `id`; `{}` when the card cannot ride. */
