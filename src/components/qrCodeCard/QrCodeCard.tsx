@@ -94,7 +94,7 @@ function hintText(
 function Loading() {
   return (
     <View style={[styles.center, styles.fill]} testID="qr-loading">
-      <ActivityIndicator color={colors.accent} />
+      <ActivityIndicator color={colors.accent} accessibilityLabel={LOADING_TEXT} />
       <BaseText text={LOADING_TEXT} color={colors.label} fontSize={28} style={{ marginTop: s(20) }} />
     </View>
   );

@@ -65,8 +65,18 @@ export class CitizenCardDao {
     return post('/v2/citizenCard/offlineKey', { id }, OfflineKey.fromJson);
   }
 
-  static getStaffState(): Promise<StaffStateModel | undefined> {
-    return post('/jobBus/checkUse', {}, StaffStateModel.fromJson);
+  /** `onFailure` and `uiOptions` as for `requestQrCode`. */
+  static async getStaffState(
+    onFailure?: (error: ApiError) => void,
+    uiOptions?: ApiUiOptions,
+  ): Promise<StaffStateModel | undefined> {
+    const outcome = await ApiGateway.instance.call('/jobBus/checkUse', uiOptions, {
+      data: {},
+      parseResult: StaffStateModel.fromJson,
+    });
+    if (outcome.ok) return outcome.value;
+    onFailure?.(outcome.error);
+    return undefined;
   }
 
   static getCitizenCardDetail(id: number): Promise<CitizenCardQrCodeDetail | undefined> {

@@ -215,12 +215,16 @@ export class CitizenCardModel extends ChangeNotifier {
     const last = parseLastCard(await StorageUtil.getString(StorageKeys.lastRideCard));
     if (!last || this.answered || this.known || this.isDisposed) return;
     this.lastCardText = JSON.stringify(last);
-    const state = STATE_BY_STATUS[last.status];
+    this.showKnownCard(last);
+  }
+
+  private showKnownCard(card: LastCard): void {
+    const state = STATE_BY_STATUS[card.status];
     // A card not opened last time is not announced before the backend says so again.
     if (state === undefined || state === QrStateType.citizenCardNotOpen) return;
     this.state = state;
-    this.balance = last.balance;
-    this.id = last.id;
+    this.balance = card.balance;
+    this.id = card.id;
     this.known = true;
     this.notifyListeners();
   }
@@ -246,7 +250,10 @@ export class CitizenCardModel extends ChangeNotifier {
     const reply = await CitizenCardDao.requestQrCode(undefined, { showError: false });
     if (!reply || this.isDisposed) return;
     if (reply.status === 1 && reply.qrCode && typeof reply.id === 'number') {
-      this.keepLastCard({ status: 1, balance: reply.balance ?? 0, id: reply.id });
+      const card = { status: 1, balance: reply.balance ?? 0, id: reply.id };
+      this.keepLastCard(card);
+      // What the card is known to be, for the tab's first look; its code is not this reply's.
+      if (!this.answered) this.showKnownCard(card);
       await this.offlineKey.ensure(reply.id);
     }
   }
@@ -307,7 +314,13 @@ export class CitizenCardModel extends ChangeNotifier {
   }
 
   async getStaffState(): Promise<void> {
-    const reply = await CitizenCardDao.getStaffState();
+    // Asked right after the code: its failure must not cover the code either.
+    const reply = await CitizenCardDao.getStaffState(
+      (error) => {
+        if (!this.showsCode || error.kind === 'loginExpired') CitizenCardDao.showFailure(error);
+      },
+      { showError: false },
+    );
     if (!reply || this.isDisposed) return;
     this.staffState = reply.status ?? 0;
     this.notifyListeners();

@@ -1,5 +1,7 @@
 import { envelope, type Reply } from '@/apiclient/__tests__/adapterDouble';
 import { setUpGateway } from '@/apiclient/__tests__/testGateway';
+import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { eventBus } from '@/event/eventBus';
 import { QrStateType } from '@/models/citizenCard/QrStateType';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
@@ -99,6 +101,24 @@ describe('a failed renewal', () => {
   });
 });
 
+it.each([
+  ['a kept code: no toast over it', true],
+  ['no code: the failure is toasted', false],
+])('the tab offline, code and staff check both failing, %s', async (_name, hadCode) => {
+  const stop = model.listenToTabs();
+  if (hadCode) {
+    model.requestQrCode();
+    await settle();
+  }
+  next = () => ({ refuse: true });
+  eventBus.fire(new IndexChangeEvent(2));
+  for (let i = 0; i < 5; i++) await settle();
+  expect(gw.sent.filter((r) => r.url.endsWith('/jobBus/checkUse'))).toHaveLength(1);
+  if (hadCode) expect(errorToasts()).toEqual([]);
+  else expect(new Set(errorToasts())).toEqual(new Set([OFFLINE_TOAST]));
+  stop();
+});
+
 describe('the first request of the run fails', () => {
   it.each<[string, () => Reply, { offline: boolean; message: string }]>([
     ['offline', () => ({ refuse: true }), { offline: true, message: '网络不可用，请检查网络设置' }],
@@ -193,8 +213,8 @@ describe('an offline key before any visit of the tab', () => {
     await model.prepareOfflineKey();
     expect(paths()).toEqual(expected);
     expect(gw.sent.find((r) => r.url.endsWith('/offlineKey'))?.json?.id).toBe(keyFor);
-    // Nothing is shown: the tab itself has not been opened.
-    expect(model).toMatchObject({ known: false, qrCode: '' });
+    // No code: the tab's own request brings that. A usable card is known from the reply.
+    expect(model).toMatchObject({ known: keyFor !== undefined, qrCode: '', answered: false, loading: true });
     expect(errorToasts()).toEqual([]);
   });
 
