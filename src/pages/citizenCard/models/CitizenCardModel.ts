@@ -15,6 +15,8 @@ import { PeriodicTimer } from '@/utils/timers/PeriodicTimer';
 import { OfflineRideKey } from './OfflineRideKey';
 
 export const QR_REFRESH_MS = 60_000;
+const MIN_REPLY_LIFETIME_MS = 5_000;
+const MAX_REPLY_LIFETIME_MS = 24 * 3_600_000;
 
 const STATE_BY_STATUS: Record<number, QrStateType> = {
   0: QrStateType.citizenCardNotOpen,
@@ -98,9 +100,10 @@ export class CitizenCardModel extends ChangeNotifier {
     return this.failure !== undefined;
   }
 
-  /** Nothing to show yet: the first reply of this run is awaited, or a new request is on its way. */
+  /** Nothing to show yet: the first reply of this run is awaited, or a usable card waits for its code. */
   get loading(): boolean {
-    return this.fetching > 0 || (!this.answered && this.failure === undefined);
+    if (!this.answered) return this.fetching > 0 || this.failure === undefined;
+    return this.fetching > 0 && this.state === QrStateType.citizenCardNormal && !this.showsCode;
   }
 
   /** A usable card whose balance is below the warning line: the rider should recharge before the reader. */
@@ -287,7 +290,13 @@ export class CitizenCardModel extends ChangeNotifier {
     }
     const now = Date.now();
     this.codeTime = now;
-    this.codeExpiresAt = expiresAt ?? now + settings.rideCodeValidS * 1000;
+    // An instant already past (or absurdly far) says more about the phone's clock than about the
+    // code: the configured lifetime then, or the card would drop and re-ask for every code at once.
+    const lifetime = expiresAt === undefined ? NaN : expiresAt - now;
+    this.codeExpiresAt =
+      lifetime >= MIN_REPLY_LIFETIME_MS && lifetime <= MAX_REPLY_LIFETIME_MS
+        ? expiresAt!
+        : now + settings.rideCodeValidS * 1000;
     this.codeSeen = true;
     this.expiryTimer = setTimeout(() => this.onCodeExpired(), Math.max(0, this.codeExpiresAt - now));
   }

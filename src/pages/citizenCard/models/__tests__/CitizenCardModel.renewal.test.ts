@@ -82,6 +82,23 @@ describe('a failed renewal', () => {
     expect(errorToasts()).toEqual([]);
   });
 
+  it.each([
+    ['already past', -10 * 60_000],
+    ['a day and more ahead', 25 * 3_600_000],
+  ])(
+    'an "expiresAt" %s (a phone clock that is off) falls back to the configured lifetime',
+    async (_n, off) => {
+      next = () => usable(500, 'QR1', Date.now() + off);
+      model.requestQrCode();
+      await settle();
+      await jest.advanceTimersByTimeAsync(1000);
+      // No storm of requests for codes that expire on arrival.
+      expect(codeRequests()).toBe(1);
+      expect(model.codeExpiresAt).toBe(model.codeTime! + 120_000);
+      expect(model.qrCode).toBe('QR1');
+    },
+  );
+
   it('a code that lives less than a period is renewed when it expires, not left blank', async () => {
     next = () => usable(500, 'QR1', Date.now() + 30_000);
     model.requestQrCode();
