@@ -189,12 +189,15 @@ test('without a key, a kept code shows until it expires, then the card says so',
   await context.setOffline(false);
 });
 
-test('offline with no code and no key: the card says so and offers "刷新"', async ({
+test('offline with no code and no key: the card says so and offers "刷新", also at 200 % text', async ({
   page,
   context,
   openApp,
   api,
 }) => {
+  // The browser's default text size at 32 px (16 px is 100 %): the web's 200 % system font size.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
   const mobile = uniqueMobile();
   await usableCard(api.baseURL, mobile);
   // Signed in, but the network goes before any key reached the phone and before the tab is opened.
@@ -207,6 +210,11 @@ test('offline with no code and no key: the card says so and offers "刷新"', as
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('qr-hint')).toHaveText('网络不可用，暂时无法获取乘车码 刷新');
   expect(await page.getByText(NOT_OPENED).count()).toBe(0);
+  for (const id of ['qr-hint', 'qr-refresh', 'qr-balance']) {
+    const box = (await page.getByTestId(id).boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(375);
+  }
   await expect(page.getByTestId('toast-error')).toHaveCount(0, { timeout: 10_000 });
   await page.screenshot({ path: 'e2e/artifacts/ride-offline-nothing.png' });
 
