@@ -13,6 +13,9 @@ import { CitizenCardModel } from '../src/pages/citizenCard/models/CitizenCardMod
 import { OfflineRideKey } from '../src/pages/citizenCard/models/OfflineRideKey';
 import { UserService } from '../src/service/UserService';
 import { Util } from '../src/utils/Util';
+import { StorageUtil } from '../src/utils/StorageUtil';
+import { setUpGateway } from '../src/apiclient/__tests__/testGateway';
+import { signBody } from '../e2e/harness/api';
 
 // The ride-code model over the app's gateway and the real local backend: what it shows is decided
 // by replies the backend really sends.
@@ -20,6 +23,7 @@ let app: FastifyInstance;
 let backend: string;
 let appModel: AppModel;
 let mobile: string;
+let token: string;
 let seq = 0;
 
 beforeAll(async () => {
@@ -44,7 +48,8 @@ beforeEach(async () => {
     data?: { code?: string };
     code?: string;
   };
-  expect(await LoginDao.login(mobile, (sms.data?.code ?? sms.code)!)).toBeDefined();
+  const login = await LoginDao.login(mobile, (sms.data?.code ?? sms.code)!);
+  token = login!.token!;
 });
 
 afterEach(() => appModel.dispose());
@@ -94,4 +99,53 @@ it('the code is kept no longer than the "expiresAt" the backend sends with it', 
   // The backend's codes live 120 s; the model holds the reply's own instant.
   expect(model.codeExpiresAt).toBeGreaterThanOrEqual(before + 120_000);
   expect(model.codeExpiresAt).toBeLessThanOrEqual(after + 120_000);
+});
+
+/** The ride-code reply body exactly as the backend sends it, for a card with `balance`. */
+async function backendReply(balance: number): Promise<string> {
+  await axios.post(`${backend}/dev/card/state`, { mobile, status: 1, balance });
+  const body: Record<string, unknown> = {
+    version: '2.0.0',
+    channelId: '20001',
+    reqNo: '20260101000000000000',
+    token,
+  };
+  body.sign = signBody(body);
+  const reply = await axios.post(`${backend}/app/v2/citizenCard/applyQrCode`, body, {
+    responseType: 'text',
+    transformResponse: (text: string) => text,
+  });
+  return reply.data as string;
+}
+
+describe('on the very replies the backend sent, with the fake clock', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[number, string | undefined]>([
+    [499, '余额不足5元，请及时充值'],
+    [500, undefined],
+  ])(
+    'balance %i fen: warning %s; through failed renewals the code lasts to its "expiresAt"',
+    async (balance, warning) => {
+      const body = await backendReply(balance);
+      const expiresAt = (JSON.parse(body) as { data: { expiresAt: number } }).data.expiresAt;
+      jest.useFakeTimers({ now: Date.now() });
+      let offline = false;
+      const gw = setUpGateway(() => (offline ? { refuse: true } : { body }));
+      await StorageUtil.saveToken(token);
+      const model = new CitizenCardModel(() => gw.model, new OfflineRideKey());
+      model.requestQrCode();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(model).toMatchObject({ state: QrStateType.citizenCardNormal, balance });
+      expect(model.lowBalanceText).toBe(warning);
+
+      offline = true;
+      await jest.advanceTimersByTimeAsync(expiresAt - Date.now() - 1);
+      expect(model.qrCode).not.toBe('');
+      expect(model.failure).toMatchObject({ offline: true });
+      await jest.advanceTimersByTimeAsync(1);
+      expect(model.qrCode).toBe('');
+      model.dispose();
+    },
+  );
 });
