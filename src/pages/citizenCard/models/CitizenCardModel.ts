@@ -136,8 +136,10 @@ export class CitizenCardModel extends ChangeNotifier {
     return platform().lifecycle.subscribe((state) => {
       if (state !== 'resumed') return;
       // Timers sleep with the phone: a code that expired meanwhile goes before anyone reads it.
-      if (this.dropExpiredCode()) this.notifyListeners();
-      this.renewIfOlderThan(QR_REFRESH_MS);
+      if (this.dropExpiredCode()) {
+        this.notifyListeners();
+        void this.requestQrCode();
+      } else this.renewIfOlderThan(QR_REFRESH_MS);
     });
   }
 

@@ -267,19 +267,23 @@ describe('back in the foreground', () => {
     // JS timers sleep with the phone, so only the clock moves while in the background.
     ['61 s', 61_000, 1],
     ['59 s', 59_000, 0],
-  ])('after %s the code is renewed %i time(s), and one timer remains', async (_name, away, renewals) => {
-    const stop = model.listenToLifecycle();
-    model.requestQrCode();
-    await settle();
-    lifecycle().emit('paused');
-    jest.setSystemTime(Date.now() + away);
-    lifecycle().emit('resumed');
-    await settle();
-    expect(codeRequests()).toBe(1 + renewals);
-    // The renewal timer and the shown code's expiry.
-    expect(jest.getTimerCount()).toBe(2);
-    stop();
-  });
+    ['130 s (the code expired meanwhile)', 130_000, 1],
+  ])(
+    'after %s (%i ms) the code is renewed %i time(s), and one renewal timer remains',
+    async (_name, away, renewals) => {
+      const stop = model.listenToLifecycle();
+      model.requestQrCode();
+      await settle();
+      lifecycle().emit('paused');
+      jest.setSystemTime(Date.now() + away);
+      lifecycle().emit('resumed');
+      await settle();
+      expect(codeRequests()).toBe(1 + renewals);
+      // The renewal timer and the shown code's expiry.
+      expect(jest.getTimerCount()).toBe(2);
+      stop();
+    },
+  );
 
   it('nothing is requested before a first code', async () => {
     const stop = model.listenToLifecycle();
