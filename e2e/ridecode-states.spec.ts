@@ -70,6 +70,24 @@ test('a code request held for 6 s shows the loading card, never the not-opened c
   await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥50.00');
   await expect(page.getByTestId('qr-loading')).toHaveCount(0);
   await audit();
+
+  // The next run, slow again: the card the last reply showed, without its code, while it loads.
+  let releaseAgain: () => void = () => undefined;
+  const releasedAgain = new Promise<void>((resolve) => (releaseAgain = resolve));
+  await page.unroute(CODE_PATH);
+  await page.route(CODE_PATH, async (route) => {
+    await releasedAgain;
+    await route.continue();
+  });
+  await page.reload();
+  await page.getByTestId('tab-2').click({ timeout: 15_000 });
+  await expect(page.getByTestId('qr-loading')).toHaveText('正在获取乘车码…');
+  await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥50.00');
+  await expect(page.getByTestId('qr-image')).toHaveCount(0);
+  expect(await page.getByText(NOT_OPENED).count()).toBe(0);
+  await page.screenshot({ path: 'e2e/artifacts/ride-loading-known.png' });
+  releaseAgain();
+  await expect(page.getByTestId('qr-image')).toBeVisible();
 });
 
 test('the first visit of the tab, offline right after signing in, shows the offline code', async ({
