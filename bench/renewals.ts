@@ -30,7 +30,7 @@ const USERS = 2000;
 const P99_LIMIT_MS = 50;
 const STEP_MS = 5000;
 const WARM_MS = 1000;
-/** The one-process figure before: the issue that asked for this benchmark measured about 200/s. */
+/** One process held about 200/s at p99 ≤ 50 ms before the QR drawing was reworked (a rider-peak load test). */
 const BEFORE_PER_S = 200;
 const GENERATORS = 4;
 /** The rate at which each set-up's CPU time per renewal is read. */
