@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the binding and the adapter anew */
 import { waitFor } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 import { expoModule, sendEvent, settle } from '@/platform/__tests__/nativeDoubles';
@@ -260,6 +261,25 @@ describe('WeChat adapter over expo-native-wechat', () => {
         scene: 'session',
       });
       expect(calls[0].params.coverUrl).toBe(expected);
+    },
+  );
+
+  it.each([
+    [
+      'shareWebPage',
+      (w: Loaded['wechat']) =>
+        w.shareWebPage({ webpageUrl: 'u', title: 't', description: 'd', thumbnail: '', scene: 'session' }),
+    ],
+    [
+      'launchMiniProgram',
+      (w: Loaded['wechat']) => w.launchMiniProgram({ userName: 'gh_1', path: 'p', miniProgramType: 0 }),
+    ],
+  ] as const)(
+    '%s fails when WeChat does not take the request (the SDK answered false)',
+    async (_name, call) => {
+      const { wechat } = await registered();
+      phone.installed = false;
+      await expect(call(wechat)).rejects.toThrow(/WeChat did not/);
     },
   );
 
