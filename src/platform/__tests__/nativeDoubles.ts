@@ -1,5 +1,3 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
-
 // Doubles of what lies under a binding's own JavaScript: an Expo module as requireNativeModule
 // hands it out (one event emitter carrying the module's functions, as the JSI object is on a
 // phone) and a bridge module in NativeModules whose events arrive through DeviceEventEmitter.
@@ -58,15 +56,25 @@ export function sendEvent(
   void Promise.resolve().then(() => module.emit(event, body));
 }
 
+// react-native is looked up at each call: after jest.resetModules a binding loaded anew sees the
+// NativeModules and DeviceEventEmitter of the new module registry.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const reactNative = () => require('react-native') as typeof import('react-native');
+
 /** Installs a bridge module as NativeModules.<name>; bindings read it when they are first loaded. */
 export function bridgeModule<T extends object>(name: string, functions: T): T {
-  (NativeModules as Record<string, unknown>)[name] = functions;
+  (reactNative().NativeModules as Record<string, unknown>)[name] = functions;
   return functions;
 }
 
 /** `[bridge enqueueJSCall:@"RCTDeviceEventEmitter" method:@"emit" ...]` / `RCTDeviceEventEmitter.emit`. */
 export function deviceEvent(event: string, body: unknown): void {
-  DeviceEventEmitter.emit(event, body);
+  reactNative().DeviceEventEmitter.emit(event, body);
+}
+
+/** A bridge callback (`callback.invoke(...)`, `RCTResponseSenderBlock`): called on a later turn. */
+export function invokeLater<A extends unknown[]>(callback: (...args: A) => void, ...args: A): void {
+  void Promise.resolve().then(() => callback(...args));
 }
 
 /** Lets queued promise callbacks and module events run. */
