@@ -202,6 +202,17 @@ describe('WeChat adapter over expo-native-wechat', () => {
     },
   );
 
+  it('a payment WeChat did not take (the SDK answered false) ends at once as the common failure', async () => {
+    const { wechat } = await registered();
+    phone.installed = false;
+    const { seen, stop } = collect(wechat);
+    await wechat.pay(order);
+    await settle();
+    await settle();
+    stop();
+    expect(seen).toEqual([{ type: 'pay', errCode: -1 }]);
+  });
+
   it.each([
     ['session', 0],
     ['timeline', 1],
