@@ -10,6 +10,11 @@ const { parseStringPromise } = require('xml2js') as { parseStringPromise(xml: st
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const xcode = require('xcode') as { project(file: string): { parseSync(): any } };
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { syntaxErrors } = require('../scripts/nativeSyntax') as {
+  syntaxErrors(file: string): Promise<{ line: number; column: number; message: string }[]>;
+};
+
 const root = path.resolve(__dirname, '..');
 let dir: string;
 let prebuildOutput: string;
@@ -65,6 +70,25 @@ describe('prebuild', () => {
     expect(prebuildOutput).not.toMatch(/instead of recommended/);
     // Printed when a setting in app.config.ts lacks the module that applies it.
     expect(prebuildOutput).not.toMatch(/Install [\w-]+ in your project/);
+  });
+});
+
+describe('prebuild output', () => {
+  it('parses: the app delegate and bridging header the plugins edit, and the generated WeChat activities', async () => {
+    const iosApp = readdirSync(path.join(dir, 'ios')).find((d) =>
+      existsSync(path.join(dir, 'ios', d, 'AppDelegate.swift')),
+    )!;
+    const javaDir = path.join(dir, 'android', 'app', 'src', 'main', 'java', 'com', 'velmora', 'bus', 'wxapi');
+    const files = [
+      path.join(dir, 'ios', iosApp, 'AppDelegate.swift'),
+      path.join(dir, 'ios', iosApp, `${iosApp}-Bridging-Header.h`),
+      ...readdirSync(javaDir).map((f) => path.join(javaDir, f)),
+    ];
+    const errors = await Promise.all(
+      files.map(async (file) => [path.relative(dir, file), await syntaxErrors(file)] as const),
+    );
+    expect(errors.filter(([, found]) => found.length > 0)).toEqual([]);
+    expect(files).toHaveLength(4);
   });
 });
 
