@@ -16,18 +16,27 @@ const CHECKED = new Set([...Object.keys(GRAMMARS), '.js']);
 // of the same length so the reported positions stay right.
 const OBJC_MACROS = [/\bNS_ASSUME_NONNULL_(?:BEGIN|END)\b/g, /\bNS_SWIFT_NAME\((?:[^()]|\([^()]*\))*\)/g];
 
-let init;
+// Grammars are loaded one after the other: two loads at once can trip over each other while the
+// runtime links a grammar's symbols.
+let loads;
 const parsers = new Map();
 
-async function parserFor(language) {
-  init ??= Parser.init();
-  await init;
+function parserFor(language) {
   if (!parsers.has(language)) {
-    const wasm = require.resolve(`tree-sitter-wasms/out/tree-sitter-${language}.wasm`);
-    const parser = new Parser();
-    // Handed over as bytes: loading by path makes the library import fs dynamically.
-    parser.setLanguage(await Language.load(fs.readFileSync(wasm)));
-    parsers.set(language, parser);
+    // The runtime is set up once; setting it up again would cut the grammars loaded so far loose.
+    loads ??= Parser.init();
+    const loaded = loads.then(async () => {
+      const wasm = require.resolve(`tree-sitter-wasms/out/tree-sitter-${language}.wasm`);
+      const parser = new Parser();
+      // Handed over as bytes: loading by path makes the library import fs dynamically.
+      parser.setLanguage(await Language.load(fs.readFileSync(wasm)));
+      return parser;
+    });
+    loads = loaded.then(
+      () => undefined,
+      () => undefined,
+    );
+    parsers.set(language, loaded);
   }
   return parsers.get(language);
 }

@@ -37,6 +37,22 @@ describe('native syntax check', () => {
     expect(errors.map((e) => e.line)).toEqual(lines);
   });
 
+  it('loads grammars asked for at the same time one after the other (two at once fail to link)', async () => {
+    let fresh: typeof syntaxErrors = syntaxErrors;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('./nativeSyntax').syntaxErrors;
+    });
+    const sources: [string, string][] = [
+      ['A.swift', 'class A {}\n'],
+      ['A.h', '@interface A : NSObject\n@end\n'],
+      ['A.java', 'class A {}\n'],
+      ['A.kt', 'class A {\n}\n'],
+    ];
+    const results = await Promise.all(sources.map(([file, text]) => fresh(file, text)));
+    expect(results).toEqual([[], [], [], []]);
+  });
+
   it("covers every local module's native sources and the files the patches change", () => {
     const files = checkedFiles();
     for (const name of ['velmora-alipay', 'velmora-amap', 'velmora-app']) {
