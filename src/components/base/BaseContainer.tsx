@@ -1,11 +1,11 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useEffect } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { colors } from '@/utils/colors';
+import { KeyboardAvoidingView, Platform, View } from 'react-native';
 import { pageActivity } from './pageActivity';
 import { TitleBar } from './TitleBar';
 import { useInsets } from './useInsets';
 import { type StatusBarTone, useStatusBarStyle } from './useStatusBarStyle';
+import { themedStyles } from '@/theme/themedStyles';
 
 export interface BaseContainerProps {
   showAppBar?: boolean;
@@ -52,6 +52,7 @@ export function BaseContainer({
   children,
   statusBarStyle = 'dark',
 }: BaseContainerProps) {
+  const styles = useStyles();
   useStatusBarStyle(statusBarStyle);
   usePageShownActivity();
   const isFirst = useIsFirstPage();
@@ -75,8 +76,8 @@ export function BaseContainer({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  barBox: { backgroundColor: colors.white },
+const useStyles = themedStyles((s, h, t) => ({
+  page: { flex: 1, backgroundColor: t.colors.background },
+  barBox: { backgroundColor: t.colors.surface },
   body: { flex: 1, width: '100%' },
-});
+}));

@@ -7,8 +7,10 @@ import { dialogStore, type DialogEntry } from './dialogStore';
 import { OptionSheet } from './OptionSheet';
 import { PhotoSourceDialog } from './PhotoSourceDialog';
 import { runPhotoFlow } from './photoFlow';
+import { themedStyles } from '@/theme/themedStyles';
 
 function Entry({ entry }: { entry: DialogEntry }) {
+  const styles = useStyles();
   const close = (after?: () => void) => dialogStore.close(entry.id, after);
   // A CustomDialog stays open on a tap outside; the sheet and the photo dialog close.
   const closeOnBackdrop = entry.kind !== 'custom';
@@ -36,6 +38,7 @@ function Entry({ entry }: { entry: DialogEntry }) {
 
 /** Draws the open dialogs above the pages (mounted once by the root component). */
 export function DialogHost() {
+  const styles = useStyles();
   const { entries } = useModel(dialogStore);
   const open = entries.length > 0;
   // Registered after the navigator's own handler, so the back key reaches the dialogs first.
@@ -63,8 +66,8 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((s, h, t) => ({
   host: { zIndex: 900 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.5)' },
-});
+  dim: { backgroundColor: t.colors.scrim },
+}));

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
@@ -8,7 +8,6 @@ import { BaseText } from '@/components/base/BaseText';
 import { showCustomDialog } from '@/components/dialog';
 import { settings } from '@/config/settings';
 import { Routes } from '@/routes/Routes';
-import { colors } from '@/utils/colors';
 import { logUtil } from '@/utils/LogUtil';
 import { FormInput } from './components/FormInput';
 import { LabeledRow } from './components/LabeledRow';
@@ -28,7 +27,7 @@ const OpenButton = React.memo(function OpenButton({
 
 export function CitizenCardOpenPage() {
   const model = usePageModel(() => new OpenModel());
-  const styles = scaled();
+  const styles = useStyles();
 
   const [onOpen] = useState(() => async () => {
     const result = await model.openCitizenCard();
@@ -55,7 +54,7 @@ export function CitizenCardOpenPage() {
           </View>
           <View style={[styles.row, styles.heading]}>
             <View style={styles.mark} />
-            <BaseText text="开通市民卡需要进行实名认证" fontWeight="500" fontSize={32} />
+            <BaseText text="开通市民卡需要进行实名认证" fontWeight="500" variant="label" />
           </View>
           <LabeledRow label="姓名">
             <FormInput
@@ -83,11 +82,11 @@ export function CitizenCardOpenPage() {
               onTap={() => model.setIsSelected(!model.isSelected)}
               testID="open-agree"
             />
-            <BaseText text="我同意并已阅读" fontSize={24} color={colors.label} style={styles.agree} />
+            <BaseText text="我同意并已阅读" variant="hint" color="label" style={styles.agree} />
             <BaseText
               text="《Velmora公交用户协议》"
-              fontSize={24}
-              color={colors.accent}
+              variant="hint"
+              color="accent"
               style={styles.link}
               onTap={() =>
                 void Routes.navigateTo(Routes.paths.webView, {
@@ -105,12 +104,12 @@ export function CitizenCardOpenPage() {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s, h, t) => ({
   form: { paddingBottom: s(60) },
   card: { alignItems: 'center', marginTop: s(30) },
   row: { flexDirection: 'row', alignItems: 'center' },
   heading: { marginHorizontal: s(40), marginTop: s(50), marginBottom: s(20) },
-  mark: { width: s(4), height: s(32), backgroundColor: colors.accent, marginRight: s(16) },
+  mark: { width: s(4), height: s(32), backgroundColor: t.colors.accent, marginRight: s(16) },
   agreement: { marginHorizontal: s(40), marginTop: s(40) },
   agree: { marginLeft: s(12) },
   link: { textDecorationLine: 'underline' },

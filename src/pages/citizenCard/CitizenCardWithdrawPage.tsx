@@ -1,12 +1,11 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseText } from '@/components/base/BaseText';
 import { showCustomDialog } from '@/components/dialog';
 import { Routes } from '@/routes/Routes';
-import { colors } from '@/utils/colors';
 import { BankSheet } from './components/BankSheet';
 import { FormInput } from './components/FormInput';
 import { LabeledRow } from './components/LabeledRow';
@@ -48,7 +47,7 @@ function showSuccess(): void {
 export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amount: number }) {
   const model = usePageModel(() => new WithdrawModel(), { start: (m) => void m.getBankList() });
   const [sheetOpen, setSheetOpen] = useState(false);
-  const styles = scaled();
+  const styles = useStyles();
 
   const [onSubmit] = useState(() => () => {
     const signal = new Completer<boolean>();
@@ -59,7 +58,7 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
   });
 
   const grey = (text: string, testID?: string) => (
-    <BaseText text={text} fontSize={30} color={colors.secondary} testID={testID} />
+    <BaseText text={text} variant="item" color="secondary" testID={testID} />
   );
 
   return (
@@ -69,12 +68,7 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
           <LabeledRow label="退款渠道">{grey('银行卡')}</LabeledRow>
           <LabeledRow label="退款账号">{grey(phone, 'withdraw-phone')}</LabeledRow>
           <LabeledRow label="可退金额">
-            <BaseText
-              text={`¥ ${yuan(amount)}`}
-              fontSize={30}
-              color={colors.orange}
-              testID="withdraw-amount"
-            />
+            <BaseText text={`¥ ${yuan(amount)}`} variant="item" color="warning" testID="withdraw-amount" />
           </LabeledRow>
           <LabeledRow label="真实姓名">
             <FormInput
@@ -123,7 +117,7 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   form: { paddingTop: s(20), paddingBottom: s(60) },
   submit: { alignItems: 'center', marginTop: s(80) },
 }));

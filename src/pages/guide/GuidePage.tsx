@@ -4,17 +4,18 @@ import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { useInsets } from '@/components/base/useInsets';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import { useTheme } from '@/theme/useTheme';
 import { StorageUtil } from '@/utils/StorageUtil';
 import { GUIDE_SLOGANS, GuideModel } from './models/GuideModel';
 import { usePageModel } from '@/utils/usePageModel';
 
 function Indicator({ current }: { current: number }) {
-  const styles = scaled();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.indicator} testID="guide-indicator">
       {GUIDE_SLOGANS.map((_, index) => (
@@ -37,7 +38,7 @@ export function GuidePage() {
   const insets = useInsets();
   const width = CommonUtil.screenWidth;
   const slideHeight = CommonUtil.screenHeight - insets.top - insets.bottom;
-  const styles = scaled();
+  const styles = useStyles();
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.min(
@@ -99,8 +100,8 @@ export function GuidePage() {
   );
 }
 
-const scaled = scaledStyles((s) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((s, h, t) => ({
+  page: { flex: 1, backgroundColor: t.colors.background },
   slide: { alignItems: 'center', justifyContent: 'center' },
   // Added to the bottom inset.
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center', bottom: s(64) },

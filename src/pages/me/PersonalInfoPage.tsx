@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
@@ -30,7 +30,7 @@ function confirmLogout(content: string) {
 
 export function PersonalInfoPage() {
   const model = usePageModel(() => new PersonalInfoModel(), { start: (m) => void m.getUserInfo() });
-  const styles = scaled();
+  const styles = useStyles();
 
   usePopObserver((_route, previousRoute) => {
     if (previousRoute?.name === Routes.paths.personalInfo) void model.getUserInfo();
@@ -86,7 +86,7 @@ export function PersonalInfoPage() {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   column: { alignItems: 'center' },
   avatar: { borderRadius: s(10), overflow: 'hidden' },
   nickname: { maxWidth: s(440) },

@@ -1,7 +1,6 @@
 import React from 'react';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
 import { DetailHeading } from './components/DetailHeading';
 import { DetailScroll } from './components/DetailScroll';
 import { HtmlView } from './components/HtmlView';
@@ -23,8 +22,8 @@ export function AnnouncementDetailPage({ id }: { id: number }) {
           <HtmlView
             html={'<div>' + (detail.message ?? '') + '</div>'}
             width={670}
-            color={colors.label}
-            fontSize={28}
+            color="label"
+            variant="body"
             testID="detail-html"
           />
         </DetailScroll>

@@ -16,7 +16,6 @@ export function FoundDetailPage({ id }: { id: number }) {
         <DetailScroll testID="found-detail">
           <DetailHeading
             title={detail.title}
-            titleSize={36}
             time={CommonUtil.formatTime(detail.releaseTime, 'yyyy/MM/dd HH:mm:ss')}
           />
           <HtmlView html={detail.message} width={670} testID="detail-html" />

@@ -1,28 +1,27 @@
 import React from 'react';
 import { View } from 'react-native';
 import { BaseText } from '@/components/base/BaseText';
-import { scaledStyles } from '@/components/base/scaledStyles';
-import { colors } from '@/utils/colors';
+import { themedStyles } from '@/theme/themedStyles';
 
 /** A form row: label on the left, an input or value on the right, a 2-unit divider below. */
 export function LabeledRow({ label, children }: { label: string; children?: React.ReactNode }) {
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
-      <BaseText text={label} fontSize={30} color={colors.text} />
+      <BaseText text={label} variant="item" color="text" />
       <View style={styles.right}>{children}</View>
     </View>
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s, h, t) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     alignSelf: 'center',
-    backgroundColor: colors.white,
-    borderBottomColor: colors.divider,
+    backgroundColor: t.colors.surface,
+    borderBottomColor: t.colors.divider,
     width: s(670),
     height: s(96),
     borderBottomWidth: s(2),

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { BaseText } from '@/components/base/BaseText';
-import { scaledStyles } from '@/components/base/scaledStyles';
-import { colors } from '@/utils/colors';
+import { themedStyles } from '@/theme/themedStyles';
 
 export interface LabeledRowProps {
   label: string;
@@ -13,11 +12,11 @@ export interface LabeledRowProps {
 
 /** 670 × 96 white row: the label at the left, the value at the right, a line along the bottom. */
 export function LabeledRow({ label, onTap, children, testID }: LabeledRowProps) {
-  const styles = scaled();
+  const styles = useStyles();
   const style = styles.row;
   const body = (
     <>
-      <BaseText text={label} fontSize={32} color={colors.label} />
+      <BaseText text={label} variant="label" color="label" />
       <View style={styles.right}>{children}</View>
     </>
   );
@@ -35,13 +34,13 @@ export function LabeledRow({ label, onTap, children, testID }: LabeledRowProps) 
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s, h, t) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.white,
-    borderBottomColor: colors.divider,
+    backgroundColor: t.colors.surface,
+    borderBottomColor: t.colors.divider,
     width: s(670),
     height: s(96),
     borderBottomWidth: s(2),
