@@ -10,7 +10,7 @@ import { settings } from '@/config/settings';
 import { Routes } from '@/routes/Routes';
 import { logUtil } from '@/utils/LogUtil';
 import { FormInput } from './components/FormInput';
-import { LabeledRow } from './components/LabeledRow';
+import { LabeledRow } from '@/components/LabeledRow';
 import { OpenModel } from './models/OpenModel';
 import { usePageModel } from '@/utils/usePageModel';
 
@@ -56,7 +56,7 @@ export function CitizenCardOpenPage() {
             <View style={styles.mark} />
             <BaseText text="开通市民卡需要进行实名认证" fontWeight="500" variant="label" />
           </View>
-          <LabeledRow label="姓名">
+          <LabeledRow labelVariant="item" labelColor="text" label="姓名">
             <FormInput
               width={300}
               placeholder="请输入姓名"
@@ -65,7 +65,7 @@ export function CitizenCardOpenPage() {
               testID="open-name"
             />
           </LabeledRow>
-          <LabeledRow label="身份证">
+          <LabeledRow labelVariant="item" labelColor="text" label="身份证">
             <FormInput
               width={450}
               placeholder="请输入身份证号码"

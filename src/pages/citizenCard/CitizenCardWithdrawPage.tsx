@@ -8,7 +8,7 @@ import { showCustomDialog } from '@/components/dialog';
 import { Routes } from '@/routes/Routes';
 import { BankSheet } from './components/BankSheet';
 import { FormInput } from './components/FormInput';
-import { LabeledRow } from './components/LabeledRow';
+import { LabeledRow } from '@/components/LabeledRow';
 import { filterDigits, filterRealName } from './models/inputFilters';
 import { Completer } from '@/utils/Completer';
 import { yuan } from './models/RechargeModel';
@@ -65,12 +65,16 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
     <BaseContainer title="退款申请">
       <ScrollView keyboardShouldPersistTaps="handled">
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
-          <LabeledRow label="退款渠道">{grey('银行卡')}</LabeledRow>
-          <LabeledRow label="退款账号">{grey(phone, 'withdraw-phone')}</LabeledRow>
-          <LabeledRow label="可退金额">
+          <LabeledRow labelVariant="item" labelColor="text" label="退款渠道">
+            {grey('银行卡')}
+          </LabeledRow>
+          <LabeledRow labelVariant="item" labelColor="text" label="退款账号">
+            {grey(phone, 'withdraw-phone')}
+          </LabeledRow>
+          <LabeledRow labelVariant="item" labelColor="text" label="可退金额">
             <BaseText text={`¥ ${yuan(amount)}`} variant="item" color="warning" testID="withdraw-amount" />
           </LabeledRow>
-          <LabeledRow label="真实姓名">
+          <LabeledRow labelVariant="item" labelColor="text" label="真实姓名">
             <FormInput
               width={300}
               placeholder="请输入真实姓名"
@@ -79,7 +83,7 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
               testID="withdraw-name"
             />
           </LabeledRow>
-          <LabeledRow label="银行卡号">
+          <LabeledRow labelVariant="item" labelColor="text" label="银行卡号">
             <FormInput
               width={400}
               placeholder="请输入银行卡号"
@@ -96,7 +100,9 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
               setSheetOpen(true);
             }}
           >
-            <LabeledRow label="银行所属行">{grey(model.selectedBankName ?? '选择所属行')}</LabeledRow>
+            <LabeledRow labelVariant="item" labelColor="text" label="银行所属行">
+              {grey(model.selectedBankName ?? '选择所属行')}
+            </LabeledRow>
           </Pressable>
           <View style={styles.submit}>
             <RefundButton enabled={model.isEnabled} onTap={onSubmit} />

@@ -6,7 +6,7 @@ import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { useTheme } from '@/theme/useTheme';
 import { DismissArea } from './components/DismissArea';
-import { LabeledRow } from './components/LabeledRow';
+import { LabeledRow } from '@/components/LabeledRow';
 
 function Field({
   hint,
