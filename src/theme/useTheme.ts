@@ -1,4 +1,4 @@
-import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { useColorScheme, useWindowDimensions } from 'react-native';
 import { appliedTextScale } from '@/utils/textScale';
 import { Appearance, resolveScheme } from './appearance';
@@ -8,14 +8,7 @@ import { themeFor, type Theme } from './theme';
 /** The look of the moment: rebuilt when the phone's scheme, the rider's choice or the text size changes. */
 export function useTheme(): Theme {
   const store = Appearance.instance;
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      store.addListener(listener);
-      return () => store.removeListener(listener);
-    },
-    [store],
-  );
-  useSyncExternalStore(subscribe, () => store.version);
+  useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const forced = useContext(SchemeOverride);
   const system = useColorScheme();
   // Phones scale text themselves; reading fontScale still re-renders when the rider changes it.

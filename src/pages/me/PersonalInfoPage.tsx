@@ -10,7 +10,8 @@ import { showCustomDialog, showPhotoSourceDialog } from '@/components/dialog';
 import { usePopObserver } from '@/observer/usePopObserver';
 import { Routes } from '@/routes/Routes';
 import { UserService } from '@/service/UserService';
-import { LabeledRow } from './components/LabeledRow';
+import { LabeledRow } from '@/components/LabeledRow';
+import { DarkModeRow } from './components/DarkModeRow';
 import { PersonalInfoModel } from './models/PersonalInfoModel';
 import { usePageModel } from '@/utils/usePageModel';
 
@@ -67,6 +68,7 @@ export function PersonalInfoPage() {
         <LabeledRow label="手机号码" testID="personal-phone">
           <BaseText text={info?.phone} testID="personal-phone-value" />
         </LabeledRow>
+        <DarkModeRow />
         <View style={styles.buttons}>
           <BaseButton
             testID="personal-logout"
