@@ -1,5 +1,4 @@
 import React from 'react';
-import type { TypeVariant } from '@/theme/typeScale';
 import { View } from 'react-native';
 import { themedStyles } from '@/theme/themedStyles';
 import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
@@ -8,18 +7,17 @@ import { BaseText } from '@/components/base/BaseText';
 interface Props {
   title: string | null | undefined;
   time: string;
-  titleVariant?: TypeVariant;
   picUrl?: string | null;
 }
 
 /** Title, time and (when given) the picture at the top of a detail page. */
-export function DetailHeading({ title, time, titleVariant = 'title', picUrl }: Props) {
+export function DetailHeading({ title, time, picUrl }: Props) {
   const styles = useStyles();
   return (
     <View style={styles.heading}>
       <BaseText
         text={title}
-        variant={titleVariant}
+        variant="title"
         fontWeight="500"
         maxLines={2}
         textAlign="center"
