@@ -72,7 +72,15 @@ export function CustomTabbar({ selectedIndex, onSelect }: CustomTabbarProps) {
 
 const useStyles = themedStyles((s, h, t) => ({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+  background: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: '100%',
+    height: '100%',
+    // The white picture with its soft edge, drawn as a dark bar in dark mode.
+    ...(t.scheme === 'dark' ? { tintColor: t.colors.surface } : null),
+  },
   row: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   scanCell: {
     flex: 1,

@@ -107,7 +107,7 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
           style={[StyleSheet.absoluteFill, { top: s(350), bottom: barHeight }]}
           contentContainerStyle={{ flexGrow: 1 }}
         >
-          <BaseImage name="img_recharge_shadow.png" width={750} height={36} />
+          <BaseImage name="img_recharge_shadow.png" width={750} height={36} style={styles.shadow} />
           <View style={[styles.panel, { paddingHorizontal: s(40), paddingBottom: s(40) }]}>
             <BaseText text="充值金额" variant="label" fontWeight="500" style={{ marginTop: s(10) }} />
             <View style={{ height: s(2), backgroundColor: colors.divider, marginVertical: s(24) }} />
@@ -160,6 +160,8 @@ const useStyles = themedStyles((s, h, t) => ({
   wrapRow: { flexWrap: 'wrap' },
   shrink: { flexShrink: 1, marginRight: 8 },
   panel: { flexGrow: 1, backgroundColor: t.colors.surface },
+  // The panel's white rounded edge picture takes the panel's colour in dark mode.
+  shadow: t.scheme === 'dark' ? { tintColor: t.colors.surface } : {},
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   bottomBar: {
     position: 'absolute',

@@ -84,7 +84,14 @@ export function MePage() {
               style={styles.nickname}
             />
           </View>
-          <BaseImage name="ic_mine_set.png" width={40} height={40} onTap={openProfile} testID="me-settings" />
+          <BaseImage
+            name="ic_mine_set.png"
+            width={40}
+            height={40}
+            onTap={openProfile}
+            style={styles.settings}
+            testID="me-settings"
+          />
         </View>
 
         <View style={styles.card}>
@@ -148,6 +155,8 @@ const useStyles = themedStyles((s, h, t) => ({
   portrait: { borderRadius: s(10), overflow: 'hidden' },
   nickname: { marginLeft: s(28), maxWidth: s(420) },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The grey gear would vanish on the dark ground.
+  settings: t.scheme === 'dark' ? { tintColor: t.colors.label } : {},
   section: { marginTop: s(60) },
   cells: { marginTop: s(56) },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', marginTop: s(56), columnGap: s(60), rowGap: s(40) },

@@ -22,6 +22,6 @@ export function MenuItem({ text, image, onTap }: MenuItemProps) {
   );
 }
 
-const useStyles = themedStyles((s, h, t) => ({
-  cell: { flex: 1, alignItems: 'center', backgroundColor: t.colors.surface },
+const useStyles = themedStyles((s) => ({
+  cell: { flex: 1, alignItems: 'center' },
 }));
