@@ -148,3 +148,58 @@ test.describe('the rider’s own choice', () => {
     await expect.poll(() => groundOf(row)).toBe(light);
   });
 });
+
+test.describe('large text', () => {
+  /** The browser's default text size at 32 px (16 px is 100 %): the web's 200 % system font size. */
+  async function largeText(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  }
+
+  /** Labels whose text runs past their box (cut, with or without "…"). */
+  const cut = (page: Page, labels: string[]) =>
+    Promise.all(
+      labels.map(async (label) => {
+        const node = page.getByText(label, { exact: true }).first();
+        const { over } = await node.evaluate((el) => ({
+          over: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+        }));
+        return over ? label : undefined;
+      }),
+    ).then((all) => all.filter(Boolean));
+
+  test('at 200 % text the labels of the me page and the profile wrap instead of being cut', async ({
+    page,
+    openApp,
+    audit,
+  }) => {
+    await largeText(page);
+    await openApp({ signedInAs: uniqueMobile() });
+    await page.getByTestId('tab-4').click({ timeout: 15_000 });
+    await expect(page.getByTestId('me-page')).toBeVisible();
+    const cells = [
+      '乘车记录',
+      '消息通知',
+      '失物招领',
+      '分享App',
+      '意见反馈',
+      '关于我们',
+      '智能客服',
+      '用户协议',
+    ];
+    expect(await cut(page, cells)).toEqual([]);
+    // A wrapped label is taller than one line of its own size.
+    const lines = await page
+      .getByText('意见反馈', { exact: true })
+      .evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize));
+    expect(lines).toBeGreaterThan(1.8);
+    await page.screenshot({ path: 'e2e/artifacts/look-me-text-200.png' });
+    await audit();
+
+    await page.getByTestId('me-settings').click();
+    await expect(page.getByTestId('personal-dark-mode')).toBeVisible();
+    expect(await cut(page, ['头像', '昵称', '手机号码', '深色模式', '跟随系统'])).toEqual([]);
+    await page.screenshot({ path: 'e2e/artifacts/look-profile-text-200.png' });
+    await audit();
+  });
+});

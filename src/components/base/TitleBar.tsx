@@ -33,7 +33,14 @@ export function TitleBar({ title, showBack, tone = 'dark' }: TitleBarProps) {
         </Pressable>
       ) : null}
       <View style={styles.titleBox} pointerEvents="none">
-        <BaseText text={title} variant="barTitle" fontWeight="500" color={ink} textAlign="center" />
+        <BaseText
+          text={title}
+          variant="barTitle"
+          fontWeight="500"
+          color={ink}
+          textAlign="center"
+          maxLines={1}
+        />
       </View>
     </View>
   );

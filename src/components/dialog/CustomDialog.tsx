@@ -31,7 +31,14 @@ export function CustomDialog({
   return (
     <View style={[styles.card, { width: CommonUtil.screenWidth - 80 }]} testID="custom-dialog">
       <View style={styles.title}>
-        <BaseText text={title} variant="title" fontWeight="500" color="text" textAlign="center" />
+        <BaseText
+          text={title}
+          variant="title"
+          fontWeight="500"
+          color="text"
+          textAlign="center"
+          maxLines={1}
+        />
       </View>
       {content !== '' ? (
         <View style={styles.content}>

@@ -27,7 +27,13 @@ export function TabbarItem({ onTap, label, image, selected, testID }: TabbarItem
     >
       <BaseImage name={image} width={48} height={48} />
       {/* As the platforms' own tab bars do, the labels keep their size; the tabs are named for screen readers. */}
-      <BaseText text={label} variant="micro" color={selected ? 'accent' : 'secondary'} maxTextScale={1} />
+      <BaseText
+        text={label}
+        variant="micro"
+        color={selected ? 'accent' : 'secondary'}
+        maxTextScale={1}
+        maxLines={1}
+      />
     </Pressable>
   );
 }

@@ -70,7 +70,7 @@ function Timetable({ timeTable }: { timeTable: string | null | undefined }) {
           <View key={r} style={styles.row} testID="timetable-row">
             {times.map((time, c) => (
               <View key={c} style={styles.cell}>
-                <BaseText text={time} variant="body" textAlign="center" />
+                <BaseText text={time} variant="body" textAlign="center" maxLines={1} />
               </View>
             ))}
           </View>

@@ -12,7 +12,14 @@ export function CloseTitleBar({ title }: { title: string }) {
   return (
     <View style={styles.bar} testID="title-bar">
       <View style={styles.titleBox} pointerEvents="none">
-        <BaseText text={title} variant="barTitle" fontWeight="500" color="text" textAlign="center" />
+        <BaseText
+          text={title}
+          variant="barTitle"
+          fontWeight="500"
+          color="text"
+          textAlign="center"
+          maxLines={1}
+        />
       </View>
       <Pressable
         testID="web-view-close"
