@@ -19,13 +19,22 @@ function Arrow() {
   return <BaseImage name="ic_next.png" width={18} height={32} style={{ marginLeft: 16 }} />;
 }
 
-function confirmLogout(content: string) {
-  // Account cancellation sends nothing to the backend: it ends the login like "退出登录".
+function confirmLogout() {
   void showCustomDialog({
     title: '提示',
-    content,
+    content: '确认退出登录吗？',
     confirmText: '确定',
     onConfirm: () => void UserService.logout(),
+  });
+}
+
+// Cancelling deletes the account on the backend, so the dialog says what will be lost.
+function confirmCancel(model: PersonalInfoModel) {
+  void showCustomDialog({
+    title: '确认注销吗？',
+    content: '注销后，除依法保存的交易记录外，您的个人信息将被删除且无法恢复。',
+    confirmText: '确定',
+    onConfirm: () => void model.cancelAccount(),
   });
 }
 
@@ -70,18 +79,8 @@ export function PersonalInfoPage() {
         </LabeledRow>
         <DarkModeRow />
         <View style={styles.buttons}>
-          <BaseButton
-            testID="personal-logout"
-            text="退出登录"
-            width={670}
-            onTap={() => confirmLogout('确认退出登录吗？')}
-          />
-          <BaseButton
-            testID="personal-cancel"
-            text="注销"
-            width={670}
-            onTap={() => confirmLogout('确认注销吗？')}
-          />
+          <BaseButton testID="personal-logout" text="退出登录" width={670} onTap={confirmLogout} />
+          <BaseButton testID="personal-cancel" text="注销" width={670} onTap={() => confirmCancel(model)} />
         </View>
       </ScrollView>
     </BaseContainer>
