@@ -3,15 +3,6 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { expect, test, uniqueMobile } from './harness/fixtures';
 
-async function devCall(baseURL: string, path: string, body: Record<string, unknown>) {
-  const reply = await fetch(`${baseURL}/dev${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as { result: string; msg: string; data: { balance?: number } | null };
-}
-
 /**
  * The code as a reader sees it on the screen: the picture with the 24 pixels around it exactly as
  * drawn, no quiet zone added, so a dark ground around the code would make it unreadable.
@@ -57,9 +48,7 @@ for (const scheme of ['light', 'dark'] as const) {
       test.setTimeout(120_000);
       const mobile = uniqueMobile();
       const shot = (name: string) => page.screenshot({ path: `e2e/artifacts/look-${scheme}-${name}.png` });
-      expect((await devCall(api.baseURL, '/card/state', { mobile, status: 1, balance: 5000 })).result).toBe(
-        '0000',
-      );
+      expect((await api.devReply('/card/state', { mobile, status: 1, balance: 5000 })).result).toBe('0000');
       const { page } = await openApp({ signedInAs: mobile });
 
       await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
@@ -79,7 +68,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const text = await readQrOnScreen(page, code);
       expect(text, 'the ride code as a reader reads it off the screen').toBeTruthy();
       // The reader accepts the code it read and charges the fare.
-      expect(await devCall(api.baseURL, '/card/ride', { qrCode: text })).toMatchObject({ result: '0000' });
+      expect(await api.devReply('/card/ride', { qrCode: text })).toMatchObject({ result: '0000' });
 
       await page.getByTestId('qr-toolbar').click();
       await expect(page.getByTestId('detail-balance')).toBeVisible();
