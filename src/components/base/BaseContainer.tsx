@@ -6,6 +6,7 @@ import { TitleBar } from './TitleBar';
 import { useInsets } from './useInsets';
 import { type StatusBarTone, useStatusBarStyle } from './useStatusBarStyle';
 import { themedStyles } from '@/theme/themedStyles';
+import { useTheme } from '@/theme/useTheme';
 
 export interface BaseContainerProps {
   showAppBar?: boolean;
@@ -53,7 +54,9 @@ export function BaseContainer({
   statusBarStyle = 'dark',
 }: BaseContainerProps) {
   const styles = useStyles();
-  useStatusBarStyle(statusBarStyle);
+  const theme = useTheme();
+  // Dark icons would vanish on the dark bars.
+  useStatusBarStyle(theme.scheme === 'dark' ? 'light' : statusBarStyle);
   usePageShownActivity();
   const isFirst = useIsFirstPage();
   const insets = useInsets();
