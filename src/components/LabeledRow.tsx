@@ -57,7 +57,7 @@ const useStyles = themedStyles((s, _h, t) => ({
     alignItems: 'center',
     justifyContent: 'space-between',
     alignSelf: 'center',
-    backgroundColor: t.colors.surface,
+    backgroundColor: t.colors.background,
     borderBottomColor: t.colors.divider,
     width: s(670),
     minHeight: s(96),

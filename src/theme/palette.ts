@@ -25,8 +25,9 @@ export const lightColors = {
   /** Text and icons on the blue gradient and on dark overlays: white in both palettes. */
   onAccent: '#FFFFFF',
   onAccentSoft: 'rgba(255,255,255,0.8)',
+  /** Pages and the rows of their lists. */
   background: '#FFFFFF',
-  /** Cards, rows, bars and dialogs. */
+  /** Cards, bars, sheets, dialogs and fields: raised above the page in dark mode. */
   surface: '#FFFFFF',
   /** Panels, sheets and fields set into a surface. */
   fill: '#F7F7F7',

@@ -48,7 +48,7 @@ export function LineItem({ item }: { item: LineListItem | null }) {
 
 const useStyles = themedStyles((s, h, t) => ({
   row: {
-    backgroundColor: t.colors.surface,
+    backgroundColor: t.colors.background,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -21,6 +21,6 @@ export function AppListItem({ item }: { item: AppItem | null }) {
 }
 
 const useStyles = themedStyles((s, h, t) => ({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: t.colors.surface, padding: s(40) },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: t.colors.background, padding: s(40) },
   title: { flex: 1, marginLeft: s(32) },
 }));

@@ -53,7 +53,7 @@ export function MessageItem({ item, index }: { item: NotificationItem | null; in
 
 const useStyles = themedStyles((s, h, t) => ({
   row: {
-    backgroundColor: t.colors.surface,
+    backgroundColor: t.colors.background,
     width: '100%',
     paddingLeft: s(40),
     paddingRight: s(40),

@@ -43,7 +43,12 @@ export function NewsRow({ picUrl, title, second, secondLines = 2, pictureHeight,
 }
 
 const useStyles = themedStyles((s, h, t) => ({
-  row: { flexDirection: 'row', backgroundColor: t.colors.surface, marginHorizontal: s(40), marginTop: s(30) },
+  row: {
+    flexDirection: 'row',
+    backgroundColor: t.colors.background,
+    marginHorizontal: s(40),
+    marginTop: s(30),
+  },
   picture: { borderRadius: s(12), overflow: 'hidden' },
   texts: { flex: 1, marginLeft: s(24) },
   second: { marginTop: s(12) },

@@ -42,7 +42,7 @@ export function EmptyRow() {
 
 const useStyles = themedStyles((s, h, t) => ({
   row: {
-    backgroundColor: t.colors.surface,
+    backgroundColor: t.colors.background,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
