@@ -22,6 +22,8 @@ export const lightColors = {
   warning: '#C84100',
   /** Unread dot. */
   dot: '#E46053',
+  /** Destructive actions (account cancellation); 5.6:1 on white. */
+  danger: '#C8102E',
   /** Text and icons on the blue gradient and on dark overlays: white in both palettes. */
   onAccent: '#FFFFFF',
   onAccentSoft: 'rgba(255,255,255,0.8)',
@@ -61,6 +63,7 @@ export const darkColors: Palette = {
   placeholder: '#7A7A7A',
   underline: '#5C5C5C',
   warning: '#FF8A50',
+  danger: '#FF6B6B',
   background: '#121212',
   surface: '#1E1E1E',
   fill: '#2A2A2A',

@@ -9,6 +9,13 @@ import { PhotoSourceDialog } from './PhotoSourceDialog';
 import { runPhotoFlow } from './photoFlow';
 import { themedStyles } from '@/theme/themedStyles';
 
+// What a screen reader calls the dialog: its own title, or what the sheet asks for.
+function dialogName(entry: DialogEntry): string {
+  if (entry.kind === 'custom') return entry.options.title;
+  if (entry.kind === 'photo') return '选择照片';
+  return '请选择';
+}
+
 function Entry({ entry }: { entry: DialogEntry }) {
   const styles = useStyles();
   const close = (after?: () => void) => dialogStore.close(entry.id, after);
@@ -18,6 +25,9 @@ function Entry({ entry }: { entry: DialogEntry }) {
     <View
       style={[StyleSheet.absoluteFill, entry.kind === 'sheet' ? null : styles.centre]}
       testID="dialog-layer"
+      role="dialog"
+      aria-modal
+      aria-label={dialogName(entry)}
     >
       <Pressable
         testID="dialog-backdrop"

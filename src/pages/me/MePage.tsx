@@ -90,6 +90,7 @@ export function MePage() {
             height={40}
             onTap={openProfile}
             style={styles.settings}
+            label="设置"
             testID="me-settings"
           />
         </View>

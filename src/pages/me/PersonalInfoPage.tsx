@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { themedStyles } from '@/theme/themedStyles';
 import { BaseButton } from '@/components/base/BaseButton';
+import { DestructiveButton } from '@/components/base/DestructiveButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
@@ -80,7 +81,12 @@ export function PersonalInfoPage() {
         <DarkModeRow />
         <View style={styles.buttons}>
           <BaseButton testID="personal-logout" text="退出登录" width={670} onTap={confirmLogout} />
-          <BaseButton testID="personal-cancel" text="注销" width={670} onTap={() => confirmCancel(model)} />
+          <DestructiveButton
+            testID="personal-cancel"
+            text="注销"
+            width={670}
+            onTap={() => confirmCancel(model)}
+          />
         </View>
       </ScrollView>
     </BaseContainer>

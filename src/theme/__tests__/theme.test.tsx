@@ -52,6 +52,7 @@ describe('palettes', () => {
     ['warning', 'surface'],
     ['warning', 'fill'],
     ['onAccent', 'accentFill'],
+    ['danger', 'surface'],
   ];
   it.each([
     ['light', lightColors],

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { BaseText } from '@/components/base/BaseText';
 import { useTheme } from '@/theme/useTheme';
+import { Selectable } from '@/components/base/Selectable';
 import { CommonUtil } from '@/utils/CommonUtil';
 
 /** One of the six recharge amounts, "10元" to "200元". */
@@ -19,7 +20,7 @@ export function AmountButton({
   const { colors } = useTheme();
   const label = `${Math.floor(amount / 100)}元`;
   return (
-    <Pressable onPress={onTap} testID={`amount-${label}`} accessibilityState={{ selected }}>
+    <Selectable kind="radio" checked={selected} label={label} onToggle={onTap} testID={`amount-${label}`}>
       <LinearGradient
         colors={selected ? colors.gradientSoft : [colors.fill, colors.fill]}
         start={{ x: 0, y: 0.5 }}
@@ -28,7 +29,7 @@ export function AmountButton({
       >
         <BaseText text={label} variant="label" color={selected ? 'accent' : 'label'} />
       </LinearGradient>
-    </Pressable>
+    </Selectable>
   );
 }
 
