@@ -7,6 +7,7 @@ import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 import { debugLine } from '@/utils/LogUtil';
 import { CodeModel } from './models/CodeModel';
+import { SENDING_TEXT } from './models/LoginModel';
 import { usePageModel } from '@/utils/usePageModel';
 
 /** Six-digit SMS code: logs in on the sixth digit, offers a resend after 60 seconds. */
@@ -49,10 +50,10 @@ export function CodePage({ phone }: { phone: string }) {
               />
             ) : (
               <BaseText
-                text="重新发送"
+                text={model.resending ? SENDING_TEXT : '重新发送'}
                 fontSize={26}
-                color={colors.accent}
-                onTap={() => void model.resend(phone)}
+                color={model.resending ? colors.secondary : colors.accent}
+                onTap={model.resending ? undefined : () => void model.resend(phone)}
                 testID="code-resend"
               />
             )}
