@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, type ImageStyle, type StyleProp } from 'react-native';
+import { Pressable, type ImageStyle, type StyleProp } from 'react-native';
 import { imageSource } from '@/assets/images';
 import { CommonUtil } from '@/utils/CommonUtil';
+import { Picture } from './Picture';
 
 export interface BaseImageProps {
   /** File name under assets/images, e.g. "tab_home_normal.png". */
@@ -18,7 +19,7 @@ export interface BaseImageProps {
 /** One of the app's own pictures, stretched to its box unless `fit` is "contain". */
 export function BaseImage({ name, width, height, fit = 'fill', onTap, style, testID }: BaseImageProps) {
   const image = (
-    <Image
+    <Picture
       testID={testID}
       source={imageSource(name)}
       resizeMode={fit === 'contain' ? 'contain' : 'stretch'}

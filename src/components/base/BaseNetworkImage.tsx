@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { imageSource } from '@/assets/images';
 import { CommonUtil } from '@/utils/CommonUtil';
+import { Picture } from './Picture';
 
 export interface BaseNetworkImageProps {
   url: string | null | undefined;
@@ -50,20 +51,22 @@ export function BaseNetworkImage({
   const body = (
     <View style={[box, styles.clip]} testID={testID}>
       {!loaded ? (
-        <Image
+        <Picture
           source={imageSource(placeholder)}
           resizeMode="cover"
           style={[StyleSheet.absoluteFill, styles.fill]}
         />
       ) : null}
       {address !== '' ? (
-        <Animated.Image
-          testID={testID ? `${testID}-picture` : undefined}
-          source={{ uri: address }}
-          resizeMode="cover"
-          onLoad={onLoad}
-          style={[StyleSheet.absoluteFill, { opacity }]}
-        />
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
+          <Picture
+            testID={testID ? `${testID}-picture` : undefined}
+            source={{ uri: address }}
+            resizeMode="cover"
+            onLoad={onLoad}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
       ) : null}
     </View>
   );
