@@ -12,15 +12,29 @@ export interface BaseImageProps {
   height: number;
   fit?: 'fill' | 'contain';
   onTap?: () => void;
+  /** What the picture says to a screen reader; without it the picture is decoration and hidden. */
+  label?: string;
   style?: StyleProp<ImageStyle>;
   testID?: string;
 }
 
 /** One of the app's own pictures, stretched to its box unless `fit` is "contain". */
-export function BaseImage({ name, width, height, fit = 'fill', onTap, style, testID }: BaseImageProps) {
+export function BaseImage({
+  name,
+  width,
+  height,
+  fit = 'fill',
+  onTap,
+  label,
+  style,
+  testID,
+}: BaseImageProps) {
+  // A tappable picture is named by its button, so the picture itself stays out of the tree.
+  const named = label !== undefined && !onTap;
   const image = (
     <Picture
-      testID={testID}
+      testID={onTap ? undefined : testID}
+      label={named ? label : undefined}
       source={imageSource(name)}
       resizeMode={fit === 'contain' ? 'contain' : 'stretch'}
       style={[{ width: CommonUtil.scaleWidth(width), height: CommonUtil.scaleWidth(height) }, style]}
@@ -28,7 +42,7 @@ export function BaseImage({ name, width, height, fit = 'fill', onTap, style, tes
   );
   if (!onTap) return image;
   return (
-    <Pressable onPress={onTap} accessibilityRole="imagebutton">
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       {image}
     </Pressable>
   );

@@ -14,10 +14,13 @@ export interface BaseNetworkImageProps {
   /** False shows the picture at once when it has loaded (the advertisement). */
   fadeIn?: boolean;
   onTap?: () => void;
+  /** The name of a tappable picture; other pictures here are decoration and hidden. */
+  label?: string;
   testID?: string;
 }
 
 const FADE_MS = 300;
+// The pictures are decoration (a Picture without a label is hidden); a tappable one is named by its button.
 
 /** A picture from an address, cropped to cover its box, fading in over an asset placeholder. */
 export function BaseNetworkImage({
@@ -27,6 +30,7 @@ export function BaseNetworkImage({
   placeholder = 'img_none.png',
   fadeIn = true,
   onTap,
+  label,
   testID,
 }: BaseNetworkImageProps) {
   const address = url ?? '';
@@ -72,7 +76,7 @@ export function BaseNetworkImage({
   );
   if (!onTap) return body;
   return (
-    <Pressable onPress={onTap} accessibilityRole="imagebutton">
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label}>
       {body}
     </Pressable>
   );

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 // The registry react-native-web's own Image reads bundled pictures from.
 // @ts-expect-error -- the package ships no types for its modules.
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
-import type { PictureProps } from './pictureProps';
+import { pictureAccessibility, type PictureProps } from './pictureProps';
 import { pictureSlots } from './pictureSlots';
 
 interface WebAsset {
@@ -38,7 +38,7 @@ const shown = new Set<string>();
  * pictureSlots), at low priority: on a slow link the page's API calls do not wait behind pictures
  * for the few connections a browser opens to one server.
  */
-export function Picture({ source, resizeMode, style, onLoad, testID }: PictureProps) {
+export function Picture({ source, resizeMode, style, onLoad, label, testID }: PictureProps) {
   const uri = pictureUri(source);
   const immediate = uri.startsWith('data:') || shown.has(uri);
   const [granted, setGranted] = useState<string | undefined>(immediate ? uri : undefined);
@@ -104,7 +104,7 @@ export function Picture({ source, resizeMode, style, onLoad, testID }: PicturePr
   };
 
   return (
-    <View ref={box} style={[{ overflow: 'hidden' }, style]} testID={testID}>
+    <View ref={box} style={[{ overflow: 'hidden' }, style]} testID={testID} {...pictureAccessibility(label)}>
       {src !== undefined ? (
         <img
           src={src}
