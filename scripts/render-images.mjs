@@ -6,9 +6,10 @@
 //   --png-from DIR: encodes DIR/<name>.png (an earlier render) instead of rendering the SVG again,
 //   so the pixels stay those of that render (renderers differ in fonts and gradients).
 // Renderer: @resvg/resvg-js when installed, else Chromium through playwright-core, else ImageMagick;
-// its PNG is then encoded as WebP with sharp (a devDependency): lossy at quality 90 with exact alpha,
-// or lossless where that is smaller or the lossy one visibly loses detail (see encodeWebp). Android, iOS 14+ and every browser the web build
-// supports show WebP. The pictures are committed, so building and testing the app never needs a renderer.
+// its PNG is then encoded as WebP with sharp (a devDependency): lossy at quality 90 (80 when
+// full-screen) with exact alpha, or lossless where that is smaller or the lossy one visibly loses
+// detail (see encodeWebp). Android, iOS 14+ and every browser the web build supports show WebP.
+// The pictures are committed, so building and testing the app never needs a renderer.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -22,6 +23,10 @@ const mapFile = path.join(root, 'src/assets/images.generated.ts');
 // Pictures are drawn in 750-wide design units; twice that covers the densest phone screens.
 const SCALE = 2;
 const QUALITY = 90;
+// Full-screen pictures (two million pixels and more: the guide pages, the ride-code backdrop) are
+// smooth art whose loss at quality 80 does not show, and they are most of the bytes a new rider fetches.
+const LARGE_QUALITY = 80;
+const LARGE_PIXELS = 2_000_000;
 const require = createRequire(import.meta.url);
 
 // Below this peak signal-to-noise ratio (dB) a lossy picture may show its loss: thin coloured lines
@@ -44,13 +49,15 @@ async function psnr(sharp, a, b) {
 }
 
 /**
- * WebP of `png`: lossy at quality 90 with exact alpha, unless lossless is smaller or the lossy one
- * falls below MIN_PSNR.
+ * WebP of `png`: lossy at quality 90 (80 for full-screen pictures) with exact alpha, unless lossless
+ * is smaller or the lossy one falls below MIN_PSNR.
  */
 export async function encodeWebp(png) {
   const sharp = require('sharp');
+  const { width = 0, height = 0 } = await sharp(png).metadata();
+  const quality = width * height >= LARGE_PIXELS ? LARGE_QUALITY : QUALITY;
   const [lossy, lossless] = await Promise.all([
-    sharp(png).webp({ quality: QUALITY, alphaQuality: 100, effort: 6, smartSubsample: true }).toBuffer(),
+    sharp(png).webp({ quality, alphaQuality: 100, effort: 6, smartSubsample: true }).toBuffer(),
     sharp(png).webp({ lossless: true, effort: 6 }).toBuffer(),
   ]);
   if (lossless.length <= lossy.length) return lossless;
