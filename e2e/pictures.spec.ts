@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { PICTURE_SLOTS } from '../src/components/base/pictureSlots';
 import { auditScreen, expect, test, uniqueMobile } from './harness/fixtures';
 
 const PICTURE = /\.(webp|png)(\?|$)/;
@@ -45,7 +46,7 @@ test.describe('pictures on the web', () => {
     for (const src of sources) expect(src).toMatch(/\.webp$/);
   });
 
-  test('at most four pictures download at once, and API calls are answered meanwhile', async ({
+  test('at most two pictures download at once, and API calls are answered meanwhile', async ({
     page,
     openApp,
   }) => {
@@ -54,13 +55,13 @@ test.describe('pictures on the web', () => {
     await openApp({ signedInAs: uniqueMobile() });
     // Every picture the first screens ask for is held, yet the home page's data arrives.
     expect((await home).status()).toBe(200);
-    await expect.poll(() => pictures.held).toBe(4);
+    await expect.poll(() => pictures.held).toBe(PICTURE_SLOTS);
     const weather = page.waitForResponse((r) => r.url().endsWith('/app/home/weather'));
     expect((await weather).status()).toBe(200);
-    // As each download ends the next starts, never more than four.
+    // As each download ends the next starts, never more than the slots.
     for (let i = 0; i < 6; i++) await pictures.finishOne();
-    await expect.poll(() => pictures.held).toBe(4);
-    expect(pictures.most).toBe(4);
+    await expect.poll(() => pictures.held).toBe(PICTURE_SLOTS);
+    expect(pictures.most).toBe(PICTURE_SLOTS);
     await pictures.releaseAll();
     await expect(page.getByTestId('tab-0').locator('img').first()).toHaveJSProperty('complete', true);
     await auditScreen(page);

@@ -1,9 +1,10 @@
 /**
  * Picture downloads allowed at once. A browser opens six HTTP/1.1 connections to one server and a
- * download holds its connection to the last byte; with at most four pictures on the way, two stay
- * free for the page's API calls however many pictures a page shows.
+ * download holds its connection to the last byte; with at most two pictures on the way, four stay
+ * free for the page's API calls (the main page alone makes four at once) however many pictures a
+ * page shows.
  */
-export const PICTURE_SLOTS = 4;
+export const PICTURE_SLOTS = 2;
 
 type Start = () => void;
 
