@@ -70,6 +70,9 @@ interface Entry {
   initiatorType: string;
   startTime: number;
   requestStart: number;
+  connectStart: number;
+  connectEnd: number;
+  responseStart: number;
   responseEnd: number;
   transferSize: number;
   encodedBodySize: number;
@@ -78,7 +81,7 @@ interface Entry {
 const entries = (page: Page) =>
   page.evaluate(`[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
     .map((e) => ({ name: e.name, initiatorType: e.initiatorType, startTime: e.startTime, requestStart: e.requestStart,
-      responseEnd: e.responseEnd, transferSize: e.transferSize, encodedBodySize: e.encodedBodySize }))`) as Promise<
+      connectStart: e.connectStart, connectEnd: e.connectEnd, responseStart: e.responseStart, responseEnd: e.responseEnd, transferSize: e.transferSize, encodedBodySize: e.encodedBodySize }))`) as Promise<
     Entry[]
   >;
 
@@ -173,6 +176,7 @@ interface NewRiderRun {
   largest: string;
   worstWait: { name: string; ms: number };
   smsWait: number;
+  smsDetail: string;
   bytesAfter: number;
 }
 
@@ -192,7 +196,16 @@ async function newRider(
   await page.goto('/', { waitUntil: 'commit' });
   const slow = { timeout: WAIT_MS * 3 };
   await page.getByText('同意', { exact: true }).click(slow);
-  await page.getByTestId('guide-picture-3').scrollIntoViewIfNeeded(slow);
+  // The rider looks at every page of the guide: each picture has arrived before the next swipe.
+  for (let index = 0; index < 4; index++) {
+    const picture = page.getByTestId(`guide-picture-${index}`);
+    await picture.scrollIntoViewIfNeeded(slow);
+    await picture.locator('img').waitFor(slow);
+    await until(
+      () => picture.locator('img').evaluate((img) => (img as HTMLImageElement).complete),
+      'a guide picture',
+    );
+  }
   await page.getByText('立即体验').click(slow);
   await page.getByTestId('tab-2').click(slow);
   await page.getByTestId('login-phone').fill(mobile, slow);
@@ -233,8 +246,40 @@ async function newRider(
       .join(', '),
     worstWait,
     smsWait: waits.find((w) => w.name.endsWith('/sms/code'))?.ms ?? NaN,
+    smsDetail: detail(
+      all,
+      calls.find((e) => e.name.endsWith('/sms/code')),
+    ),
     bytesAfter: sum(all.filter((e) => !before.includes(e))),
   };
+}
+
+/** Where a call's wait went, and what else was on the way when it was made. */
+function detail(all: Entry[], call: Entry | undefined): string {
+  if (!call) return 'not seen';
+  const busy = all.filter(
+    (e) => e !== call && e.startTime <= call.startTime && e.responseEnd > call.startTime,
+  );
+  const kinds = new Map<string, number>();
+  for (const e of busy) {
+    const kind = /\.(png|webp|jpe?g)(\?|$)/.test(e.name)
+      ? 'pictures'
+      : /\.js(\?|$)/.test(e.name)
+        ? 'scripts'
+        : 'other';
+    kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+  }
+  const connect =
+    call.connectEnd > call.connectStart
+      ? `, a new connection ${ms(call.connectEnd - call.connectStart)}`
+      : '';
+  const others = busy
+    .filter((e) => !/\.(png|webp|jpe?g|js)(\?|$)/.test(e.name))
+    .map((e) => new URL(e.name).pathname);
+  const onTheWay =
+    [...kinds].map(([k, n]) => `${n} ${k}`).join(', ') +
+      (others.length > 0 ? ` (${others.join(' ')})` : '') || 'nothing';
+  return `made → connection ${ms(Math.max(0, call.connectStart - call.startTime))}${connect}, → sent ${ms(call.requestStart - call.startTime)}, → first byte ${ms(call.responseStart - call.startTime)}; on the way then: ${onTheWay}`;
 }
 
 async function main(): Promise<void> {
@@ -315,7 +360,8 @@ async function main(): Promise<void> {
         `  ${SLOW.name}, a new rider (guide, notice, sign-in, ride code)\n` +
         `    navigation → first usable ride code ${ms(r.toCode)}; fetched before it ${kb(r.bytes)} (pictures ${kb(r.pictureBytes)} in ${r.pictures} files, scripts ${kb(r.scriptBytes)}), after it ${kb(r.bytesAfter)}\n` +
         `    largest pictures before it: ${r.largest}\n` +
-        `    longest wait of an API call from call to send ${ms(r.worstWait.ms)} (${r.worstWait.name}); the SMS code request ${ms(r.smsWait)}\n`;
+        `    longest wait of an API call from call to send ${ms(r.worstWait.ms)} (${r.worstWait.name}); the SMS code request ${ms(r.smsWait)}\n` +
+        `    the SMS code request: ${r.smsDetail}\n`;
     }
     out +=
       `  ratio first tap → QR / bare round trip ${(first / bare).toFixed(2)}, later taps → QR / bare round trip ${(later / bare).toFixed(2)}\n` +
