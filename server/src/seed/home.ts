@@ -62,7 +62,12 @@ export const modules: ModuleSeed[] = [
     picUrl: '/img/module/custom.webp',
     url: '/partner/ibus/#/lines?cityId=330100',
   },
-  { title: '水路客运', sort: 3, picUrl: '/img/module/ferry.webp', url: '/partner/ferry/home/index?apptype=1' },
+  {
+    title: '水路客运',
+    sort: 3,
+    picUrl: '/img/module/ferry.webp',
+    url: '/partner/ferry/home/index?apptype=1',
+  },
   { title: '使用帮助', sort: 4, picUrl: '/img/module/help.webp', url: '/h5/help.html' },
 ];
 
