@@ -6,6 +6,7 @@ import { CodeTextField } from '@/components/codeTextField/CodeTextField';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { debugLine } from '@/utils/LogUtil';
 import { CodeModel } from './models/CodeModel';
+import { SENDING_TEXT } from './models/LoginModel';
 import { usePageModel } from '@/utils/usePageModel';
 import { themedStyles } from '@/theme/themedStyles';
 
@@ -50,10 +51,10 @@ export function CodePage({ phone }: { phone: string }) {
               />
             ) : (
               <BaseText
-                text="重新发送"
+                text={model.resending ? SENDING_TEXT : '重新发送'}
                 variant="small"
-                color="accent"
-                onTap={() => void model.resend(phone)}
+                color={model.resending ? 'secondary' : 'accent'}
+                onTap={model.resending ? undefined : () => void model.resend(phone)}
                 testID="code-resend"
               />
             )}

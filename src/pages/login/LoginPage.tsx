@@ -15,7 +15,7 @@ import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { useTheme } from '@/theme/useTheme';
 import { debugLine } from '@/utils/LogUtil';
-import { LoginModel } from './models/LoginModel';
+import { LoginModel, SENDING_TEXT } from './models/LoginModel';
 import { usePageModel } from '@/utils/usePageModel';
 
 const PAGES = {
@@ -84,7 +84,7 @@ export function LoginPage() {
           <View style={styles.divider} />
           <View style={{ marginTop: s(80), alignItems: 'center' }}>
             <BaseButton
-              text="发送验证码"
+              text={model.loginBusy ? SENDING_TEXT : '发送验证码'}
               width={670}
               enable={model.canSubmit}
               onTap={() => void onSubmit()}
