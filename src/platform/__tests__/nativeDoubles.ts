@@ -63,7 +63,13 @@ const reactNative = () => require('react-native') as typeof import('react-native
 
 /** Installs a bridge module as NativeModules.<name>; bindings read it when they are first loaded. */
 export function bridgeModule<T extends object>(name: string, functions: T): T {
-  (reactNative().NativeModules as Record<string, unknown>)[name] = functions;
+  // Defined, not assigned: the Jest preset makes some entries (LinkingManager) getters.
+  Object.defineProperty(reactNative().NativeModules, name, {
+    value: functions,
+    configurable: true,
+    enumerable: true,
+    writable: true,
+  });
   return functions;
 }
 
