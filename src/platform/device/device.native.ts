@@ -5,6 +5,7 @@ import type { DeviceService } from './types';
 export const device = {
   getDeviceId: async () =>
     Platform.OS === 'android'
-      ? Application.getAndroidId()
+      ? // Settings.Secure.ANDROID_ID is null on a phone that has none, whatever the typing says.
+        ((Application.getAndroidId() as string | null) ?? '')
       : ((await Application.getIosIdForVendorAsync()) ?? ''),
 } satisfies DeviceService;
