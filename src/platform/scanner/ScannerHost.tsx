@@ -14,7 +14,9 @@ export function ScannerHost() {
 function CameraSheet({ request }: { request: ScanRequest }) {
   const styles = useStyles();
   const { width } = useWindowDimensions();
-  const [, requestPermission] = useCameraPermissions();
+  // Only the request is needed; the hook's own status read on mount would reject unhandled where
+  // the phone has no permissions manager.
+  const [, requestPermission] = useCameraPermissions({ get: false });
   const [granted, setGranted] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     // Without the camera the scan ends with nothing, as a cancelled scan does.
