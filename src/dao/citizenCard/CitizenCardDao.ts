@@ -63,8 +63,11 @@ export class CitizenCardDao {
     return post('/jobBus/checkUse', {}, StaffStateModel.fromJson);
   }
 
-  static getCitizenCardDetail(id: number): Promise<CitizenCardQrCodeDetail | undefined> {
-    return post('/v2/citizenCard/detail', { id }, CitizenCardQrCodeDetail.fromJson);
+  static getCitizenCardDetail(
+    id: number,
+    onFailure?: FailureListener,
+  ): Promise<CitizenCardQrCodeDetail | undefined> {
+    return post('/v2/citizenCard/detail', { id }, CitizenCardQrCodeDetail.fromJson, { onFailure });
   }
 
   static openCitizenCard(realName: string, idCard: string): Promise<ApiEnvelope | undefined> {

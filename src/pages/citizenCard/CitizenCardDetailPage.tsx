@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
@@ -9,6 +9,7 @@ import { settings } from '@/config/settings';
 import { usePopObserver } from '@/observer/usePopObserver';
 import { type NoParamPath, Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
+import { colors } from '@/utils/colors';
 import { useModel } from '@/utils/useModel';
 import { getAppModelInstance } from '@/app/appModelInstance';
 import { MenuItem } from './components/MenuItem';
@@ -19,14 +20,36 @@ import { usePageModel } from '@/utils/usePageModel';
 function BalanceLine({ model }: { model: CitizenCardDetailModel }) {
   useModel(model);
   const styles = scaled();
+  const retryText = model.retryText;
+  if (retryText !== undefined) {
+    return (
+      <Pressable onPress={() => model.retry()} accessibilityRole="button" testID="detail-retry">
+        <BaseText text={retryText} fontSize={32} color={colors.label} style={styles.balance} />
+      </Pressable>
+    );
+  }
+  // Never a balance of 0 that no reply gave: until one is known the line shows none.
+  const value = model.state === 'loading' ? '--' : yuan(model.amount);
+  const hint = model.keptHint;
   return (
-    <BaseText
-      text={`余额 ¥ ${yuan(model.amount)}`}
-      fontSize={36}
-      fontWeight="500"
-      testID="detail-balance"
-      style={styles.balance}
-    />
+    <View>
+      <BaseText
+        text={`余额 ¥ ${value}`}
+        fontSize={36}
+        fontWeight="500"
+        testID="detail-balance"
+        style={styles.balance}
+      />
+      {hint !== undefined ? (
+        <BaseText
+          text={hint}
+          fontSize={26}
+          color={colors.label}
+          testID="detail-balance-hint"
+          style={styles.hint}
+        />
+      ) : null}
+    </View>
   );
 }
 
@@ -104,6 +127,7 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
 
 const scaled = scaledStyles((s) => ({
   balance: { marginTop: s(40), marginLeft: s(40) },
+  hint: { marginTop: s(12), marginLeft: s(40) },
   // The bottom inset is added to it.
   content: { paddingBottom: s(60) },
   card: { alignItems: 'center', marginTop: s(30) },
