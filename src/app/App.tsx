@@ -8,6 +8,7 @@ import { ToastLayer } from '@/components/toast/ToastLayer';
 import { feedNavigationState } from '@/observer/navigationFeed';
 import { ScannerHost } from '@/platform/scanner/ScannerHost';
 import { AppNavigator } from '@/routes/AppNavigator';
+import { linking } from '@/routes/linking';
 import { navigationRef } from '@/routes/Routes';
 import { AppModelProvider } from './AppContext';
 import type { AppModel } from './AppModel';
@@ -32,6 +33,7 @@ export function createApp(model: AppModel): React.ComponentType {
           <UserActivityArea onActivity={onActivity}>
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
               theme={appTheme(scheme === 'dark')}
               documentTitle={{ enabled: true, formatter: () => APP_TITLE }}
               onReady={() => feedNavigationState(navigationRef.getRootState())}
