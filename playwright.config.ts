@@ -23,6 +23,8 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     screenshot: 'only-on-failure',
+    // A worker would answer the build's files itself; the specs that test it allow it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromium, args: CHROMIUM_ARGS },
   },
 });
