@@ -142,3 +142,27 @@ test('a reload with the network cut opens the app, and the ride-code tab shows t
   });
   expect(pageOfBackend).toBe('failed');
 });
+
+test('通知公告 offline offers a retry instead of "上拉加载", and ends with no more data once every row is there', async ({
+  openApp,
+  api,
+  context,
+  audit,
+}) => {
+  const { page } = await openApp();
+  await expect(page.getByTestId('home-notice-more')).toBeVisible({ timeout: 15_000 });
+  await context.setOffline(true);
+  await page.getByTestId('home-notice-more').click();
+  await expect(page.getByTestId('announcement-list-retry')).toHaveText('网络不可用，点击重试');
+  await expect(page.getByText('上拉加载')).toHaveCount(0);
+  await audit();
+
+  await context.setOffline(false);
+  await page.getByTestId('announcement-list-retry').click();
+  await expect(page.getByTestId('announcement-row-0')).toBeVisible();
+  const { total } = (await api.call<{ total: number }>('/home/announcements', { page: '1', pageSize: '10' }))
+    .data;
+  await expect(page.getByTestId('announcement-list-footer')).toHaveText(
+    total <= 10 ? '没有更多数据了' : '上拉加载',
+  );
+});
