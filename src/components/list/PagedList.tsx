@@ -32,7 +32,7 @@ export function PagedList<T>({ model, renderItem, ListHeaderComponent, style, te
         style={styles.empty}
         testID={testID && `${testID}-retry`}
       >
-        <BaseText text={retryText} color={colors.label} fontSize={28} textAlign="center" />
+        <BaseText text={retryText} color={colors.label} fontSize={28} textAlign="center" maxLines={2} />
       </Pressable>
     );
   } else if (model.firstPageEmpty) {
@@ -64,5 +64,9 @@ export function PagedList<T>({ model, renderItem, ListHeaderComponent, style, te
 }
 
 const styles = StyleSheet.create({
-  empty: { paddingTop: CommonUtil.scaleWidth(160), paddingBottom: CommonUtil.scaleWidth(40) },
+  empty: {
+    paddingTop: CommonUtil.scaleWidth(160),
+    paddingBottom: CommonUtil.scaleWidth(40),
+    paddingHorizontal: CommonUtil.scaleWidth(40),
+  },
 });

@@ -24,7 +24,7 @@ function BalanceLine({ model }: { model: CitizenCardDetailModel }) {
   if (retryText !== undefined) {
     return (
       <Pressable onPress={() => model.retry()} accessibilityRole="button" testID="detail-retry">
-        <BaseText text={retryText} fontSize={32} color={colors.label} style={styles.balance} />
+        <BaseText text={retryText} fontSize={32} color={colors.label} maxLines={2} style={styles.balance} />
       </Pressable>
     );
   }
@@ -45,6 +45,7 @@ function BalanceLine({ model }: { model: CitizenCardDetailModel }) {
           text={hint}
           fontSize={26}
           color={colors.label}
+          maxLines={2}
           testID="detail-balance-hint"
           style={styles.hint}
         />
@@ -126,8 +127,8 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
 }
 
 const scaled = scaledStyles((s) => ({
-  balance: { marginTop: s(40), marginLeft: s(40) },
-  hint: { marginTop: s(12), marginLeft: s(40) },
+  balance: { marginTop: s(40), marginHorizontal: s(40) },
+  hint: { marginTop: s(12), marginHorizontal: s(40) },
   // The bottom inset is added to it.
   content: { paddingBottom: s(60) },
   card: { alignItems: 'center', marginTop: s(30) },
