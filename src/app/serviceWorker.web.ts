@@ -11,7 +11,11 @@ export function registerServiceWorker(
   container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
 ): void {
   if (!container || typeof window === 'undefined' || window.location.protocol === 'file:') return;
-  container.register(SERVICE_WORKER_PATH, { scope: '/' }).catch((error: unknown) => {
-    debugLine('service worker not registered: ' + (error instanceof Error ? error.message : String(error)));
-  });
+  const register = () =>
+    container.register(SERVICE_WORKER_PATH, { scope: '/' }).catch((error: unknown) => {
+      debugLine('service worker not registered: ' + (error instanceof Error ? error.message : String(error)));
+    });
+  // After the page has loaded, so that keeping the build's files never slows the app's own start.
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
 }
