@@ -43,3 +43,33 @@ test('browser back and forward move through the app pages, and back from card de
   await expect(page.getByTestId('qr-image')).toBeVisible();
   expect(page.url()).not.toBe('about:blank');
 });
+
+test('after signing in, back leaves the app as on a phone instead of showing the login page again', async ({
+  openApp,
+  api,
+  audit,
+}) => {
+  const { page } = await openApp();
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  await audit();
+  await page.getByTestId('tab-4').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await audit();
+  const mobile = uniqueMobile();
+  await page.getByTestId('login-phone').fill(mobile);
+  await page.getByTestId('login-check').click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('code-page')).toBeVisible();
+  await audit();
+  await page.getByTestId('code-field-input').pressSequentially(await api.sentSmsCode(mobile));
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/main$/);
+  await audit();
+
+  // The pages the sign-in cleared are skipped: the browser goes to where it was before the app.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+  // Forward comes back to the app.
+  await page.goForward();
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+});

@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserActivityArea } from '@/components/base/UserActivityArea';
@@ -10,6 +10,7 @@ import { ScannerHost } from '@/platform/scanner/ScannerHost';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { linking } from '@/routes/linking';
 import { navigationRef } from '@/routes/Routes';
+import { watchStaleHistory } from '@/routes/staleHistory';
 import { AppModelProvider } from './AppContext';
 import type { AppModel } from './AppModel';
 
@@ -27,6 +28,7 @@ export function createApp(model: AppModel): React.ComponentType {
   const onActivity = () => model.updateTimeout();
   function App() {
     const scheme = useColorScheme();
+    useEffect(() => watchStaleHistory(), []);
     return (
       <SafeAreaProvider>
         <AppModelProvider model={model}>
