@@ -11,6 +11,8 @@ export const StorageKeys = {
   phSignVal: 'phSignVal',
   location: 'LOCATION_KEY',
   offlineRideKey: 'OFFLINE_RIDE_KEY',
+  /** The card state, balance and id of the last ride-code reply (never the code). */
+  lastRideCard: 'LAST_RIDE_CARD',
 } as const;
 
 export interface AdItem {

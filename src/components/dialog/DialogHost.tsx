@@ -8,6 +8,13 @@ import { OptionSheet } from './OptionSheet';
 import { PhotoSourceDialog } from './PhotoSourceDialog';
 import { runPhotoFlow } from './photoFlow';
 
+// What a screen reader calls the dialog: its own title, or what the sheet asks for.
+function dialogName(entry: DialogEntry): string {
+  if (entry.kind === 'custom') return entry.options.title;
+  if (entry.kind === 'photo') return '选择照片';
+  return '请选择';
+}
+
 function Entry({ entry }: { entry: DialogEntry }) {
   const close = (after?: () => void) => dialogStore.close(entry.id, after);
   // A CustomDialog stays open on a tap outside; the sheet and the photo dialog close.
@@ -16,6 +23,9 @@ function Entry({ entry }: { entry: DialogEntry }) {
     <View
       style={[StyleSheet.absoluteFill, entry.kind === 'sheet' ? null : styles.centre]}
       testID="dialog-layer"
+      role="dialog"
+      aria-modal
+      aria-label={dialogName(entry)}
     >
       <Pressable
         testID="dialog-backdrop"

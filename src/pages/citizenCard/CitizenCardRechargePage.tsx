@@ -107,7 +107,11 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
           <View style={[styles.panel, { paddingHorizontal: s(40), paddingBottom: s(40) }]}>
             <BaseText text="充值金额" fontSize={32} fontWeight="500" style={{ marginTop: s(10) }} />
             <View style={{ height: s(2), backgroundColor: colors.divider, marginVertical: s(24) }} />
-            <View style={[styles.wrap, { columnGap: s(32), rowGap: s(24) }]}>
+            <View
+              style={[styles.wrap, { columnGap: s(32), rowGap: s(24) }]}
+              role="radiogroup"
+              aria-label="充值金额"
+            >
               {model.amounts.map((amount, index) => (
                 <AmountButton
                   key={amount}
@@ -131,14 +135,16 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
                 testID="recharge-no-payway"
               />
             ) : (
-              model.payList.map((way, index) => (
-                <PayWayItem
-                  key={way.name}
-                  way={way}
-                  selected={index === model.selectedPayIndex}
-                  onTap={() => model.setSelectedPayIndex(index)}
-                />
-              ))
+              <View role="radiogroup" aria-label="支付方式">
+                {model.payList.map((way, index) => (
+                  <PayWayItem
+                    key={way.name}
+                    way={way}
+                    selected={index === model.selectedPayIndex}
+                    onTap={() => model.setSelectedPayIndex(index)}
+                  />
+                ))}
+              </View>
             )}
           </View>
         </ScrollView>

@@ -5,6 +5,8 @@ import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
+import { LinkText } from '@/components/base/LinkText';
+import { Selectable } from '@/components/base/Selectable';
 import { useInsets } from '@/components/base/useInsets';
 import { Toast } from '@/components/toast/Toast';
 import { settings } from '@/config/settings';
@@ -87,13 +89,12 @@ export function LoginPage() {
           </View>
         </View>
         <View style={[styles.consent, { bottom: insets.bottom + s(60) }]} pointerEvents="box-none">
-          <Pressable
-            onPress={() => model.checkProtocol()}
+          <Selectable
+            kind="checkbox"
+            checked={model.protocolChecked}
+            label="已阅读并同意《用户协议》与《隐私政策》"
+            onToggle={() => model.checkProtocol()}
             testID="login-check"
-            accessibilityRole="checkbox"
-            accessibilityLabel="已阅读并同意《用户协议》与《隐私政策》"
-            accessibilityState={{ checked: model.protocolChecked }}
-            aria-checked={model.protocolChecked}
             style={styles.checkTarget}
           >
             <BaseImage
@@ -101,7 +102,7 @@ export function LoginPage() {
               width={30}
               height={30}
             />
-          </Pressable>
+          </Selectable>
           {/* The words tick the box too: the circle alone is a small target. */}
           <Text
             style={[styles.consentText, styles.checkWords, { fontSize: linkSize }]}
@@ -114,13 +115,19 @@ export function LoginPage() {
             已阅读并同意
           </Text>
           <Text style={[styles.consentText, { fontSize: linkSize }]}>
-            <Text style={styles.link} onPress={() => openDocument('deal')} testID="login-deal">
-              《用户协议》
-            </Text>
+            <LinkText
+              text="《用户协议》"
+              style={styles.link}
+              onPress={() => openDocument('deal')}
+              testID="login-deal"
+            />
             与
-            <Text style={styles.link} onPress={() => openDocument('privacy')} testID="login-privacy">
-              《隐私政策》
-            </Text>
+            <LinkText
+              text="《隐私政策》"
+              style={styles.link}
+              onPress={() => openDocument('privacy')}
+              testID="login-privacy"
+            />
           </Text>
         </View>
       </View>

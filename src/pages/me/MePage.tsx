@@ -85,7 +85,14 @@ export function MePage() {
               style={styles.nickname}
             />
           </View>
-          <BaseImage name="ic_mine_set.png" width={40} height={40} onTap={openProfile} testID="me-settings" />
+          <BaseImage
+            name="ic_mine_set.png"
+            width={40}
+            height={40}
+            onTap={openProfile}
+            label="设置"
+            testID="me-settings"
+          />
         </View>
 
         <View style={styles.card}>

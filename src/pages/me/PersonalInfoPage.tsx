@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseButton } from '@/components/base/BaseButton';
+import { DestructiveButton } from '@/components/base/DestructiveButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
@@ -18,13 +19,22 @@ function Arrow() {
   return <BaseImage name="ic_next.png" width={18} height={32} style={{ marginLeft: 16 }} />;
 }
 
-function confirmLogout(content: string) {
-  // Account cancellation sends nothing to the backend: it ends the login like "退出登录".
+function confirmLogout() {
   void showCustomDialog({
     title: '提示',
-    content,
+    content: '确认退出登录吗？',
     confirmText: '确定',
     onConfirm: () => void UserService.logout(),
+  });
+}
+
+// Cancelling deletes the account on the backend, so the dialog says what will be lost.
+function confirmCancel(model: PersonalInfoModel) {
+  void showCustomDialog({
+    title: '确认注销吗？',
+    content: '注销后，除依法保存的交易记录外，您的个人信息将被删除且无法恢复。',
+    confirmText: '确定',
+    onConfirm: () => void model.cancelAccount(),
   });
 }
 
@@ -68,17 +78,12 @@ export function PersonalInfoPage() {
           <BaseText text={info?.phone} testID="personal-phone-value" />
         </LabeledRow>
         <View style={styles.buttons}>
-          <BaseButton
-            testID="personal-logout"
-            text="退出登录"
-            width={670}
-            onTap={() => confirmLogout('确认退出登录吗？')}
-          />
-          <BaseButton
+          <BaseButton testID="personal-logout" text="退出登录" width={670} onTap={confirmLogout} />
+          <DestructiveButton
             testID="personal-cancel"
             text="注销"
             width={670}
-            onTap={() => confirmLogout('确认注销吗？')}
+            onTap={() => confirmCancel(model)}
           />
         </View>
       </ScrollView>

@@ -27,7 +27,13 @@ export function SplashPage() {
     <BaseContainer showAppBar={false}>
       <View style={styles.page} testID="splash-page">
         <View style={[styles.logo, { bottom: insets.bottom + 20 }]}>
-          <BaseImage name="img_splash_logo.png" width={292} height={56} testID="splash-logo" />
+          <BaseImage
+            name="img_splash_logo.png"
+            width={292}
+            height={56}
+            label="Velmora公交2.0"
+            testID="splash-logo"
+          />
         </View>
       </View>
     </BaseContainer>

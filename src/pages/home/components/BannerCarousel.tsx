@@ -66,6 +66,7 @@ export function BannerCarousel({ banners, onTapBanner }: Props) {
               width={WIDTH}
               height={HEIGHT}
               onTap={() => banner && onTapBanner(banner)}
+              label={`轮播图 ${i + 1}/${banners.length}`}
             />
           ))}
         </ScrollView>

@@ -57,7 +57,13 @@ export function HomeHeader({ weatherItem, today, weekDay, unReadTotal, onSearch,
             />
           </View>
         </View>
-        <Pressable testID="home-search" onPress={onSearch} style={styles.search}>
+        <Pressable
+          testID="home-search"
+          onPress={onSearch}
+          style={styles.search}
+          accessibilityRole="button"
+          accessibilityLabel="搜索公交换乘、站点"
+        >
           <BaseImage name="ic_search.png" width={28} height={28} />
           <BaseText
             text="搜索公交换乘、站点"
@@ -71,6 +77,7 @@ export function HomeHeader({ weatherItem, today, weekDay, unReadTotal, onSearch,
           width={44}
           height={44}
           onTap={onBell}
+          label="消息"
           testID={unReadTotal >= 1 ? 'home-bell-dot' : 'home-bell'}
         />
       </View>
