@@ -3,6 +3,7 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const importStyle = require('./scripts/eslint/importStyle');
+const themeTokens = require('./scripts/eslint/themeTokens');
 
 // Data flows pages -> page models -> dao / repository -> apiclient -> platform; utils, config and
 // models (reply types) stand beside. A folder never imports one above it; tests assemble layers freely.
@@ -11,7 +12,7 @@ const ABOVE_APICLIENT = [...ABOVE_DAO, 'dao', 'repository'];
 const ABOVE_PLATFORM = [...ABOVE_APICLIENT, 'apiclient'];
 const layers = [
   { target: ['platform'], above: ABOVE_PLATFORM },
-  { target: ['utils', 'config', 'models'], above: ABOVE_PLATFORM },
+  { target: ['utils', 'config', 'models', 'theme'], above: ABOVE_PLATFORM },
   { target: ['apiclient'], above: ABOVE_APICLIENT },
   { target: ['dao', 'repository'], above: ABOVE_DAO },
   {
@@ -115,6 +116,19 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: { velmora: { rules: { 'import-style': importStyle } } },
     rules: { 'velmora/import-style': 'error' },
+  },
+  {
+    // The look lives in src/theme/; everywhere else reads it from there.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/theme/**',
+      '**/__tests__/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/assets/images.generated.ts',
+    ],
+    plugins: { 'velmora-look': { rules: { 'theme-tokens': themeTokens } } },
+    rules: { 'velmora-look/theme-tokens': 'error' },
   },
   {
     // The whole of zod (its core and every locale) would return to the web bundle with one import.

@@ -18,6 +18,7 @@ import { defaultConfig } from './core/config';
 import type { ServerConfig, ServerContext } from './core/context';
 import { runHousekeeping } from './core/housekeeping';
 import { migrateCore } from './core/schema';
+import { migrateSecrets, storedSecret } from './core/secrets';
 import { checkTimeZone } from './core/time';
 import { routeModules } from './routes';
 import type { CompressedBuild } from './routes/compressedBuild';
@@ -69,6 +70,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // One write transaction, so that two backends starting on one file seed it once.
   db.transaction(() => {
     migrateCore(db);
+    migrateSecrets(db);
+    if (config.qrSecret === '') config.qrSecret = storedSecret(db, 'qr', ctx.now());
     for (const mod of routeModules) mod.migrate?.(db);
     for (const mod of routeModules) mod.seed?.(db, ctx);
   }).immediate();

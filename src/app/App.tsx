@@ -1,6 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserActivityArea } from '@/components/base/UserActivityArea';
 import { DialogHost } from '@/components/dialog/DialogHost';
@@ -11,15 +10,21 @@ import { AppNavigator } from '@/routes/AppNavigator';
 import { linking } from '@/routes/linking';
 import { navigationRef } from '@/routes/Routes';
 import { watchStaleHistory } from '@/routes/staleHistory';
+import type { Theme as AppTheme } from '@/theme/theme';
+import { useTheme } from '@/theme/useTheme';
 import { AppModelProvider } from './AppContext';
 import type { AppModel } from './AppModel';
 
 export const APP_TITLE = 'Velmora公交2.0';
 
-// White primary and background in both modes; the mode itself follows the system.
-function appTheme(dark: boolean): Theme {
-  const base = dark ? DarkTheme : DefaultTheme;
-  return { ...base, colors: { ...base.colors, primary: '#FFFFFF', background: '#FFFFFF', card: '#FFFFFF' } };
+// The navigator's colours from the app's theme: white in light mode, the dark surfaces in dark mode.
+function appTheme(look: AppTheme): Theme {
+  const base = look.scheme === 'dark' ? DarkTheme : DefaultTheme;
+  const { surface, background, text, divider } = look.colors;
+  return {
+    ...base,
+    colors: { ...base.colors, primary: surface, background, card: surface, text, border: divider },
+  };
 }
 
 /** Builds the root component: providers, the one stack with its observer, dialogs and toasts above the pages. */
@@ -27,7 +32,7 @@ export function createApp(model: AppModel): React.ComponentType {
   // A touch or a key press anywhere restarts the inactivity logout.
   const onActivity = () => model.updateTimeout();
   function App() {
-    const scheme = useColorScheme();
+    const look = useTheme();
     useEffect(() => watchStaleHistory(), []);
     return (
       <SafeAreaProvider>
@@ -36,7 +41,7 @@ export function createApp(model: AppModel): React.ComponentType {
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
-              theme={appTheme(scheme === 'dark')}
+              theme={appTheme(look)}
               documentTitle={{ enabled: true, formatter: () => APP_TITLE }}
               onReady={() => feedNavigationState(navigationRef.getRootState())}
               onStateChange={(state) => feedNavigationState(state)}

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { UserService } from '@/service/UserService';
+import { Appearance } from '@/theme/appearance';
 import { Util } from '@/utils/Util';
 import { createApp } from './App';
 import { AppModel } from './AppModel';
@@ -35,6 +36,7 @@ export function main(): void {
   void consent.check();
   void _initHttp();
   void _initUserAgent();
+  void Appearance.instance.load();
   registerServiceWorker();
   const model = createAppModel();
   setAppModelInstance(model);

@@ -3,7 +3,6 @@ import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-nat
 import { useModel } from '@/utils/useModel';
 import { BaseRefresher } from '@/components/base/BaseRefresher';
 import { BaseText } from '@/components/base/BaseText';
-import { colors } from '@/utils/colors';
 import { CommonUtil } from '@/utils/CommonUtil';
 import type { PagedListModel } from './PagedListModel';
 
@@ -32,15 +31,15 @@ export function PagedList<T>({ model, renderItem, ListHeaderComponent, style, te
         style={styles.empty}
         testID={testID && `${testID}-retry`}
       >
-        <BaseText text={retryText} color={colors.label} fontSize={28} textAlign="center" maxLines={2} />
+        <BaseText text={retryText} color="label" variant="body" textAlign="center" maxLines={2} />
       </Pressable>
     );
   } else if (model.firstPageEmpty) {
     empty = (
       <BaseText
         text={model.emptyText()}
-        color={colors.label}
-        fontSize={28}
+        color="label"
+        variant="body"
         textAlign="center"
         style={styles.empty}
         testID={testID && `${testID}-empty`}

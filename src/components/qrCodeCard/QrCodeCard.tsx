@@ -6,9 +6,11 @@ import { BaseText } from '@/components/base/BaseText';
 import { QrStateType } from '@/models/citizenCard/QrStateType';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import { KeepLight } from '@/theme/KeepLight';
+import { useTheme } from '@/theme/useTheme';
 import { QrCodeSvg } from './QrCodeSvg';
 import { qrImageUri } from './qrImage';
+import { themedStyles } from '@/theme/themedStyles';
 
 export interface QrCodeCardProps {
   state: QrStateType;
@@ -92,10 +94,12 @@ function hintText(
 }
 
 function Loading() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={[styles.center, styles.fill]} testID="qr-loading">
       <ActivityIndicator color={colors.accent} accessibilityLabel={LOADING_TEXT} />
-      <BaseText text={LOADING_TEXT} color={colors.label} fontSize={28} style={{ marginTop: s(20) }} />
+      <BaseText text={LOADING_TEXT} color="label" variant="body" style={{ marginTop: s(20) }} />
     </View>
   );
 }
@@ -112,22 +116,19 @@ function CodeHint({
   warn: boolean;
   onRefresh: () => void;
 }) {
+  const styles = useStyles();
+  const theme = useTheme();
   return (
     <Text
       testID="qr-hint"
       style={[
         styles.hint,
         warn ? styles.hintFailed : null,
-        { fontSize: CommonUtil.scaleFont(24), marginTop: s(12), paddingHorizontal: s(20) },
+        { fontSize: theme.font('hint'), marginTop: s(12), paddingHorizontal: s(20) },
       ]}
     >
       {lead}
-      <Text
-        testID="qr-refresh"
-        accessibilityRole="button"
-        style={[styles.link, { color: colors.accent }]}
-        onPress={onRefresh}
-      >
+      <Text testID="qr-refresh" accessibilityRole="button" style={styles.link} onPress={onRefresh}>
         刷新
       </Text>
       {tail}
@@ -147,6 +148,7 @@ interface CodeViewProps {
 }
 
 function CodeView({ qrCode, onRefresh, failure, codeTime, loading, codeSeen, notice }: CodeViewProps) {
+  const styles = useStyles();
   const uri = qrImageUri(qrCode);
   const { lead, tail } = hintText(failure, uri !== undefined, codeTime, codeSeen);
   const hint = <CodeHint lead={lead} tail={tail} warn={failure !== undefined} onRefresh={onRefresh} />;
@@ -186,6 +188,7 @@ function OfflineCodeView({
   offline: NonNullable<QrCodeCardProps['offline']>;
   onRefresh: () => void;
 }) {
+  const styles = useStyles();
   const until = CommonUtil.formatTime(offline.until * 1000, 'HH:mm');
   return (
     <View style={[styles.fill, styles.top]}>
@@ -196,7 +199,7 @@ function OfflineCodeView({
         accessibilityRole="image"
         accessibilityLabel="离线乘车码，每分钟自动刷新"
       >
-        <QrCodeSvg value={offline.code} size={s(CODE_SIDE)} ecl="M" color="#000000" />
+        <QrCodeSvg value={offline.code} size={s(CODE_SIDE)} ecl="M" />
       </View>
       <CodeHint lead={`离线可用至${until}，剩余${offline.rides}次 `} warn onRefresh={onRefresh} />
     </View>
@@ -204,6 +207,7 @@ function OfflineCodeView({
 }
 
 function AbnormalView({ state, loading }: { state: QrStateType; loading: boolean }) {
+  const styles = useStyles();
   const look = ABNORMAL[state];
   if (!look) return <View />;
   return (
@@ -211,16 +215,16 @@ function AbnormalView({ state, loading }: { state: QrStateType; loading: boolean
       <BaseImage name={look.image} width={200} height={192} />
       <BaseText
         text={look.text}
-        color={colors.label}
-        fontSize={30}
+        color="label"
+        variant="item"
         style={{ marginTop: s(30) }}
         testID="qr-abnormal-text"
       />
       {loading ? (
         <BaseText
           text={LOADING_TEXT}
-          color={colors.secondary}
-          fontSize={24}
+          color="secondary"
+          variant="hint"
           style={{ marginTop: s(16) }}
           testID="qr-loading"
         />
@@ -230,6 +234,8 @@ function AbnormalView({ state, loading }: { state: QrStateType; loading: boolean
 }
 
 function StaffTicketEntry() {
+  const styles = useStyles();
+  const theme = useTheme();
   return (
     <Pressable
       testID="qr-staff-ticket"
@@ -237,12 +243,12 @@ function StaffTicketEntry() {
       style={[styles.pillBox, { bottom: CommonUtil.scaleHeight(60) }]}
     >
       <LinearGradient
-        colors={colors.gradient}
+        colors={theme.colors.gradient}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={[styles.row, styles.pill, { width: s(240), height: s(64), borderRadius: s(60) }]}
       >
-        <BaseText text="我的员工车票" color={colors.white} fontSize={26} />
+        <BaseText text="我的员工车票" color="onAccent" variant="small" />
         <BaseImage name="next.png" width={16} height={24} style={{ marginLeft: s(10) }} />
       </LinearGradient>
     </Pressable>
@@ -250,6 +256,8 @@ function StaffTicketEntry() {
 }
 
 function LowBalanceNotice({ text, id }: { text: string; id: number | null | undefined }) {
+  const styles = useStyles();
+  const theme = useTheme();
   const recharge = () => {
     if (id !== null && id !== undefined)
       void Routes.navigateTo(Routes.paths.citizenCardRecharge, { params: { id } });
@@ -259,12 +267,12 @@ function LowBalanceNotice({ text, id }: { text: string; id: number | null | unde
       testID="qr-low-balance"
       style={[styles.noticeBox, { paddingHorizontal: s(20), paddingBottom: s(4) }]}
     >
-      <Text style={[styles.notice, { fontSize: CommonUtil.scaleFont(24) }]}>
+      <Text style={[styles.notice, { fontSize: theme.font('hint') }]}>
         {text}{' '}
         <Text
           testID="qr-low-balance-recharge"
           accessibilityRole="link"
-          style={[styles.link, { color: colors.accent }]}
+          style={styles.link}
           onPress={recharge}
         >
           立即充值
@@ -275,6 +283,7 @@ function LowBalanceNotice({ text, id }: { text: string; id: number | null | unde
 }
 
 function ToolBar({ state, balance, known }: { state: QrStateType; balance: number; known: boolean }) {
+  const styles = useStyles();
   if (!known) return <View style={styles.fill} />;
   if (showsBalance(state)) {
     return (
@@ -284,13 +293,13 @@ function ToolBar({ state, balance, known }: { state: QrStateType; balance: numbe
           <BaseText
             text={`账户余额￥${(balance / 100).toFixed(2)}`}
             maxLines={2}
-            fontSize={30}
+            variant="item"
             style={{ marginLeft: s(16) }}
             testID="qr-balance"
           />
         </View>
         <View style={styles.row}>
-          <BaseText text="详情" color={colors.secondary} fontSize={28} />
+          <BaseText text="详情" color="secondary" variant="body" />
           <BaseImage name="ic_next.png" width={16} height={28} fit="contain" style={{ marginLeft: s(8) }} />
         </View>
       </View>
@@ -299,7 +308,7 @@ function ToolBar({ state, balance, known }: { state: QrStateType; balance: numbe
   const text = state === QrStateType.citizenCardArrearage ? '立即充值' : '去开通';
   return (
     <View style={[styles.center, styles.fill]}>
-      <BaseText text={text} color={colors.accent} fontSize={32} fontWeight="500" />
+      <BaseText text={text} color="accent" variant="label" fontWeight="500" />
     </View>
   );
 }
@@ -323,6 +332,7 @@ export const QrCodeCard = React.memo(function QrCodeCard({
   loading = false,
   codeSeen = true,
 }: QrCodeCardProps) {
+  const styles = useStyles();
   const offlineShown = offline !== undefined && (showsCode(state) || !known);
   const onToolBar = () => {
     if (!known) return;
@@ -333,54 +343,56 @@ export const QrCodeCard = React.memo(function QrCodeCard({
       : Routes.navigateTo(target.path));
   };
   return (
-    <View style={{ width: s(CARD_WIDTH), height: s(972) }} testID="qr-code-card">
-      <BaseImage name="img_scan.png" width={CARD_WIDTH} height={972} style={StyleSheet.absoluteFill} />
-      <View style={[styles.center, { height: s(208) }]}>
-        <BaseText
-          text={offlineShown ? '离线乘车码' : 'Velmora市民码'}
-          fontSize={40}
-          fontWeight="500"
-          testID="qr-title"
-        />
-      </View>
-      <View style={[styles.center, { height: s(624) }]}>
-        {offlineShown ? (
-          <OfflineCodeView offline={offline} onRefresh={onRefresh} />
-        ) : showsCode(state) || !known ? (
-          <CodeView
-            qrCode={known ? qrCode : ''}
-            onRefresh={onRefresh}
-            failure={failure}
-            codeTime={codeTime}
-            loading={loading}
-            codeSeen={codeSeen}
-            notice={lowBalanceText && known ? <LowBalanceNotice text={lowBalanceText} id={id} /> : null}
+    <KeepLight>
+      <View style={{ width: s(CARD_WIDTH), height: s(972) }} testID="qr-code-card">
+        <BaseImage name="img_scan.png" width={CARD_WIDTH} height={972} style={StyleSheet.absoluteFill} />
+        <View style={[styles.center, { height: s(208) }]}>
+          <BaseText
+            text={offlineShown ? '离线乘车码' : 'Velmora市民码'}
+            variant="amount"
+            fontWeight="500"
+            testID="qr-title"
           />
-        ) : (
-          <AbnormalView state={state} loading={loading} />
-        )}
-        {staffState === 1 ? <StaffTicketEntry /> : null}
+        </View>
+        <View style={[styles.center, { height: s(624) }]}>
+          {offlineShown ? (
+            <OfflineCodeView offline={offline} onRefresh={onRefresh} />
+          ) : showsCode(state) || !known ? (
+            <CodeView
+              qrCode={known ? qrCode : ''}
+              onRefresh={onRefresh}
+              failure={failure}
+              codeTime={codeTime}
+              loading={loading}
+              codeSeen={codeSeen}
+              notice={lowBalanceText && known ? <LowBalanceNotice text={lowBalanceText} id={id} /> : null}
+            />
+          ) : (
+            <AbnormalView state={state} loading={loading} />
+          )}
+          {staffState === 1 ? <StaffTicketEntry /> : null}
+        </View>
+        <Pressable testID="qr-toolbar" onPress={onToolBar} style={{ height: s(130), marginTop: s(10) }}>
+          <ToolBar state={state} balance={balance} known={known} />
+        </Pressable>
       </View>
-      <Pressable testID="qr-toolbar" onPress={onToolBar} style={{ height: s(130), marginTop: s(10) }}>
-        <ToolBar state={state} balance={balance} known={known} />
-      </Pressable>
-    </View>
+    </KeepLight>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((s, h, t) => ({
   center: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   toolBarInner: { flex: 1, justifyContent: 'space-between' },
   fill: { flex: 1 },
   top: { alignItems: 'center', justifyContent: 'flex-start', alignSelf: 'stretch' },
-  hint: { color: colors.secondary, textAlign: 'center' },
-  hintFailed: { color: colors.orange },
-  link: { textDecorationLine: 'underline' },
-  notice: { color: colors.orange, textAlign: 'center' },
+  hint: { color: t.colors.secondary, textAlign: 'center' },
+  hintFailed: { color: t.colors.warning },
+  link: { color: t.colors.accent, textDecorationLine: 'underline' },
+  notice: { color: t.colors.warning, textAlign: 'center' },
   noticeBox: { marginTop: 'auto', alignSelf: 'stretch', alignItems: 'center' },
   codeBox: { flex: 1, minHeight: 0, alignSelf: 'stretch', alignItems: 'center' },
   code: { height: '100%', aspectRatio: 1 },
   pillBox: { position: 'absolute', alignSelf: 'center' },
   pill: { justifyContent: 'center' },
-});
+}));

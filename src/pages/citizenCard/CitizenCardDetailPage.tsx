@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
@@ -9,7 +9,6 @@ import { settings } from '@/config/settings';
 import { usePopObserver } from '@/observer/usePopObserver';
 import { type NoParamPath, Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
 import { useModel } from '@/utils/useModel';
 import { getAppModelInstance } from '@/app/appModelInstance';
 import { MenuItem } from './components/MenuItem';
@@ -19,12 +18,12 @@ import { usePageModel } from '@/utils/usePageModel';
 
 function BalanceLine({ model }: { model: CitizenCardDetailModel }) {
   useModel(model);
-  const styles = scaled();
+  const styles = useStyles();
   const retryText = model.retryText;
   if (retryText !== undefined) {
     return (
       <Pressable onPress={() => model.retry()} accessibilityRole="button" testID="detail-retry">
-        <BaseText text={retryText} fontSize={32} color={colors.label} maxLines={2} style={styles.balance} />
+        <BaseText text={retryText} variant="label" color="label" maxLines={2} style={styles.balance} />
       </Pressable>
     );
   }
@@ -35,7 +34,7 @@ function BalanceLine({ model }: { model: CitizenCardDetailModel }) {
     <View>
       <BaseText
         text={`余额 ¥ ${value}`}
-        fontSize={36}
+        variant="title"
         fontWeight="500"
         testID="detail-balance"
         style={styles.balance}
@@ -43,8 +42,8 @@ function BalanceLine({ model }: { model: CitizenCardDetailModel }) {
       {hint !== undefined ? (
         <BaseText
           text={hint}
-          fontSize={26}
-          color={colors.label}
+          variant="small"
+          color="label"
           maxLines={2}
           testID="detail-balance-hint"
           style={styles.hint}
@@ -64,7 +63,7 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
   // Any page popped while this page exists may have changed the balance.
   usePopObserver(() => void model.getCitizenCardDetail(id));
   const appModel = useModel(getAppModelInstance());
-  const styles = scaled();
+  const styles = useStyles();
   const go = (path: NoParamPath) => () => void Routes.navigateTo(path);
 
   const onRefund = async () => {
@@ -126,7 +125,7 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   balance: { marginTop: s(40), marginHorizontal: s(40) },
   hint: { marginTop: s(12), marginHorizontal: s(40) },
   // The bottom inset is added to it.

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
+import { useTheme } from '@/theme/useTheme';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
@@ -10,11 +11,9 @@ import { BaseText } from '@/components/base/BaseText';
 import { showCustomDialog } from '@/components/dialog';
 import { settings } from '@/config/settings';
 import { Routes } from '@/routes/Routes';
-import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
 import { logUtil } from '@/utils/LogUtil';
 import { FormInput } from './components/FormInput';
-import { LabeledRow } from './components/LabeledRow';
+import { LabeledRow } from '@/components/LabeledRow';
 import { OpenModel } from './models/OpenModel';
 import { usePageModel } from '@/utils/usePageModel';
 
@@ -31,7 +30,8 @@ const OpenButton = React.memo(function OpenButton({
 
 export function CitizenCardOpenPage() {
   const model = usePageModel(() => new OpenModel());
-  const styles = scaled();
+  const styles = useStyles();
+  const theme = useTheme();
 
   const [onOpen] = useState(() => async () => {
     const result = await model.openCitizenCard();
@@ -58,9 +58,9 @@ export function CitizenCardOpenPage() {
           </View>
           <View style={[styles.row, styles.heading]}>
             <View style={styles.mark} />
-            <BaseText text="开通市民卡需要进行实名认证" fontWeight="500" fontSize={32} />
+            <BaseText text="开通市民卡需要进行实名认证" fontWeight="500" variant="label" />
           </View>
-          <LabeledRow label="姓名">
+          <LabeledRow labelVariant="item" labelColor="text" label="姓名">
             <FormInput
               width={300}
               placeholder="请输入姓名"
@@ -69,7 +69,7 @@ export function CitizenCardOpenPage() {
               testID="open-name"
             />
           </LabeledRow>
-          <LabeledRow label="身份证">
+          <LabeledRow labelVariant="item" labelColor="text" label="身份证">
             <FormInput
               width={450}
               placeholder="请输入身份证号码"
@@ -93,10 +93,10 @@ export function CitizenCardOpenPage() {
                 height={24}
               />
             </Selectable>
-            <BaseText text="我同意并已阅读" fontSize={24} color={colors.label} style={styles.agree} />
+            <BaseText text="我同意并已阅读" variant="hint" color="label" style={styles.agree} />
             <LinkText
               text="《Velmora公交用户协议》"
-              style={[styles.link, { fontSize: CommonUtil.scaleFont(24) }]}
+              style={[styles.link, { fontSize: theme.font('hint') }]}
               onPress={() =>
                 void Routes.navigateTo(Routes.paths.webView, {
                   params: { url: `${settings.backendUrl}/h5/deal.html`, title: '隐私协议' },
@@ -113,15 +113,15 @@ export function CitizenCardOpenPage() {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s, h, t) => ({
   form: { paddingBottom: s(60) },
   card: { alignItems: 'center', marginTop: s(30) },
   row: { flexDirection: 'row', alignItems: 'center' },
   heading: { marginHorizontal: s(40), marginTop: s(50), marginBottom: s(20) },
-  mark: { width: s(4), height: s(32), backgroundColor: colors.accent, marginRight: s(16) },
+  mark: { width: s(4), height: s(32), backgroundColor: t.colors.accent, marginRight: s(16) },
   agreement: { marginHorizontal: s(40), marginTop: s(40) },
   agree: { marginLeft: s(12) },
-  link: { color: colors.accent, textDecorationLine: 'underline' },
+  link: { color: t.colors.accent, textDecorationLine: 'underline' },
   // The mark is small; its tap target is the 44 points a finger needs.
   agreeBox: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -12 },
   submit: { alignItems: 'center', marginTop: s(80) },

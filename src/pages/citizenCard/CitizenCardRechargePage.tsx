@@ -8,12 +8,13 @@ import { showCustomDialog } from '@/components/dialog';
 import { PaymentSheetHost } from '@/platform/payment/PaymentSheetHost';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import { useTheme } from '@/theme/useTheme';
 import { AmountButton } from './components/AmountButton';
 import { PayWayItem } from './components/PayWayItem';
 import { Completer } from '@/utils/Completer';
 import { RechargeModel, yuan } from './models/RechargeModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { themedStyles } from '@/theme/themedStyles';
 
 function showSuccess(): void {
   void showCustomDialog({
@@ -36,6 +37,7 @@ function BottomBar({
   onSubmit: () => void;
   onHeight: (height: number) => void;
 }) {
+  const styles = useStyles();
   const s = CommonUtil.scaleWidth;
   return (
     <View
@@ -51,19 +53,19 @@ function BottomBar({
     >
       <View style={styles.shrink}>
         <View style={[styles.row, styles.wrapRow]}>
-          <BaseText text="总金额：" fontSize={28} />
+          <BaseText text="总金额：" variant="body" />
           <BaseText
             text={`¥ ${yuan(model.amount + model.fee)}`}
-            fontSize={36}
+            variant="title"
             fontWeight="500"
-            color={colors.orange}
+            color="warning"
             testID="recharge-total"
           />
         </View>
         <BaseText
           text={`(含${yuan(model.fee)}手续费)`}
-          fontSize={22}
-          color={colors.secondary}
+          variant="caption"
+          color="secondary"
           testID="recharge-fee"
         />
       </View>
@@ -80,6 +82,8 @@ function BottomBar({
 
 /** Tops up the card: six amounts, the installed payment apps and the payment flow. */
 export function CitizenCardRechargePage({ id }: { id: number }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const model = usePageModel(() => new RechargeModel(), { start: (m) => void m.loadPayWays() });
   const s = CommonUtil.scaleWidth;
   // Large text makes the bar taller; the list above ends where it begins.
@@ -103,9 +107,9 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
           style={[StyleSheet.absoluteFill, { top: s(350), bottom: barHeight }]}
           contentContainerStyle={{ flexGrow: 1 }}
         >
-          <BaseImage name="img_recharge_shadow.png" width={750} height={36} />
+          <BaseImage name="img_recharge_shadow.png" width={750} height={36} style={styles.shadow} />
           <View style={[styles.panel, { paddingHorizontal: s(40), paddingBottom: s(40) }]}>
-            <BaseText text="充值金额" fontSize={32} fontWeight="500" style={{ marginTop: s(10) }} />
+            <BaseText text="充值金额" variant="label" fontWeight="500" style={{ marginTop: s(10) }} />
             <View style={{ height: s(2), backgroundColor: colors.divider, marginVertical: s(24) }} />
             <View
               style={[styles.wrap, { columnGap: s(32), rowGap: s(24) }]}
@@ -123,15 +127,15 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
             </View>
             <BaseText
               text="支付方式"
-              fontSize={32}
+              variant="label"
               fontWeight="500"
               style={{ marginTop: s(50), marginBottom: s(24) }}
             />
             {model.payList.length === 0 ? (
               <BaseText
                 text="请安装微信或支付宝"
-                fontSize={28}
-                color={colors.secondary}
+                variant="body"
+                color="secondary"
                 testID="recharge-no-payway"
               />
             ) : (
@@ -155,13 +159,15 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((s, h, t) => ({
   fill: { flex: 1 },
   center: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'baseline' },
   wrapRow: { flexWrap: 'wrap' },
   shrink: { flexShrink: 1, marginRight: 8 },
-  panel: { flexGrow: 1, backgroundColor: colors.white },
+  panel: { flexGrow: 1, backgroundColor: t.colors.surface },
+  // The panel's white rounded edge picture takes the panel's colour in dark mode.
+  shadow: t.scheme === 'dark' ? { tintColor: t.colors.surface } : {},
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   bottomBar: {
     position: 'absolute',
@@ -171,8 +177,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.white,
+    backgroundColor: t.colors.surface,
     borderTopWidth: 1,
-    borderTopColor: colors.divider,
+    borderTopColor: t.colors.divider,
   },
-});
+}));

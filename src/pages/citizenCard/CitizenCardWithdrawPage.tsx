@@ -1,15 +1,14 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseText } from '@/components/base/BaseText';
 import { showCustomDialog } from '@/components/dialog';
 import { Routes } from '@/routes/Routes';
-import { colors } from '@/utils/colors';
 import { BankSheet } from './components/BankSheet';
 import { FormInput } from './components/FormInput';
-import { LabeledRow } from './components/LabeledRow';
+import { LabeledRow } from '@/components/LabeledRow';
 import { filterDigits, filterRealName } from './models/inputFilters';
 import { Completer } from '@/utils/Completer';
 import { yuan } from './models/RechargeModel';
@@ -48,7 +47,7 @@ function showSuccess(): void {
 export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amount: number }) {
   const model = usePageModel(() => new WithdrawModel(), { start: (m) => void m.getBankList() });
   const [sheetOpen, setSheetOpen] = useState(false);
-  const styles = scaled();
+  const styles = useStyles();
 
   const [onSubmit] = useState(() => () => {
     const signal = new Completer<boolean>();
@@ -59,24 +58,23 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
   });
 
   const grey = (text: string, testID?: string) => (
-    <BaseText text={text} fontSize={30} color={colors.secondary} testID={testID} />
+    <BaseText text={text} variant="item" color="secondary" testID={testID} />
   );
 
   return (
     <BaseContainer title="退款申请">
       <ScrollView keyboardShouldPersistTaps="handled">
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
-          <LabeledRow label="退款渠道">{grey('银行卡')}</LabeledRow>
-          <LabeledRow label="退款账号">{grey(phone, 'withdraw-phone')}</LabeledRow>
-          <LabeledRow label="可退金额">
-            <BaseText
-              text={`¥ ${yuan(amount)}`}
-              fontSize={30}
-              color={colors.orange}
-              testID="withdraw-amount"
-            />
+          <LabeledRow labelVariant="item" labelColor="text" label="退款渠道">
+            {grey('银行卡')}
           </LabeledRow>
-          <LabeledRow label="真实姓名">
+          <LabeledRow labelVariant="item" labelColor="text" label="退款账号">
+            {grey(phone, 'withdraw-phone')}
+          </LabeledRow>
+          <LabeledRow labelVariant="item" labelColor="text" label="可退金额">
+            <BaseText text={`¥ ${yuan(amount)}`} variant="item" color="warning" testID="withdraw-amount" />
+          </LabeledRow>
+          <LabeledRow labelVariant="item" labelColor="text" label="真实姓名">
             <FormInput
               width={300}
               placeholder="请输入真实姓名"
@@ -85,7 +83,7 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
               testID="withdraw-name"
             />
           </LabeledRow>
-          <LabeledRow label="银行卡号">
+          <LabeledRow labelVariant="item" labelColor="text" label="银行卡号">
             <FormInput
               width={400}
               placeholder="请输入银行卡号"
@@ -102,7 +100,9 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
               setSheetOpen(true);
             }}
           >
-            <LabeledRow label="银行所属行">{grey(model.selectedBankName ?? '选择所属行')}</LabeledRow>
+            <LabeledRow labelVariant="item" labelColor="text" label="银行所属行">
+              {grey(model.selectedBankName ?? '选择所属行')}
+            </LabeledRow>
           </Pressable>
           <View style={styles.submit}>
             <RefundButton enabled={model.isEnabled} onTap={onSubmit} />
@@ -123,7 +123,7 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   form: { paddingTop: s(20), paddingBottom: s(60) },
   submit: { alignItems: 'center', marginTop: s(80) },
 }));

@@ -29,7 +29,7 @@ export function WaterWayPage() {
   return (
     <TilePage
       title="水路客运"
-      fontSize={36}
+      variant="title"
       tiles={[
         { label: 'Velmora海星轮船', picture: 'img_velmorahaixing.png', onTap: waterWayActions.ferryTickets },
         { label: '易加易出行', picture: 'img_yijiayi.png', onTap: () => void waterWayActions.miniProgram() },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseButton } from '@/components/base/BaseButton';
 import { DestructiveButton } from '@/components/base/DestructiveButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
@@ -11,7 +11,8 @@ import { showCustomDialog, showPhotoSourceDialog } from '@/components/dialog';
 import { usePopObserver } from '@/observer/usePopObserver';
 import { Routes } from '@/routes/Routes';
 import { UserService } from '@/service/UserService';
-import { LabeledRow } from './components/LabeledRow';
+import { LabeledRow } from '@/components/LabeledRow';
+import { DarkModeRow } from './components/DarkModeRow';
 import { PersonalInfoModel } from './models/PersonalInfoModel';
 import { usePageModel } from '@/utils/usePageModel';
 
@@ -40,7 +41,7 @@ function confirmCancel(model: PersonalInfoModel) {
 
 export function PersonalInfoPage() {
   const model = usePageModel(() => new PersonalInfoModel(), { start: (m) => void m.getUserInfo() });
-  const styles = scaled();
+  const styles = useStyles();
 
   usePopObserver((_route, previousRoute) => {
     if (previousRoute?.name === Routes.paths.personalInfo) void model.getUserInfo();
@@ -77,6 +78,7 @@ export function PersonalInfoPage() {
         <LabeledRow label="手机号码" testID="personal-phone">
           <BaseText text={info?.phone} testID="personal-phone-value" />
         </LabeledRow>
+        <DarkModeRow />
         <View style={styles.buttons}>
           <BaseButton testID="personal-logout" text="退出登录" width={670} onTap={confirmLogout} />
           <DestructiveButton
@@ -91,7 +93,7 @@ export function PersonalInfoPage() {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   column: { alignItems: 'center' },
   avatar: { borderRadius: s(10), overflow: 'hidden' },
   nickname: { maxWidth: s(440) },

@@ -1,13 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseText } from '@/components/base/BaseText';
 import { PagedList } from '@/components/list/PagedList';
 import type { AnnouncementsItem } from '@/models/home/HomeAnnouncements';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
 import { AnnouncementListModel } from './models/AnnouncementListModel';
 import { usePageModel } from '@/utils/usePageModel';
 
@@ -21,7 +20,7 @@ export function noticeTime(item: AnnouncementsItem | null): string {
 
 export function AnnouncementListPage() {
   const model = usePageModel(() => new AnnouncementListModel(), { rebuild: false });
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <BaseContainer title="通知公告">
       <PagedList
@@ -35,8 +34,8 @@ export function AnnouncementListPage() {
             }
             style={styles.row}
           >
-            <BaseText text={item?.title} fontSize={30} />
-            <BaseText text={noticeTime(item)} fontSize={24} color={colors.secondary} style={styles.time} />
+            <BaseText text={item?.title} variant="item" maxLines={1} />
+            <BaseText text={noticeTime(item)} variant="hint" color="secondary" style={styles.time} />
             <View style={styles.divider} />
           </Pressable>
         )}
@@ -45,8 +44,8 @@ export function AnnouncementListPage() {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s, h, t) => ({
   row: { paddingHorizontal: s(40), paddingTop: s(30) },
   time: { marginTop: s(14), marginBottom: s(30) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.colors.divider },
 }));

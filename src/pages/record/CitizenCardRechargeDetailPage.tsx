@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { ScrollView } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseText } from '@/components/base/BaseText';
 import { RechargeItem } from '@/models/citizenCard/records';
-import { colors } from '@/utils/colors';
+import type { ColorRole } from '@/theme/palette';
 import { fenText } from './amount';
 import { decodeItem, DetailAmount, DetailLine, DetailPanel } from './components/DetailPanel';
 
@@ -12,18 +12,18 @@ import { decodeItem, DetailAmount, DetailLine, DetailPanel } from './components/
 function DetailListItem({
   label,
   value,
-  color = colors.text,
+  color = 'text',
 }: {
   label: string;
   value: string | null | undefined;
-  color?: string;
+  color?: ColorRole;
 }) {
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <DetailLine label={label}>
       <BaseText
         text={value}
-        fontSize={28}
+        variant="body"
         color={color}
         maxLines={2}
         textAlign="right"
@@ -41,7 +41,7 @@ export function CitizenCardRechargeDetailPage({ item }: { item: string }) {
       <ScrollView>
         <DetailAmount text={fenText(row.rechargeAmount, '+')} />
         <DetailPanel>
-          <DetailListItem label="交易类型" value="余额充值" color={colors.orange} />
+          <DetailListItem label="交易类型" value="余额充值" color="warning" />
           <DetailListItem label="支付方式" value={row.payType} />
         </DetailPanel>
         <DetailPanel>
@@ -54,6 +54,6 @@ export function CitizenCardRechargeDetailPage({ item }: { item: string }) {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   value: { width: s(400) },
 }));

@@ -4,6 +4,8 @@ import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { CommonUtil } from '@/utils/CommonUtil';
 
 export const CONSENT_TEXT = '请阅读并同意《用户协议》与《隐私政策》';
+/** What the code buttons say while the request is on its way (a slow link takes seconds). */
+export const SENDING_TEXT = '发送中...';
 
 /** The login page: the number as typed, the consent box and the running code request. */
 export class LoginModel extends ChangeNotifier {
