@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserActivityArea } from '@/components/base/UserActivityArea';
 import { DialogHost } from '@/components/dialog/DialogHost';
@@ -7,7 +7,9 @@ import { ToastLayer } from '@/components/toast/ToastLayer';
 import { feedNavigationState } from '@/observer/navigationFeed';
 import { ScannerHost } from '@/platform/scanner/ScannerHost';
 import { AppNavigator } from '@/routes/AppNavigator';
+import { linking } from '@/routes/linking';
 import { navigationRef } from '@/routes/Routes';
+import { watchStaleHistory } from '@/routes/staleHistory';
 import type { Theme as AppTheme } from '@/theme/theme';
 import { useTheme } from '@/theme/useTheme';
 import { AppModelProvider } from './AppContext';
@@ -31,12 +33,14 @@ export function createApp(model: AppModel): React.ComponentType {
   const onActivity = () => model.updateTimeout();
   function App() {
     const look = useTheme();
+    useEffect(() => watchStaleHistory(), []);
     return (
       <SafeAreaProvider>
         <AppModelProvider model={model}>
           <UserActivityArea onActivity={onActivity}>
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
               theme={appTheme(look)}
               documentTitle={{ enabled: true, formatter: () => APP_TITLE }}
               onReady={() => feedNavigationState(navigationRef.getRootState())}

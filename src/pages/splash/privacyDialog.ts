@@ -28,6 +28,8 @@ function ask(): Promise<Answer> {
       links: DOCUMENTS.map((document) => ({ text: document.text, onTap: () => resolve({ document }) })),
       cancelText: '不同意',
       onCancel: () => resolve('refuse'),
+      // The rider answers the notice with one of its buttons; the back key is not an answer.
+      backKey: 'ignore',
       confirmText: '同意',
       onConfirm: () => resolve('agree'),
     });
