@@ -3,8 +3,9 @@
 // phone) and a bridge module in NativeModules whose events arrive through DeviceEventEmitter.
 // A test names the Kotlin/Swift/Objective-C source a double's answers are shaped after.
 
-type Functions = Record<string, (...args: any[]) => unknown>;
-export type ExpoModuleDouble<T extends Functions> = T & {
+// Functions, and the module's Constant(...) values, which reach the script as plain properties.
+type Members = Record<string, unknown>;
+export type ExpoModuleDouble<T extends Members> = T & {
   emit(event: string, body: unknown): void;
   listenerCount(event: string): number;
 };
@@ -32,7 +33,7 @@ export function expoModulesCore() {
 }
 
 /** Registers the Expo module `name`; null makes it absent, as in a build without it. */
-export function expoModule<T extends Functions>(name: string, functions: T): ExpoModuleDouble<T> {
+export function expoModule<T extends Members>(name: string, functions: T): ExpoModuleDouble<T> {
   const module = Object.assign(new (globalThis as any).expo.NativeModule(), functions, {
     __expo_module_name__: name,
   });
