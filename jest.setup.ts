@@ -12,6 +12,9 @@ configure({ asyncUtilTimeout: 30_000 });
 
 // Every test starts with fresh recording doubles and no shared singleton state.
 beforeEach(() => {
+  // Chinese unless a test chooses otherwise, whatever the machine's language. Loaded here, not
+  // imported above, so that it reads the phone language through the test file's own mock.
+  jest.requireActual<typeof import('./src/i18n')>('./src/i18n').applyLanguageChoice('zh');
   installPlatform(createFakePlatform());
   EventBus.reset();
   Toast.reset();

@@ -11,6 +11,7 @@ export const StorageKeys = {
   phSignVal: 'phSignVal',
   location: 'LOCATION_KEY',
   offlineRideKey: 'OFFLINE_RIDE_KEY',
+  language: 'LANGUAGE',
 } as const;
 
 export interface AdItem {
