@@ -10,14 +10,15 @@ import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 import { StorageUtil } from '@/utils/StorageUtil';
-import { GUIDE_SLOGANS, GuideModel } from './models/GuideModel';
+import { GUIDE_PAGES, guideSlogans, GuideModel } from './models/GuideModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 function Indicator({ current }: { current: number }) {
   const styles = scaled();
   return (
     <View style={styles.indicator} testID="guide-indicator">
-      {GUIDE_SLOGANS.map((_, index) => (
+      {guideSlogans().map((_, index) => (
         <LinearGradient
           key={index}
           testID={`guide-bar-${index}`}
@@ -41,7 +42,7 @@ export function GuidePage() {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.min(
-      GUIDE_SLOGANS.length - 1,
+      GUIDE_PAGES - 1,
       Math.max(0, Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width))),
     );
     if (index !== model.pageIndex) model.setPageIndex(index);
@@ -68,7 +69,7 @@ export function GuidePage() {
           onScroll={onScroll}
           testID="guide-pager"
         >
-          {GUIDE_SLOGANS.map((slogan, index) => (
+          {guideSlogans().map((slogan, index) => (
             <View
               key={slogan}
               style={[styles.slide, { width, height: slideHeight }]}
@@ -89,7 +90,7 @@ export function GuidePage() {
           pointerEvents="box-none"
         >
           {model.isLastPage ? (
-            <BaseButton text="立即体验" width={590} onTap={onStart} testID="guide-start" />
+            <BaseButton text={texts().welcome.tryNow} width={590} onTap={onStart} testID="guide-start" />
           ) : (
             <Indicator current={model.pageIndex} />
           )}

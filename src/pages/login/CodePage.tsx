@@ -8,6 +8,7 @@ import { colors } from '@/utils/colors';
 import { debugLine } from '@/utils/LogUtil';
 import { CodeModel } from './models/CodeModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 /** Six-digit SMS code: logs in on the sixth digit, offers a resend after 60 seconds. */
 export function CodePage({ phone }: { phone: string }) {
@@ -20,7 +21,7 @@ export function CodePage({ phone }: { phone: string }) {
       <View style={styles.page} testID="code-page">
         <Pressable style={StyleSheet.absoluteFill} onPress={() => debugLine('onTap')} accessible={false} />
         <View style={{ paddingHorizontal: s(80), paddingTop: s(60) }} pointerEvents="box-none">
-          <BaseText text="输入验证码" fontSize={44} fontWeight="500" />
+          <BaseText text={texts().login.codeTitle} fontSize={44} fontWeight="500" />
           <View style={{ marginTop: s(80) }}>
             <CodeTextField
               length={6}
@@ -32,7 +33,7 @@ export function CodePage({ phone }: { phone: string }) {
           </View>
           <View style={[styles.row, { marginTop: s(40) }]} pointerEvents="box-none">
             <BaseText
-              text={'已发送到 ' + phone}
+              text={texts().login.sentTo + phone}
               fontSize={26}
               color={colors.label}
               maxLines={2}
@@ -49,7 +50,7 @@ export function CodePage({ phone }: { phone: string }) {
               />
             ) : (
               <BaseText
-                text="重新发送"
+                text={texts().login.resend}
                 fontSize={26}
                 color={colors.accent}
                 onTap={() => void model.resend(phone)}

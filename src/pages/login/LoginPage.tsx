@@ -14,10 +14,21 @@ import { colors } from '@/utils/colors';
 import { debugLine } from '@/utils/LogUtil';
 import { LoginModel } from './models/LoginModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 const PAGES = {
-  deal: { url: '/h5/deal.html', title: '用户协议' },
-  privacy: { url: '/h5/privacyStatement.html', title: '隐私政策' },
+  deal: {
+    url: '/h5/deal.html',
+    get title() {
+      return texts().common.userAgreement;
+    },
+  },
+  privacy: {
+    url: '/h5/privacyStatement.html',
+    get title() {
+      return texts().common.privacyPolicy;
+    },
+  },
 } as const;
 
 function openDocument(which: keyof typeof PAGES): void {
@@ -58,13 +69,14 @@ export function LoginPage() {
         />
         <View style={[styles.form, { paddingHorizontal: s(40), paddingTop: s(60) }]} pointerEvents="box-none">
           <Text style={{ fontSize: CommonUtil.scaleFont(44), color: colors.text }} testID="login-greeting">
-            欢迎使用<Text style={styles.bold}>Velmora公交2.0</Text>
+            {texts().login.welcome}
+            <Text style={styles.bold}>{texts().common.appName}</Text>
           </Text>
           <TextInput
             testID="login-phone"
             value={model.phone}
             onChangeText={(text) => model.setPhone(text.replace(/[^0-9]/g, ''))}
-            placeholder="请输入手机号"
+            placeholder={texts().login.phonePlaceholder}
             placeholderTextColor={colors.secondary}
             keyboardType="phone-pad"
             inputMode="tel"
@@ -78,7 +90,7 @@ export function LoginPage() {
           <View style={styles.divider} />
           <View style={{ marginTop: s(80), alignItems: 'center' }}>
             <BaseButton
-              text="发送验证码"
+              text={texts().login.sendCode}
               width={670}
               enable={model.canSubmit}
               onTap={() => void onSubmit()}
@@ -91,7 +103,7 @@ export function LoginPage() {
             onPress={() => model.checkProtocol()}
             testID="login-check"
             accessibilityRole="checkbox"
-            accessibilityLabel="已阅读并同意《用户协议》与《隐私政策》"
+            accessibilityLabel={texts().login.consentLabel}
             accessibilityState={{ checked: model.protocolChecked }}
             aria-checked={model.protocolChecked}
             style={styles.checkTarget}
@@ -111,15 +123,15 @@ export function LoginPage() {
             importantForAccessibility="no"
             aria-hidden
           >
-            已阅读并同意
+            {texts().login.consentLead}
           </Text>
           <Text style={[styles.consentText, { fontSize: linkSize }]}>
             <Text style={styles.link} onPress={() => openDocument('deal')} testID="login-deal">
-              《用户协议》
+              {texts().common.userAgreementQuoted}
             </Text>
-            与
+            {texts().login.and}
             <Text style={styles.link} onPress={() => openDocument('privacy')} testID="login-privacy">
-              《隐私政策》
+              {texts().common.privacyPolicyQuoted}
             </Text>
           </Text>
         </View>

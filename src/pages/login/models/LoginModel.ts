@@ -2,8 +2,7 @@ import { CommonDao } from '@/dao/common/CommonDao';
 import { Toast } from '@/components/toast/Toast';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { CommonUtil } from '@/utils/CommonUtil';
-
-export const CONSENT_TEXT = '请阅读并同意《用户协议》与《隐私政策》';
+import { texts } from '@/i18n';
 
 /** The login page: the number as typed, the consent box and the running code request. */
 export class LoginModel extends ChangeNotifier {
@@ -38,7 +37,7 @@ export class LoginModel extends ChangeNotifier {
   /** Sends the code request after the consent check; yields whether the code page should open. */
   async submit(): Promise<boolean> {
     if (!this.protocolChecked) {
-      Toast.showError(CONSENT_TEXT);
+      Toast.showError(texts().login.mustConsent);
       return false;
     }
     this.changeLogin(true);
