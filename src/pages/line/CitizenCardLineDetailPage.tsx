@@ -7,9 +7,9 @@ import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import type { LineDetail } from '@/models/citizenCard/lines';
 import { colors } from '@/utils/colors';
-import { LOOP_LINE_TEXT } from './LineItem';
 import { LineDetailModel, timetableRows } from './models/LineDetailModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 export interface CitizenCardLineDetailPageProps {
   name: string;
@@ -37,7 +37,7 @@ function Header({ detail, type, onSwitch }: { detail: LineDetail; type: number; 
           </View>
         </View>
         {type !== 0 ? (
-          <BaseText text={LOOP_LINE_TEXT} color={colors.white} fontSize={28} />
+          <BaseText text={texts().line.circular} color={colors.white} fontSize={28} />
         ) : (
           <BaseImage
             name="ic_station_switch.png"
@@ -50,12 +50,12 @@ function Header({ detail, type, onSwitch }: { detail: LineDetail; type: number; 
       </View>
       <View style={styles.rowBetween}>
         <BaseText
-          text={`首班：${detail.firstTime ?? ''}  末班：${detail.lastTime ?? ''}`}
+          text={texts().line.firstLast(detail.firstTime ?? '', detail.lastTime ?? '')}
           color={WHITE_80}
           fontSize={24}
           testID="line-times"
         />
-        <BaseText text={`票价：${detail.ticketPrice ?? ''}元`} color={WHITE_80} fontSize={24} />
+        <BaseText text={texts().line.fare(String(detail.ticketPrice ?? ''))} color={WHITE_80} fontSize={24} />
       </View>
     </LinearGradient>
   );
@@ -65,7 +65,7 @@ function Timetable({ timeTable }: { timeTable: string | null | undefined }) {
   const styles = scaled();
   return (
     <View style={styles.timetable}>
-      <BaseText text="详细时刻表" fontSize={30} fontWeight="500" />
+      <BaseText text={texts().line.timetable} fontSize={30} fontWeight="500" />
       <View style={styles.table} testID="timetable">
         {timetableRows(timeTable).map((times, r) => (
           <View key={r} style={styles.row} testID="timetable-row">

@@ -7,12 +7,13 @@ import { DetailScroll } from './components/DetailScroll';
 import { HtmlView } from './components/HtmlView';
 import { AnnouncementDetailModel } from './models/DetailModels';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 export function AnnouncementDetailPage({ id }: { id: number }) {
   const model = usePageModel(() => new AnnouncementDetailModel(), { start: (m) => void m.getDetail(id) });
   const detail = model.detail;
   return (
-    <BaseContainer title="通知详情">
+    <BaseContainer title={texts().notice.detailTitle}>
       {detail ? (
         <DetailScroll testID="announcement-detail">
           <DetailHeading

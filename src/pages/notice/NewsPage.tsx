@@ -7,8 +7,10 @@ import { TitleBar } from '@/components/base/TitleBar';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 import { NewsList } from './components/NewsList';
+import { texts } from '@/i18n';
 
-const TABS = ['交通', '资讯'];
+const TAB_COUNT = 2;
+const tabs = () => [texts().notice.traffic, texts().notice.news];
 
 /** Traffic and general news on two swipeable pages; a page's list is created when first shown. */
 export function NewsPage() {
@@ -22,7 +24,7 @@ export function NewsPage() {
     setShown((before) => (before.has(index) ? before : new Set([...before, index])));
     if (scroll) pager.current?.scrollTo({ x: index * width, animated: true });
   };
-  const settle = usePageSettle(width, TABS.length, (index) => {
+  const settle = usePageSettle(width, TAB_COUNT, (index) => {
     if (index !== selected) select(index, false);
   });
 
@@ -30,7 +32,7 @@ export function NewsPage() {
     <View>
       <TitleBar title="" showBack />
       <View style={styles.tabs} pointerEvents="box-none" accessibilityRole="tablist">
-        {TABS.map((label, i) => (
+        {tabs().map((label, i) => (
           <Pressable
             key={label}
             onPress={() => select(i, true)}
@@ -64,7 +66,7 @@ export function NewsPage() {
         {...settle}
         style={styles.pager}
       >
-        {TABS.map((label, i) => (
+        {tabs().map((label, i) => (
           <View key={label} style={{ width }}>
             {shown.has(i) ? <NewsList type={i} /> : null}
           </View>

@@ -6,6 +6,7 @@ import { BaseText } from '@/components/base/BaseText';
 import { scaledStyles } from '@/components/base/scaledStyles';
 import type { WeatherItem } from '@/models/home/WeatherItem';
 import { colors } from '@/utils/colors';
+import { texts } from '@/i18n';
 
 interface Props {
   weatherItem: WeatherItem | undefined;
@@ -60,7 +61,7 @@ export function HomeHeader({ weatherItem, today, weekDay, unReadTotal, onSearch,
         <Pressable testID="home-search" onPress={onSearch} style={styles.search}>
           <BaseImage name="ic_search.png" width={28} height={28} />
           <BaseText
-            text="搜索公交换乘、站点"
+            text={texts().home.searchHint}
             color={colors.secondary}
             fontSize={26}
             style={styles.searchText}

@@ -7,6 +7,7 @@ import type { AnnouncementsItem } from '@/models/home/HomeAnnouncements';
 import { colors } from '@/utils/colors';
 import { cardStyle } from './cardStyle';
 import { NoticeTicker } from './NoticeTicker';
+import { texts } from '@/i18n';
 
 export interface MenuEntry {
   label: string;
@@ -46,7 +47,7 @@ export function HomeMenu({ entries, notices, onTapNotice, onMore }: Props) {
           <NoticeTicker notices={notices} onTapNotice={onTapNotice} />
         </View>
         <Pressable onPress={onMore} testID="home-notice-more" hitSlop={8}>
-          <BaseText text="更多" color={colors.secondary} fontSize={26} />
+          <BaseText text={texts().home.more} color={colors.secondary} fontSize={26} />
         </Pressable>
       </View>
     </View>

@@ -7,9 +7,7 @@ import { colors } from '@/utils/colors';
 import { WebViewHost } from '@/pages/webview/host/WebViewHost';
 import type { WebViewController } from '@/pages/home/models/HomeModel';
 import { cardStyle } from './cardStyle';
-
-export const LOCATION_REFUSED_TEXT = '开启定位后可查看附近线路';
-export const ASK_LOCATION_TEXT = '开启定位';
+import { texts } from '@/i18n';
 
 interface Props {
   webUrl: string | undefined;
@@ -41,8 +39,13 @@ export function NearbyLinesCard({ webUrl, locationRefused = false, onController,
       ) : null}
       {refused ? (
         <View style={[StyleSheet.absoluteFill, styles.refused]} testID="home-nearby-refused">
-          <BaseText text={LOCATION_REFUSED_TEXT} fontSize={28} color={colors.secondary} />
-          <BaseText text={ASK_LOCATION_TEXT} fontSize={28} color={colors.accent} style={scaled().ask} />
+          <BaseText text={texts().home.locationHint} fontSize={28} color={colors.secondary} />
+          <BaseText
+            text={texts().home.enableLocation}
+            fontSize={28}
+            color={colors.accent}
+            style={scaled().ask}
+          />
         </View>
       ) : null}
       <Pressable
@@ -50,7 +53,7 @@ export function NearbyLinesCard({ webUrl, locationRefused = false, onController,
         onPress={onTap}
         testID="home-nearby-tap"
         accessibilityRole="button"
-        accessibilityLabel={refused ? ASK_LOCATION_TEXT : '附近线路'}
+        accessibilityLabel={refused ? texts().home.enableLocation : texts().common.nearbyLines}
       />
     </View>
   );

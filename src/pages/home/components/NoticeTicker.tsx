@@ -5,6 +5,7 @@ import type { AnnouncementsItem } from '@/models/home/HomeAnnouncements';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 import { LoopTimer } from '@/utils/timers/LoopTimer';
+import { texts } from '@/i18n';
 
 export const TICKER_PERIOD_MS = 3000;
 const SLIDE_MS = 300;
@@ -49,7 +50,12 @@ export function NoticeTicker({ notices, onTapNotice }: Props) {
   if (notices.length === 0) {
     return (
       <View style={[styles.box, { height }]} testID="notice-ticker">
-        <BaseText text="暂无消息" fontSize={28} color={colors.label} testID="notice-ticker-empty" />
+        <BaseText
+          text={texts().home.noMessages}
+          fontSize={28}
+          color={colors.label}
+          testID="notice-ticker-empty"
+        />
       </View>
     );
   }
