@@ -14,6 +14,7 @@ import { FormInput } from './components/FormInput';
 import { LabeledRow } from './components/LabeledRow';
 import { OpenModel } from './models/OpenModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 /** Rebuilt only when isEnabled changes. */
 const OpenButton = React.memo(function OpenButton({
@@ -23,7 +24,9 @@ const OpenButton = React.memo(function OpenButton({
   enabled: boolean;
   onTap: () => void;
 }) {
-  return <BaseButton text="立即领卡" width={670} enable={enabled} onTap={onTap} testID="open-submit" />;
+  return (
+    <BaseButton text={texts().card.getCard} width={670} enable={enabled} onTap={onTap} testID="open-submit" />
+  );
 });
 
 export function CitizenCardOpenPage() {
@@ -36,18 +39,18 @@ export function CitizenCardOpenPage() {
     model.openFinished();
     if (!result) return;
     void showCustomDialog({
-      title: '开卡完成',
+      title: texts().card.openDone,
       image: 'img_success_open.png',
       imageWidth: 148,
       imageHeight: 160,
       showCancel: false,
-      confirmText: '开始乘车',
+      confirmText: texts().card.startRiding,
       onConfirm: () => Routes.pop(),
     });
   });
 
   return (
-    <BaseContainer title="开通市民卡">
+    <BaseContainer title={texts().card.openTitle}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
           <View style={styles.card}>
@@ -55,21 +58,21 @@ export function CitizenCardOpenPage() {
           </View>
           <View style={[styles.row, styles.heading]}>
             <View style={styles.mark} />
-            <BaseText text="开通市民卡需要进行实名认证" fontWeight="500" fontSize={32} />
+            <BaseText text={texts().card.openNeedsId} fontWeight="500" fontSize={32} />
           </View>
-          <LabeledRow label="姓名">
+          <LabeledRow label={texts().common.name}>
             <FormInput
               width={300}
-              placeholder="请输入姓名"
+              placeholder={texts().common.namePlaceholder}
               value={model.realName}
               onChangeText={(t) => model.setRealName(t)}
               testID="open-name"
             />
           </LabeledRow>
-          <LabeledRow label="身份证">
+          <LabeledRow label={texts().common.idCard}>
             <FormInput
               width={450}
-              placeholder="请输入身份证号码"
+              placeholder={texts().common.idCardPlaceholder}
               value={model.idCard}
               onChangeText={(t) => model.setIdCard(t)}
               testID="open-idcard"
@@ -83,15 +86,18 @@ export function CitizenCardOpenPage() {
               onTap={() => model.setIsSelected(!model.isSelected)}
               testID="open-agree"
             />
-            <BaseText text="我同意并已阅读" fontSize={24} color={colors.label} style={styles.agree} />
+            <BaseText text={texts().card.agreeRead} fontSize={24} color={colors.label} style={styles.agree} />
             <BaseText
-              text="《Velmora公交用户协议》"
+              text={texts().card.agreement}
               fontSize={24}
               color={colors.accent}
               style={styles.link}
               onTap={() =>
                 void Routes.navigateTo(Routes.paths.webView, {
-                  params: { url: `${settings.backendUrl}/h5/deal.html`, title: '隐私协议' },
+                  params: {
+                    url: `${settings.backendUrl}/h5/deal.html`,
+                    title: texts().card.privacyAgreement,
+                  },
                 })
               }
             />

@@ -9,6 +9,7 @@ import { RideCodeBackground } from '@/components/qrCodeCard/RideCodeBackground';
 import { colors } from '@/utils/colors';
 import { QrCodeModel } from './models/QrCodeModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 const noop = () => undefined;
 
@@ -21,7 +22,7 @@ export function QrCodePage() {
     <BaseContainer showAppBar={false}>
       <RideCodeBackground logoHeight={160}>
         <BaseText
-          text="Velmora公交乘车码"
+          text={texts().rideCode.pageTitle}
           color={colors.white}
           fontSize={40}
           fontWeight="500"

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { BaseText } from '@/components/base/BaseText';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
+import { texts } from '@/i18n';
 
 // The app gradient at alpha 51 of 255.
 const LIGHT_GRADIENT = ['#0054A733', '#3DA4DD33'] as const;
@@ -20,7 +21,7 @@ export function AmountButton({
   onTap: () => void;
 }) {
   const s = CommonUtil.scaleWidth;
-  const label = `${Math.floor(amount / 100)}元`;
+  const label = texts().card.amount(Math.floor(amount / 100));
   return (
     <Pressable onPress={onTap} testID={`amount-${label}`} accessibilityState={{ selected }}>
       <LinearGradient

@@ -5,6 +5,7 @@ import { BaseText } from '@/components/base/BaseText';
 import type { BankModel } from '@/models/citizenCard/bank';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
+import { texts } from '@/i18n';
 
 export interface BankSheetProps {
   visible: boolean;
@@ -18,7 +19,13 @@ export interface BankSheetProps {
 export function BankSheet({ visible, banks, selected, onChoose, onClose }: BankSheetProps) {
   const styles = scaled();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} aria-label="选择银行">
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={texts().card.chooseBank}
+    >
       <Pressable style={styles.backdrop} onPress={onClose} testID="bank-sheet-backdrop" />
       <View
         style={[

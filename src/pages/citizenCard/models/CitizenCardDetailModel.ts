@@ -5,6 +5,7 @@ import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import { StoredUserInfo } from '@/models/citizenCard/StoredUserInfo';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
+import { texts } from '@/i18n';
 
 export const FROZEN = 3;
 
@@ -31,11 +32,11 @@ export class CitizenCardDetailModel extends ChangeNotifier {
   /** What the refund page needs, or undefined after the toast that says why not. */
   async refundEntry(): Promise<{ amount: number; phone: string } | undefined> {
     if (this.amount < 1) {
-      Toast.showToast('无可退款余额');
+      Toast.showToast(texts().card.noRefundable);
       return undefined;
     }
     if (this.userState === FROZEN) {
-      Toast.showToast('账户冻结中');
+      Toast.showToast(texts().card.frozen);
       return undefined;
     }
     return { amount: this.amount, phone: await storedPhone() };

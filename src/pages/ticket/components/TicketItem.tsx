@@ -8,6 +8,7 @@ import type { StaffTicketModel } from '@/models/ticket/StaffTicket';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
+import { texts } from '@/i18n';
 
 const GREY = ['#C8C8C8', '#C8C8C8'] as const;
 const WHITE = ['#FFFFFF', '#FFFFFF'] as const;
@@ -27,15 +28,15 @@ function TicketCard({ item, picture, buttonText, onUse }: TicketCardProps) {
   return (
     <View style={[styles.box, styles.filled]} testID="ticket-row">
       <BaseImage name={picture} width={670} height={248} style={styles.picture} />
-      <BaseText text="电子车票" color={colors.white} fontSize={34} fontWeight="500" />
+      <BaseText text={texts().ticket.eTicket} color={colors.white} fontSize={34} fontWeight="500" />
       <BaseText
-        text={`车票编号: ${item.ticketNo ?? ''}`}
+        text={texts().ticket.number(item.ticketNo ?? '')}
         color={colors.white}
         fontSize={24}
         style={styles.number}
       />
       <BaseText
-        text={`有效期至: ${item.validate ?? ''}`}
+        text={texts().ticket.validUntil(item.validate ?? '')}
         color={colors.white}
         fontSize={24}
         style={styles.validity}
@@ -63,7 +64,7 @@ export function TicketUnUsedItem({ item }: { item: StaffTicketModel | null }) {
     <TicketCard
       item={item}
       picture="ic_ticket_unused.png"
-      buttonText="立即使用"
+      buttonText={texts().ticket.useNow}
       onUse={() =>
         void Routes.navigateTo(Routes.paths.ticketDetail, { params: { ticketId: item?.id ?? -1 } })
       }
@@ -72,11 +73,11 @@ export function TicketUnUsedItem({ item }: { item: StaffTicketModel | null }) {
 }
 
 export function TicketUsedItem({ item }: { item: StaffTicketModel | null }) {
-  return <TicketCard item={item} picture="ic_ticket_used.png" buttonText="已使用" />;
+  return <TicketCard item={item} picture="ic_ticket_used.png" buttonText={texts().common.used} />;
 }
 
 export function TicketInvalidItem({ item }: { item: StaffTicketModel | null }) {
-  return <TicketCard item={item} picture="ic_ticket_used.png" buttonText="已失效" />;
+  return <TicketCard item={item} picture="ic_ticket_used.png" buttonText={texts().common.expired} />;
 }
 
 const scaled = scaledStyles((s) => ({
