@@ -13,6 +13,7 @@ import { UserService } from '@/service/UserService';
 import { LabeledRow } from './components/LabeledRow';
 import { PersonalInfoModel } from './models/PersonalInfoModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 function Arrow() {
   return <BaseImage name="ic_next.png" width={18} height={32} style={{ marginLeft: 16 }} />;
@@ -21,9 +22,9 @@ function Arrow() {
 function confirmLogout(content: string) {
   // Account cancellation sends nothing to the backend: it ends the login like "退出登录".
   void showCustomDialog({
-    title: '提示',
+    title: texts().common.notice,
     content,
-    confirmText: '确定',
+    confirmText: texts().common.ok,
     onConfirm: () => void UserService.logout(),
   });
 }
@@ -38,10 +39,10 @@ export function PersonalInfoPage() {
 
   const info = model.userInfo;
   return (
-    <BaseContainer title="个人信息">
+    <BaseContainer title={texts().me.personalInfo}>
       <ScrollView contentContainerStyle={styles.column} testID="personal-info">
         <LabeledRow
-          label="头像"
+          label={texts().me.avatar}
           testID="personal-avatar"
           onTap={() => void showPhotoSourceDialog({ onFile: (file) => void model.uploadImage(file) })}
         >
@@ -57,28 +58,28 @@ export function PersonalInfoPage() {
           <Arrow />
         </LabeledRow>
         <LabeledRow
-          label="昵称"
+          label={texts().me.nickname}
           testID="personal-nickname"
           onTap={() => void Routes.navigateTo(Routes.paths.updateUserInfo)}
         >
           <BaseText text={info?.nickName} testID="personal-nickname-value" style={styles.nickname} />
           <Arrow />
         </LabeledRow>
-        <LabeledRow label="手机号码" testID="personal-phone">
+        <LabeledRow label={texts().me.mobile} testID="personal-phone">
           <BaseText text={info?.phone} testID="personal-phone-value" />
         </LabeledRow>
         <View style={styles.buttons}>
           <BaseButton
             testID="personal-logout"
-            text="退出登录"
+            text={texts().me.logout}
             width={670}
-            onTap={() => confirmLogout('确认退出登录吗？')}
+            onTap={() => confirmLogout(texts().me.logoutConfirm)}
           />
           <BaseButton
             testID="personal-cancel"
-            text="注销"
+            text={texts().me.deleteAccount}
             width={670}
-            onTap={() => confirmLogout('确认注销吗？')}
+            onTap={() => confirmLogout(texts().me.deleteAccountConfirm)}
           />
         </View>
       </ScrollView>

@@ -6,6 +6,7 @@ import { BaseText } from '@/components/base/BaseText';
 import type { WeChatScene } from '@/platform/wechat/types';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
+import { texts } from '@/i18n';
 
 export interface ShareSheetProps {
   visible: boolean;
@@ -15,22 +16,42 @@ export interface ShareSheetProps {
 }
 
 const TARGETS: { scene: WeChatScene; label: string; icon: string; left: number }[] = [
-  { scene: 'session', label: '微信好友', icon: 'ic_wechat_old.png', left: 48 },
-  { scene: 'timeline', label: '朋友圈', icon: 'ic_friends.png', left: 40 },
+  {
+    scene: 'session',
+    get label() {
+      return texts().me.shareWechat;
+    },
+    icon: 'ic_wechat_old.png',
+    left: 48,
+  },
+  {
+    scene: 'timeline',
+    get label() {
+      return texts().me.shareMoments;
+    },
+    icon: 'ic_friends.png',
+    left: 40,
+  },
 ];
 
 // The option-sheet frame (grey panel, rounded top, white "取消" row) holding the two share targets.
 export function ShareSheet({ visible, onShare, onClose }: ShareSheetProps) {
   const styles = scaled();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} aria-label="分享">
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={texts().me.share}
+    >
       <Pressable style={styles.backdrop} onPress={onClose} testID="share-sheet-backdrop" accessible={false} />
       <View
         testID="share-sheet"
         style={[styles.sheet, { height: CommonUtil.scaleWidth(412 + CommonUtil.bottomBarHeight) }]}
       >
         <View style={styles.panel}>
-          <BaseText text="分享至" fontSize={32} color={colors.text} textAlign="center" />
+          <BaseText text={texts().me.shareTo} fontSize={32} color={colors.text} textAlign="center" />
           <View style={styles.targets}>
             {TARGETS.map((t) => (
               <Pressable
@@ -53,7 +74,7 @@ export function ShareSheet({ visible, onShare, onClose }: ShareSheetProps) {
             onPress={onClose}
             style={styles.cancel}
           >
-            <BaseText text="取消" fontSize={36} color={colors.text} textAlign="center" />
+            <BaseText text={texts().common.cancel} fontSize={36} color={colors.text} textAlign="center" />
           </Pressable>
         </View>
       </View>
