@@ -2,5 +2,3 @@
 export interface ApiUiOptions {
   showLoading?: boolean;
 }
-
-export const LOADING_TEXT = '加载中...';

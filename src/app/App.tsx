@@ -1,5 +1,11 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import React from 'react';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import React, { useRef } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserActivityArea } from '@/components/base/UserActivityArea';
@@ -11,8 +17,7 @@ import { AppNavigator } from '@/routes/AppNavigator';
 import { navigationRef } from '@/routes/Routes';
 import { AppModelProvider } from './AppContext';
 import type { AppModel } from './AppModel';
-
-export const APP_TITLE = 'Velmora公交2.0';
+import { texts, useLanguage } from '@/i18n';
 
 // White primary and background in both modes; the mode itself follows the system.
 function appTheme(dark: boolean): Theme {
@@ -26,21 +31,29 @@ export function createApp(model: AppModel): React.ComponentType {
   const onActivity = () => model.updateTimeout();
   function App() {
     const scheme = useColorScheme();
+    // A new language rebuilds every page from scratch; the stack of pages the rider was on stays.
+    const language = useLanguage();
+    const stack = useRef<NavigationState | undefined>(undefined);
     return (
       <SafeAreaProvider>
         <AppModelProvider model={model}>
           <UserActivityArea onActivity={onActivity}>
             <NavigationContainer
+              key={language}
+              initialState={stack.current}
               ref={navigationRef}
               theme={appTheme(scheme === 'dark')}
-              documentTitle={{ enabled: true, formatter: () => APP_TITLE }}
+              documentTitle={{ enabled: true, formatter: () => texts(language).common.appName }}
               onReady={() => feedNavigationState(navigationRef.getRootState())}
-              onStateChange={(state) => feedNavigationState(state)}
+              onStateChange={(state) => {
+                stack.current = state;
+                feedNavigationState(state);
+              }}
             >
               <AppNavigator />
             </NavigationContainer>
-            <ScannerHost />
-            <DialogHost />
+            <ScannerHost key={`scanner-${language}`} />
+            <DialogHost key={`dialogs-${language}`} />
             <ToastLayer />
           </UserActivityArea>
         </AppModelProvider>

@@ -5,8 +5,7 @@ import { colors } from '@/utils/colors';
 import { debugLine } from '@/utils/LogUtil';
 import { BaseButton } from './BaseButton';
 import { BaseText } from './BaseText';
-
-export const PAGE_ERROR_TEXT = '页面出错了';
+import { texts } from '@/i18n';
 
 interface State {
   failed: boolean;
@@ -28,9 +27,14 @@ export class PageErrorBoundary extends React.Component<{ children?: React.ReactN
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page} testID="page-error">
-        <BaseText text={PAGE_ERROR_TEXT} fontSize={32} color={colors.secondary} />
+        <BaseText text={texts().common.pageError} fontSize={32} color={colors.secondary} />
         <View style={styles.gap} />
-        <BaseButton text="返回" width={300} onTap={() => Routes.back()} testID="page-error-back" />
+        <BaseButton
+          text={texts().common.back}
+          width={300}
+          onTap={() => Routes.back()}
+          testID="page-error-back"
+        />
       </View>
     );
   }

@@ -4,6 +4,7 @@ import { Routes } from '@/routes/Routes';
 import { TITLE_BAR_HEIGHT } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 import { BaseText } from './BaseText';
+import { texts } from '@/i18n';
 
 export interface TitleBarProps {
   title: string;
@@ -21,7 +22,7 @@ export function TitleBar({ title, showBack, tone = 'dark' }: TitleBarProps) {
         <Pressable
           testID="title-bar-back"
           accessibilityRole="button"
-          accessibilityLabel="返回"
+          accessibilityLabel={texts().common.back}
           hitSlop={8}
           onPress={() => Routes.pop()}
           style={styles.back}

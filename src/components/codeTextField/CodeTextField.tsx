@@ -6,6 +6,7 @@ import { colors } from '@/utils/colors';
 import { BaseText } from '@/components/base/BaseText';
 import { CodeTextFieldModel } from './CodeTextFieldModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 export interface CodeTextFieldProps {
   length: number;
@@ -69,7 +70,7 @@ export function CodeTextField({
       </View>
       <TextInput
         testID={`${testID}-input`}
-        accessibilityLabel="验证码"
+        accessibilityLabel={texts().common.codeLabel}
         value={model.typed}
         onChangeText={onChangeText}
         autoFocus

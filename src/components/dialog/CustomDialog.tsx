@@ -5,6 +5,7 @@ import { colors } from '@/utils/colors';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import type { CustomDialogOptions } from './dialogStore';
+import { texts } from '@/i18n';
 
 const LINE = '#F7F7F7';
 
@@ -23,7 +24,7 @@ export function CustomDialog({
   imageWidth,
   imageHeight,
   showCancel = true,
-  cancelText = '取消',
+  cancelText = texts().common.cancel,
   onCancel,
   links = [],
   close,

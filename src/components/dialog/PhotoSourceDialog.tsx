@@ -3,10 +3,21 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/utils/colors';
 import { BaseText } from '@/components/base/BaseText';
 import type { PhotoSource } from '@/platform/imagePicker/types';
+import { texts } from '@/i18n';
 
 const CHOICES: { source: PhotoSource; text: string }[] = [
-  { source: 'camera', text: '拍照' },
-  { source: 'album', text: '从相册选择' },
+  {
+    source: 'camera',
+    get text() {
+      return texts().dialog.takePhoto;
+    },
+  },
+  {
+    source: 'album',
+    get text() {
+      return texts().dialog.fromAlbum;
+    },
+  },
 ];
 
 /** "选择照片" with its two sources; the host runs the photo flow after it has closed. */
@@ -14,7 +25,7 @@ export function PhotoSourceDialog({ onChoose }: { onChoose: (source: PhotoSource
   return (
     <View style={styles.card} testID="photo-source-dialog">
       <View style={styles.title}>
-        <BaseText text="选择照片" fontSize={34} fontWeight="500" color={colors.text} />
+        <BaseText text={texts().dialog.choosePhoto} fontSize={34} fontWeight="500" color={colors.text} />
       </View>
       {CHOICES.map(({ source, text }) => (
         <Pressable

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { RefreshController } from './RefreshController';
+import { texts } from '@/i18n';
 
 export const PAGE_SIZE = 10;
 
@@ -49,7 +50,7 @@ export abstract class PagedListModel<T> extends ChangeNotifier {
 
   /** What an empty first page says. */
   emptyText(): string {
-    return '暂无记录';
+    return texts().common.noRecords;
   }
 
   /** The list's paged service call; undefined when it failed (the gateway has shown the toast). */

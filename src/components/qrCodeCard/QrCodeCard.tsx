@@ -9,6 +9,7 @@ import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 import { QrCodeSvg } from './QrCodeSvg';
 import { qrImageUri } from './qrImage';
+import { texts } from '@/i18n';
 
 export interface QrCodeCardProps {
   state: QrStateType;
@@ -32,10 +33,30 @@ const CARD_WIDTH = 670;
 const CODE_SIDE = CARD_WIDTH - 2 * 114;
 
 const ABNORMAL: Partial<Record<QrStateType, { text: string; image: string }>> = {
-  [QrStateType.citizenCardNotOpen]: { text: '您尚未开通市民卡', image: 'ic_unopen.png' },
-  [QrStateType.citizenCardArrearage]: { text: '账户余额不足', image: 'ic_insufficient_balance.png' },
-  [QrStateType.citizenCardFreeze]: { text: '账户已被冻结', image: 'ic_unopen.png' },
-  [QrStateType.qRCodeNotOpen]: { text: '您尚未开通公交乘车码', image: 'ic_unopen.png' },
+  [QrStateType.citizenCardNotOpen]: {
+    get text() {
+      return texts().rideCode.noCard;
+    },
+    image: 'ic_unopen.png',
+  },
+  [QrStateType.citizenCardArrearage]: {
+    get text() {
+      return texts().rideCode.lowBalance;
+    },
+    image: 'ic_insufficient_balance.png',
+  },
+  [QrStateType.citizenCardFreeze]: {
+    get text() {
+      return texts().rideCode.frozen;
+    },
+    image: 'ic_unopen.png',
+  },
+  [QrStateType.qRCodeNotOpen]: {
+    get text() {
+      return texts().rideCode.notOpened;
+    },
+    image: 'ic_unopen.png',
+  },
 };
 
 const showsCode = (state: QrStateType) =>
@@ -69,9 +90,9 @@ export function toolBarTarget(
 }
 
 function hintLead(renewalFailed: boolean, hasCode: boolean, codeTime: number | null | undefined): string {
-  if (!renewalFailed) return '乘车码每分钟自动';
-  if (hasCode && codeTime) return `网络异常，乘车码更新于${CommonUtil.formatTime(codeTime, 'HH:mm:ss')} `;
-  return '网络异常，请检查网络后';
+  if (!renewalFailed) return texts().rideCode.hintLead;
+  if (hasCode && codeTime) return texts().rideCode.updatedAt(CommonUtil.formatTime(codeTime, 'HH:mm:ss'));
+  return texts().rideCode.networkLead;
 }
 
 /** The line under a code, with the tappable "刷新". */
@@ -102,7 +123,7 @@ function CodeHint({
         style={[styles.link, { color: colors.accent }]}
         onPress={onRefresh}
       >
-        刷新
+        {texts().rideCode.refresh}
       </Text>
       {tail}
     </Text>
@@ -129,7 +150,7 @@ function CodeView({ qrCode, onRefresh, renewalFailed, codeTime, notice }: CodeVi
           <Image
             testID="qr-image"
             accessibilityRole="image"
-            accessibilityLabel="乘车码，每分钟自动刷新"
+            accessibilityLabel={texts().rideCode.imageLabel}
             source={{ uri }}
             resizeMode="stretch"
             style={styles.code}
@@ -138,7 +159,7 @@ function CodeView({ qrCode, onRefresh, renewalFailed, codeTime, notice }: CodeVi
       </View>
       <CodeHint
         lead={hintLead(renewalFailed, uri !== undefined, codeTime)}
-        tail={renewalFailed ? '' : '，请勿泄漏给他人'}
+        tail={renewalFailed ? '' : texts().rideCode.hintTail}
         warn={renewalFailed}
         onRefresh={onRefresh}
       />
@@ -162,11 +183,11 @@ function OfflineCodeView({
         testID="qr-offline-code"
         accessible
         accessibilityRole="image"
-        accessibilityLabel="离线乘车码，每分钟自动刷新"
+        accessibilityLabel={texts().rideCode.offlineLabel}
       >
         <QrCodeSvg value={offline.code} size={s(CODE_SIDE)} ecl="M" color="#000000" />
       </View>
-      <CodeHint lead={`离线可用至${until}，剩余${offline.rides}次 `} warn onRefresh={onRefresh} />
+      <CodeHint lead={texts().rideCode.offlineLeft(until, offline.rides)} warn onRefresh={onRefresh} />
     </View>
   );
 }
@@ -201,7 +222,7 @@ function StaffTicketEntry() {
         end={{ x: 1, y: 0.5 }}
         style={[styles.row, styles.pill, { width: s(240), height: s(64), borderRadius: s(60) }]}
       >
-        <BaseText text="我的员工车票" color={colors.white} fontSize={26} />
+        <BaseText text={texts().common.staffTickets} color={colors.white} fontSize={26} />
         <BaseImage name="next.png" width={16} height={24} style={{ marginLeft: s(10) }} />
       </LinearGradient>
     </Pressable>
@@ -226,7 +247,7 @@ function LowBalanceNotice({ text, id }: { text: string; id: number | null | unde
           style={[styles.link, { color: colors.accent }]}
           onPress={recharge}
         >
-          立即充值
+          {texts().common.rechargeNow}
         </Text>
       </Text>
     </View>
@@ -240,7 +261,7 @@ function ToolBar({ state, balance }: { state: QrStateType; balance: number }) {
         <View style={styles.row}>
           <BaseImage name="ic_card_detail.png" width={40} height={32} />
           <BaseText
-            text={`账户余额￥${(balance / 100).toFixed(2)}`}
+            text={texts().rideCode.balance((balance / 100).toFixed(2))}
             maxLines={2}
             fontSize={30}
             style={{ marginLeft: s(16) }}
@@ -248,13 +269,14 @@ function ToolBar({ state, balance }: { state: QrStateType; balance: number }) {
           />
         </View>
         <View style={styles.row}>
-          <BaseText text="详情" color={colors.secondary} fontSize={28} />
+          <BaseText text={texts().common.details} color={colors.secondary} fontSize={28} />
           <BaseImage name="ic_next.png" width={16} height={28} fit="contain" style={{ marginLeft: s(8) }} />
         </View>
       </View>
     );
   }
-  const text = state === QrStateType.citizenCardArrearage ? '立即充值' : '去开通';
+  const text =
+    state === QrStateType.citizenCardArrearage ? texts().common.rechargeNow : texts().rideCode.open;
   return (
     <View style={[styles.center, styles.fill]}>
       <BaseText text={text} color={colors.accent} fontSize={32} fontWeight="500" />
@@ -291,7 +313,7 @@ export const QrCodeCard = React.memo(function QrCodeCard({
       <BaseImage name="img_scan.png" width={CARD_WIDTH} height={972} style={StyleSheet.absoluteFill} />
       <View style={[styles.center, { height: s(208) }]}>
         <BaseText
-          text={offlineShown ? '离线乘车码' : 'Velmora市民码'}
+          text={offlineShown ? texts().rideCode.offlineTitle : texts().rideCode.cardTitle}
           fontSize={40}
           fontWeight="500"
           testID="qr-title"

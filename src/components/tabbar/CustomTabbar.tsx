@@ -5,14 +5,39 @@ import { useInsets } from '@/components/base/useInsets';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 import { TabbarItem } from './TabbarItem';
+import { texts } from '@/i18n';
 
 export const TAB_BAR_DESIGN_HEIGHT = 144;
 
 const LABELLED = [
-  { index: 0, label: '首页', picture: 'tab_home' },
-  { index: 1, label: '换乘', picture: 'tab_line' },
-  { index: 3, label: '定制', picture: 'tab_custom' },
-  { index: 4, label: '我的', picture: 'tab_mine' },
+  {
+    index: 0,
+    get label() {
+      return texts().tabbar.home;
+    },
+    picture: 'tab_home',
+  },
+  {
+    index: 1,
+    get label() {
+      return texts().common.transfer;
+    },
+    picture: 'tab_line',
+  },
+  {
+    index: 3,
+    get label() {
+      return texts().tabbar.custom;
+    },
+    picture: 'tab_custom',
+  },
+  {
+    index: 4,
+    get label() {
+      return texts().tabbar.me;
+    },
+    picture: 'tab_mine',
+  },
 ] as const;
 
 const picture = (base: string, selected: boolean) => `${base}_${selected ? 'selected' : 'normal'}.png`;
@@ -33,7 +58,7 @@ export function CustomTabbar({ selectedIndex, onSelect }: CustomTabbarProps) {
           key={2}
           testID="tab-2"
           accessibilityRole="tab"
-          accessibilityLabel="乘车码"
+          accessibilityLabel={texts().common.rideCode}
           aria-selected={selected}
           onPress={() => onSelect(2)}
           style={[styles.scanCell, { height: CommonUtil.scaleWidth(96) }]}

@@ -1,8 +1,9 @@
 import { Platform } from 'react-native';
-import { startUpdate, UPDATE_FAILED } from '@/pages/main/updateTip';
+import { startUpdate } from '@/pages/main/updateTip';
 import { Toast } from '@/components/toast/Toast';
 import { installPlatform, platform } from '@/platform';
 import type { OtaEvent } from '@/platform/updater/types';
+import { texts } from '@/i18n';
 
 // Recording doubles of expo-file-system, expo-device and expo-intent-launcher.
 const mockOta = {
@@ -190,6 +191,6 @@ describe('Android update installer', () => {
     } as never);
     await flush();
     expect(mockOta.calls[0].args[1]).toBe('file:///data/cache/velmora_traffic_2.1.0.apk');
-    expect(shown).toHaveBeenCalledWith(UPDATE_FAILED);
+    expect(shown).toHaveBeenCalledWith(texts().main.updateFailed);
   });
 });
