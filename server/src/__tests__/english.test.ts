@@ -105,3 +105,41 @@ describe('over HTTP', () => {
     expect(reply.json().msg).toBe('The request is malformed');
   });
 });
+
+describe('pages of the backend', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await testServer();
+  });
+  afterAll(() => app.close());
+
+  const page = (url: string, language?: string) =>
+    request(app, {
+      method: 'GET',
+      url,
+      headers: language === undefined ? {} : { 'accept-language': language },
+    });
+
+  it.each([
+    ['/h5/deal.html', undefined, '<title>Velmora公交用户协议</title>'],
+    ['/h5/deal.html', 'zh-CN,zh;q=0.9,en;q=0.8', '<title>Velmora公交用户协议</title>'],
+    ['/h5/deal.html', 'en-US,en;q=0.9', '<title>Velmora Bus User Agreement</title>'],
+    ['/h5/deal.html?lang=en', undefined, '<title>Velmora Bus User Agreement</title>'],
+    ['/h5/deal.html?lang=zh', 'en-US', '<title>Velmora公交用户协议</title>'],
+    ['/h5/privacyStatement.html', 'en-US', '<title>Velmora Bus Privacy Policy</title>'],
+    ['/h5/privacyStatement.html', undefined, '<title>Velmora公交隐私政策</title>'],
+  ])('%s for %s has %s', async (url, language, title) => {
+    const reply = await page(url, language);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(reply.headers.get('vary')).toMatch(/Accept-Language/i);
+    expect(reply.body).toContain(title);
+  });
+
+  it('serves a page without an English version as it is', async () => {
+    const zh = await page('/h5/help.html');
+    const en = await page('/h5/help.html', 'en-US');
+    expect(en.statusCode).toBe(200);
+    expect(en.body).toBe(zh.body);
+  });
+});
