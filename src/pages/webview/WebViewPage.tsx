@@ -5,7 +5,8 @@ import { CloseTitleBar } from './CloseTitleBar';
 import { WebViewHost } from './host/WebViewHost';
 import { WebViewModel } from './models/WebViewModel';
 import { usePageModel } from '@/utils/usePageModel';
-import { languages, texts } from '@/i18n';
+import { languages, texts, useLanguageChoice } from '@/i18n';
+import { withPageLanguage } from './pageLanguage';
 
 /** Titles of the pages that close like a tab instead of going back. */
 /** In either language: the title came with the route, perhaps before the rider switched. */
@@ -30,11 +31,12 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   // The page rebuilds from its own state only, as before.
   const model = usePageModel(() => new WebViewModel(appModel), { start: (m) => m.start(), rebuild: false });
 
+  const choice = useLanguageChoice();
   const closeKind = isCloseButtonTitle(title);
   return (
     <BaseContainer title={title} appBar={closeKind ? <CloseTitleBar title={title} /> : undefined}>
       <WebViewHost
-        url={url}
+        url={withPageLanguage(url, choice)}
         applicationName={APPLICATION_NAME}
         channels={{ makeCall: model.makeCall, scanQrCode: model.scanQrCode }}
         onUrlChange={model.onUrlChange}
