@@ -136,6 +136,21 @@ describe('pages of the backend', () => {
     expect(reply.body).toContain(title);
   });
 
+  it.each([
+    ['/partner/wwd/index?src=velmora', '<title>Live buses</title>', '<title>实时公交</title>'],
+    ['/partner/ferry/home/index?apptype=1', '<title>Ferries</title>', '<title>水路客运</title>'],
+    ['/partner/ibus/', '<title>Custom bus</title>', '<title>定制公交</title>'],
+    ['/partner/ibus/index.html', '<title>Custom bus</title>', '<title>定制公交</title>'],
+    [
+      '/partner/chat/index.htm?tntInstId=velmora&scene=bus',
+      '<title>Help chat</title>',
+      '<title>智能客服</title>',
+    ],
+  ])('partner page %s in both languages', async (url, english, chinese) => {
+    expect((await page(url, 'en-US')).body).toContain(english);
+    expect((await page(url)).body).toContain(chinese);
+  });
+
   it('serves a page without an English version as it is', async () => {
     const zh = await page('/h5/help.html');
     const en = await page('/h5/help.html', 'en-US');

@@ -54,6 +54,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   for (const file of englishFiles(path.join(ctx.config.publicDir, 'en'))) {
     // A page only: without its Chinese original there is nothing to stand beside.
     if (!fs.existsSync(path.join(ctx.config.publicDir, file))) continue;
-    app.get(`/${file}`, (request, reply) => sendPage(ctx, request, reply, file));
+    const urls = [`/${file}`];
+    // The static handler answers a folder with its index.html; so does the English version.
+    if (path.posix.basename(file) === 'index.html') urls.push(`/${path.posix.dirname(file)}/`);
+    for (const url of urls) app.get(url, (request, reply) => sendPage(ctx, request, reply, file));
   }
 }
