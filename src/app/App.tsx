@@ -5,8 +5,8 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import React, { useRef } from 'react';
-import { useColorScheme } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Platform, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserActivityArea } from '@/components/base/UserActivityArea';
 import { DialogHost } from '@/components/dialog/DialogHost';
@@ -34,6 +34,10 @@ export function createApp(model: AppModel): React.ComponentType {
     // A new language rebuilds every page from scratch; the stack of pages the rider was on stays.
     const language = useLanguage();
     const stack = useRef<NavigationState | undefined>(undefined);
+    useEffect(() => {
+      // Screen readers and the browser's own translation offer read the page's language from here.
+      if (Platform.OS === 'web') document.documentElement.lang = language === 'en' ? 'en' : 'zh-CN';
+    }, [language]);
     return (
       <SafeAreaProvider>
         <AppModelProvider model={model}>

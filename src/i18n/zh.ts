@@ -280,6 +280,10 @@ export const zh = {
     editNickname: '修改昵称',
     nicknamePlaceholder: '请输入昵称',
     save: '保存',
+    // The service centre's cells are narrow; English needs shorter words there than in titles.
+    cellAgreement: '用户协议',
+    cellPrivacy: '隐私政策',
+    cellAppLog: '日志查询',
     language: '语言 / Language',
     languageSystem: '跟随系统',
     languageZh: '中文',

@@ -51,21 +51,21 @@ const SERVICE_CELLS = [
   },
   {
     get label() {
-      return texts().common.userAgreement;
+      return texts().me.cellAgreement;
     },
     icon: 'ic_mine_protocol.png',
     onTap: () => openWeb(agreementUrl(), texts().common.userAgreement),
   },
   {
     get label() {
-      return texts().common.privacyPolicy;
+      return texts().me.cellPrivacy;
     },
     icon: 'ic_mine_privacy.png',
     onTap: () => openWeb(privacyUrl(), texts().common.privacyPolicy),
   },
   {
     get label() {
-      return texts().common.appLog;
+      return texts().me.cellAppLog;
     },
     icon: 'ic_mine_query.png',
     onTap: () => open(Routes.paths.appLogList),
