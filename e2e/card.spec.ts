@@ -37,11 +37,17 @@ test('rider story: open the card, recharge with Alipay, ride, see the ride, ask 
   await page.screenshot({ path: 'e2e/artifacts/card-not-open.png' });
   await card.getByText('去开通').click();
 
-  // Opening: name, ID, agreement already ticked.
+  // Opening: name, ID and the agreement, which starts unticked: filled fields alone do not enable it.
   const submit = page.getByTestId('open-submit');
   await expect(submit).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('open-name').fill('张三');
   await page.getByTestId('open-idcard').fill(ID_CARD);
+  const agree = page.getByRole('checkbox', { name: '我同意并已阅读《Velmora公交用户协议》' });
+  await expect(agree).toHaveAttribute('aria-checked', 'false');
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  await agree.focus();
+  await page.keyboard.press('Space');
+  await expect(agree).toHaveAttribute('aria-checked', 'true');
   await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
   await submit.click();
   await expect(dialog(page).getByText('开卡完成')).toBeVisible();

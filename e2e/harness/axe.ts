@@ -1,10 +1,16 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { ConsoleMessage, Page } from '@playwright/test';
+import { appendFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 const TRANSIENT = new Set(['/', '/ad']);
 
 /** Impacts that fail a test; moderate and minor findings are left to review. */
 const BLOCKING = new Set(['critical', 'serious']);
+/** Moderate rules that fail a test too: content outside every landmark cannot be reached by landmark. */
+const BLOCKING_RULES = new Set(['region']);
+const FINDINGS_LOG = path.join(__dirname, '..', 'artifacts', 'axe-findings.jsonl');
+mkdirSync(path.dirname(FINDINGS_LOG), { recursive: true });
 
 export interface AxeFinding {
   screen: string;
@@ -58,8 +64,13 @@ export class ScreenAudit {
       // Partner pages inside the web view are not this app's screens.
       .exclude('iframe')
       .analyze();
+    // Every finding, blocking or not, goes to one log, so a run can be summed up screen by screen.
+    const lines = results.violations.map((v) =>
+      JSON.stringify({ screen, rule: v.id, impact: v.impact ?? '', nodes: v.nodes.length }),
+    );
+    if (lines.length > 0) appendFileSync(FINDINGS_LOG, lines.join('\n') + '\n');
     const found = results.violations
-      .filter((v) => BLOCKING.has(v.impact ?? ''))
+      .filter((v) => BLOCKING.has(v.impact ?? '') || BLOCKING_RULES.has(v.id))
       .map((v) => ({
         screen,
         rule: v.id,

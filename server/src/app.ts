@@ -17,6 +17,7 @@ import { ClientFault, type Envelope, fail, isPlainObject, MSG } from './core/api
 import { defaultConfig } from './core/config';
 import { englishEnvelope, prefersEnglish } from './core/i18n';
 import type { ServerConfig, ServerContext } from './core/context';
+import { runHousekeeping } from './core/housekeeping';
 import { migrateCore } from './core/schema';
 import { checkTimeZone } from './core/time';
 import { routeModules } from './routes';
@@ -87,7 +88,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           requestTimeout: config.requestTimeoutMs,
           headersTimeout: config.headersTimeoutMs,
           keepAliveTimeout: Math.min(5_000, config.idleTimeoutMs),
-          connectionsCheckingInterval: Math.min(1_000, config.headersTimeoutMs),
+          // Checked four times a second, so slow headers are cut off at 10 s, not up to a second later.
+          connectionsCheckingInterval: Math.min(250, config.headersTimeoutMs),
         },
         handler,
       );
@@ -103,7 +105,19 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.addHook('onListen', async () => {
     ctx.listenUrl = listenUrlOf(app.server.address());
   });
+  // Orphan uploads, stale sessions and request numbers: now, then every hour.
+  const housekeep = () => {
+    try {
+      runHousekeeping(ctx);
+    } catch (error) {
+      app.log.error({ err: error }, 'housekeeping failed');
+    }
+  };
+  housekeep();
+  const housekeeping = setInterval(housekeep, config.housekeepingMs);
+  housekeeping.unref();
   app.addHook('onClose', async () => {
+    clearInterval(housekeeping);
     db.close();
   });
   // The server's own time per request, readable by the browser's resource timing (benchmarks).
@@ -147,7 +161,24 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     errorResponseBuilder: () => new ClientFault(429, MSG.tooFrequent),
   });
 
-  await app.register(cors, { origin: config.corsOrigins, methods: ['GET', 'POST', 'OPTIONS'] });
+  // Browsers may call the API from the backend's own pages and from the origins of CORS_ORIGINS.
+  const originOf = (url: string | undefined) => {
+    try {
+      return url ? new URL(url).origin : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  const ownOrigins = () => [originOf(config.publicUrl), originOf(ctx.listenUrl)];
+  await app.register(cors, {
+    origin: (origin, done) => {
+      done(
+        null,
+        origin !== undefined && (config.corsOrigins.includes(origin) || ownOrigins().includes(origin)),
+      );
+    },
+    methods: ['GET', 'POST', 'OPTIONS'],
+  });
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimit, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   });

@@ -16,6 +16,26 @@ function intEnv(name: string, raw: string | undefined, fallback: number): number
   return value;
 }
 
+/** "http://a:1,https://b" as exact origins; anything else stops the start. */
+function corsOrigins(raw: string | undefined): string[] {
+  const items = (raw ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  return items.map((item) => {
+    let origin: string;
+    try {
+      origin = new URL(item).origin;
+    } catch {
+      origin = 'null';
+    }
+    if (origin === 'null' || origin !== item.replace(/\/+$/, '')) {
+      throw new Error(`CORS_ORIGINS must list origins like http://localhost:8081, got "${item}"`);
+    }
+    return origin;
+  });
+}
+
 async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
   const port = intEnv('PORT', process.env.PORT, 3000);
@@ -63,6 +83,12 @@ async function main(): Promise<void> {
       },
       devEndpoints,
       logSmsCodes: devEndpoints,
+      singleSession: process.env.SINGLE_SESSION === '1',
+      corsOrigins: corsOrigins(process.env.CORS_ORIGINS),
+      uploadQuota: {
+        perDay: limit('UPLOADS_PER_DAY', defaults.uploadQuota.perDay),
+        bytesPerDay: limit('UPLOAD_MB_PER_DAY', defaults.uploadQuota.bytesPerDay / 1024 / 1024) * 1024 * 1024,
+      },
     },
   });
   const address = await app.listen({ host, port });

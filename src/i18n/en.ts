@@ -89,6 +89,7 @@ export const en: Messages = {
     home: 'Home',
     custom: 'Custom',
     me: 'Me',
+    label: 'Tabs',
   },
   list: {
     idle: 'Pull up Load more',
@@ -102,6 +103,7 @@ export const en: Messages = {
     takePhoto: 'Take a photo',
     fromAlbum: 'Choose from album',
     choosePhoto: 'Choose a photo',
+    choose: 'Please choose',
   },
   platform: {
     phoneOnly: 'Please use this in the phone app',
@@ -164,6 +166,7 @@ export const en: Messages = {
     guide4: 'Ferry tickets any time',
     tryNow: 'Get started',
     skip: (count: string) => `Skip (${count})`,
+    pageNo: (n: number) => `Page ${n}`,
   },
   login: {
     welcome: 'Welcome to ',
@@ -192,6 +195,9 @@ export const en: Messages = {
     weekDay: (day: number) => ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][day] ?? '',
     today: (month: number, date: number) =>
       `${date} ${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][month - 1] ?? ''}`,
+    messages: 'Messages',
+    moreNotices: 'More notices',
+    bannerOf: (n: number, count: number) => `Banner ${n} of ${count}`,
   },
   card: {
     chooseBank: 'Choose a bank',
@@ -234,6 +240,7 @@ export const en: Messages = {
     feeIncluded: (fee: string) => `(incl. ${fee} fee)`,
     lowBalance: (yuan: string) => `Balance below ¥ ${yuan}. Please top up soon`,
     balance: (yuan: string) => `Balance ¥ ${yuan}`,
+    agreeLabel: 'I agree to the User Agreement',
   },
   records: {
     refund: 'Refund',
@@ -296,6 +303,11 @@ export const en: Messages = {
     languageSystem: 'System',
     languageZh: '中文',
     languageEn: 'English',
+    addImage: 'Add a picture',
+    deleteAccountWarning:
+      'Deleting your account erases your personal information for good; only the transaction records the law requires us to keep are retained.',
+    accountDeleted: 'Your account has been deleted',
+    settings: 'Settings',
   },
   notice: {
     traffic: 'Travel',
@@ -312,6 +324,7 @@ export const en: Messages = {
     timetable: 'Full timetable',
     firstLast: (first: string, last: string) => `First bus: ${first}  Last bus: ${last}`,
     fare: (price: string) => `Fare: ¥ ${price}`,
+    switchDirection: 'Switch direction',
   },
   ticket: {
     unused: 'Unused',

@@ -89,6 +89,7 @@ export const zh = {
     home: '首页',
     custom: '定制',
     me: '我的',
+    label: '底部导航',
   },
   list: {
     idle: '上拉加载',
@@ -102,6 +103,7 @@ export const zh = {
     takePhoto: '拍照',
     fromAlbum: '从相册选择',
     choosePhoto: '选择照片',
+    choose: '请选择',
   },
   platform: {
     phoneOnly: '请在手机App中使用',
@@ -158,6 +160,7 @@ export const zh = {
     guide4: '水路客运，随时购票',
     tryNow: '立即体验',
     skip: (count: string) => `跳过(${count})`,
+    pageNo: (n: number) => `第${n}页`,
   },
   login: {
     welcome: '欢迎使用',
@@ -184,6 +187,9 @@ export const zh = {
     lineSearch: '线路搜索',
     weekDay: (day: number) => '星期' + '日一二三四五六'.charAt(day),
     today: (month: number, date: number) => `${pad2(month)}-${pad2(date)}`,
+    messages: '消息',
+    moreNotices: '更多公告',
+    bannerOf: (n: number, count: number) => `轮播图 ${n}/${count}`,
   },
   card: {
     chooseBank: '选择银行',
@@ -226,6 +232,7 @@ export const zh = {
     feeIncluded: (fee: string) => `(含${fee}手续费)`,
     lowBalance: (yuan: string) => `余额不足${yuan}元，请及时充值`,
     balance: (yuan: string) => `余额 ¥ ${yuan}`,
+    agreeLabel: '我同意并已阅读《Velmora公交用户协议》',
   },
   records: {
     refund: '余额退款',
@@ -288,6 +295,10 @@ export const zh = {
     languageSystem: '跟随系统',
     languageZh: '中文',
     languageEn: 'English',
+    addImage: '添加图片',
+    deleteAccountWarning: '注销后，除依法保存的交易记录外，您的个人信息将被删除且无法恢复。',
+    accountDeleted: '账号已注销',
+    settings: '设置',
   },
   notice: {
     traffic: '交通',
@@ -304,6 +315,7 @@ export const zh = {
     timetable: '详细时刻表',
     firstLast: (first: string, last: string) => `首班：${first}  末班：${last}`,
     fare: (price: string) => `票价：${price}元`,
+    switchDirection: '切换方向',
   },
   ticket: {
     unused: '未使用',

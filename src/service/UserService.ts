@@ -1,5 +1,6 @@
 import type { AppModel } from '@/app/AppModel';
 import { getAppModelInstance } from '@/app/appModelInstance';
+import { SessionDao } from '@/dao/login/SessionDao';
 import { UserInfo } from '@/models/UserInfo';
 import { Routes } from '@/routes/Routes';
 import { debugLine } from '@/utils/LogUtil';
@@ -15,6 +16,8 @@ export class UserService {
   private static _instance: UserService | undefined;
   /** Whether a main page has registered; pages are reached through the shared navigation ref. */
   registered = false;
+  /** The last token whose end was sent to the backend, so that sign-outs at once send it once. */
+  private endedToken = '';
 
   static get instance(): UserService {
     return (UserService._instance ??= new UserService());
@@ -58,6 +61,7 @@ export class UserService {
   // Timers and interceptors start these without waiting, so a refused removal is logged, not raised.
   private static async afterTokenRemoved(navigate: () => void): Promise<void> {
     try {
+      UserService.instance.endSession(await StorageUtil.getToken().catch(() => ''));
       mustWrite(await StorageUtil.removeToken());
       // The offline ride key belongs to the login; a key left behind simply expires.
       await StorageUtil.setString(StorageKeys.offlineRideKey, null).catch(() => false);
@@ -66,6 +70,13 @@ export class UserService {
       return;
     }
     navigate();
+  }
+
+  /** Ends the login on the backend too, without waiting: the local sign-out goes on at once. */
+  private endSession(token: string): void {
+    if (token === '' || token === this.endedToken) return;
+    this.endedToken = token;
+    void SessionDao.logout(token);
   }
 
   // navigateTo resolves when the opened page closes, so it is not awaited here.

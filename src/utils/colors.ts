@@ -12,5 +12,7 @@ export const colors = {
   divider: '#EEEEEE',
   // Darker than the layouts' #FF5300 so amounts and warnings stay readable on white (contrast 4.5:1).
   orange: '#C84100',
+  // Destructive actions (account cancellation); 5.6:1 on white.
+  danger: '#C8102E',
   // colours: add above this line
 } as const;

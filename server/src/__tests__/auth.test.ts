@@ -43,7 +43,7 @@ describe('login flow', () => {
       regid: '',
       appPlatform: '2',
     });
-    expect(wrong).toMatchObject({ result: '9999', msg: '验证码错误' });
+    expect(wrong).toMatchObject({ result: '9999', msg: '验证码错误或已失效' });
     const code = (await request(app, { url: '/dev/sms?mobile=13900002222' })).json().data.code;
     clock += 10 * 60_000;
     const late = await call(app, '/user/login', {
@@ -52,7 +52,7 @@ describe('login flow', () => {
       regid: '',
       appPlatform: '2',
     });
-    expect(late).toMatchObject({ result: '9999', msg: '验证码已失效，请重新获取' });
+    expect(late).toMatchObject({ result: '9999', msg: '验证码错误或已失效' });
   });
 
   it('answers 0001 for an unknown or expired token', async () => {

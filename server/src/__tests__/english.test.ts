@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import { englishMessage, englishTitle, prefersEnglish } from '../core/i18n';
@@ -41,6 +44,23 @@ describe('the catalog', () => {
     ];
     const untranslated = titles.filter((title) => CJK.test(englishTitle(title)));
     expect(untranslated).toEqual([]);
+  });
+
+  // A message added to the backend without its English would reach English riders in Chinese.
+  it('has English for every message the backend source can send', () => {
+    const root = path.resolve(__dirname, '..');
+    const files = ['core', 'routes'].flatMap((dir) =>
+      fs
+        .readdirSync(path.join(root, dir))
+        .filter((name) => name.endsWith('.ts'))
+        .map((name) => path.join(root, dir, name)),
+    );
+    const said = /(?:ApiFailure\(|fail\(|error: |export const [A-Z_]+ = )'([^']*[\u4e00-\u9fff][^']*)'/g;
+    const messages = files.flatMap((file) =>
+      [...fs.readFileSync(file, 'utf8').matchAll(said)].map((m) => m[1]),
+    );
+    expect(messages.length).toBeGreaterThan(40);
+    expect(messages.filter((msg) => CJK.test(englishMessage(msg)))).toEqual([]);
   });
 
   it.each([

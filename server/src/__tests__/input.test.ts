@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { testServer } from '../testing/server';
 import { defineApi } from '../core/api';
-import { call, login, request, signedBody } from '../testing/client';
+import { baseUrl, call, login, request, signedBody } from '../testing/client';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -126,20 +126,25 @@ describe('bad input never crashes the server or loses data', () => {
     expect(res).toMatchObject({ result: '0000', data: { status: 0, balance: 0 } });
   });
 
-  it('answers CORS preflights of the Expo dev server only', async () => {
-    const pre = (origin: string) =>
-      request(app, {
-        method: 'OPTIONS',
-        url: '/app/lines/list',
-        headers: {
-          origin,
-          'access-control-request-method': 'POST',
-          'access-control-request-headers': 'content-type',
-        },
-      });
-    expect((await pre('http://localhost:8081')).headers.get('access-control-allow-origin')).toBe(
-      'http://localhost:8081',
-    );
-    expect((await pre('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+  it.each([
+    ['the backend itself', [], 'own', true],
+    ['a local page', [], 'http://localhost:9999', false],
+    ['the Expo dev server by default', [], 'http://localhost:8081', false],
+    ['an origin of CORS_ORIGINS', ['http://localhost:8081'], 'http://localhost:8081', true],
+    ['a foreign site', ['http://localhost:8081'], 'https://evil.example', false],
+  ])('CORS preflight from %s', async (_label, corsOrigins, from, allowed) => {
+    await app.close();
+    app = await testServer({ config: { corsOrigins } });
+    const origin = from === 'own' ? await baseUrl(app) : from;
+    const pre = await request(app, {
+      method: 'OPTIONS',
+      url: '/app/lines/list',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(pre.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
   });
 });

@@ -49,7 +49,7 @@ describe('a signed request is processed once', () => {
     expect(new Set(replies.map((r) => r.json().msg))).toEqual(new Set(['成功', '请求重复']));
   });
 
-  it('accepts the number again on another path, after 24 hours, and from a phone whose clock is off', async () => {
+  it('accepts the number again on another path and from a phone whose clock is off, never again on its own', async () => {
     const reqNo = makeReqNo(new Date(Date.UTC(2001, 0, 1)));
     const send = (path: string, fields: Record<string, unknown>) => {
       const body: Record<string, unknown> = { ...fields, version: '2.0.0', channelId: '20001', reqNo, token };
@@ -59,8 +59,9 @@ describe('a signed request is processed once', () => {
     expect(await send('/v2/citizenCard/detail', { id })).toBe('成功');
     expect(await send('/v2/citizenCard/detail', { id })).toBe('请求重复');
     expect(await send('/jobBus/checkUse', {})).toBe('成功');
-    clock += 24 * 3600_000;
-    expect(await send('/v2/citizenCard/detail', { id })).toBe('成功');
+    // Remembered as long as the token lives: still refused six days on.
+    clock += 6 * 24 * 3600_000;
+    expect(await send('/v2/citizenCard/detail', { id })).toBe('请求重复');
   });
 
   it('lets anonymous reads repeat', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { consumeSmsCode, deliveredSmsCode, issueSmsCode, TOO_MANY_GUESSES, WRONG_CODE } from '../core/sms';
 import { call, request, signedBody } from '../testing/client';
 import { testServer } from '../testing/server';
 
@@ -13,47 +14,78 @@ const guess = (mobile: string, smsCode: string) =>
 const sentCode = async (mobile: string) =>
   (await request(app, { url: `/dev/sms?mobile=${mobile}` })).json().data?.code as string | undefined;
 
-/** Runs the jobs with a fixed number in flight; yields their results in order. */
-async function pool<T>(count: number, inFlight: number, job: (i: number) => Promise<T>): Promise<T[]> {
-  const out: T[] = new Array(count);
-  let next = 0;
-  await Promise.all(
-    Array.from({ length: inFlight }, async () => {
-      while (next < count) {
-        const i = next++;
-        out[i] = await job(i);
-      }
-    }),
-  );
-  return out;
-}
-
 describe('SMS sign-in under attack', () => {
   beforeEach(async () => {
     clock = Date.UTC(2026, 0, 5, 2);
     app = await testServer({ now: () => clock });
   });
 
-  // 100,000 real requests over loopback: a few minutes on a busy machine, bounded by the count.
-  it('yields no token to 100,000 guesses at one number, not even the right code once it is locked', async () => {
+  it('yields no token to 100,000 guesses at one number over a day, of which at most 50 meet a live code', () => {
     const mobile = '13911112222';
-    expect((await askCode(mobile)).result).toBe('0000');
-    const real = Number(await sentCode(mobile));
-    // A sweep of 100,000 distinct codes that holds the real one half-way; every 1,000th step
-    // the attacker also asks for a fresh code, which once reset the count.
-    const start = (real + 1_000_000 - 50_000) % 1_000_000;
-    const results = await pool(100_000, 64, async (i) => {
-      if (i % 1000 === 999) await askCode(mobile);
-      const code = String((start + i) % 1_000_000).padStart(6, '0');
-      return (await guess(mobile, code)).result;
-    });
-    const tokens = results.filter((r) => r === '0000').length;
-    console.log(`100,000 guesses at one number: ${tokens} tokens, ${results.length - tokens} refused`);
+    const { ctx } = app;
+    // Codes from a fixed sequence, so the run is the same every time.
+    let seed = 20260105;
+    ctx.newSmsCode = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return String(seed % 1_000_000).padStart(6, '0');
+    };
+    // The attacker asks for the number's codes whenever the backend lets anyone, and sweeps
+    // codes in order, one guess every 0.864 s for a whole service day.
+    const day = Date.UTC(2026, 0, 4, 16); // 2026-01-05 00:00 in Asia/Shanghai
+    clock = day;
+    let tokens = 0;
+    let liveGuesses = 0;
+    let codesSent = 0;
+    const stepMs = (24 * 3600_000) / 100_000;
+    for (let i = 0; i < 100_000; i++) {
+      clock = day + Math.floor(i * stepMs);
+      try {
+        issueSmsCode(ctx, mobile);
+        codesSent++;
+      } catch {
+        // too soon, or the day's codes are used up
+      }
+      if (deliveredSmsCode(ctx, mobile) !== undefined) liveGuesses++;
+      try {
+        consumeSmsCode(ctx, mobile, String(i % 1_000_000).padStart(6, '0'));
+        tokens++;
+      } catch (error) {
+        expect([WRONG_CODE, TOO_MANY_GUESSES]).toContain((error as Error).message);
+      }
+    }
+    console.log(
+      `100,000 guesses at one number over a day: ${tokens} tokens, ${codesSent} codes sent, ${liveGuesses} guesses met a live code`,
+    );
     expect(tokens).toBe(0);
-    const locked = await guess(mobile, String(real).padStart(6, '0'));
-    expect(locked).toMatchObject({ result: '9999', msg: expect.stringContaining('错误次数过多') });
-    expect((await askCode(mobile)).msg).toContain('错误次数过多');
-  }, 900_000);
+    expect(codesSent).toBe(10);
+    expect(liveGuesses).toBeLessThanOrEqual(50);
+    expect(liveGuesses).toBeGreaterThan(0);
+    // The victim, a minute into the next day, asks for a code and signs in with it.
+    clock = day + 24 * 3600_000 + 60_000;
+    issueSmsCode(ctx, mobile);
+    expect(() => consumeSmsCode(ctx, mobile, deliveredSmsCode(ctx, mobile)!)).not.toThrow();
+  });
+
+  it.each([
+    ['a minute after its code was voided', 0],
+    ['a day later', 24 * 3600_000],
+  ])('lets the victim sign in with a fresh code %s', async (_label, wait) => {
+    const mobile = '13911116666';
+    expect((await askCode(mobile)).result).toBe('0000');
+    const victimsCode = (await sentCode(mobile))!;
+    const wrong = victimsCode === '000000' ? '000001' : '000000';
+    const replies = [];
+    for (let i = 0; i < 5; i++) replies.push((await guess(mobile, wrong)).msg);
+    expect(replies).toEqual([...Array(4).fill('验证码错误或已失效'), '验证码错误次数过多，请重新获取']);
+    // The code in flight is void, even for its rightful owner.
+    expect(await guess(mobile, victimsCode)).toMatchObject({
+      result: '9999',
+      msg: '验证码错误次数过多，请重新获取',
+    });
+    clock += wait + 60_000;
+    expect((await askCode(mobile)).result).toBe('0000');
+    expect((await guess(mobile, (await sentCode(mobile))!)).result).toBe('0000');
+  });
 
   it('sends one code for 50 requests in a second, and at most 10 a day', async () => {
     const mobile = '13911113333';
@@ -73,24 +105,20 @@ describe('SMS sign-in under attack', () => {
     expect(later[9]).toBe('今日验证码获取次数已达上限，请明天再试');
   });
 
-  it('counts wrong guesses across codes: 10 within an hour lock the number for an hour', async () => {
-    const mobile = '13911114444';
-    for (let i = 0; i < 9; i++) {
-      if (i % 3 === 0) {
-        expect((await askCode(mobile)).result).toBe('0000');
-        clock += 61_000;
-      }
-      expect((await guess(mobile, 'x')).msg).toBe('验证码错误');
-    }
-    await askCode(mobile);
-    const code = (await sentCode(mobile))!;
-    expect((await guess(mobile, 'x')).msg).toBe('验证码错误次数过多，该号码已暂停登录，请60分钟后再试');
-    expect((await guess(mobile, code)).result).toBe('9999');
-    clock += 30 * 60_000;
-    expect((await askCode(mobile)).msg).toBe('验证码错误次数过多，该号码已暂停登录，请30分钟后再试');
-    clock += 30 * 60_000;
-    expect((await askCode(mobile)).result).toBe('0000');
-    expect((await guess(mobile, (await sentCode(mobile))!)).result).toBe('0000');
+  it('says the same for a wrong code whether or not a code was sent', async () => {
+    const asked = '13911114444';
+    const never = '13911117777';
+    await askCode(asked);
+    const wrongFor = async (mobile: string) => (await guess(mobile, 'x')).msg;
+    expect([await wrongFor(asked), await wrongFor(never)]).toEqual([
+      '验证码错误或已失效',
+      '验证码错误或已失效',
+    ]);
+    for (let i = 0; i < 3; i++) await Promise.all([wrongFor(asked), wrongFor(never)]);
+    expect([await wrongFor(asked), await wrongFor(never)]).toEqual([
+      '验证码错误次数过多，请重新获取',
+      '验证码错误次数过多，请重新获取',
+    ]);
   });
 
   it('takes a code once and for 5 minutes', async () => {
@@ -98,12 +126,12 @@ describe('SMS sign-in under attack', () => {
     await askCode(mobile);
     const code = (await sentCode(mobile))!;
     expect((await guess(mobile, code)).result).toBe('0000');
-    expect((await guess(mobile, code)).msg).toBe('验证码已失效，请重新获取');
+    expect((await guess(mobile, code)).msg).toBe('验证码错误或已失效');
     clock += 60_000;
     await askCode(mobile);
     const second = (await sentCode(mobile))!;
     clock += 5 * 60_000;
-    expect((await guess(mobile, second)).msg).toBe('验证码已失效，请重新获取');
+    expect((await guess(mobile, second)).msg).toBe('验证码错误或已失效');
   });
 });
 

@@ -32,8 +32,12 @@ export function defaultConfig(overrides: Partial<ServerConfig> = {}): ServerConf
     headersTimeoutMs: 10_000,
     idleTimeoutMs: 15_000,
     rateLimit: { perMinute: 600, smsPerHour: 20, loginPerHour: 60 },
-    sms: { intervalMs: 60_000, dailyCodes: 10, lockAfter: 10, lockMs: 3600_000 },
-    corsOrigins: [/^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/],
+    sms: { intervalMs: 60_000, dailyCodes: 10, guessesPerCode: 5 },
+    corsOrigins: [],
+    singleSession: false,
+    uploadQuota: { perDay: 20, bytesPerDay: 60 * 1024 * 1024 },
+    orphanUploadMs: 24 * 3600_000,
+    housekeepingMs: 3600_000,
     ...overrides,
   };
 }

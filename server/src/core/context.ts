@@ -35,9 +35,18 @@ export interface ServerConfig {
   idleTimeoutMs: number;
   /** Requests per address per minute on every path, and per hour on "/sms/code" and "/user/login". */
   rateLimit: { perMinute: number; smsPerHour: number; loginPerHour: number };
-  /** Per number: one code per interval, at most dailyCodes a day; lockAfter wrong guesses within lockMs lock it for lockMs. */
-  sms: { intervalMs: number; dailyCodes: number; lockAfter: number; lockMs: number };
-  corsOrigins: (string | RegExp)[];
+  /** Per number: one code per interval, at most dailyCodes a day; guessesPerCode wrong guesses void the code. */
+  sms: { intervalMs: number; dailyCodes: number; guessesPerCode: number };
+  /** Origins besides the backend's own that browsers may call it from (CORS_ORIGINS). */
+  corsOrigins: string[];
+  /** A sign-in ends the user's other sessions (SINGLE_SESSION=1). */
+  singleSession: boolean;
+  /** Per user within 24 hours: uploads and their bytes (UPLOADS_PER_DAY, UPLOAD_MB_PER_DAY). */
+  uploadQuota: { perDay: number; bytesPerDay: number };
+  /** An upload no profile or feedback refers to is deleted once it is this old. */
+  orphanUploadMs: number;
+  /** Time between housekeeping runs (orphan uploads, stale sessions and request numbers). */
+  housekeepingMs: number;
 }
 
 export interface ServerContext {
@@ -47,6 +56,8 @@ export interface ServerContext {
   now(): number;
   /** The address the server listens on, known once it listens. */
   listenUrl?: string;
+  /** Source of SMS codes; tests replace it, the default draws six random digits. */
+  newSmsCode?: () => string;
 }
 
 /** What every file in server/src/routes exports. */

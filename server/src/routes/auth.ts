@@ -4,6 +4,7 @@ import { ApiFailure, defineApi } from '../core/api';
 import { recordLog } from '../core/applog';
 import type { ServerContext } from '../core/context';
 import { intField, textField } from '../core/fields';
+import { endOtherSessions } from '../core/sessions';
 import { consumeSmsCode, issueSmsCode } from '../core/sms';
 import { ensureUser, issueToken, userInfoOf } from '../core/users';
 
@@ -33,6 +34,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     consumeSmsCode(ctx, mobile, smsCode);
     const user = ensureUser(ctx, mobile);
     const token = issueToken(ctx, user.id);
+    // By default a rider may be signed in on several phones at once.
+    if (ctx.config.singleSession) endOtherSessions(ctx, user.id, token);
     recordLog(ctx, user.id, '登录', '短信验证码登录');
     return { token, userInfo: userInfoOf(user) };
   });

@@ -8,6 +8,7 @@ import { ApiFailure, ClientFault, defineApi, fail, failureEnvelope, MSG, ok, req
 import type { ServerContext } from '../core/context';
 import { textField } from '../core/fields';
 import { signMatches } from '../core/sign';
+import { formDigest, releaseUpload, reserveUpload } from '../core/uploads';
 import { siteUrl } from './content';
 
 /** Image kinds accepted by the upload, told by their first bytes (never by the client's name). */
@@ -80,13 +81,22 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       if (typeof signed.channelId !== 'string' || typeof signed.sign !== 'string')
         throw new ApiFailure('请求缺少公共参数');
       if (!signMatches(signed, ctx.config.signingKey)) throw new ApiFailure('签名错误');
-      requireUser(ctx, signed.token);
+      const user = requireUser(ctx, signed.token);
       if (!file || file.length === 0) throw new ApiFailure('请选择要上传的图片');
       const ext = imageExtension(file.subarray(0, 16));
       if (!ext) throw new ApiFailure('仅支持上传图片文件');
       const name = `${Date.now().toString(36)}-${randomBytes(12).toString('hex')}.${ext}`;
-      await fs.promises.writeFile(path.join(ctx.config.uploadsDir, name), file, { flag: 'wx' });
-      return reply.send(ok(`${siteUrl(ctx)}/uploads/${name}`));
+      const digest = formDigest(signed as { channelId: string; token: string; sign: string }, file);
+      const booked = reserveUpload(ctx, { userId: user.id, name, bytes: file.length, digest });
+      if (!booked.stored) {
+        try {
+          await fs.promises.writeFile(path.join(ctx.config.uploadsDir, name), file, { flag: 'wx' });
+        } catch (error) {
+          releaseUpload(ctx, name);
+          throw error;
+        }
+      }
+      return reply.send(ok(`${siteUrl(ctx)}/uploads/${booked.name}`));
     } catch (error) {
       if (error instanceof ClientFault) return reply.code(error.statusCode).send(fail(error.message));
       const tooLarge = (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';

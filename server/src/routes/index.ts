@@ -1,4 +1,5 @@
 import type { RouteModule } from '../core/context';
+import * as account from './account';
 import * as applog from './applog';
 import * as auth from './auth';
 import * as card from './card';
@@ -17,6 +18,7 @@ import * as tickets from './tickets';
 /** Every routes file; migrations run in this order, then seeds, then registrations. */
 export const routeModules: RouteModule[] = [
   auth,
+  account,
   common,
   card,
   offline,

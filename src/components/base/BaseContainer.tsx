@@ -17,7 +17,12 @@ export interface BaseContainerProps {
   children?: React.ReactNode;
   /** Status-bar icons: white over the app's blue pages, dark elsewhere. */
   statusBarStyle?: StatusBarTone;
+  /** False for a page that only hosts other pages (the tabs): each of those is the main landmark. */
+  landmark?: boolean;
 }
+
+// A page inside a page (a tab inside the main page) is not a second main landmark.
+const InsideMain = React.createContext(false);
 
 /** True unless this page sits above the first page of its stack. */
 function useIsFirstPage(): boolean {
@@ -51,7 +56,10 @@ export function BaseContainer({
   resizeForKeyboard = true,
   children,
   statusBarStyle = 'dark',
+  landmark = true,
 }: BaseContainerProps) {
+  const insideMain = useContext(InsideMain);
+  const isMain = landmark && !insideMain;
   useStatusBarStyle(statusBarStyle);
   usePageShownActivity();
   const isFirst = useIsFirstPage();
@@ -62,14 +70,14 @@ export function BaseContainer({
   else if (showAppBar) bar = <TitleBar title={title} showBack={!isFirst} />;
 
   return (
-    <View style={styles.page} testID="base-container">
+    <View style={styles.page} testID="base-container" role={isMain ? 'main' : undefined}>
       {bar !== null ? <View style={[styles.barBox, { paddingTop: insets.top }]}>{bar}</View> : null}
       <KeyboardAvoidingView
         style={styles.body}
         enabled={resizeForKeyboard && Platform.OS !== 'web'}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        {children}
+        {isMain ? <InsideMain.Provider value>{children}</InsideMain.Provider> : children}
       </KeyboardAvoidingView>
     </View>
   );

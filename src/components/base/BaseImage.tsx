@@ -11,15 +11,35 @@ export interface BaseImageProps {
   height: number;
   fit?: 'fill' | 'contain';
   onTap?: () => void;
+  /** What the picture says to a screen reader; without it the picture is decoration and hidden. */
+  label?: string;
   style?: StyleProp<ImageStyle>;
   testID?: string;
 }
 
 /** One of the app's own pictures, stretched to its box unless `fit` is "contain". */
-export function BaseImage({ name, width, height, fit = 'fill', onTap, style, testID }: BaseImageProps) {
+export function BaseImage({
+  name,
+  width,
+  height,
+  fit = 'fill',
+  onTap,
+  label,
+  style,
+  testID,
+}: BaseImageProps) {
+  // A tappable picture is named by its button, so the picture itself stays out of the tree.
+  const named = label !== undefined && !onTap;
   const image = (
     <Image
-      testID={testID}
+      testID={onTap ? undefined : testID}
+      {...(named
+        ? { accessibilityLabel: label, accessibilityRole: 'image' as const }
+        : {
+            accessible: false,
+            'aria-hidden': true,
+            importantForAccessibility: 'no-hide-descendants' as const,
+          })}
       source={imageSource(name)}
       resizeMode={fit === 'contain' ? 'contain' : 'stretch'}
       style={[{ width: CommonUtil.scaleWidth(width), height: CommonUtil.scaleWidth(height) }, style]}
@@ -27,7 +47,7 @@ export function BaseImage({ name, width, height, fit = 'fill', onTap, style, tes
   );
   if (!onTap) return image;
   return (
-    <Pressable onPress={onTap} accessibilityRole="imagebutton">
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       {image}
     </Pressable>
   );

@@ -13,10 +13,18 @@ export interface BaseNetworkImageProps {
   /** False shows the picture at once when it has loaded (the advertisement). */
   fadeIn?: boolean;
   onTap?: () => void;
+  /** The name of a tappable picture; other pictures here are decoration and hidden. */
+  label?: string;
   testID?: string;
 }
 
 const FADE_MS = 300;
+// The pictures are decoration; a tappable one is named by its button.
+const HIDDEN = {
+  accessible: false,
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 /** A picture from an address, cropped to cover its box, fading in over an asset placeholder. */
 export function BaseNetworkImage({
@@ -26,6 +34,7 @@ export function BaseNetworkImage({
   placeholder = 'img_none.png',
   fadeIn = true,
   onTap,
+  label,
   testID,
 }: BaseNetworkImageProps) {
   const address = url ?? '';
@@ -51,6 +60,7 @@ export function BaseNetworkImage({
     <View style={[box, styles.clip]} testID={testID}>
       {!loaded ? (
         <Image
+          {...HIDDEN}
           source={imageSource(placeholder)}
           resizeMode="cover"
           style={[StyleSheet.absoluteFill, styles.fill]}
@@ -58,6 +68,7 @@ export function BaseNetworkImage({
       ) : null}
       {address !== '' ? (
         <Animated.Image
+          {...HIDDEN}
           testID={testID ? `${testID}-picture` : undefined}
           source={{ uri: address }}
           resizeMode="cover"
@@ -69,7 +80,7 @@ export function BaseNetworkImage({
   );
   if (!onTap) return body;
   return (
-    <Pressable onPress={onTap} accessibilityRole="imagebutton">
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label}>
       {body}
     </Pressable>
   );

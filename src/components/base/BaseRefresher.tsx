@@ -81,6 +81,8 @@ export function BaseRefresher<T>(props: BaseRefresherProps<T>): React.ReactEleme
     <View ref={wrapper} style={[styles.wrap, style]} {...driver.pan.panHandlers}>
       <FlatList
         testID={testID}
+        // A keyboard user scrolls a list by focusing it.
+        focusable
         style={styles.list}
         data={data}
         renderItem={({ item, index }) => renderItem(item, index)}

@@ -7,6 +7,14 @@ import { dialogStore, type DialogEntry } from './dialogStore';
 import { OptionSheet } from './OptionSheet';
 import { PhotoSourceDialog } from './PhotoSourceDialog';
 import { runPhotoFlow } from './photoFlow';
+import { texts } from '@/i18n';
+
+// What a screen reader calls the dialog: its own title, or what the sheet asks for.
+function dialogName(entry: DialogEntry): string {
+  if (entry.kind === 'custom') return entry.options.title;
+  if (entry.kind === 'photo') return texts().dialog.choosePhoto;
+  return texts().dialog.choose;
+}
 
 function Entry({ entry }: { entry: DialogEntry }) {
   const close = (after?: () => void) => dialogStore.close(entry.id, after);
@@ -16,6 +24,9 @@ function Entry({ entry }: { entry: DialogEntry }) {
     <View
       style={[StyleSheet.absoluteFill, entry.kind === 'sheet' ? null : styles.centre]}
       testID="dialog-layer"
+      role="dialog"
+      aria-modal
+      aria-label={dialogName(entry)}
     >
       <Pressable
         testID="dialog-backdrop"

@@ -80,7 +80,7 @@ export function CustomTabbar({ selectedIndex, onSelect }: CustomTabbarProps) {
     );
   };
   return (
-    <View style={styles.wrap} testID="custom-tabbar">
+    <View style={styles.wrap} testID="custom-tabbar" role="navigation" aria-label={texts().tabbar.label}>
       <View style={{ height: CommonUtil.scaleWidth(TAB_BAR_DESIGN_HEIGHT) }}>
         <BaseImage name="bg_tab.png" width={750} height={TAB_BAR_DESIGN_HEIGHT} style={styles.background} />
         <View style={styles.row} accessibilityRole="tablist">
@@ -93,7 +93,9 @@ export function CustomTabbar({ selectedIndex, onSelect }: CustomTabbarProps) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Drawn over the tab pages although it comes before them in reading and focus order, so a keyboard
+  // or screen reader reaches the tabs at once instead of after every control of a long tab page.
+  wrap: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 },
   background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   scanCell: {

@@ -4,10 +4,13 @@ import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
+import { LinkText } from '@/components/base/LinkText';
+import { Selectable } from '@/components/base/Selectable';
 import { BaseText } from '@/components/base/BaseText';
 import { showCustomDialog } from '@/components/dialog';
 import { settings } from '@/config/settings';
 import { Routes } from '@/routes/Routes';
+import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 import { logUtil } from '@/utils/LogUtil';
 import { FormInput } from './components/FormInput';
@@ -79,20 +82,25 @@ export function CitizenCardOpenPage() {
             />
           </LabeledRow>
           <View style={[styles.row, styles.agreement]}>
-            <BaseImage
-              name={model.isSelected ? 'radio_selected.png' : 'radio_normal.png'}
-              width={24}
-              height={24}
-              onTap={() => model.setIsSelected(!model.isSelected)}
+            <Selectable
+              kind="checkbox"
+              checked={model.isSelected}
+              label={texts().card.agreeLabel}
+              onToggle={() => model.setIsSelected(!model.isSelected)}
               testID="open-agree"
-            />
+              style={styles.agreeBox}
+            >
+              <BaseImage
+                name={model.isSelected ? 'radio_selected.png' : 'radio_normal.png'}
+                width={24}
+                height={24}
+              />
+            </Selectable>
             <BaseText text={texts().card.agreeRead} fontSize={24} color={colors.label} style={styles.agree} />
-            <BaseText
+            <LinkText
               text={texts().card.agreement}
-              fontSize={24}
-              color={colors.accent}
-              style={styles.link}
-              onTap={() =>
+              style={[styles.link, { fontSize: CommonUtil.scaleFont(24) }]}
+              onPress={() =>
                 void Routes.navigateTo(Routes.paths.webView, {
                   params: {
                     url: `${settings.backendUrl}/h5/deal.html`,
@@ -119,6 +127,8 @@ const scaled = scaledStyles((s) => ({
   mark: { width: s(4), height: s(32), backgroundColor: colors.accent, marginRight: s(16) },
   agreement: { marginHorizontal: s(40), marginTop: s(40) },
   agree: { marginLeft: s(12) },
-  link: { textDecorationLine: 'underline' },
+  link: { color: colors.accent, textDecorationLine: 'underline' },
+  // The mark is small; its tap target is the 44 points a finger needs.
+  agreeBox: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -12 },
   submit: { alignItems: 'center', marginTop: s(80) },
 }));

@@ -113,7 +113,11 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
               style={{ marginTop: s(10) }}
             />
             <View style={{ height: s(2), backgroundColor: colors.divider, marginVertical: s(24) }} />
-            <View style={[styles.wrap, { columnGap: s(32), rowGap: s(24) }]}>
+            <View
+              style={[styles.wrap, { columnGap: s(32), rowGap: s(24) }]}
+              role="radiogroup"
+              aria-label={texts().card.rechargeAmount}
+            >
               {model.amounts.map((amount, index) => (
                 <AmountButton
                   key={amount}
@@ -137,14 +141,16 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
                 testID="recharge-no-payway"
               />
             ) : (
-              model.payList.map((way, index) => (
-                <PayWayItem
-                  key={way.name}
-                  way={way}
-                  selected={index === model.selectedPayIndex}
-                  onTap={() => model.setSelectedPayIndex(index)}
-                />
-              ))
+              <View role="radiogroup" aria-label={texts().common.payMethod}>
+                {model.payList.map((way, index) => (
+                  <PayWayItem
+                    key={way.name}
+                    way={way}
+                    selected={index === model.selectedPayIndex}
+                    onTap={() => model.setSelectedPayIndex(index)}
+                  />
+                ))}
+              </View>
             )}
           </View>
         </ScrollView>

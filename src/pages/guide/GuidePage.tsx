@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
-import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useRef } from 'react';
+import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
 import { scaledStyles } from '@/components/base/scaledStyles';
+import { usePagerInput } from '@/components/pager/pagerInput';
 import { useInsets } from '@/components/base/useInsets';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
@@ -14,19 +15,31 @@ import { GUIDE_PAGES, guideSlogans, GuideModel } from './models/GuideModel';
 import { usePageModel } from '@/utils/usePageModel';
 import { texts } from '@/i18n';
 
-function Indicator({ current }: { current: number }) {
+// The page shown is the "current" one of the set; selection is for choices that stay chosen.
+const currentPage = (isCurrent: boolean) => (isCurrent ? ({ 'aria-current': 'page' } as object) : {});
+
+function Indicator({ current, onPick }: { current: number; onPick: (page: number) => void }) {
   const styles = scaled();
   return (
     <View style={styles.indicator} testID="guide-indicator">
       {guideSlogans().map((_, index) => (
-        <LinearGradient
+        <Pressable
           key={index}
-          testID={`guide-bar-${index}`}
-          colors={colors.gradient}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={[styles.bar, index === current ? styles.current : styles.other]}
-        />
+          onPress={() => onPick(index)}
+          accessibilityRole="button"
+          accessibilityLabel={texts().welcome.pageNo(index + 1)}
+          {...currentPage(index === current)}
+          style={styles.dotTarget}
+          testID={`guide-dot-${index}`}
+        >
+          <LinearGradient
+            testID={`guide-bar-${index}`}
+            colors={colors.gradient}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={[styles.bar, index === current ? styles.current : styles.other]}
+          />
+        </Pressable>
       ))}
     </View>
   );
@@ -39,6 +52,13 @@ export function GuidePage() {
   const width = CommonUtil.screenWidth;
   const slideHeight = CommonUtil.screenHeight - insets.top - insets.bottom;
   const styles = scaled();
+  const scroller = useRef<ScrollView>(null);
+
+  const goTo = (page: number) => {
+    scroller.current?.scrollTo({ x: page * width, animated: true });
+    if (page !== model.pageIndex) model.setPageIndex(page);
+  };
+  usePagerInput(scroller, width, GUIDE_PAGES, goTo);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.min(
@@ -61,6 +81,7 @@ export function GuidePage() {
         testID="guide-page"
       >
         <ScrollView
+          ref={scroller}
           focusable
           horizontal
           pagingEnabled
@@ -92,7 +113,7 @@ export function GuidePage() {
           {model.isLastPage ? (
             <BaseButton text={texts().welcome.tryNow} width={590} onTap={onStart} testID="guide-start" />
           ) : (
-            <Indicator current={model.pageIndex} />
+            <Indicator current={model.pageIndex} onPick={goTo} />
           )}
         </View>
       </View>
@@ -106,7 +127,9 @@ const scaled = scaledStyles((s) => ({
   // Added to the bottom inset.
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center', bottom: s(64) },
   indicator: { flexDirection: 'row', alignItems: 'center' },
-  bar: { width: s(20), height: s(4), marginHorizontal: s(8) },
+  // Each short bar sits in a 44-point target, so a finger or a mouse can pick a page.
+  dotTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  bar: { width: s(20), height: s(4) },
   current: { opacity: 1 },
   other: { opacity: 0.2 },
 }));

@@ -44,6 +44,7 @@ function Header({ detail, type, onSwitch }: { detail: LineDetail; type: number; 
             width={32}
             height={24}
             onTap={onSwitch}
+            label={texts().line.switchDirection}
             testID="line-switch"
           />
         )}

@@ -5,6 +5,8 @@ import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
+import { LinkText } from '@/components/base/LinkText';
+import { Selectable } from '@/components/base/Selectable';
 import { useInsets } from '@/components/base/useInsets';
 import { Toast } from '@/components/toast/Toast';
 import { settings } from '@/config/settings';
@@ -99,13 +101,12 @@ export function LoginPage() {
           </View>
         </View>
         <View style={[styles.consent, { bottom: insets.bottom + s(60) }]} pointerEvents="box-none">
-          <Pressable
-            onPress={() => model.checkProtocol()}
+          <Selectable
+            kind="checkbox"
+            checked={model.protocolChecked}
+            label={texts().login.consentLabel}
+            onToggle={() => model.checkProtocol()}
             testID="login-check"
-            accessibilityRole="checkbox"
-            accessibilityLabel={texts().login.consentLabel}
-            accessibilityState={{ checked: model.protocolChecked }}
-            aria-checked={model.protocolChecked}
             style={styles.checkTarget}
           >
             <BaseImage
@@ -113,7 +114,7 @@ export function LoginPage() {
               width={30}
               height={30}
             />
-          </Pressable>
+          </Selectable>
           {/* The words tick the box too: the circle alone is a small target. */}
           <Text
             style={[styles.consentText, styles.checkWords, { fontSize: linkSize }]}
@@ -126,13 +127,19 @@ export function LoginPage() {
             {texts().login.consentLead}
           </Text>
           <Text style={[styles.consentText, { fontSize: linkSize }]}>
-            <Text style={styles.link} onPress={() => openDocument('deal')} testID="login-deal">
-              {texts().common.userAgreementQuoted}
-            </Text>
+            <LinkText
+              text={texts().common.userAgreementQuoted}
+              style={styles.link}
+              onPress={() => openDocument('deal')}
+              testID="login-deal"
+            />
             {texts().login.and}
-            <Text style={styles.link} onPress={() => openDocument('privacy')} testID="login-privacy">
-              {texts().common.privacyPolicyQuoted}
-            </Text>
+            <LinkText
+              text={texts().common.privacyPolicyQuoted}
+              style={styles.link}
+              onPress={() => openDocument('privacy')}
+              testID="login-privacy"
+            />
           </Text>
         </View>
       </View>

@@ -59,9 +59,14 @@ export function MainPage() {
   return (
     <BaseContainer
       showAppBar={false}
+      landmark={false}
       resizeForKeyboard={false}
       statusBarStyle={appModel.tabbarIndex === 2 ? 'light' : 'dark'}
     >
+      <CustomTabbar
+        selectedIndex={appModel.tabbarIndex}
+        onSelect={(index) => void appModel.setTabbarIndex(index)}
+      />
       <View style={styles.area} testID="main-page">
         {tabPages.map((page, index) => (
           <View
@@ -73,10 +78,6 @@ export function MainPage() {
           </View>
         ))}
       </View>
-      <CustomTabbar
-        selectedIndex={appModel.tabbarIndex}
-        onSelect={(index) => void appModel.setTabbarIndex(index)}
-      />
     </BaseContainer>
   );
 }

@@ -123,7 +123,14 @@ export function MePage() {
               style={styles.nickname}
             />
           </View>
-          <BaseImage name="ic_mine_set.png" width={40} height={40} onTap={openProfile} testID="me-settings" />
+          <BaseImage
+            name="ic_mine_set.png"
+            width={40}
+            height={40}
+            onTap={openProfile}
+            label={texts().me.settings}
+            testID="me-settings"
+          />
         </View>
 
         <View style={styles.card}>

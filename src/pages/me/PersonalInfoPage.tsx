@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseButton } from '@/components/base/BaseButton';
+import { DestructiveButton } from '@/components/base/DestructiveButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
@@ -19,13 +20,22 @@ function Arrow() {
   return <BaseImage name="ic_next.png" width={18} height={32} style={{ marginLeft: 16 }} />;
 }
 
-function confirmLogout(content: string) {
-  // Account cancellation sends nothing to the backend: it ends the login like "退出登录".
+function confirmLogout() {
   void showCustomDialog({
     title: texts().common.notice,
-    content,
+    content: texts().me.logoutConfirm,
     confirmText: texts().common.ok,
     onConfirm: () => void UserService.logout(),
+  });
+}
+
+// Cancelling deletes the account on the backend, so the dialog says what will be lost.
+function confirmCancel(model: PersonalInfoModel) {
+  void showCustomDialog({
+    title: texts().me.deleteAccountConfirm,
+    content: texts().me.deleteAccountWarning,
+    confirmText: texts().common.ok,
+    onConfirm: () => void model.cancelAccount(),
   });
 }
 
@@ -69,17 +79,12 @@ export function PersonalInfoPage() {
           <BaseText text={info?.phone} testID="personal-phone-value" />
         </LabeledRow>
         <View style={styles.buttons}>
-          <BaseButton
-            testID="personal-logout"
-            text={texts().me.logout}
-            width={670}
-            onTap={() => confirmLogout(texts().me.logoutConfirm)}
-          />
-          <BaseButton
+          <BaseButton testID="personal-logout" text={texts().me.logout} width={670} onTap={confirmLogout} />
+          <DestructiveButton
             testID="personal-cancel"
             text={texts().me.deleteAccount}
             width={670}
-            onTap={() => confirmLogout(texts().me.deleteAccountConfirm)}
+            onTap={() => confirmCancel(model)}
           />
         </View>
       </ScrollView>

@@ -1,13 +1,14 @@
 import { act } from '@testing-library/react-native';
-import { envelope } from '@/apiclient/__tests__/adapterDouble';
+import { envelope, type Reply } from '@/apiclient/__tests__/adapterDouble';
 import { setUpGateway } from '@/apiclient/__tests__/testGateway';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
 import { navigationRef, Routes } from '@/routes/Routes';
 import { renderTestStack } from '@/routes/__tests__/testStack';
-import { StorageKeys } from '@/utils/StorageUtil';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 import { Util } from '@/utils/Util';
 import { UserService } from '@/service/UserService';
+import { PersonalInfoModel } from '@/pages/me/models/PersonalInfoModel';
 
 const fakes = () => platform() as unknown as FakePlatform;
 const renderStack = () => renderTestStack(['/main', '/login', '/code', '/about']);
@@ -19,6 +20,77 @@ const profile = { id: 7, phone: '13800138000', phSignVal: 'ph', nickName: 'Ann' 
 afterEach(() => {
   jest.restoreAllMocks();
   Routes.reset();
+});
+
+describe('every sign-out ends the login on the backend too', () => {
+  type Backend = 'answers' | 'answers "0001"' | 'hangs' | 'lacks the call';
+  const logoutReply: Record<Backend, Reply> = {
+    answers: envelope('0000', ''),
+    // The token is often dead already: this must start no second sign-out and show nothing.
+    'answers "0001"': envelope('0001', '登录失效，请重新登录'),
+    hangs: { hang: true },
+    'lacks the call': { status: 404, body: '{"message":"Route POST:/app/user/logout not found"}' },
+  };
+  // Each path starts the sign-out its own way; all of them end in UserService.logout.
+  const paths: Record<string, (ctx: ReturnType<typeof setUpGateway>) => Promise<unknown>> = {
+    'the "退出登录" button': () => UserService.logout(),
+    'the inactivity sign-out': async ({ model }) => model._handleTimeout(),
+    'a "0001" reply': ({ gateway }) => gateway.post('/jobBus/checkUse'),
+    'the account cancellation': () => new PersonalInfoModel().cancelAccount(),
+  };
+  const cases = Object.keys(paths).flatMap((path) =>
+    (Object.keys(logoutReply) as Backend[]).map((backend) => [path, backend] as const),
+  );
+
+  it.each(cases)(
+    '%s, while the backend %s: one "/user/logout" with the old token, signed out here at once',
+    async (path, backend) => {
+      const gateway = setUpGateway((request) => {
+        if (request.url.endsWith('/user/logout')) return logoutReply[backend];
+        if (request.url.endsWith('/user/cancel')) return envelope('0000', '');
+        return envelope('0001', '登录失效，请重新登录');
+      });
+      jest.spyOn(platform().exit, 'exitApp').mockImplementation(() => undefined);
+      fakes().secureStore.data.set(StorageKeys.token, 'tok-old');
+      renderStack();
+      UserService.register();
+      await act(async () => void Routes.navigateTo('/about'));
+      await act(async () => void (await paths[path](gateway)));
+      await settle();
+      expect(await Util.isLogin()).toBe(false);
+      expect(stack()).toEqual(['/main']);
+      const logouts = gateway.sent.filter((r) => r.url.endsWith('/user/logout'));
+      expect(logouts).toHaveLength(1);
+      expect(Object.keys(logouts[0].json!).sort()).toEqual([
+        'channelId',
+        'reqNo',
+        'sign',
+        'token',
+        'version',
+      ]);
+      expect(logouts[0].json!.token).toBe('tok-old');
+      // Silent: whatever the backend does with it, the only error toast is the one of the "0001".
+      const errors = gateway.shown.filter((s) => s.startsWith('error:'));
+      expect(errors).toEqual(
+        path === 'a "0001" reply' ? expect.arrayContaining([expect.stringContaining('登录失效')]) : [],
+      );
+      expect(new Set(errors)).toEqual(
+        new Set(path === 'a "0001" reply' ? ['error:登录失效，请重新登录'] : []),
+      );
+    },
+  );
+
+  it('sends nothing when nobody was signed in, and once for two sign-outs of one login', async () => {
+    const { sent } = setUpGateway(() => envelope('0000', ''));
+    renderStack();
+    UserService.register();
+    await act(() => UserService.logout());
+    expect(sent).toHaveLength(0);
+    await StorageUtil.saveToken('tok-a');
+    await act(() => Promise.all([UserService.logout(), UserService.logout()]));
+    await settle();
+    expect(sent.map((r) => r.json?.token)).toEqual(['tok-a']);
+  });
 });
 
 describe('UserService', () => {

@@ -19,11 +19,14 @@ export class ApiRequestInterceptor implements ApiInterceptor {
   // The installed package's version cannot change while the app runs; a failed read is not kept.
   private versionName: string | undefined;
 
+  /** `token`: sign every request with this token instead of the stored one (ending a login). */
+  constructor(private readonly token?: string) {}
+
   onRequest(request: ApiRequest): ApiRequest | Promise<ApiRequest> {
     if (isFormData(request.data)) return request;
     // Both are kept in memory after the first call, which then need not wait for anything.
     const version = this.versionName;
-    const token = StorageUtil.knownToken();
+    const token = this.token ?? StorageUtil.knownToken();
     if (version !== undefined && token !== undefined)
       return this.complete(request, request.data, version, token);
     return this.readAndComplete(request, request.data);
@@ -31,7 +34,7 @@ export class ApiRequestInterceptor implements ApiInterceptor {
 
   private async readAndComplete(request: ApiRequest, body: Record<string, unknown>): Promise<ApiRequest> {
     const version = (this.versionName ??= await platform().packageInfo.getVersionName());
-    return this.complete(request, body, version, await StorageUtil.getToken());
+    return this.complete(request, body, version, this.token ?? (await StorageUtil.getToken()));
   }
 
   private complete(

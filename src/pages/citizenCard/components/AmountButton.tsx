@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { BaseText } from '@/components/base/BaseText';
+import { Selectable } from '@/components/base/Selectable';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 import { texts } from '@/i18n';
@@ -23,7 +24,7 @@ export function AmountButton({
   const s = CommonUtil.scaleWidth;
   const label = texts().card.amount(Math.floor(amount / 100));
   return (
-    <Pressable onPress={onTap} testID={`amount-${label}`} accessibilityState={{ selected }}>
+    <Selectable kind="radio" checked={selected} label={label} onToggle={onTap} testID={`amount-${label}`}>
       <LinearGradient
         colors={selected ? LIGHT_GRADIENT : IDLE}
         start={{ x: 0, y: 0.5 }}
@@ -32,7 +33,7 @@ export function AmountButton({
       >
         <BaseText text={label} fontSize={32} color={selected ? colors.accent : colors.label} />
       </LinearGradient>
-    </Pressable>
+    </Selectable>
   );
 }
 

@@ -1,18 +1,21 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { scaledStyles } from '@/components/base/scaledStyles';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
+import { Selectable } from '@/components/base/Selectable';
 import type { PayWay } from '@/pages/citizenCard/models/RechargeModel';
 
 /** A payment method row with its radio mark. */
 export function PayWayItem({ way, selected, onTap }: { way: PayWay; selected: boolean; onTap: () => void }) {
   const styles = scaled();
   return (
-    <Pressable
-      onPress={onTap}
+    <Selectable
+      kind="radio"
+      checked={selected}
+      label={way.name}
+      onToggle={onTap}
       testID={`payway-${way.name}`}
-      accessibilityState={{ selected }}
       style={styles.row}
     >
       <View style={styles.left}>
@@ -24,7 +27,7 @@ export function PayWayItem({ way, selected, onTap }: { way: PayWay; selected: bo
         width={32}
         height={32}
       />
-    </Pressable>
+    </Selectable>
   );
 }
 

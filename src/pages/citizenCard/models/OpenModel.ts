@@ -6,7 +6,8 @@ export class OpenModel extends ChangeNotifier {
   realName = '';
   idCard = '';
   idle = true;
-  isSelected = true;
+  // Consent is given by ticking the box, never assumed by a box that starts ticked.
+  isSelected = false;
 
   get isEnabled(): boolean {
     return this.realName !== '' && this.idCard !== '' && this.isSelected ? this.idle : false;

@@ -31,7 +31,9 @@ const opacityOf = (i: number) => {
 describe('GuidePage', () => {
   it('draws the four pictures with the indicator, and "立即体验" on the last page only', () => {
     render(<GuidePage />);
-    [0, 1, 2, 3].forEach((i) => expect(screen.getByTestId(`guide-picture-${i}`)).toBeTruthy());
+    [0, 1, 2, 3].forEach((i) =>
+      expect(screen.getByTestId(`guide-picture-${i}`, { includeHiddenElements: true })).toBeTruthy(),
+    );
     expect([0, 1, 2, 3].map(opacityOf)).toEqual([1, 0.2, 0.2, 0.2]);
     swipeTo(2);
     expect([0, 1, 2, 3].map(opacityOf)).toEqual([0.2, 0.2, 1, 0.2]);

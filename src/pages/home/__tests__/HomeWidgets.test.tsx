@@ -82,11 +82,11 @@ describe('header', () => {
 
   it('shows the weather icon and temperature, or nothing while absent', () => {
     header(0, { temperature: '18', weatherCode: '01' });
-    expect(screen.getByTestId('home-weather-icon')).toBeTruthy();
+    expect(screen.getByTestId('home-weather-icon', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('home-temperature')).toHaveTextContent('18℃');
     screen.unmount();
     header(0);
-    expect(screen.queryByTestId('home-weather-icon')).toBeNull();
+    expect(screen.queryByTestId('home-weather-icon', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('home-temperature')).toHaveTextContent('');
   });
 

@@ -7,6 +7,7 @@ import { CommonUtil } from '@/utils/CommonUtil';
 import { colors } from '@/utils/colors';
 import { LoopTimer } from '@/utils/timers/LoopTimer';
 import { cardStyle } from './cardStyle';
+import { texts } from '@/i18n';
 
 export const CAROUSEL_PERIOD_MS = 5000;
 const WIDTH = 670;
@@ -66,6 +67,7 @@ export function BannerCarousel({ banners, onTapBanner }: Props) {
               width={WIDTH}
               height={HEIGHT}
               onTap={() => banner && onTapBanner(banner)}
+              label={texts().home.bannerOf(i + 1, banners.length)}
             />
           ))}
         </ScrollView>

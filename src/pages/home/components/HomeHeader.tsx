@@ -58,7 +58,13 @@ export function HomeHeader({ weatherItem, today, weekDay, unReadTotal, onSearch,
             />
           </View>
         </View>
-        <Pressable testID="home-search" onPress={onSearch} style={styles.search}>
+        <Pressable
+          testID="home-search"
+          onPress={onSearch}
+          style={styles.search}
+          accessibilityRole="button"
+          accessibilityLabel={texts().home.searchHint}
+        >
           <BaseImage name="ic_search.png" width={28} height={28} />
           <BaseText
             text={texts().home.searchHint}
@@ -72,6 +78,7 @@ export function HomeHeader({ weatherItem, today, weekDay, unReadTotal, onSearch,
           width={44}
           height={44}
           onTap={onBell}
+          label={texts().home.messages}
           testID={unReadTotal >= 1 ? 'home-bell-dot' : 'home-bell'}
         />
       </View>

@@ -24,6 +24,8 @@ export function HomeItem({ section, onTapRow, testID }: Props) {
         <Pressable
           key={`${item?.id ?? 'r'}-${i}`}
           onPress={onTapRow}
+          accessibilityRole="button"
+          accessibilityLabel={item?.title ?? undefined}
           style={styles.row}
           testID={`${testID}-row-${i}`}
         >

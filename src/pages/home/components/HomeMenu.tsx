@@ -33,6 +33,8 @@ export function HomeMenu({ entries, notices, onTapNotice, onMore }: Props) {
             key={entry.label}
             style={styles.entry}
             onPress={entry.onTap}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
             testID={`home-menu-${entry.label}`}
           >
             <BaseImage name={entry.icon} width={56} height={56} />
@@ -46,7 +48,13 @@ export function HomeMenu({ entries, notices, onTapNotice, onMore }: Props) {
         <View style={styles.ticker}>
           <NoticeTicker notices={notices} onTapNotice={onTapNotice} />
         </View>
-        <Pressable onPress={onMore} testID="home-notice-more" hitSlop={8}>
+        <Pressable
+          onPress={onMore}
+          testID="home-notice-more"
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={texts().home.moreNotices}
+        >
           <BaseText text={texts().home.more} color={colors.secondary} fontSize={26} />
         </Pressable>
       </View>

@@ -140,10 +140,7 @@ describe('PersonalInfoPage', () => {
     expect(await screen.findByText('新名')).toBeTruthy();
   });
 
-  it.each([
-    ['personal-logout', '确认退出登录吗？'],
-    ['personal-cancel', '确认注销吗？'],
-  ])('%s asks "%s" and logs out on "确定" without any request', async (button, content) => {
+  it('"退出登录" asks "确认退出登录吗？" and logs out on "确定"', async () => {
     const { sent } = setUpGateway(() => envelope('0000', ''));
     const logout = jest.spyOn(UserService, 'logout').mockResolvedValue();
     render(
@@ -152,10 +149,55 @@ describe('PersonalInfoPage', () => {
         <DialogHost />
       </>,
     );
-    fireEvent.press(screen.getByTestId(button));
-    expect(screen.getByText(content)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('personal-logout'));
+    expect(screen.getByText('确认退出登录吗？')).toBeTruthy();
     fireEvent.press(screen.getByTestId('custom-dialog-confirm'));
     await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['the backend cancels it', envelope('0000', ''), 'text:账号已注销', 1],
+    [
+      'a balance is left',
+      envelope('9999', '请先退还市民卡余额后再注销'),
+      'error:请先退还市民卡余额后再注销',
+      0,
+    ],
+    ['the backend is unreachable', { refuse: true } as const, 'error:网络不可用，请检查网络设置', 0],
+  ])('"注销" says what it deletes, then asks the backend; when %s', async (_label, reply, toast, logouts) => {
+    fakes().secureStore.data.set(StorageKeys.token, 'tok');
+    const { sent, shown } = setUpGateway(() => reply);
+    const logout = jest.spyOn(UserService, 'logout').mockResolvedValue();
+    render(
+      <>
+        <PersonalInfoPage />
+        <DialogHost />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('personal-cancel'));
+    expect(screen.getByText('确认注销吗？')).toBeTruthy();
+    expect(screen.getByText('注销后，除依法保存的交易记录外，您的个人信息将被删除且无法恢复。')).toBeTruthy();
+    expect(sent).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('custom-dialog-confirm'));
+    await waitFor(() => expect(shown).toContain(toast));
+    expect(sent.map((r) => r.url)).toEqual(['http://backend.test/app/user/cancel']);
+    expect(logout).toHaveBeenCalledTimes(logouts);
+    // A refusal leaves the rider signed in (on success the sign-out is the double's).
+    if (logouts === 0) expect(fakes().secureStore.data.get(StorageKeys.token)).toBe('tok');
+  });
+
+  it('"注销" cancelled in its dialog sends nothing', async () => {
+    const { sent } = setUpGateway(() => envelope('0000', ''));
+    render(
+      <>
+        <PersonalInfoPage />
+        <DialogHost />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('personal-cancel'));
+    fireEvent.press(screen.getByTestId('custom-dialog-cancel'));
+    await waitFor(() => expect(screen.queryByText('确认注销吗？')).toBeNull());
     expect(sent).toHaveLength(0);
   });
 });

@@ -33,7 +33,14 @@ export function ImageList({ maxCount, pictures, onAdd, onRemove }: ImageListProp
         </View>
       ))}
       {pictures.length < maxCount ? (
-        <BaseImage name="ic_picture_add.png" width={128} height={128} onTap={onAdd} testID="picture-add" />
+        <BaseImage
+          name="ic_picture_add.png"
+          width={128}
+          height={128}
+          onTap={onAdd}
+          label={texts().me.addImage}
+          testID="picture-add"
+        />
       ) : null}
     </View>
   );

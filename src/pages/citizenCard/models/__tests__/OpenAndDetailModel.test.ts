@@ -26,12 +26,21 @@ describe('OpenModel.isEnabled', () => {
     expect(model.isEnabled).toBe(enabled);
   });
 
+  it('starts with the agreement unticked, so filled fields alone do not enable opening', () => {
+    const model = new OpenModel();
+    model.setRealName('张三');
+    model.setIdCard('110105194912310029');
+    expect(model.isSelected).toBe(false);
+    expect(model.isEnabled).toBe(false);
+  });
+
   it('is disabled while the request runs and sends the texts as typed', async () => {
     let release!: (v: unknown) => void;
     openCitizenCard.mockReturnValueOnce(new Promise((r) => (release = r)));
     const model = new OpenModel();
     model.setRealName(' 张三');
     model.setIdCard('110105194912310029 ');
+    model.setIsSelected(true);
     const running = model.openCitizenCard();
     expect(model.isEnabled).toBe(false);
     release({ result: '0000' });
