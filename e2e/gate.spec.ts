@@ -39,7 +39,7 @@ async function codeShown(page: Page) {
 }
 
 test.describe('ride code at the gate', () => {
-  test('a refused renewal keeps the code with "网络异常"; after 5 minutes the code goes; a renewal brings it back', async ({
+  test('a failed renewal keeps the code with "网络异常" and no toast over it; once readers refuse it the code goes; a renewal brings it back', async ({
     openApp,
     api,
     audit,
@@ -56,12 +56,14 @@ test.describe('ride code at the gate', () => {
 
     await page.route(CODE_PATH, (route) => route.abort('internetdisconnected'));
     await page.getByTestId('qr-refresh').click();
-    await expect(page.getByTestId('toast-error')).toHaveText('网络不可用，请检查网络设置');
     await expect(page.getByTestId('qr-hint')).toHaveText(/^网络异常，乘车码更新于\d\d:\d\d:\d\d 刷新$/);
+    // The failure is handled by now: a toast would be up with the hint, over the code.
+    expect(await page.getByTestId('toast-error').count()).toBe(0);
     await expect(page.getByTestId('qr-image')).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/ride-stale.png' });
 
-    await page.clock.runFor(5 * 60_000);
+    // The local backend's codes live 120 s.
+    await page.clock.runFor(2 * 60_000);
     await expect(page.getByTestId('qr-hint')).toHaveText('网络异常，请检查网络后刷新');
     await expect(page.getByTestId('qr-image')).toHaveCount(0);
     await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥50.00');

@@ -62,9 +62,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         ...process.env,
         EXPO_PUBLIC_BACKEND_URL: '',
         CI: '1',
-        // The local backend answers "balance insufficient" below its lowest fare of 2 元, which is
-        // also the app's default warning line; warning below 5 元 lets a usable card show it.
-        EXPO_PUBLIC_LOW_BALANCE_FEN: process.env.EXPO_PUBLIC_LOW_BALANCE_FEN ?? '500',
       },
     });
     if (build.status !== 0) throw new Error('web build failed');

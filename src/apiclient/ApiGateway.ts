@@ -101,7 +101,11 @@ export class ApiGateway {
         },
         (error: unknown): ApiOutcome<T> => {
           if (options.showLoading) this.toast.dismiss();
-          return { ok: false, error: this.reportFailure(error, options, client.defaultErrMsg) };
+          const failure =
+            options.showError === false
+              ? ApiError.handleError(error, client.defaultErrMsg)
+              : this.reportFailure(error, options, client.defaultErrMsg);
+          return { ok: false, error: failure };
         },
       );
     } catch (error) {

@@ -20,6 +20,7 @@ const env = {
   customerServiceSceneId: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_SCENE_ID,
   simulatedPayApps: process.env.EXPO_PUBLIC_SIM_PAY_APPS,
   lowBalanceFen: process.env.EXPO_PUBLIC_LOW_BALANCE_FEN,
+  rideCodeValidS: process.env.EXPO_PUBLIC_RIDE_CODE_VALID_S,
 };
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -58,6 +59,12 @@ function parseFen(text: string): number {
   return Number(text);
 }
 
+function parseSeconds(text: string): number {
+  if (!/^\d{1,5}$/.test(text) || Number(text) < 1)
+    throw new Error(`EXPO_PUBLIC_RIDE_CODE_VALID_S must be a whole number of seconds above 0, got "${text}"`);
+  return Number(text);
+}
+
 const backendUrl = resolveBackendUrl();
 
 export const settings = {
@@ -81,7 +88,9 @@ export const settings = {
     .map((name) => name.trim())
     .filter((name) => name !== ''),
   /** Below this balance (fen) a usable card warns the rider to recharge. */
-  lowBalanceFen: parseFen(nonEmpty(env.lowBalanceFen) ?? '200'),
+  lowBalanceFen: parseFen(nonEmpty(env.lowBalanceFen) ?? '500'),
+  /** How long a ride code is accepted when its reply does not say ("expiresAt"). */
+  rideCodeValidS: parseSeconds(nonEmpty(env.rideCodeValidS) ?? '120'),
 } as const;
 
 export type Settings = typeof settings;

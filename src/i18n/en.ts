@@ -145,6 +145,8 @@ export const en: Messages = {
     offlineLeft: (until: string, rides: number) =>
       `Works offline until ${until}, ${rides === 1 ? '1 ride' : `${rides} rides`} left. Tap to `,
     balance: (yuan: string) => `Balance ¥ ${yuan}`,
+    loading: 'Getting your ride code…',
+    noCodeYet: 'No network, so no ride code yet. Tap to ',
   },
   welcome: {
     privacyTitle: 'Personal information protection',

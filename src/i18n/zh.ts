@@ -142,6 +142,8 @@ export const zh = {
     updatedAt: (time: string) => `网络异常，乘车码更新于${time} `,
     offlineLeft: (until: string, rides: number) => `离线可用至${until}，剩余${rides}次 `,
     balance: (yuan: string) => `账户余额￥${yuan}`,
+    loading: '正在获取乘车码…',
+    noCodeYet: '网络不可用，暂时无法获取乘车码 ',
   },
   welcome: {
     privacyTitle: '个人信息保护指引',

@@ -141,13 +141,12 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   defineApi(app, ctx, '/v2/citizenCard/applyQrCode', { auth: true }, (_body, { user }) => {
     const account = ensureAccount(ctx, user.id);
     const status = cardStatus(account);
-    let qrCode = '';
-    if (status === CARD_STATUS.normal) {
-      qrCode = qrPngBase64(
-        signPayload(ctx.config.qrSecret, 'VMR1', account.id, ctx.now() + ctx.config.qrTtlMs),
-      );
-    }
-    return { qrCode, id: account.id, status, balance: account.balance };
+    if (status !== CARD_STATUS.normal)
+      return { qrCode: '', id: account.id, status, balance: account.balance };
+    // The app keeps a code through failed renewals only as long as readers accept it.
+    const expiresAt = ctx.now() + ctx.config.qrTtlMs;
+    const qrCode = qrPngBase64(signPayload(ctx.config.qrSecret, 'VMR1', account.id, expiresAt));
+    return { qrCode, id: account.id, status, balance: account.balance, expiresAt };
   });
 
   defineApi(app, ctx, '/v2/citizenCard/detail', { auth: true }, (body, { user }) => {

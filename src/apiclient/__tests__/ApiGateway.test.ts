@@ -81,6 +81,25 @@ describe('the failure kind a model can act on', () => {
     expect(shown.at(-1)).toMatch(/^error:/);
   });
 
+  // (An ended login is announced by the token interceptor, whatever the caller asks.)
+  it.each(cases.filter(([, , kind]) => kind !== 'loginExpired'))(
+    '%s, asked quietly: the same kind and message, no toast until the caller shows it',
+    async (_n, reply, kind) => {
+      const { gateway, shown } = setUpGateway(() => reply);
+      const outcome = await gateway.call(
+        '/x',
+        { showError: false, showLoading: true },
+        { parseResult: parse },
+      );
+      if (outcome.ok) throw new Error('the call should have failed');
+      expect(outcome.error.kind).toBe(kind);
+      // The overlay still goes; only the error toast is left to the caller.
+      expect(shown).toEqual(['loading:加载中...', 'none']);
+      gateway.reportFailure(outcome.error);
+      expect(shown.at(-1)).toBe(`error:${outcome.error.message}`);
+    },
+  );
+
   it('a call cut off by the time-out is a timeout', async () => {
     jest.useFakeTimers();
     const { gateway } = setUpGateway(() => ({ hang: true }));

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import { QrStateType } from '@/models/citizenCard/QrStateType';
@@ -18,10 +18,16 @@ export interface QrCodeCardProps {
   id: number | null | undefined;
   onRefresh: () => void;
   staffState: number;
-  /** The last renewal failed: the hint says so and when the shown code arrived. */
-  renewalFailed?: boolean;
+  /** Why the last renewal failed: the hint says so instead of a toast over the code. */
+  failure?: { offline: boolean; message: string };
   /** When the shown code arrived (ms since 1970). */
   codeTime?: number | null;
+  /** false: nothing is known of the card yet (first start): a neutral card, never "not opened". */
+  known?: boolean;
+  /** No reply yet, or a request on its way: said where a code would be. */
+  loading?: boolean;
+  /** A code was shown in this run, so a missing one has expired rather than never come. */
+  codeSeen?: boolean;
   /** The usable card is short of the warning line: a recharge link above the balance. */
   lowBalanceText?: string;
   /** A code the phone minted itself while offline; shown instead of the online code. */
@@ -89,10 +95,33 @@ export function toolBarTarget(
   }
 }
 
-function hintLead(renewalFailed: boolean, hasCode: boolean, codeTime: number | null | undefined): string {
-  if (!renewalFailed) return texts().rideCode.hintLead;
-  if (hasCode && codeTime) return texts().rideCode.updatedAt(CommonUtil.formatTime(codeTime, 'HH:mm:ss'));
-  return texts().rideCode.networkLead;
+/** The words before "刷新" (undefined: no link) and after it. */
+function hintText(
+  failure: QrCodeCardProps['failure'],
+  hasCode: boolean,
+  codeTime: number | null | undefined,
+  codeSeen: boolean,
+): { lead: string; tail: string } {
+  if (!failure) return { lead: texts().rideCode.hintLead, tail: texts().rideCode.hintTail };
+  if (!failure.offline) return { lead: `${failure.message} `, tail: '' };
+  if (hasCode && codeTime)
+    return { lead: texts().rideCode.updatedAt(CommonUtil.formatTime(codeTime, 'HH:mm:ss')), tail: '' };
+  if (!codeSeen) return { lead: texts().rideCode.noCodeYet, tail: '' };
+  return { lead: texts().rideCode.networkLead, tail: '' };
+}
+
+function Loading() {
+  return (
+    <View style={[styles.center, styles.fill]} testID="qr-loading">
+      <ActivityIndicator color={colors.accent} accessibilityLabel={texts().rideCode.loading} />
+      <BaseText
+        text={texts().rideCode.loading}
+        color={colors.label}
+        fontSize={28}
+        style={{ marginTop: s(20) }}
+      />
+    </View>
+  );
 }
 
 /** The line under a code, with the tappable "刷新". */
@@ -133,36 +162,42 @@ function CodeHint({
 interface CodeViewProps {
   qrCode: string;
   onRefresh: () => void;
-  renewalFailed: boolean;
+  failure: QrCodeCardProps['failure'];
   codeTime: number | null | undefined;
+  loading: boolean;
+  codeSeen: boolean;
   /** Under the hint, at the foot of the area. */
   notice?: React.ReactNode;
 }
 
-function CodeView({ qrCode, onRefresh, renewalFailed, codeTime, notice }: CodeViewProps) {
+function CodeView({ qrCode, onRefresh, failure, codeTime, loading, codeSeen, notice }: CodeViewProps) {
   const uri = qrImageUri(qrCode);
+  const { lead, tail } = hintText(failure, uri !== undefined, codeTime, codeSeen);
+  const hint = <CodeHint lead={lead} tail={tail} warn={failure !== undefined} onRefresh={onRefresh} />;
+  if (!uri) {
+    // No code to show: what is going on takes its place, in the middle of the area.
+    return (
+      <View style={[styles.fill, styles.center, { alignSelf: 'stretch' }]}>
+        {loading ? <Loading /> : <View style={[styles.center, styles.fill]}>{hint}</View>}
+        {notice}
+      </View>
+    );
+  }
   // Top of the area, so the hint ends above the staff-ticket pill and "刷新" stays tappable.
   return (
     <View style={[styles.fill, styles.top]}>
       {/* The code gives way to large text: it shrinks, the lines under it never overlap. */}
       <View style={[styles.codeBox, { maxHeight: s(CODE_SIDE) }]}>
-        {uri ? (
-          <Image
-            testID="qr-image"
-            accessibilityRole="image"
-            accessibilityLabel={texts().rideCode.imageLabel}
-            source={{ uri }}
-            resizeMode="stretch"
-            style={styles.code}
-          />
-        ) : null}
+        <Image
+          testID="qr-image"
+          accessibilityRole="image"
+          accessibilityLabel={texts().rideCode.imageLabel}
+          source={{ uri }}
+          resizeMode="stretch"
+          style={styles.code}
+        />
       </View>
-      <CodeHint
-        lead={hintLead(renewalFailed, uri !== undefined, codeTime)}
-        tail={renewalFailed ? '' : texts().rideCode.hintTail}
-        warn={renewalFailed}
-        onRefresh={onRefresh}
-      />
+      {hint}
       {notice}
     </View>
   );
@@ -192,7 +227,7 @@ function OfflineCodeView({
   );
 }
 
-function AbnormalView({ state }: { state: QrStateType }) {
+function AbnormalView({ state, loading }: { state: QrStateType; loading: boolean }) {
   const look = ABNORMAL[state];
   if (!look) return <View />;
   return (
@@ -205,6 +240,15 @@ function AbnormalView({ state }: { state: QrStateType }) {
         style={{ marginTop: s(30) }}
         testID="qr-abnormal-text"
       />
+      {loading ? (
+        <BaseText
+          text={texts().rideCode.loading}
+          color={colors.secondary}
+          fontSize={24}
+          style={{ marginTop: s(16) }}
+          testID="qr-loading"
+        />
+      ) : null}
     </View>
   );
 }
@@ -254,7 +298,8 @@ function LowBalanceNotice({ text, id }: { text: string; id: number | null | unde
   );
 }
 
-function ToolBar({ state, balance }: { state: QrStateType; balance: number }) {
+function ToolBar({ state, balance, known }: { state: QrStateType; balance: number; known: boolean }) {
+  if (!known) return <View style={styles.fill} />;
   if (showsBalance(state)) {
     return (
       <View style={[styles.row, styles.toolBarInner, { paddingHorizontal: s(40) }]}>
@@ -295,13 +340,17 @@ export const QrCodeCard = React.memo(function QrCodeCard({
   id,
   onRefresh,
   staffState,
-  renewalFailed = false,
+  failure,
   codeTime,
   lowBalanceText,
   offline,
+  known = true,
+  loading = false,
+  codeSeen = true,
 }: QrCodeCardProps) {
-  const offlineShown = offline !== undefined && showsCode(state);
+  const offlineShown = offline !== undefined && (showsCode(state) || !known);
   const onToolBar = () => {
+    if (!known) return;
     const target = toolBarTarget(state, id);
     if (!target) return;
     void ('id' in target
@@ -322,21 +371,23 @@ export const QrCodeCard = React.memo(function QrCodeCard({
       <View style={[styles.center, { height: s(624) }]}>
         {offlineShown ? (
           <OfflineCodeView offline={offline} onRefresh={onRefresh} />
-        ) : showsCode(state) ? (
+        ) : showsCode(state) || !known ? (
           <CodeView
-            qrCode={qrCode}
+            qrCode={known ? qrCode : ''}
             onRefresh={onRefresh}
-            renewalFailed={renewalFailed}
+            failure={failure}
             codeTime={codeTime}
-            notice={lowBalanceText ? <LowBalanceNotice text={lowBalanceText} id={id} /> : null}
+            loading={loading}
+            codeSeen={codeSeen}
+            notice={lowBalanceText && known ? <LowBalanceNotice text={lowBalanceText} id={id} /> : null}
           />
         ) : (
-          <AbnormalView state={state} />
+          <AbnormalView state={state} loading={loading} />
         )}
         {staffState === 1 ? <StaffTicketEntry /> : null}
       </View>
       <Pressable testID="qr-toolbar" onPress={onToolBar} style={{ height: s(130), marginTop: s(10) }}>
-        <ToolBar state={state} balance={balance} />
+        <ToolBar state={state} balance={balance} known={known} />
       </Pressable>
     </View>
   );

@@ -39,9 +39,15 @@ function post<T>(
 
 /** Service calls of the citizen card domain; body keys are written in the order the backend lists them. */
 export class CitizenCardDao {
-  /** `onFailure` learns why a renewal failed (after the usual toast): offline or refused. */
-  static async requestQrCode(onFailure?: (error: ApiError) => void): Promise<CitizenCardQrCode | undefined> {
-    const outcome = await ApiGateway.instance.call('/v2/citizenCard/applyQrCode', undefined, {
+  /**
+   * `onFailure` learns why a renewal failed: offline or refused. With `showError` false no toast is
+   * shown; the caller decides with `showFailure`.
+   */
+  static async requestQrCode(
+    onFailure?: (error: ApiError) => void,
+    uiOptions?: ApiUiOptions,
+  ): Promise<CitizenCardQrCode | undefined> {
+    const outcome = await ApiGateway.instance.call('/v2/citizenCard/applyQrCode', uiOptions, {
       parseResult: CitizenCardQrCode.fromJson,
     });
     if (outcome.ok) return outcome.value;
@@ -49,13 +55,28 @@ export class CitizenCardDao {
     return undefined;
   }
 
+  /** The gateway's error toast for a failure a call kept quiet. */
+  static showFailure(error: ApiError): void {
+    ApiGateway.instance.reportFailure(error);
+  }
+
   /** A key for offline ride codes of card account `id`; `{}` when the card cannot ride. */
   static requestOfflineKey(id: number): Promise<OfflineKey | undefined> {
     return post('/v2/citizenCard/offlineKey', { id }, OfflineKey.fromJson);
   }
 
-  static getStaffState(): Promise<StaffStateModel | undefined> {
-    return post('/jobBus/checkUse', {}, StaffStateModel.fromJson);
+  /** `onFailure` and `uiOptions` as for `requestQrCode`. */
+  static async getStaffState(
+    onFailure?: (error: ApiError) => void,
+    uiOptions?: ApiUiOptions,
+  ): Promise<StaffStateModel | undefined> {
+    const outcome = await ApiGateway.instance.call('/jobBus/checkUse', uiOptions, {
+      data: {},
+      parseResult: StaffStateModel.fromJson,
+    });
+    if (outcome.ok) return outcome.value;
+    onFailure?.(outcome.error);
+    return undefined;
   }
 
   static getCitizenCardDetail(id: number): Promise<CitizenCardQrCodeDetail | undefined> {

@@ -30,10 +30,13 @@ export function CitizenCardPage() {
             id={model.id}
             staffState={model.staffState}
             onRefresh={onRefresh}
-            renewalFailed={model.renewalFailed}
+            failure={model.failure}
             codeTime={model.codeTime}
             lowBalanceText={model.lowBalanceText}
             offline={model.offline}
+            known={model.known}
+            loading={model.loading}
+            codeSeen={model.codeSeen}
           />
         </View>
       </RideCodeBackground>

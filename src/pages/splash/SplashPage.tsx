@@ -8,6 +8,7 @@ import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { SplashModel } from './models/SplashModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 /** First page of every start: sets the screen scaling, then leads on after two seconds. */
 export function SplashPage() {
@@ -27,7 +28,13 @@ export function SplashPage() {
     <BaseContainer showAppBar={false}>
       <View style={styles.page} testID="splash-page">
         <View style={[styles.logo, { bottom: insets.bottom + 20 }]}>
-          <BaseImage name="img_splash_logo.png" width={292} height={56} testID="splash-logo" />
+          <BaseImage
+            name="img_splash_logo.png"
+            width={292}
+            height={56}
+            label={texts().common.appName}
+            testID="splash-logo"
+          />
         </View>
       </View>
     </BaseContainer>

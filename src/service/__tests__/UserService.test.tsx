@@ -100,6 +100,7 @@ describe('UserService', () => {
     store.set(StorageKeys.token, 't');
     store.set(StorageKeys.userInfo, '{"id":7}');
     store.set(StorageKeys.offlineRideKey, '{"keyId":"k"}');
+    await fakes().preferences.setString(StorageKeys.lastRideCard, '{"status":1,"balance":5,"id":7}');
     renderStack();
     UserService.register();
     await act(async () => void Routes.navigateTo('/about'));
@@ -109,8 +110,9 @@ describe('UserService', () => {
     await act(() => running);
     expect(await Util.isLogin()).toBe(false);
     expect(store.get(StorageKeys.userInfo)).toBe('{"id":7}');
-    // The offline ride key ends with the login.
+    // The offline ride key and the last card shown end with the login.
     expect(store.has(StorageKeys.offlineRideKey)).toBe(false);
+    expect(await fakes().preferences.getString(StorageKeys.lastRideCard)).toBeNull();
     expect(stack()).toEqual(['/main']);
   });
 
@@ -168,6 +170,27 @@ describe('UserService', () => {
       expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ transition: 'fadeIn' });
     },
   );
+
+  it.each<[string, number, number]>([
+    ['the ride-code tab', 2, 2],
+    ['the me tab', 4, 4],
+    // The transfer tab does not ask for a sign-in to come back to.
+    ['the transfer tab', 1, 0],
+  ])('a sign-in asked for by %s ends on that tab of a fresh main page', async (_name, asked, landed) => {
+    const { model } = setUpGateway(() => envelope('0000', ''));
+    renderStack();
+    UserService.register();
+    await act(() => model.setTabbarIndex(asked));
+    // Signed out: the tab stays home and the login opens above it.
+    expect(model.tabbarIndex).toBe(0);
+    expect(stack()).toEqual(['/main', '/login']);
+    fakes().secureStore.data.set(StorageKeys.token, 'fresh');
+    await act(() => UserService.loginSucceed(profile));
+    expect(model.tabbarIndex).toBe(landed);
+    expect(stack()).toEqual(['/main']);
+    // Once only: a later sign-in started elsewhere does not come back here.
+    expect(model.tabAfterLogin).toBeUndefined();
+  });
 
   it('a refused write ends the operation before it navigates', async () => {
     setUpGateway(() => envelope('0000', ''));

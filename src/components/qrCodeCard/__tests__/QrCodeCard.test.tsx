@@ -92,25 +92,69 @@ it('"刷新" runs onRefresh; the staff pill shows only for staff state 1 and ope
 
 describe('hint under the code', () => {
   const at = new Date(2026, 4, 6, 8, 5, 9).getTime();
+  const offline = { offline: true, message: '网络不可用，请检查网络设置' };
   it.each<[string, Partial<React.ComponentProps<typeof QrCodeCard>>, string]>([
     ['renewed', { codeTime: at }, '乘车码每分钟自动刷新，请勿泄漏给他人'],
+    ['offline, code kept', { codeTime: at, failure: offline }, '网络异常，乘车码更新于08:05:09 刷新'],
     [
-      'renewal failed, code kept',
-      { codeTime: at, renewalFailed: true },
-      '网络异常，乘车码更新于08:05:09 刷新',
+      'refused, code kept',
+      { codeTime: at, failure: { offline: false, message: '系统维护中' } },
+      '系统维护中 刷新',
     ],
-    ['renewal failed, code dropped', { qrCode: '', renewalFailed: true }, '网络异常，请检查网络后刷新'],
+    ['offline, the code of this run expired', { qrCode: '', failure: offline }, '网络异常，请检查网络后刷新'],
+    [
+      'offline before any code of this run',
+      { qrCode: '', failure: offline, codeSeen: false },
+      '网络不可用，暂时无法获取乘车码 刷新',
+    ],
+    [
+      'offline, nothing known of the card',
+      { qrCode: '', failure: offline, codeSeen: false, known: false },
+      '网络不可用，暂时无法获取乘车码 刷新',
+    ],
   ])('%s', (_name, extra, hint) => {
     const onRefresh = card(QrStateType.citizenCardNormal, 7, extra);
     expect(screen.getByTestId('qr-hint')).toHaveTextContent(hint);
     fireEvent.press(screen.getByTestId('qr-refresh'));
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('您尚未开通市民卡')).toBeNull();
+  });
+});
+
+describe('before the first reply', () => {
+  it.each<[string, QrStateType, boolean, string | null, string | null]>([
+    // Nothing known: a neutral card whatever the initial state says, and a tool bar that leads nowhere.
+    ['nothing known', QrStateType.citizenCardNotOpen, false, null, null],
+    ['a usable card last time', QrStateType.citizenCardNormal, true, null, '账户余额￥50.00'],
+    ['a card short of money last time', QrStateType.citizenCardArrearage, true, '账户余额不足', '立即充值'],
+  ])('%s: "正在获取乘车码…", never the not-opened card', (_name, state, known, abnormal, toolText) => {
+    card(state, 7, { known, loading: true, qrCode: '' });
+    expect(screen.getByTestId('qr-loading')).toHaveTextContent('正在获取乘车码…');
+    expect(screen.queryByText('您尚未开通市民卡')).toBeNull();
+    expect(screen.queryByText('去开通')).toBeNull();
+    expect(screen.queryByTestId('qr-image')).toBeNull();
+    if (abnormal) expect(screen.getByText(abnormal)).toBeTruthy();
+    if (toolText) expect(screen.getByText(toolText)).toBeTruthy();
+    else expect(screen.queryByTestId('qr-balance')).toBeNull();
+    fireEvent.press(screen.getByTestId('qr-toolbar'));
+    if (!known) expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('an offline code shows on a card nothing was known of, without a balance', () => {
+    card(QrStateType.citizenCardNormal, null, {
+      known: false,
+      qrCode: '',
+      offline: { code: 'VMR-OFF|k|1|2|M', until: 1_800_000_000, rides: 4 },
+    });
+    expect(screen.getByTestId('qr-title')).toHaveTextContent('离线乘车码');
+    expect(screen.getByTestId('qr-offline-code')).toBeTruthy();
+    expect(screen.queryByTestId('qr-balance')).toBeNull();
   });
 });
 
 it('a low-balance warning above the balance leads to the recharge page of the card', () => {
-  card(QrStateType.citizenCardNormal, 7, { lowBalanceText: '余额不足2元，请及时充值' });
-  expect(screen.getByTestId('qr-low-balance')).toHaveTextContent('余额不足2元，请及时充值 立即充值');
+  card(QrStateType.citizenCardNormal, 7, { lowBalanceText: '余额不足5元，请及时充值' });
+  expect(screen.getByTestId('qr-low-balance')).toHaveTextContent('余额不足5元，请及时充值 立即充值');
   expect(screen.getByTestId('qr-image')).toBeTruthy();
   fireEvent.press(screen.getByTestId('qr-low-balance-recharge'));
   expect(navigate).toHaveBeenCalledWith('/citizenCardRecharge', { params: { id: 7 } });

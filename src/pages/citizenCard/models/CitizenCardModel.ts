@@ -3,10 +3,12 @@ import { getAppModelInstance } from '@/app/appModelInstance';
 import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import { IndexChangeEvent } from '@/event/IndexChangeEvent';
 import { eventBus } from '@/event/eventBus';
+import type { ApiError } from '@/apiclient/ApiError';
 import type { CitizenCardQrCode } from '@/models/citizenCard/CitizenCardQrCode';
 import { QrStateType } from '@/models/citizenCard/QrStateType';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
-import { StorageUtil } from '@/utils/StorageUtil';
+import { debugLine } from '@/utils/LogUtil';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 import { platform } from '@/platform';
 import { settings } from '@/config/settings';
 import { PeriodicTimer } from '@/utils/timers/PeriodicTimer';
@@ -14,8 +16,8 @@ import { OfflineRideKey } from './OfflineRideKey';
 import { texts } from '@/i18n';
 
 export const QR_REFRESH_MS = 60_000;
-/** A code older than this is not shown any more, whatever the network does. */
-export const QR_STALE_LIMIT_MS = 5 * 60_000;
+const MIN_REPLY_LIFETIME_MS = 5_000;
+const MAX_REPLY_LIFETIME_MS = 24 * 3_600_000;
 
 const STATE_BY_STATUS: Record<number, QrStateType> = {
   0: QrStateType.citizenCardNotOpen,
@@ -33,6 +35,34 @@ export interface OfflineCode {
   rides: number;
 }
 
+/** Why the last renewal failed: the phone could not reach the backend, or the backend refused. */
+export interface RenewalFailure {
+  offline: boolean;
+  /** What the backend said (a refusal) or the gateway's text for the failure. */
+  message: string;
+}
+
+/** What the app keeps of the last reply across runs, so the tab opens on what was last true. */
+interface LastCard {
+  status: number;
+  balance: number;
+  id: number | null;
+}
+
+function parseLastCard(text: string): LastCard | undefined {
+  try {
+    const value = JSON.parse(text) as Partial<LastCard>;
+    if (typeof value.status !== 'number' || typeof value.balance !== 'number') return undefined;
+    return {
+      status: value.status,
+      balance: value.balance,
+      id: typeof value.id === 'number' ? value.id : null,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
 /** Model of the ride-code tab: the last code, the card status and the 60-second renewal. */
 export class CitizenCardModel extends ChangeNotifier {
   state = QrStateType.citizenCardNotOpen;
@@ -43,10 +73,22 @@ export class CitizenCardModel extends ChangeNotifier {
   timer: PeriodicTimer | undefined;
   /** When the shown code arrived (ms since 1970), or null without a code. */
   codeTime: number | null = null;
-  /** The last renewal failed; the card says so under whatever it still shows. */
-  renewalFailed = false;
+  /** When readers stop accepting the shown code (ms since 1970), or null without a code. */
+  codeExpiresAt: number | null = null;
+  /** The last renewal failed; the card says why under whatever it still shows. */
+  failure: RenewalFailure | undefined;
   /** Shown instead of the online code while the phone is offline and holds a valid key. */
   offline: OfflineCode | undefined;
+  /** state, balance and id are real: from a reply of this run or the last card of an earlier one. */
+  known = false;
+  /** A reply of this run has arrived. */
+  answered = false;
+  /** A code has been shown in this run. */
+  codeSeen = false;
+  /** Code requests on their way. */
+  fetching = 0;
+  private expiryTimer: ReturnType<typeof setTimeout> | undefined;
+  private lastCardText = '';
 
   constructor(
     private readonly appModel: () => AppModel = getAppModelInstance,
@@ -55,9 +97,21 @@ export class CitizenCardModel extends ChangeNotifier {
     super();
   }
 
+  get renewalFailed(): boolean {
+    return this.failure !== undefined;
+  }
+
+  /** Nothing to show yet: the first reply of this run is awaited, or a usable card waits for its code. */
+  get loading(): boolean {
+    if (!this.answered) return this.fetching > 0 || this.failure === undefined;
+    return this.fetching > 0 && this.state === QrStateType.citizenCardNormal && !this.showsCode;
+  }
+
   /** A usable card whose balance is below the warning line: the rider should recharge before the reader. */
   get lowBalance(): boolean {
-    return this.state === QrStateType.citizenCardNormal && this.balance < settings.lowBalanceFen;
+    return (
+      this.known && this.state === QrStateType.citizenCardNormal && this.balance < settings.lowBalanceFen
+    );
   }
 
   get lowBalanceText(): string | undefined {
@@ -68,6 +122,8 @@ export class CitizenCardModel extends ChangeNotifier {
 
   /** Follows the tab events and the app's return to the foreground; the returned function stops both. */
   start(): () => void {
+    void this.restoreLastCard();
+    void this.prepareOfflineKey();
     const stopTabs = this.listenToTabs();
     const stopLifecycle = this.listenToLifecycle();
     return () => {
@@ -79,7 +135,12 @@ export class CitizenCardModel extends ChangeNotifier {
   /** Back in the foreground: a code that aged while the phone slept is renewed at once. */
   listenToLifecycle(): () => void {
     return platform().lifecycle.subscribe((state) => {
-      if (state === 'resumed') this.renewIfOlderThan(QR_REFRESH_MS);
+      if (state !== 'resumed') return;
+      // Timers sleep with the phone: a code that expired meanwhile goes before anyone reads it.
+      if (this.dropExpiredCode()) {
+        this.notifyListeners();
+        void this.requestQrCode();
+      } else this.renewIfOlderThan(QR_REFRESH_MS);
     });
   }
 
@@ -109,31 +170,98 @@ export class CitizenCardModel extends ChangeNotifier {
   async _refreshQrCode(): Promise<void> {
     // A known token is read without waiting: the request leaves before the tab is drawn.
     if ((StorageUtil.knownToken() ?? (await StorageUtil.getToken())) === '') return;
-    if (this.dropExpiredCode()) this.notifyListeners();
-    let offline = false;
-    const reply = await CitizenCardDao.requestQrCode((error) => (offline = error.isOffline));
-    if (this.isDisposed) return;
-    this.renewalFailed = !reply;
-    await this.updateOffline(reply, offline);
-    if (this.isDisposed) return;
-    // A failed renewal keeps the last code until it is too old to be trusted at the reader.
-    if (reply) this.setCode('');
-    else this.dropExpiredCode();
-    if (reply) {
-      const status = reply.status;
-      this.appModel().updateUserState(status ?? 0);
-      const state = status === null || status === undefined ? undefined : STATE_BY_STATUS[status];
-      if (state !== undefined) {
-        this.state = state;
-        if (status !== 0) {
-          this.balance = reply.balance ?? 0;
-          this.id = reply.id ?? null;
-        }
-        if (status === 1) this.setCode(reply.qrCode ?? '');
-      }
+    this.dropExpiredCode();
+    this.fetching++;
+    this.notifyListeners();
+    const failed: { error?: ApiError } = {};
+    let reply: CitizenCardQrCode | undefined;
+    try {
+      // Quiet: a toast must not cover a code a reader is looking at; the card says what failed.
+      reply = await CitizenCardDao.requestQrCode((e) => (failed.error = e), { showError: false });
+    } finally {
+      this.fetching--;
     }
+    if (this.isDisposed) return;
+    const error = reply ? undefined : failed.error;
+    this.failure = reply ? undefined : { offline: error?.isOffline ?? false, message: error?.message ?? '' };
+    await this.updateOffline(reply, this.failure?.offline ?? false);
+    if (this.isDisposed) return;
+    if (reply) this.applyReply(reply);
+    // A failed renewal keeps the last code while readers still accept it.
+    else this.dropExpiredCode();
+    if (error && (error.kind === 'loginExpired' || !this.showsCode)) CitizenCardDao.showFailure(error);
     if (!this.timer) this._startTimer();
     this.notifyListeners();
+  }
+
+  /** The card shows a code a reader can take: online, kept or offline. */
+  get showsCode(): boolean {
+    return this.offline !== undefined || (this.state === QrStateType.citizenCardNormal && this.qrCode !== '');
+  }
+
+  private applyReply(reply: CitizenCardQrCode): void {
+    this.answered = true;
+    this.setCode('');
+    const status = reply.status;
+    this.appModel().updateUserState(status ?? 0);
+    const state = status === null || status === undefined ? undefined : STATE_BY_STATUS[status];
+    if (state === undefined) return;
+    this.state = state;
+    this.known = true;
+    if (status !== 0) {
+      this.balance = reply.balance ?? 0;
+      this.id = reply.id ?? null;
+    }
+    if (status === 1) this.setCode(reply.qrCode ?? '', reply.expiresAt ?? undefined);
+    this.keepLastCard({ status: status!, balance: this.balance, id: this.id });
+  }
+
+  /** Before the first reply of this run: the state and balance the last reply of an earlier run gave. */
+  async restoreLastCard(): Promise<void> {
+    const last = parseLastCard(await StorageUtil.getString(StorageKeys.lastRideCard));
+    if (!last || this.answered || this.known || this.isDisposed) return;
+    this.lastCardText = JSON.stringify(last);
+    this.showKnownCard(last);
+  }
+
+  private showKnownCard(card: LastCard): void {
+    const state = STATE_BY_STATUS[card.status];
+    // A card not opened last time is not announced before the backend says so again.
+    if (state === undefined || state === QrStateType.citizenCardNotOpen) return;
+    this.state = state;
+    this.balance = card.balance;
+    this.id = card.id;
+    this.known = true;
+    this.notifyListeners();
+  }
+
+  private keepLastCard(card: LastCard): void {
+    const text = JSON.stringify(card);
+    if (text === this.lastCardText) return;
+    this.lastCardText = text;
+    void StorageUtil.setString(StorageKeys.lastRideCard, text).catch((e: unknown) =>
+      debugLine('last card not stored: ' + String(e)),
+    );
+  }
+
+  /**
+   * A rider who never opened the tab online can still board offline: when signed in and no fresh key
+   * is held, one quiet code request learns the card, then the key is asked for.
+   */
+  async prepareOfflineKey(): Promise<void> {
+    if ((StorageUtil.knownToken() ?? (await StorageUtil.getToken())) === '') return;
+    if (!(await this.offlineKey.isDue()) || this.isDisposed) return;
+    // The tab's own request brings the key with its code.
+    if (this.answered || this.fetching > 0) return;
+    const reply = await CitizenCardDao.requestQrCode(undefined, { showError: false });
+    if (!reply || this.isDisposed) return;
+    if (reply.status === 1 && reply.qrCode && typeof reply.id === 'number') {
+      const card = { status: 1, balance: reply.balance ?? 0, id: reply.id };
+      this.keepLastCard(card);
+      // What the card is known to be, for the tab's first look; its code is not this reply's.
+      if (!this.answered) this.showKnownCard(card);
+      await this.offlineKey.ensure(reply.id);
+    }
   }
 
   /** Keeps a key after an online code; mints an offline code when the phone cannot reach the backend. */
@@ -154,14 +282,40 @@ export class CitizenCardModel extends ChangeNotifier {
     this.state = QrStateType.citizenCardNormal;
   }
 
-  private setCode(code: string): void {
+  /** `expiresAt`: when readers refuse the code, if the reply says; else the configured lifetime. */
+  private setCode(code: string, expiresAt?: number): void {
+    if (this.expiryTimer !== undefined) clearTimeout(this.expiryTimer);
+    this.expiryTimer = undefined;
     this.qrCode = code;
-    this.codeTime = code === '' ? null : Date.now();
+    if (code === '') {
+      this.codeTime = this.codeExpiresAt = null;
+      return;
+    }
+    const now = Date.now();
+    this.codeTime = now;
+    // An instant already past (or absurdly far) says more about the phone's clock than about the
+    // code: the configured lifetime then, or the card would drop and re-ask for every code at once.
+    const lifetime = expiresAt === undefined ? NaN : expiresAt - now;
+    this.codeExpiresAt =
+      lifetime >= MIN_REPLY_LIFETIME_MS && lifetime <= MAX_REPLY_LIFETIME_MS
+        ? expiresAt!
+        : now + settings.rideCodeValidS * 1000;
+    this.codeSeen = true;
+    this.expiryTimer = setTimeout(() => this.onCodeExpired(), Math.max(0, this.codeExpiresAt - now));
   }
 
-  /** True when a code was dropped for its age. */
+  /** A code readers refuse now is not shown, whatever the renewals do. */
+  private onCodeExpired(): void {
+    this.expiryTimer = undefined;
+    if (!this.dropExpiredCode()) return;
+    this.notifyListeners();
+    // Renewals were fine, the code just lived less than a period: a fresh one at once.
+    if (!this.failure) void this._refreshQrCode();
+  }
+
+  /** True when a code was dropped because readers no longer accept it. */
   private dropExpiredCode(): boolean {
-    if (this.codeTime === null || Date.now() - this.codeTime < QR_STALE_LIMIT_MS) return false;
+    if (this.codeExpiresAt === null || Date.now() < this.codeExpiresAt) return false;
     this.setCode('');
     return true;
   }
@@ -172,7 +326,13 @@ export class CitizenCardModel extends ChangeNotifier {
   }
 
   async getStaffState(): Promise<void> {
-    const reply = await CitizenCardDao.getStaffState();
+    // Asked right after the code: its failure must not cover the code either.
+    const reply = await CitizenCardDao.getStaffState(
+      (error) => {
+        if (!this.showsCode || error.kind === 'loginExpired') CitizenCardDao.showFailure(error);
+      },
+      { showError: false },
+    );
     if (!reply || this.isDisposed) return;
     this.staffState = reply.status ?? 0;
     this.notifyListeners();
@@ -181,6 +341,8 @@ export class CitizenCardModel extends ChangeNotifier {
   override dispose(): void {
     this.timer?.cancel();
     this.timer = undefined;
+    if (this.expiryTimer !== undefined) clearTimeout(this.expiryTimer);
+    this.expiryTimer = undefined;
     super.dispose();
   }
 }

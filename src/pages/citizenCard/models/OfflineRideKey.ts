@@ -61,6 +61,14 @@ export class OfflineRideKey {
     return held && held.expiresAt * 1000 > this.now() ? held : undefined;
   }
 
+  /** Whether a key would be asked for now: none fresh is held and none was asked for within the hour. */
+  async isDue(): Promise<boolean> {
+    const now = this.now();
+    if (now - this.lastAskedAt < OFFLINE_KEY_REFRESH_MS) return false;
+    const held = await this.current();
+    return !held || now - held.issuedAt >= OFFLINE_KEY_REFRESH_MS;
+  }
+
   /** After an online code for `accountId`: asks for a key when none fresh is held (once an hour at most). */
   ensure(accountId: number): Promise<void> {
     this.asking ??= this.askIfDue(accountId).finally(() => (this.asking = undefined));

@@ -7,6 +7,8 @@ import { setAppModelInstance } from '@/app/appModelInstance';
 import { dialogStore } from '@/components/dialog';
 import { CommonDao } from '@/dao/common/CommonDao';
 import type { Version } from '@/models/Version';
+import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { eventBus } from '@/event/eventBus';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
 import { Routes } from '@/routes/Routes';
@@ -29,9 +31,12 @@ async function renderMain({
   signedIn = false,
   version,
   built = true,
-}: { signedIn?: boolean; version?: Version; built?: boolean } = {}) {
+  tab = 0,
+}: { signedIn?: boolean; version?: Version; built?: boolean; tab?: number } = {}) {
   const hooks = { isLogin: async () => signedIn, showLogin: jest.fn(), logout: jest.fn() };
   const appModel = new AppModel(hooks);
+  // As a sign-in leaves it: the asking tab selected before the fresh main page is built.
+  appModel.tabbarIndex = tab;
   models.push(appModel);
   setAppModelInstance(appModel);
   checkVersion.mockResolvedValue(version);
@@ -91,6 +96,32 @@ describe('MainPage', () => {
     expect(selected(0)).toBe(true);
     getString.mockRestore();
   });
+
+  it.each([
+    [2, [2]],
+    [4, [4]],
+    [0, []],
+  ])(
+    'a fresh main page on tab %i (after a sign-in) loads it once its tab pages are built',
+    async (tab, events) => {
+      const fired: number[] = [];
+      const off = eventBus.on(IndexChangeEvent, (e) => fired.push(e.tabbarIndex));
+      let resolvePhone: (v: string) => void = () => undefined;
+      const getString = jest
+        .spyOn(StorageUtil, 'getString')
+        .mockImplementation(() => new Promise<string>((resolve) => (resolvePhone = resolve)));
+      await renderMain({ signedIn: true, tab, built: false });
+      await act(async () => undefined);
+      // Not before the tab pages exist: nobody would hear it.
+      expect(fired).toEqual([]);
+      await act(async () => resolvePhone('138'));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(fired).toEqual(events);
+      expect(visible(tab)).toBe(true);
+      getString.mockRestore();
+      off();
+    },
+  );
 
   it('signed out, the scan button and "我的" open the login and keep the home tab', async () => {
     const { hooks, appModel } = await renderMain({ signedIn: false });

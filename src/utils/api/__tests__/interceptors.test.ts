@@ -42,6 +42,24 @@ describe('ApiRequestInterceptor', () => {
     expect(ApiRequestInterceptor._generateReqNo(at, () => random)).toBe('20260102030405006' + tail);
   });
 
+  it.each([
+    // draw = floor(random × 729) = 81a + 9b + c gives the digits a, b, c.
+    [(0 * 81 + 1 * 9 + 2 + 0.5) / 729, '012'],
+    [(8 * 81 + 0 * 9 + 4 + 0.5) / 729, '804'],
+    [(3 * 81 + 7 * 9 + 0 + 0.5) / 729, '370'],
+    [(5 * 81 + 5 * 9 + 8 + 0.5) / 729, '558'],
+  ])('the three digits are not one digit repeated: random %p ends in %p', (random, tail) => {
+    expect(ApiRequestInterceptor._generateReqNo(new Date(2026, 0, 2), () => random).slice(17)).toBe(tail);
+  });
+
+  it('every one of the 729 draws gives its own three digits, so each digit is uniform and independent', () => {
+    const tails = new Set<string>();
+    for (let k = 0; k < 729; k++)
+      tails.add(ApiRequestInterceptor._generateReqNo(new Date(2026, 0, 2), () => (k + 0.5) / 729).slice(17));
+    expect(tails.size).toBe(729);
+    expect([...tails].every((tail) => /^[0-8]{3}$/.test(tail))).toBe(true);
+  });
+
   it('the time part follows the clock from call to call across seconds, days and years', () => {
     const times = [
       new Date(2026, 11, 31, 23, 59, 59, 998),

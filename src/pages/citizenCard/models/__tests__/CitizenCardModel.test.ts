@@ -10,7 +10,12 @@ import { offlineCodeText } from '@/utils/offlineRideCode';
 import { CitizenCardModel, QR_REFRESH_MS } from '@/pages/citizenCard/models/CitizenCardModel';
 
 jest.mock('@/dao/citizenCard/CitizenCardDao', () => ({
-  CitizenCardDao: { requestQrCode: jest.fn(), getStaffState: jest.fn(), requestOfflineKey: jest.fn() },
+  CitizenCardDao: {
+    requestQrCode: jest.fn(),
+    getStaffState: jest.fn(),
+    requestOfflineKey: jest.fn(),
+    showFailure: jest.fn(),
+  },
 }));
 
 const requestQrCode = CitizenCardDao.requestQrCode as jest.Mock;
@@ -27,6 +32,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   requestQrCode.mockReset().mockResolvedValue({ status: 1, qrCode: 'AAAA', balance: 500, id: 7 });
   getStaffState.mockReset().mockResolvedValue({ status: 1 });
+  (CitizenCardDao.showFailure as jest.Mock).mockReset();
   requestOfflineKey.mockReset().mockImplementation(async () => ({
     keyId: 'k1',
     secret: SECRET,
@@ -94,7 +100,8 @@ describe('renewal timer', () => {
     model.requestQrCode();
     await settle();
     expect(requestQrCode).toHaveBeenCalledTimes(2);
-    expect(jest.getTimerCount()).toBe(1);
+    // One renewal timer, plus the shown code's expiry.
+    expect(jest.getTimerCount()).toBe(2);
     await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
     expect(requestQrCode).toHaveBeenCalledTimes(3);
   });
@@ -114,7 +121,8 @@ describe('renewal timer', () => {
     expect(requestQrCode).toHaveBeenCalledTimes(2);
     await jest.advanceTimersByTimeAsync(2 * QR_REFRESH_MS);
     expect(requestQrCode).toHaveBeenCalledTimes(4);
-    expect(jest.getTimerCount()).toBe(1);
+    // One renewal timer, plus the shown code's expiry.
+    expect(jest.getTimerCount()).toBe(2);
     unsubscribe();
   });
 
@@ -213,6 +221,8 @@ describe('offline ride code', () => {
       expect(model.state).toBe(QrStateType.citizenCardNormal);
       await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
       expect(model.offline?.code).toBe(offlineCodeText('k1', SECRET, 2, minute()));
+      // No toast over the code the reader is looking at.
+      expect(CitizenCardDao.showFailure).not.toHaveBeenCalled();
 
       requestQrCode.mockReset().mockResolvedValue({ status: 1, qrCode: 'ONLINE', balance: 300, id: 7 });
       await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
