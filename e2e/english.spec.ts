@@ -73,6 +73,7 @@ test('ride code, top-up and trips in English', async ({ openApp, api }) => {
   await expect(page.getByText('Real-name check required')).toBeVisible();
   await page.getByTestId('open-name').fill('张三');
   await page.getByTestId('open-idcard').fill(ID_CARD);
+  await page.getByRole('checkbox', { name: 'I agree to the User Agreement' }).click();
   await shot(page, 'card-open');
   await page.getByTestId('open-submit').click();
   await expect(dialog(page).getByText('Card ready')).toBeVisible();
