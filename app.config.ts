@@ -72,11 +72,9 @@ const config: ExpoConfig = {
         amapIosKey: env('EXPO_PUBLIC_AMAP_IOS_KEY'),
       },
     ],
-    // Native set-up of the SDK bindings in src/platform (see README "Phone builds").
-    [
-      './plugins/withJPush',
-      { appKey: env('EXPO_PUBLIC_JPUSH_APP_KEY'), channel: 'theChannel', production: false },
-    ],
+    // Native set-up of the SDK bindings in src/platform (see README "Phone builds"). The APNs
+    // environment follows the build configuration, as the app's JPush set-up does (__DEV__).
+    ['./plugins/withJPush', { appKey: env('EXPO_PUBLIC_JPUSH_APP_KEY'), channel: 'theChannel' }],
     ['./plugins/withAmap', { androidKey: env('EXPO_PUBLIC_AMAP_ANDROID_KEY') }],
     './plugins/withWeChat',
     './plugins/withAlipay',

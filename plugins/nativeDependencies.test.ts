@@ -131,3 +131,56 @@ describe.each(localModules)('local module %s', (name) => {
     expect(kotlinText).toContain(`Name("${jsName}")`);
   });
 });
+
+// The WeChat binding as `npm ci` leaves it: patch-package applies patches/ from the postinstall script.
+describe('expo-native-wechat as patched', () => {
+  const binding = path.join(root, 'node_modules', 'expo-native-wechat');
+  const readBinding = (...parts: string[]) => readFileSync(path.join(binding, ...parts), 'utf8');
+  const kotlin = () =>
+    withoutComments(
+      readBinding(
+        'android',
+        'src',
+        'main',
+        'java',
+        'expo',
+        'modules',
+        'nativewechat',
+        'ExpoNativeWechatModule.kt',
+      ),
+    );
+
+  it('has a patch for the installed version, applied by the postinstall script (failing the install if it does not apply)', () => {
+    const { version } = JSON.parse(readBinding('package.json'));
+    expect(readdirSync(path.join(root, 'patches'))).toContain(`expo-native-wechat+${version}.patch`);
+    const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+    expect(pkg.scripts.postinstall).toBe('patch-package --error-on-fail');
+    expect(pkg.devDependencies['patch-package']).toBeTruthy();
+  });
+
+  it('registers its receiver not exported through ContextCompat (API 24 and up)', () => {
+    const source = kotlin();
+    expect(source).toMatch(/ContextCompat\.registerReceiver\([\s\S]*?ContextCompat\.RECEIVER_NOT_EXPORTED\)/);
+    expect(source).not.toMatch(/(?<!NOT_)RECEIVER_EXPORTED/);
+    // The context's own three-argument registerReceiver needs API 26.
+    expect(source).not.toMatch(/\.registerReceiver\(object/);
+  });
+
+  it('forces no intent extra or SDK object with !!', () => {
+    const source = kotlin();
+    expect(source).not.toMatch(/extras!!/);
+    expect(source).not.toMatch(/wxApi!!/);
+    expect(source).toContain('IntentCompat.getParcelableExtra(intent, "intent", Intent::class.java)');
+  });
+
+  it('pins the WeChat SDK on Android and iOS', () => {
+    const gradle = withoutComments(readBinding('android', 'build.gradle'));
+    expect(gradle.match(/com\.tencent\.mm\.opensdk:wechat-sdk-android:[^'"]*/g)).toEqual([
+      'com.tencent.mm.opensdk:wechat-sdk-android:6.8.34',
+    ]);
+    const podspec = readBinding('ios', 'ExpoNativeWechat.podspec');
+    expect(podspec.match(/s\.dependency\s+["']WechatOpenSDK["'][^\n]*/g)).toEqual([
+      's.dependency "WechatOpenSDK", "2.0.4"',
+    ]);
+  });
+});

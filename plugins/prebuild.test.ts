@@ -6,6 +6,14 @@ import plist from '@expo/plist';
 // xml2js ships without type declarations; only its promise parser is used here.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { parseStringPromise } = require('xml2js') as { parseStringPromise(xml: string): Promise<any> };
+// The Xcode project parser the config plugins use; untyped as well.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const xcode = require('xcode') as { project(file: string): { parseSync(): any } };
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { syntaxErrors } = require('../scripts/nativeSyntax') as {
+  syntaxErrors(file: string): Promise<{ line: number; column: number; message: string }[]>;
+};
 
 const root = path.resolve(__dirname, '..');
 let dir: string;
@@ -65,6 +73,25 @@ describe('prebuild', () => {
   });
 });
 
+describe('prebuild output', () => {
+  it('parses: the app delegate and bridging header the plugins edit, and the generated WeChat activities', async () => {
+    const iosApp = readdirSync(path.join(dir, 'ios')).find((d) =>
+      existsSync(path.join(dir, 'ios', d, 'AppDelegate.swift')),
+    )!;
+    const javaDir = path.join(dir, 'android', 'app', 'src', 'main', 'java', 'com', 'velmora', 'bus', 'wxapi');
+    const files = [
+      path.join(dir, 'ios', iosApp, 'AppDelegate.swift'),
+      path.join(dir, 'ios', iosApp, `${iosApp}-Bridging-Header.h`),
+      ...readdirSync(javaDir).map((f) => path.join(javaDir, f)),
+    ];
+    const errors = await Promise.all(
+      files.map(async (file) => [path.relative(dir, file), await syntaxErrors(file)] as const),
+    );
+    expect(errors.filter(([, found]) => found.length > 0)).toEqual([]);
+    expect(files).toHaveLength(4);
+  });
+});
+
 describe('generated Android project', () => {
   let manifest: any;
   beforeAll(async () => {
@@ -109,7 +136,7 @@ describe('generated Android project', () => {
     expect(schemes).toEqual(['tel', 'weixin', 'alipay']);
   });
 
-  it('sends no cleartext outside debug builds and keeps data out of backups', () => {
+  it('sends no cleartext in release builds, lets debug builds reach a LAN backend, and keeps data out of backups', () => {
     const app = manifest.application[0].$;
     expect(app['android:usesCleartextTraffic']).toBe('false');
     expect(app['android:allowBackup']).toBe('false');
@@ -117,10 +144,12 @@ describe('generated Android project', () => {
     const release = read('android', 'app', 'src', 'main', 'res', 'xml', 'network_security_config.xml');
     expect(release).toContain('<base-config cleartextTrafficPermitted="false" />');
     expect(release).not.toContain('cleartextTrafficPermitted="true"');
+    // The debug source set's file replaces the main one in debug builds only; a LAN address such
+    // as 192.168.1.5 matches no domain entry, so it is the base config that allows it.
     const debug = read('android', 'app', 'src', 'debug', 'res', 'xml', 'network_security_config.xml');
-    expect(debug).toMatch(
-      /cleartextTrafficPermitted="true">[\s\S]*<domain includeSubdomains="false">localhost<\/domain>/,
-    );
+    expect(debug).toContain('<base-config cleartextTrafficPermitted="true" />');
+    expect(debug).not.toContain('cleartextTrafficPermitted="false"');
+    expect(existsSync(path.join(dir, 'android', 'app', 'src', 'release', 'res', 'xml'))).toBe(false);
     const rules = read('android', 'app', 'src', 'main', 'res', 'xml', 'data_extraction_rules.xml');
     expect(rules).toMatch(/<cloud-backup>[\s\S]*domain="sharedpref"[\s\S]*<\/cloud-backup>/);
   });
@@ -217,7 +246,13 @@ describe('generated iOS project', () => {
   });
 
   it('declares the queried schemes and the WeChat return scheme', () => {
-    expect(info.LSApplicationQueriesSchemes).toEqual(['weixin', 'weixinULAPI', 'alipay', 'tel']);
+    expect(info.LSApplicationQueriesSchemes).toEqual([
+      'weixin',
+      'weixinULAPI',
+      'weixinURLParamsAPI',
+      'alipay',
+      'tel',
+    ]);
     const schemes = info.CFBundleURLTypes.flatMap((t: any) => t.CFBundleURLSchemes);
     expect(schemes).toContain('wx1234567890abcdef');
     expect(entitlements['com.apple.developer.associated-domains']).toEqual(['applinks:link.example.org']);
@@ -244,8 +279,24 @@ describe('generated iOS project', () => {
     expect(alipayType.CFBundleURLSchemes).toEqual([scheme]);
   });
 
-  it('receives development (production false) pushes and hands the device token and callbacks to JPush', () => {
-    expect(entitlements['aps-environment']).toBe('development');
+  it('takes the APNs environment from the build configuration: development for Debug, production for Release', () => {
+    expect(entitlements['aps-environment']).toBe('$(VELMORA_APS_ENVIRONMENT)');
+    const pbxproj = readdirSync(path.join(dir, 'ios')).find((d) => d.endsWith('.xcodeproj'))!;
+    const project = xcode.project(path.join(dir, 'ios', pbxproj, 'project.pbxproj')).parseSync();
+    const signing = Object.values(project.pbxXCBuildConfigurationSection()).filter(
+      (c: any) => typeof c === 'object' && c.buildSettings?.CODE_SIGN_ENTITLEMENTS,
+    ) as { name: string; buildSettings: Record<string, string> }[];
+    expect(signing.map((c) => [c.name, c.buildSettings.VELMORA_APS_ENVIRONMENT]).sort()).toEqual([
+      ['Debug', 'development'],
+      ['Release', 'production'],
+    ]);
+  });
+
+  it('may be woken by a remote notification', () => {
+    expect(info.UIBackgroundModes).toContain('remote-notification');
+  });
+
+  it('registers for notifications only after the consent, and hands the device token and callbacks to JPush', () => {
     const appDir = readdirSync(path.join(dir, 'ios')).find((d) =>
       existsSync(path.join(dir, 'ios', d, 'AppDelegate.swift')),
     )!;
@@ -253,14 +304,17 @@ describe('generated iOS project', () => {
     expect(delegate).toContain('JPUSHService.registerDeviceToken(deviceToken)');
     expect(delegate).toContain('extension AppDelegate: JPUSHRegisterDelegate');
     expect(delegate).toContain('@objc func networkDidReceiveMessage');
-    // JPush is the notification delegate before launch ends and keeps a tap that started the app.
+    // The binding's setupWithConfig registers, after "同意"; the app delegate never does.
+    expect(delegate).not.toMatch(/register\(forRemoteNotificationConfig|registerForRemoteNotifications/);
+    // A tap that started the app is queued for the binding before React Native starts.
     const launch = delegate.slice(delegate.indexOf('didFinishLaunchingWithOptions'));
-    expect(
-      launch.indexOf('JPUSHService.register(forRemoteNotificationConfig: jpushEntity, delegate: self)'),
-    ).toBeLessThan(launch.indexOf('factory.startReactNative'));
-    expect(launch).toMatch(/jpushEntity\.types = 0\n/);
+    const queued = launch.indexOf(
+      'if let userInfo = launchOptions?[.remoteNotification] as? [AnyHashable: Any] {\n      RCTJPushEventQueue.sharedInstance()._notificationQueue?.insert(userInfo, at: 0)',
+    );
+    expect(queued).toBeGreaterThan(-1);
+    expect(queued).toBeLessThan(launch.indexOf('factory.startReactNative'));
     expect(delegate).toContain(
-      'RCTJPushEventQueue.sharedInstance()._notificationQueue?.insert(userInfo, at: 0)',
+      'RCTJPushEventQueue.sharedInstance()._notificationQueue?.insert(userInfo, at: 0)\n      NotificationCenter.default.post(name: Notification.Name("J_APNS_NOTIFICATION_OPENED_EVENT")',
     );
     for (const event of [
       'J_APNS_NOTIFICATION_ARRIVED_EVENT',

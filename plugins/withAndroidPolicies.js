@@ -5,8 +5,6 @@ const path = require('path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const QUERIED_PACKAGES = ['com.tencent.mm', 'com.eg.android.AlipayGphone'];
-// Debug builds still reach a development backend on the machine or the emulator's host alias.
-const DEBUG_CLEARTEXT_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
 
 function addQueries(manifest) {
   const queries = {
@@ -34,13 +32,12 @@ function setMetaData(application, name, value) {
   AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, name, value);
 }
 
+// Release builds send nothing in cleartext. Debug builds (the debug source set replaces the file)
+// reach a development backend over HTTP wherever it is: on the machine through adb reverse, at the
+// emulator's host alias, or at its LAN address (a network config matches no address ranges, so a
+// LAN backend needs the base config).
 function networkSecurityXml(debug) {
-  const domains = debug
-    ? `  <domain-config cleartextTrafficPermitted="true">\n${DEBUG_CLEARTEXT_HOSTS.map(
-        (host) => `    <domain includeSubdomains="false">${host}</domain>`,
-      ).join('\n')}\n  </domain-config>\n`
-    : '';
-  return `<?xml version="1.0" encoding="utf-8"?>\n<network-security-config>\n  <base-config cleartextTrafficPermitted="false" />\n${domains}</network-security-config>\n`;
+  return `<?xml version="1.0" encoding="utf-8"?>\n<network-security-config>\n  <base-config cleartextTrafficPermitted="${debug}" />\n</network-security-config>\n`;
 }
 
 module.exports = function withAndroidPolicies(config, { jpushAppKey, jpushChannel = 'theChannel' } = {}) {

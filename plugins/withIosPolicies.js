@@ -2,7 +2,8 @@
 // universal link, and the AMap key from the build's settings.
 const { withEntitlementsPlist, withInfoPlist } = require('expo/config-plugins');
 
-const QUERIED_SCHEMES = ['weixin', 'weixinULAPI', 'alipay', 'tel'];
+// WeChat's SDK asks for weixin, weixinULAPI and weixinURLParamsAPI (its universal-link calls).
+const QUERIED_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay', 'tel'];
 
 module.exports = function withIosPolicies(config, { wechatAppId, universalLink, amapIosKey } = {}) {
   config = withInfoPlist(config, (mod) => {

@@ -10,6 +10,8 @@ const {
   withAppDelegate,
   withDangerousMod,
   withEntitlementsPlist,
+  withInfoPlist,
+  withXcodeProject,
 } = require('expo/config-plugins');
 const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
 
@@ -113,17 +115,41 @@ extension AppDelegate: JPUSHRegisterDelegate {
   func jpushNotificationAuthorization(_ status: JPAuthorizationStatus, withInfo info: [AnyHashable: Any]!) {}
 }`;
 
-// JPush becomes the notification centre's delegate before launch ends, as the vendor documents,
-// or a tap on a notification that started the app is lost. No options are asked for here: the
-// authority request (and JPush itself) waits for the privacy consent on the script side.
-const LAUNCH_REGISTRATION = `
-    let jpushEntity = JPUSHRegisterEntity()
-    jpushEntity.types = 0
-    JPUSHService.register(forRemoteNotificationConfig: jpushEntity, delegate: self)`;
+// Nothing registers for notifications at launch: the binding's setupWithConfig does that (and
+// makes this delegate JPush's) once the rider agreed to the privacy notice. A tap on a
+// notification that started the app comes in the launch options and is queued for the binding,
+// which hands it to the script side when it is set up.
+const LAUNCH_NOTIFICATION = `
+    if let userInfo = launchOptions?[.remoteNotification] as? [AnyHashable: Any] {
+      RCTJPushEventQueue.sharedInstance()._notificationQueue?.insert(userInfo, at: 0)
+    }`;
 
-function withJPushIos(config, { production }) {
+// The APNs environment of each build configuration: Debug builds are signed for development and
+// set JPush up with production false; Release builds (TestFlight, App Store) for production.
+const APS_SETTING = 'VELMORA_APS_ENVIRONMENT';
+const APS_BY_CONFIGURATION = { Debug: 'development', Release: 'production' };
+
+function withJPushIos(config) {
   config = withEntitlementsPlist(config, (mod) => {
-    mod.modResults['aps-environment'] = production ? 'production' : 'development';
+    mod.modResults['aps-environment'] = `$(${APS_SETTING})`;
+    return mod;
+  });
+  config = withXcodeProject(config, (mod) => {
+    const configurations = mod.modResults.pbxXCBuildConfigurationSection();
+    for (const entry of Object.values(configurations)) {
+      // The app target's configurations (the ones that sign with the entitlements file).
+      if (typeof entry !== 'object' || !entry.buildSettings?.INFOPLIST_FILE) continue;
+      const environment = APS_BY_CONFIGURATION[entry.name];
+      if (!environment) throw new Error(`withJPush: no APNs environment for configuration ${entry.name}`);
+      entry.buildSettings[APS_SETTING] = environment;
+    }
+    return mod;
+  });
+  config = withInfoPlist(config, (mod) => {
+    // Silent pushes and content-available notifications wake the app.
+    const modes = new Set(mod.modResults.UIBackgroundModes ?? []);
+    modes.add('remote-notification');
+    mod.modResults.UIBackgroundModes = [...modes];
     return mod;
   });
   config = withAppDelegate(config, (mod) => {
@@ -139,7 +165,7 @@ function withJPushIos(config, { production }) {
     src = mergeContents({
       tag: 'velmora-jpush-launch',
       src,
-      newSrc: LAUNCH_REGISTRATION,
+      newSrc: LAUNCH_NOTIFICATION,
       anchor: /^\s*reactNativeFactory = factory$/m,
       offset: 1,
       comment: '//',
@@ -177,9 +203,6 @@ function withJPushIos(config, { production }) {
   ]);
 }
 
-module.exports = function withJPush(
-  config,
-  { appKey = '', channel = 'theChannel', production = false } = {},
-) {
-  return withJPushIos(withJPushAndroid(config, { appKey, channel }), { production });
+module.exports = function withJPush(config, { appKey = '', channel = 'theChannel' } = {}) {
+  return withJPushIos(withJPushAndroid(config, { appKey, channel }));
 };

@@ -42,6 +42,8 @@ check('typecheck:phone');
 check('typecheck:web');
 check('lint');
 check('format:check');
+// Kotlin, Swift and Objective-C are compiled by no check here; they are at least parsed.
+check('native-syntax');
 
 const jestJson = path.join(out, 'jest.json');
 rmSync(jestJson, { force: true });

@@ -60,7 +60,10 @@ export async function _initJpush(): Promise<void> {
   } catch (error) {
     if (!isPlatformError(error)) throw error;
   }
-  push.setup({ appKey: settings.jpushAppKey, channel: 'theChannel', production: false, debug: true });
+  // A shipped build talks to the production push service (its APNs entitlement says production)
+  // and keeps the vendor's logging off; a development build uses the sandbox and logs.
+  const release = !__DEV__;
+  push.setup({ appKey: settings.jpushAppKey, channel: 'theChannel', production: release, debug: !release });
   push.applyPushAuthority({ sound: true, alert: true, badge: false });
   const id = await push.getRegistrationID();
   debugLine('JPush registrationID: ' + id);

@@ -18,6 +18,7 @@ export type WeChatScene = 'session' | 'timeline';
 
 export interface WeChatService {
   register(appId: string, universalLink: string): Promise<void>;
+  /** False too before registration and when the SDK gives no answer within 2 s. */
   isInstalled(): Promise<boolean>;
   /** Resolves once the payment app has opened; rejects when it cannot be opened. */
   pay(request: WeChatPayRequest): Promise<void>;

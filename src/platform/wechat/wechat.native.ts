@@ -3,11 +3,18 @@ import { hasImage, imageSource } from '@/assets/images';
 import { createResponseHub } from './responses';
 import type { WeChatService } from './types';
 
-// The part of the expo-native-wechat binding the app uses. Its calls settle when WeChat has taken
-// the request; requestPayment settles with the payment response itself.
+// The module's answer to a call: `success` is what the SDK returned (null when it was never set up).
+interface NativeAnswer {
+  id?: string;
+  success?: boolean | null;
+}
+
+// The part of the expo-native-wechat binding the app uses. Its calls settle with the module's
+// answer when WeChat has taken the request (or not: `success` false); requestPayment settles with
+// the payment response itself. Nothing settles before registerApp has been answered.
 interface WeChatBinding {
-  registerApp(request: { appid: string; universalLink?: string }): Promise<boolean> | undefined;
-  isWechatInstalled(): Promise<boolean>;
+  registerApp(request: { appid: string; universalLink?: string }): Promise<NativeAnswer> | undefined;
+  isWechatInstalled(): Promise<NativeAnswer>;
   requestPayment(request: {
     partnerId: string;
     prepayId: string;
@@ -21,8 +28,12 @@ interface WeChatBinding {
     description: string;
     coverUrl?: string;
     scene: number;
-  }): Promise<boolean>;
-  launchMiniProgram(request: { userName: string; path: string; miniProgramType: number }): Promise<boolean>;
+  }): Promise<NativeAnswer>;
+  launchMiniProgram(request: {
+    userName: string;
+    path: string;
+    miniProgramType: number;
+  }): Promise<NativeAnswer>;
   NativeWechatConstants: { WXSceneSession: number; WXSceneTimeline: number };
 }
 
@@ -37,6 +48,23 @@ const hub = createResponseHub();
 // The binding adds a response listener, and on Android a broadcast receiver, on every
 // registerApp call, so the app registers once; a failed attempt may be retried.
 let registration: Promise<void> | undefined;
+
+// How long the installed check waits for registration and the module's answer together. Before
+// registration the binding has no listener, so its promise would never settle.
+const INSTALLED_CHECK_MS = 2000;
+
+function within<T>(ms: number, work: Promise<T>, fallback: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<T>((resolve) => (timer = setTimeout(() => resolve(fallback), ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+async function askInstalled(): Promise<boolean> {
+  const pending = registration;
+  if (!pending) return false;
+  await pending;
+  return (await WeChat.isWechatInstalled())?.success === true;
+}
 
 /** The binding rejects a payment with "[Native Wechat]: (<errCode>) <errStr>". */
 function errorCodeOf(error: unknown): number {
@@ -74,13 +102,7 @@ export const wechat = {
     }
     return registration;
   },
-  isInstalled: async () => {
-    try {
-      return (await WeChat.isWechatInstalled()) === true;
-    } catch {
-      return false;
-    }
-  },
+  isInstalled: () => within(INSTALLED_CHECK_MS, askInstalled(), false).catch(() => false),
   pay: async (request) => {
     // The binding takes the SDK's integer time stamp as its decimal text (Android's PayReq field
     // is text; iOS parses it back into UInt32). It sets the package value "Sign=WXPay" itself.
@@ -100,15 +122,17 @@ export const wechat = {
   onResponse: (listener) => hub.subscribe(listener),
   shareWebPage: async (share) => {
     const scenes = WeChat.NativeWechatConstants;
-    await WeChat.shareWebpage({
+    const answer = await WeChat.shareWebpage({
       webpageUrl: share.webpageUrl,
       title: share.title,
       description: share.description,
       coverUrl: coverUrl(share.thumbnail),
       scene: share.scene === 'timeline' ? scenes.WXSceneTimeline : scenes.WXSceneSession,
     });
+    if (answer?.success === false) throw new Error('WeChat did not take the share');
   },
   launchMiniProgram: async ({ userName, path, miniProgramType }) => {
-    await WeChat.launchMiniProgram({ userName, path, miniProgramType });
+    const answer = await WeChat.launchMiniProgram({ userName, path, miniProgramType });
+    if (answer?.success === false) throw new Error('WeChat did not open the mini program');
   },
 } satisfies WeChatService;

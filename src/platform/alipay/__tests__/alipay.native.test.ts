@@ -1,24 +1,36 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the doubles */
 import { Linking } from 'react-native';
+import { expoModule } from '@/platform/__tests__/nativeDoubles';
 
-// Recording double of the app's Alipay module; `result` is what the next payment resolves with.
-const mockAlipay = { calls: [] as { op: string; args: unknown[] }[], result: undefined as unknown };
-jest.mock('../../../../modules/velmora-alipay', () => ({
-  __esModule: true,
-  default: {
-    pay: async (...args: unknown[]) => {
-      mockAlipay.calls.push({ op: 'pay', args });
-      return mockAlipay.result;
-    },
+// The adapter runs over modules/velmora-alipay/index.ts; only the native module under it is a double.
+jest.mock('expo-modules-core', () => require('@/platform/__tests__/nativeDoubles').expoModulesCore());
+
+/**
+ * VelmoraAlipay as modules/velmora-alipay/android/.../VelmoraAlipayModule.kt:18-33 (payV2's
+ * Map<String, String>) and ios/VelmoraAlipayModule.swift:7-27 (the SDK's result dictionary, keys
+ * as text, values as they come) define it; `answer` is how the next payment settles.
+ */
+const mockAlipay = {
+  calls: [] as { op: string; args: unknown[] }[],
+  answer: (): Promise<unknown> => Promise.resolve({}),
+};
+expoModule('VelmoraAlipay', {
+  pay: (...args: unknown[]) => {
+    mockAlipay.calls.push({ op: 'pay', args });
+    return mockAlipay.answer();
   },
-}));
+});
 
 const { alipay, ALIPAY_RETURN_SCHEME } =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/platform/alipay/alipay.native') as typeof import('@/platform/alipay/alipay.native');
 
 beforeEach(() => {
   mockAlipay.calls = [];
-  mockAlipay.result = { resultStatus: '9000', result: '{"alipay_trade_app_pay_response":{}}', memo: '' };
+  mockAlipay.answer = async () => ({
+    resultStatus: '9000',
+    result: '{"alipay_trade_app_pay_response":{}}',
+    memo: '',
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -35,29 +47,36 @@ describe('Alipay adapter', () => {
 
   it.each([
     [
-      'the SDK map',
+      "Android's payV2 map",
       { resultStatus: '6001', result: '', memo: '用户中途取消' },
       { resultStatus: '6001', result: '', memo: '用户中途取消' },
     ],
+    // Swift 22: a payment left open when the next one starts ends as cancelled.
     [
-      'a one-element array (iOS return path)',
+      'iOS ending a payment left open',
+      { resultStatus: '6001', memo: '' },
+      { resultStatus: '6001', memo: '' },
+    ],
+    // Swift 10-13 passes the SDK's values as they come.
+    ['iOS numbers and nulls', { resultStatus: 4000, memo: null }, { resultStatus: '4000', memo: '' }],
+    [
+      'an older SDK answering a one-element array',
       [{ resultStatus: '9000', memo: '' }],
       { resultStatus: '9000', memo: '' },
     ],
-    ['numbers and nulls', { resultStatus: 4000, memo: null }, { resultStatus: '4000', memo: '' }],
     ['nothing', null, {}],
   ])('maps %s to the result map with "resultStatus"', async (_name, raw, expected) => {
-    mockAlipay.result = raw;
+    mockAlipay.answer = async () => raw;
     await expect(alipay.pay('o', 'live')).resolves.toEqual(expected);
   });
 
-  it('fails the payment when the module rejects', async () => {
-    mockAlipay.result = undefined;
-    const { default: binding } = jest.requireMock('../../../../modules/velmora-alipay') as {
-      default: { pay: () => Promise<unknown> };
-    };
-    jest.spyOn(binding, 'pay').mockRejectedValueOnce(new Error('no activity'));
-    await expect(alipay.pay('o', 'live')).rejects.toThrow('no activity');
+  it.each([
+    // Kotlin 19-22 and 29-31: CodedException rejections.
+    ['no activity', 'ERR_NO_ACTIVITY', 'No activity to start Alipay from'],
+    ['the SDK threw', 'ERR_ALIPAY', 'Alipay failed'],
+  ])('fails the payment when the module rejects (%s)', async (_name, code, message) => {
+    mockAlipay.answer = () => Promise.reject(Object.assign(new Error(message), { code }));
+    await expect(alipay.pay('o', 'live')).rejects.toThrow(message);
   });
 
   it.each([

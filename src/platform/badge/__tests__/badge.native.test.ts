@@ -1,32 +1,32 @@
-import { didChangeAppLifecycleState } from '@/pages/main/appLifecycle';
-import { installPlatform, platform } from '@/platform';
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the binding and the adapter anew */
+import { Platform } from 'react-native';
+import { installJPushNative } from '@/platform/push/__tests__/jpushNative';
 
-// Recording double of the JPush binding, which carries the badge.
-const mockBadges: unknown[] = [];
-jest.mock(
-  'jpush-react-native',
-  () => ({ __esModule: true, default: { setBadge: (p: unknown) => void mockBadges.push(p) } }),
-  {
-    virtual: true,
-  },
-);
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { badge } = require('@/platform/badge/badge.native') as typeof import('@/platform/badge/badge.native');
-
-beforeEach(() => {
-  mockBadges.length = 0;
-  installPlatform({ ...platform(), badge });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+// The badge goes through jpush-react-native's own index.js; only NativeModules.JPushModule is a double.
+const realOS = Platform.OS;
+afterEach(() => {
+  jest.restoreAllMocks();
+  Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('launcher badge', () => {
   it.each([
-    ['resumed', [{ badge: 0, appBadge: 0 }]],
-    ['paused', []],
-  ] as const)('when the app is %s the icon number sent to JPush is %j', async (state, expected) => {
+    ['android', 'resumed', [{ op: 'setBadgeNumber', args: [{ badge: 0, appBadge: 0 }] }]],
+    ['ios', 'resumed', [{ op: 'setBadge', args: [{ badge: 0, appBadge: 0 }] }]],
+    ['android', 'paused', []],
+  ] as const)('on %s when the app is %s JPush is told %j', async (os, state, expected) => {
+    jest.resetModules();
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    const native = installJPushNative(os);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { installPlatform } = require('@/platform') as typeof import('@/platform');
+    const { createFakePlatform } = require('@/platform/fakes') as typeof import('@/platform/fakes');
+    const { badge } =
+      require('@/platform/badge/badge.native') as typeof import('@/platform/badge/badge.native');
+    installPlatform({ ...createFakePlatform(), badge });
+    const { didChangeAppLifecycleState } =
+      require('@/pages/main/appLifecycle') as typeof import('@/pages/main/appLifecycle');
     await didChangeAppLifecycleState(state);
-    expect(mockBadges).toEqual(expected);
+    expect(native.calls).toEqual(expected);
   });
 });

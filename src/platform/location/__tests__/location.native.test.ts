@@ -1,42 +1,44 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the adapter is loaded anew for each test */
 import { PermissionsAndroid, Platform } from 'react-native';
 import type { LatLng } from '@/models/LatLng';
+import { expoModule, sendEvent } from '@/platform/__tests__/nativeDoubles';
 import { wgs84ToGcj02 } from '@/platform/location/gcj02';
 
-// Recording double of the app's AMap module.
-const mockAmap = {
-  calls: [] as { op: string; args: unknown[] }[],
-  listeners: [] as ((location: unknown) => void)[],
-  permission: 'granted',
-  emit(location: unknown) {
-    for (const listener of [...this.listeners]) listener(location);
-  },
-};
+// The adapter runs over modules/velmora-amap/index.ts; only the native module under it is a double.
+jest.mock('expo-modules-core', () => require('@/platform/__tests__/nativeDoubles').expoModulesCore());
 
-jest.mock('../../../../modules/velmora-amap', () => {
+let calls: { op: string; args: unknown[] }[] = [];
+let permission = 'granted';
+
+/**
+ * VelmoraAmap as modules/velmora-amap/android/.../VelmoraAmapModule.kt:39-80 and
+ * ios/VelmoraAmapModule.swift define it; fixes and errors arrive as "onLocation" events.
+ */
+function installAmapModule() {
   const record =
     (op: string) =>
     (...args: unknown[]) =>
-      void mockAmap.calls.push({ op, args });
-  return {
-    __esModule: true,
-    default: {
-      updatePrivacy: record('updatePrivacy'),
-      setApiKey: async (...args: unknown[]) => record('setApiKey')(...args),
-      requestPermission: async () => {
-        mockAmap.calls.push({ op: 'requestPermission', args: [] });
-        return mockAmap.permission;
-      },
-      start: record('start'),
-      stop: record('stop'),
-      addListener: (event: string, listener: (location: unknown) => void) => {
-        mockAmap.calls.push({ op: 'addListener', args: [event] });
-        mockAmap.listeners.push(listener);
-        return {
-          remove: () => (mockAmap.listeners = mockAmap.listeners.filter((l) => l !== listener)),
-        };
-      },
+      void calls.push({ op, args });
+  return expoModule('VelmoraAmap', {
+    updatePrivacy: record('updatePrivacy'),
+    setApiKey: async (...args: unknown[]) => record('setApiKey')(...args),
+    // Kotlin 56-60 / Swift requestPermission: "granted" or "denied".
+    requestPermission: async () => {
+      calls.push({ op: 'requestPermission', args: [] });
+      return permission;
     },
-  };
+    start: record('start'),
+    stop: record('stop'),
+  });
+}
+let amap: ReturnType<typeof installAmapModule>;
+
+/** A fix (Kotlin 22-29, Swift 80-85): GCJ-02 from AMap, WGS-84 where AMap marks it so. */
+const fix = (latitude: number, longitude: number, coordinateType = 'GCJ02') => ({
+  latitude,
+  longitude,
+  coordinateType,
+  errorCode: 0,
 });
 
 type Adapter = typeof import('@/platform/location/location.native');
@@ -47,13 +49,12 @@ const setOS = (os: 'ios' | 'android') =>
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  mockAmap.calls = [];
-  mockAmap.listeners = [];
-  mockAmap.permission = 'granted';
+  calls = [];
+  permission = 'granted';
+  amap = installAmapModule();
   setOS('ios');
   // Fresh adapter state (its init and its shared stream) for every case.
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     location = (require('@/platform/location/location.native') as Adapter).location;
   });
 });
@@ -71,7 +72,7 @@ describe('AMap location adapter', () => {
     setOS(os);
     await location.init({ iosKey: 'amap-ios-key' });
     await location.init({ iosKey: 'amap-ios-key' });
-    expect(mockAmap.calls).toEqual([
+    expect(calls).toEqual([
       { op: 'updatePrivacy', args: [true] },
       { op: 'setApiKey', args: [key] },
     ]);
@@ -80,9 +81,8 @@ describe('AMap location adapter', () => {
   it.each([
     ['granted', 'granted'],
     ['denied', 'denied'],
-    ['restricted', 'denied'],
   ])('iOS when-in-use answer %s gives %s', async (answer, expected) => {
-    mockAmap.permission = answer;
+    permission = answer;
     await expect(location.requestPermission()).resolves.toBe(expected);
   });
 
@@ -112,29 +112,29 @@ describe('AMap location adapter', () => {
     );
     const stopSecond = location.watch((p) => second.push(p));
     await flush();
-    expect(mockAmap.calls.map((c) => c.op)).toEqual(['updatePrivacy', 'setApiKey', 'addListener', 'start']);
+    expect(calls.map((c) => c.op)).toEqual(['updatePrivacy', 'setApiKey', 'start']);
+    // One subscription to the event the module declares, whatever the number of watchers.
+    expect(amap.listenerCount('onLocation')).toBe(1);
 
-    mockAmap.emit({ latitude: 30.27, longitude: 120.15, coordinateType: 'GCJ02' });
-    mockAmap.emit({ errorCode: 12, errorInfo: 'no permission' });
-    mockAmap.emit({ latitude: 'x', longitude: 1 }); // malformed: dropped
+    const send = async (event: unknown) => {
+      sendEvent(amap, 'onLocation', event);
+      await flush();
+    };
+    await send(fix(30.27, 120.15));
+    // Kotlin 31-35 / Swift 88-92: an error carries its code and text only.
+    await send({ errorCode: 12, errorInfo: 'no permission' });
+    await send({ latitude: 'x', longitude: 1 }); // malformed: dropped
     expect(first).toEqual([{ latitude: 30.27, longitude: 120.15 }]);
     expect(second).toEqual(first);
     expect(String(errors[0])).toContain('AMap 12');
 
     stopFirst();
-    expect(mockAmap.calls.map((c) => c.op)).not.toContain('stop');
+    expect(calls.map((c) => c.op)).not.toContain('stop');
     stopSecond();
     stopSecond(); // a second call changes nothing
-    expect(mockAmap.calls.map((c) => c.op)).toEqual([
-      'updatePrivacy',
-      'setApiKey',
-      'addListener',
-      'start',
-      'stop',
-    ]);
-    // The event name the native module declares.
-    expect(mockAmap.calls).toContainEqual({ op: 'addListener', args: ['onLocation'] });
-    mockAmap.emit({ latitude: 1, longitude: 1 });
+    expect(calls.map((c) => c.op)).toEqual(['updatePrivacy', 'setApiKey', 'start', 'stop']);
+    expect(amap.listenerCount('onLocation')).toBe(0);
+    await send(fix(1, 1));
     expect(first).toHaveLength(1);
   });
 
@@ -142,7 +142,8 @@ describe('AMap location adapter', () => {
     const seen: LatLng[] = [];
     location.watch((p) => seen.push(p));
     await flush();
-    mockAmap.emit({ latitude: 30.27, longitude: 120.15, coordinateType: 'WGS84' });
+    sendEvent(amap, 'onLocation', fix(30.27, 120.15, 'WGS84'));
+    await flush();
     expect(seen).toEqual([wgs84ToGcj02({ latitude: 30.27, longitude: 120.15 })]);
   });
 
@@ -150,6 +151,6 @@ describe('AMap location adapter', () => {
     const stop = location.watch(() => undefined);
     stop();
     await flush();
-    expect(mockAmap.calls.map((c) => c.op)).toEqual(['updatePrivacy', 'setApiKey']);
+    expect(calls.map((c) => c.op)).toEqual(['updatePrivacy', 'setApiKey']);
   });
 });

@@ -1,23 +1,30 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the doubles */
+import { Platform } from 'react-native';
+import { expoModule } from '@/platform/__tests__/nativeDoubles';
 import { installPlatform, platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
 import { CodeScreenGuard } from '@/utils/CodeScreenGuard';
 
-// Recording doubles of the two bindings; the rider's brightness starts at 0.3.
+// The adapter runs over expo-brightness and expo-keep-awake as they are; only their native modules
+// are doubles. The rider's brightness starts at 0.3.
+jest.mock('expo-modules-core', () => require('@/platform/__tests__/nativeDoubles').expoModulesCore());
 const mockCalls: string[] = [];
-jest.mock('expo-brightness', () => ({
+// node_modules/expo-brightness/android/src/main/java/expo/modules/brightness/BrightnessModule.kt:34-81
+expoModule('ExpoBrightness', {
   getBrightnessAsync: async () => (mockCalls.push('get'), 0.3),
   setBrightnessAsync: async (value: number) => void mockCalls.push(`set ${value}`),
   restoreSystemBrightnessAsync: async () => void mockCalls.push('system'),
-}));
-jest.mock('expo-keep-awake', () => ({
-  activateKeepAwakeAsync: async (tag: string) => void mockCalls.push(`awake ${tag}`),
-  deactivateKeepAwake: async (tag: string) => void mockCalls.push(`sleep ${tag}`),
-}));
+});
+// node_modules/expo-keep-awake/android/src/main/java/expo/modules/keepawake/KeepAwakeModule.kt:13-19
+expoModule('ExpoKeepAwake', {
+  activate: async (tag: string) => void mockCalls.push(`awake ${tag}`),
+  deactivate: async (tag: string) => void mockCalls.push(`sleep ${tag}`),
+});
 
 const { createScreenBoost } =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/platform/screenBoost/screenBoost.native') as typeof import('@/platform/screenBoost/screenBoost.native');
 
+const realOS = Platform.OS;
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
@@ -30,10 +37,15 @@ describe.each([
 ])('on %s', (os, restored) => {
   let guard: CodeScreenGuard;
   beforeEach(() => {
+    // expo-brightness itself asks Platform.OS whether the system brightness can be restored.
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     installPlatform({ ...platform(), screenBoost: createScreenBoost(os) });
     guard = new CodeScreenGuard();
   });
-  afterEach(() => guard.dispose());
+  afterEach(() => {
+    guard.dispose();
+    Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
+  });
 
   it('full brightness and awake when shown; the rider brightness back when left', async () => {
     guard.setShown(true);

@@ -1,51 +1,62 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the adapter is loaded anew for each test */
 import { Platform } from 'react-native';
 import { startUpdate } from '@/pages/main/updateTip';
 import { Toast } from '@/components/toast/Toast';
 import { installPlatform, platform } from '@/platform';
+import { expoModule, sendEvent } from '@/platform/__tests__/nativeDoubles';
 import type { OtaEvent } from '@/platform/updater/types';
 import { texts } from '@/i18n';
 
-// Recording doubles of expo-file-system, expo-device and expo-intent-launcher.
+// The adapter runs over expo-file-system/legacy, expo-device, expo-application and
+// expo-intent-launcher as they are; only their native modules are doubles.
+jest.mock('expo-modules-core', () => require('@/platform/__tests__/nativeDoubles').expoModulesCore());
+// jest-expo's set-up replaces the legacy file-system script with stubs; the real one runs here.
+jest.unmock('expo-file-system/legacy');
+// The test runs with iOS module resolution; Android's bundler takes the binding's .android file.
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () =>
+  jest.requireActual('expo-intent-launcher/build/ExpoIntentLauncher.android'),
+);
+
+// What the doubles answer next; calls are recorded in order.
 const mockOta = {
   calls: [] as { op: string; args: unknown[] }[],
   progress: [] as [number, number][],
-  download: async (): Promise<unknown> => ({ uri: 'file:///data/cache/pkg.apk', status: 200 }),
+  download: async (): Promise<unknown> => ({ uri: 'file:///data/cache/pkg.apk', status: 200, headers: {} }),
   sideLoading: true,
   launch: async (): Promise<unknown> => ({ resultCode: 0 }),
 };
-jest.mock('expo-file-system/legacy', () => ({
-  cacheDirectory: 'file:///data/cache/',
-  createDownloadResumable: (
-    url: string,
-    fileUri: string,
-    _options: unknown,
-    onProgress: (p: object) => void,
-  ) => {
+
+// node_modules/expo-file-system/android/src/main/java/expo/modules/filesystem/legacy/FileSystemLegacyModule.kt
+const fileSystem = expoModule('ExponentFileSystem', {
+  // 641-700: progress as "expo-file-system.downloadProgress" { uuid, data }, then 930-957's result.
+  downloadResumableStartAsync: async (url: string, fileUri: string, uuid: string) => {
     mockOta.calls.push({ op: 'download', args: [url, fileUri] });
-    return {
-      downloadAsync: async () => {
-        for (const [written, total] of mockOta.progress)
-          onProgress({ totalBytesWritten: written, totalBytesExpectedToWrite: total });
-        return mockOta.download();
-      },
-    };
+    for (const [written, total] of mockOta.progress)
+      sendEvent(fileSystem, 'expo-file-system.downloadProgress', {
+        uuid,
+        data: { totalBytesWritten: written, totalBytesExpectedToWrite: total },
+      });
+    return mockOta.download();
   },
+  // 228
   deleteAsync: async (uri: string) => void mockOta.calls.push({ op: 'delete', args: [uri] }),
+  // 412-424: the FileSystemFileProvider address of a file in the app's folders.
   getContentUriAsync: async (uri: string) =>
     'content://com.velmora.bus.FileSystemFileProvider/' + uri.split('/').pop(),
-}));
-jest.mock('expo-device', () => ({ isSideLoadingEnabledAsync: async () => mockOta.sideLoading }));
-jest.mock('expo-application', () => ({ applicationId: 'com.velmora.bus' }));
-jest.mock(
-  'expo-intent-launcher',
-  () => ({
-    startActivityAsync: (action: string, params: unknown) => {
-      mockOta.calls.push({ op: 'startActivity', args: [action, params] });
-      return mockOta.launch();
-    },
-  }),
-  { virtual: true },
-);
+});
+// 100-102: Constant("cacheDirectory"), with its trailing slash.
+Object.assign(fileSystem, { cacheDirectory: 'file:///data/cache/' });
+// expo-device/android/.../DeviceModule.kt:142
+expoModule('ExpoDevice', { isSideLoadingEnabledAsync: async () => mockOta.sideLoading });
+// expo-application/android/.../ApplicationModule.kt:31, Constant("applicationId").
+Object.assign(expoModule('ExpoApplication', {}), { applicationId: 'com.velmora.bus' });
+// expo-intent-launcher/android/.../IntentLauncherModule.kt:38-145: resolves { resultCode, data? }.
+expoModule('ExpoIntentLauncher', {
+  startActivity: (action: string, params: unknown) => {
+    mockOta.calls.push({ op: 'startActivity', args: [action, params] });
+    return mockOta.launch();
+  },
+});
 
 type Adapter = typeof import('@/platform/updater/updater.native');
 let updater: Adapter['updater'];
@@ -66,12 +77,11 @@ beforeEach(() => {
   Object.assign(mockOta, {
     calls: [],
     progress: [],
-    download: async () => ({ uri: 'file:///data/cache/velmora_traffic_2.1.0.apk', status: 200 }),
+    download: async () => ({ uri: 'file:///data/cache/velmora_traffic_2.1.0.apk', status: 200, headers: {} }),
     sideLoading: true,
     launch: async () => ({ resultCode: 0 }),
   });
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     updater = (require('@/platform/updater/updater.native') as Adapter).updater;
   });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

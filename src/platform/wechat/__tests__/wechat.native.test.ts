@@ -1,50 +1,100 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the binding and the adapter anew */
+import { waitFor } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
-import { _initWeChat } from '@/app/startup';
-import { imageSource } from '@/assets/images';
-import { settings } from '@/config/settings';
-import { waterWayActions } from '@/pages/home/WaterWayPage';
-import { SHARE_THUMBNAIL } from '@/pages/me/models/ShareModel';
-import { installPlatform, platform } from '@/platform';
+import { expoModule, sendEvent, settle } from '@/platform/__tests__/nativeDoubles';
 import type { WeChatResponse } from '@/platform/wechat/types';
 
-// Recording double of expo-native-wechat: calls in order, and how the next payment ends.
-const mockWeChat = {
-  calls: [] as { op: string; args: unknown[] }[],
-  installed: true as boolean | Error,
-  payment: Promise.resolve({ errorCode: 0 }) as Promise<unknown>,
+// The adapter runs over expo-native-wechat's own JavaScript (build/index.js); only the native
+// module under it is a double.
+jest.mock('expo-modules-core', () => require('@/platform/__tests__/nativeDoubles').expoModulesCore());
+jest.mock('@/dao/citizenCard/CitizenCardDao', () => ({
+  ...jest.requireActual('@/dao/citizenCard/CitizenCardDao'),
+  CitizenCardDao: { recharge: jest.fn(), getCitizenCardDetail: jest.fn(async () => undefined) },
+}));
+
+/** What the phone is like: WeChat installed or not. */
+const phone = { installed: true };
+let calls: { op: string; params: Record<string, unknown> }[] = [];
+
+/**
+ * ExpoNativeWechat as node_modules/expo-native-wechat/android/src/main/java/expo/modules/nativewechat/
+ * ExpoNativeWechatModule.kt sends it (ios/ExpoNativeWechatModule.swift sends the same shapes):
+ * every function answers with sendEvent("ResponseData", { id, success }) and nothing else; WeChat's
+ * own answer comes later as "ResponseFromNotification".
+ */
+function installWeChatModule() {
+  let wxApi = false;
+  // IWXAPI.sendReq / WXApi.send: false when WeChat is missing.
+  const sendReq = () => phone.installed;
+  const answer = (op: string, success: () => boolean | null) => (params: Record<string, unknown>) => {
+    calls.push({ op, params });
+    sendEvent(module, 'ResponseData', { success: success(), id: params.id });
+  };
+  const module = expoModule('ExpoNativeWechat', {
+    // ExpoNativeWechatModule.kt:47-56, the SDK's scene and mini program type numbers.
+    getConstants: () => ({
+      WXSceneSession: 0,
+      WXSceneTimeline: 1,
+      WXSceneFavorite: 2,
+      WXMiniProgramTypeRelease: 0,
+      WXMiniProgramTypeTest: 1,
+      WXMiniProgramTypePreview: 2,
+    }),
+    // ExpoNativeWechatModule.kt:60-80: "success" is IWXAPI.registerApp's Boolean.
+    registerApp: answer('registerApp', () => {
+      wxApi = true;
+      return true;
+    }),
+    // ExpoNativeWechatModule.kt:82-91: `"success" to installed`, null while wxApi is not created.
+    isWechatInstalled: answer('isWechatInstalled', () => (wxApi ? phone.installed : null)),
+    // ExpoNativeWechatModule.kt:169-221 (no cover to download), 342-360 and 380-396.
+    shareWebpage: answer('shareWebpage', sendReq),
+    requestPayment: answer('requestPayment', sendReq),
+    launchMiniProgram: answer('launchMiniProgram', sendReq),
+  });
+  return module;
+}
+
+/** WeChat's answer to a payment: NativeWechatRespDataHelper.kt:37-54 (RespDataHelper.m on iOS). */
+function payAnswer(errorCode: number, errorStr = '') {
+  return { type: 'PayResp', errorCode, errorStr, transaction: '', data: {} };
+}
+
+type Loaded = {
+  wechat: typeof import('@/platform/wechat/wechat.native').wechat;
+  module: ReturnType<typeof installWeChatModule>;
+  startup: typeof import('@/app/startup');
+  settings: typeof import('@/config/settings').settings;
+  fakes: import('@/platform/fakes').FakePlatform;
 };
-jest.mock(
-  'expo-native-wechat',
-  () => {
-    const record =
-      (op: string) =>
-      async (...args: unknown[]) =>
-        void mockWeChat.calls.push({ op, args });
-    return {
-      registerApp: record('registerApp'),
-      shareWebpage: record('shareWebpage'),
-      launchMiniProgram: record('launchMiniProgram'),
-      isWechatInstalled: async () => {
-        if (mockWeChat.installed instanceof Error) throw mockWeChat.installed;
-        return mockWeChat.installed;
-      },
-      requestPayment: (...args: unknown[]) => {
-        mockWeChat.calls.push({ op: 'requestPayment', args });
-        return mockWeChat.payment;
-      },
-      NativeWechatConstants: { WXSceneSession: 0, WXSceneTimeline: 1, WXSceneFavorite: 2 },
-    };
-  },
-  { virtual: true },
-);
 
-const { wechat } =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@/platform/wechat/wechat.native') as typeof import('@/platform/wechat/wechat.native');
-const realOS = Platform.OS;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The binding and the adapter keep their registration in module state, so each test loads both anew.
+function load(): Loaded {
+  jest.resetModules();
+  const module = installWeChatModule();
+  const { installPlatform } = require('@/platform') as typeof import('@/platform');
+  const { createFakePlatform } = require('@/platform/fakes') as typeof import('@/platform/fakes');
+  const { wechat } =
+    require('@/platform/wechat/wechat.native') as typeof import('@/platform/wechat/wechat.native');
+  const fakes = createFakePlatform();
+  installPlatform({ ...fakes, wechat });
+  return {
+    wechat,
+    fakes,
+    module,
+    startup: require('@/app/startup'),
+    settings: (require('@/config/settings') as typeof import('@/config/settings')).settings,
+  };
+}
 
-function collect() {
+async function registered(): Promise<Loaded> {
+  const loaded = load();
+  await loaded.wechat.register('wx1', 'https://link.example.org/velmora/');
+  calls = [];
+  return loaded;
+}
+
+function collect(wechat: Loaded['wechat']) {
   const seen: WeChatResponse[] = [];
   const stop = wechat.onResponse((r) => seen.push(r));
   return { seen, stop };
@@ -60,84 +110,114 @@ const order = {
   sign: 'C380BEC2BFD727A4B6845133519F3AD6',
 };
 
-beforeEach(() => {
-  mockWeChat.calls = [];
-  mockWeChat.installed = true;
-  mockWeChat.payment = Promise.resolve({ errorCode: 0 });
-});
-afterEach(() => jest.restoreAllMocks());
+const realOS = Platform.OS;
 
-describe('WeChat adapter', () => {
+beforeEach(() => {
+  phone.installed = true;
+  calls = [];
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
+});
+
+describe('WeChat adapter over expo-native-wechat', () => {
   it('start-up registers the app id and the universal link, once', async () => {
-    installPlatform({ ...platform(), wechat });
-    await _initWeChat();
-    await Promise.all([_initWeChat(), wechat.register('wx-other', 'https://other/')]);
-    expect(mockWeChat.calls).toEqual([
-      {
-        op: 'registerApp',
-        args: [{ appid: settings.wechatAppId, universalLink: settings.wechatUniversalLink }],
-      },
+    const { startup, wechat, settings, module } = load();
+    await startup._initWeChat();
+    await Promise.all([startup._initWeChat(), wechat.register('wx-other', 'https://other/')]);
+    expect(calls.map(({ op, params }) => [op, { ...params, id: typeof params.id }])).toEqual([
+      [
+        'registerApp',
+        { appid: settings.wechatAppId, universalLink: settings.wechatUniversalLink, id: 'string' },
+      ],
     ]);
+    // The binding listens for the module's answers once.
+    expect(module.listenerCount('ResponseData')).toBe(1);
   });
 
   it.each([
     [true, true],
     [false, false],
-    [new Error('no answer'), false],
-  ])('isWechatInstalled answering %p means installed %p', async (answer, expected) => {
-    mockWeChat.installed = answer;
+  ])('on a phone where WeChat installed is %p, isInstalled answers %p', async (installed, expected) => {
+    phone.installed = installed;
+    const { wechat } = await registered();
     await expect(wechat.isInstalled()).resolves.toBe(expected);
+    expect(calls.map((c) => c.op)).toEqual(['isWechatInstalled']);
+  });
+
+  it('answers false before registration, where the binding would never settle', async () => {
+    jest.useFakeTimers();
+    const { wechat } = load();
+    let answer: boolean | undefined;
+    void wechat.isInstalled().then((value) => (answer = value));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(answer).toBe(false);
+  });
+
+  it('answers false when the module does not answer within 2 s, and not before', async () => {
+    jest.useFakeTimers();
+    const { wechat, module } = await registered();
+    jest.spyOn(module, 'isWechatInstalled').mockImplementation(() => undefined);
+    let answer: boolean | undefined;
+    void wechat.isInstalled().then((value) => (answer = value));
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(answer).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(answer).toBe(false);
   });
 
   it('pays with the reply parameters and the time stamp as an integer', async () => {
-    await wechat.pay(order);
-    const [payload] = mockWeChat.calls[0].args as [Record<string, string>];
-    expect(payload).toEqual({
+    const { wechat } = await registered();
+    await wechat.pay({ ...order, timeStamp: 1412000000.7 });
+    const [{ op, params }] = calls;
+    expect(op).toBe('requestPayment');
+    expect(params).toEqual({
       partnerId: '1900000109',
       prepayId: 'wx201410272009395522657a690389285100',
       nonceStr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS',
+      // The binding carries it as text (Android's PayReq field is text; iOS parses it back).
       timeStamp: '1412000000',
       sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+      id: expect.any(String),
     });
-    // The binding carries it as text; what it carries is exactly the integer, no fraction.
-    expect(payload.timeStamp).toMatch(/^\d+$/);
-    expect(Number(payload.timeStamp)).toBe(order.timeStamp);
-  });
-
-  it('drops a fraction from the time stamp rather than sending text WeChat cannot parse', async () => {
-    await wechat.pay({ ...order, timeStamp: 1412000000.7 });
-    expect((mockWeChat.calls[0].args[0] as { timeStamp: string }).timeStamp).toBe('1412000000');
   });
 
   it.each([
-    ['paid', () => Promise.resolve({ errorCode: 0 }), 0],
-    ['cancelled in WeChat', () => Promise.reject(new Error('[Native Wechat]: (-2) 用户取消')), -2],
-    ['failed without a code', () => Promise.reject(new Error('timeout')), -1],
-    ['refused with a code of 0 in the text', () => Promise.reject(new Error('[Native Wechat]: (0) ?')), -1],
+    ['paid', 0, 0],
+    ['cancelled in WeChat', -2, -2],
+    ['refused by WeChat', -1, -1],
   ])(
     'a payment %s arrives once as a payment response with the SDK error code',
-    async (_name, payment, errCode) => {
-      mockWeChat.payment = payment();
-      const { seen, stop } = collect();
+    async (_name, code, errCode) => {
+      const { wechat, module } = await registered();
+      const { seen, stop } = collect(wechat);
       await wechat.pay(order);
-      await flush();
+      await settle();
+      sendEvent(module, 'ResponseFromNotification', payAnswer(code, code ? '用户取消' : ''));
+      await settle();
       stop();
       expect(seen).toEqual([{ type: 'pay', errCode }]);
     },
   );
 
-  it('a listener that unsubscribed hears nothing more', async () => {
-    const { seen, stop } = collect();
-    stop();
+  it('a payment WeChat did not take (the SDK answered false) ends at once as the common failure', async () => {
+    const { wechat } = await registered();
+    phone.installed = false;
+    const { seen, stop } = collect(wechat);
     await wechat.pay(order);
-    await flush();
-    expect(seen).toEqual([]);
+    await settle();
+    await settle();
+    stop();
+    expect(seen).toEqual([{ type: 'pay', errCode: -1 }]);
   });
 
   it.each([
     ['session', 0],
     ['timeline', 1],
   ] as const)('shares the web page to the %s scene (%d)', async (scene, code) => {
+    const { wechat } = await registered();
     await wechat.shareWebPage({
       webpageUrl: 'http://localhost:3000/h5/downApp.html',
       title: '快来下载Velmora公交APP吧！',
@@ -145,76 +225,159 @@ describe('WeChat adapter', () => {
       thumbnail: 'https://cdn.example.org/logo.png',
       scene,
     });
-    expect(mockWeChat.calls).toEqual([
+    expect(calls).toEqual([
       {
         op: 'shareWebpage',
-        args: [
-          {
-            webpageUrl: 'http://localhost:3000/h5/downApp.html',
-            title: '快来下载Velmora公交APP吧！',
-            description: 'd',
-            coverUrl: 'https://cdn.example.org/logo.png',
-            scene: code,
-          },
-        ],
+        params: {
+          webpageUrl: 'http://localhost:3000/h5/downApp.html',
+          title: '快来下载Velmora公交APP吧！',
+          description: 'd',
+          coverUrl: 'https://cdn.example.org/logo.png',
+          scene: code,
+          id: expect.any(String),
+        },
       },
     ]);
   });
 
   it.each([
-    ['ios', SHARE_THUMBNAIL, 'file:///app/logo_velmora.png', 'file:///app/logo_velmora.png'],
+    ['ios', 'logo_velmora.png', 'file:///app/logo_velmora.png', 'file:///app/logo_velmora.png'],
     ['ios', 'assets/images/img_none.png', 'file:///app/img_none.png', 'file:///app/img_none.png'],
     ['ios', 'assets/other/img_none.png', 'file:///app/img_none.png', 'file:///app/img_none.png'],
     [
       'android',
-      SHARE_THUMBNAIL,
+      'logo_velmora.png',
       'http://10.0.2.2:8081/assets/logo_velmora.png',
       'http://10.0.2.2:8081/assets/logo_velmora.png',
     ],
     // A release build's drawable name cannot be downloaded: shared without a picture.
-    ['android', SHARE_THUMBNAIL, 'assets_images_logo_logo_velmora', undefined],
+    ['android', 'logo_velmora.png', 'assets_images_logo_logo_velmora', undefined],
     ['ios', 'assets/logo/not_bundled.png', 'file:///never', undefined],
   ] as const)(
     'on %s the picture %s resolved to %s is sent as %s',
-    async (os, thumbnail, resolved, expected) => {
+    async (os, picture, resolved, expected) => {
+      const { wechat } = await registered();
+      const { SHARE_THUMBNAIL } =
+        require('@/pages/me/models/ShareModel') as typeof import('@/pages/me/models/ShareModel');
+      const thumbnail = picture === 'logo_velmora.png' ? SHARE_THUMBNAIL : picture;
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-      const resolve = jest
+      jest
         .spyOn(Image, 'resolveAssetSource')
         .mockReturnValue({ uri: resolved, width: 1, height: 1, scale: 1 });
-      try {
-        await wechat.shareWebPage({
-          webpageUrl: 'u',
-          title: 't',
-          description: 'd',
-          thumbnail,
-          scene: 'session',
-        });
-      } finally {
-        Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
-      }
-      if (thumbnail !== 'assets/logo/not_bundled.png') {
-        const picture = thumbnail === SHARE_THUMBNAIL ? SHARE_THUMBNAIL : 'img_none.png';
-        expect(resolve).toHaveBeenCalledWith(imageSource(picture));
-      }
-      expect((mockWeChat.calls[0].args[0] as { coverUrl?: string }).coverUrl).toBe(expected);
+      await wechat.shareWebPage({
+        webpageUrl: 'u',
+        title: 't',
+        description: 'd',
+        thumbnail,
+        scene: 'session',
+      });
+      expect(calls[0].params.coverUrl).toBe(expected);
+    },
+  );
+
+  it.each([
+    [
+      'shareWebPage',
+      (w: Loaded['wechat']) =>
+        w.shareWebPage({ webpageUrl: 'u', title: 't', description: 'd', thumbnail: '', scene: 'session' }),
+    ],
+    [
+      'launchMiniProgram',
+      (w: Loaded['wechat']) => w.launchMiniProgram({ userName: 'gh_1', path: 'p', miniProgramType: 0 }),
+    ],
+  ] as const)(
+    '%s fails when WeChat does not take the request (the SDK answered false)',
+    async (_name, call) => {
+      const { wechat } = await registered();
+      phone.installed = false;
+      await expect(call(wechat)).rejects.toThrow(/WeChat did not/);
     },
   );
 
   it('the ferry page opens the mini program at its page with type 0', async () => {
-    installPlatform({ ...platform(), wechat });
+    const { settings } = await registered();
+    const { waterWayActions } =
+      require('@/pages/home/WaterWayPage') as typeof import('@/pages/home/WaterWayPage');
     waterWayActions.miniProgram();
-    await flush();
-    expect(mockWeChat.calls).toEqual([
-      {
-        op: 'launchMiniProgram',
-        args: [
-          {
-            userName: settings.ferryMiniProgramUserName,
-            path: 'pages/home/index/indexYJY',
-            miniProgramType: 0,
-          },
-        ],
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0]).toEqual({
+      op: 'launchMiniProgram',
+      params: {
+        userName: settings.ferryMiniProgramUserName,
+        path: 'pages/home/index/indexYJY',
+        miniProgramType: 0,
+        id: expect.any(String),
       },
-    ]);
+    });
+  });
+});
+
+describe('recharge and sharing over the binding, with WeChat installed and not', () => {
+  const WECHAT_REPLY = {
+    type: 1,
+    params: {
+      app_id: 'wx1',
+      partner_id: 'p1',
+      prepay_id: 'prepay-1',
+      package: 'Sign=WXPay',
+      nonce_str: 'n1',
+      timestamp: '1700000000',
+      sign: 'S',
+    },
+  };
+
+  async function rechargeModel() {
+    const loaded = await registered();
+    loaded.fakes.alipay.state.installed = false;
+    const { RechargeModel, WECHAT_WAY } =
+      require('@/pages/citizenCard/models/RechargeModel') as typeof import('@/pages/citizenCard/models/RechargeModel');
+    const { CitizenCardDao } =
+      require('@/dao/citizenCard/CitizenCardDao') as typeof import('@/dao/citizenCard/CitizenCardDao');
+    const { Completer } = require('@/utils/Completer') as typeof import('@/utils/Completer');
+    const { Toast } = require('@/components/toast/Toast') as typeof import('@/components/toast/Toast');
+    (CitizenCardDao.recharge as jest.Mock).mockResolvedValue(WECHAT_REPLY);
+    const model = new RechargeModel();
+    await model.loadPayWays();
+    return { ...loaded, model, WECHAT_WAY, Completer, Toast };
+  }
+
+  it('WeChat installed: offered, and the payment reaches WeChat and ends with its answer', async () => {
+    const { model, module, WECHAT_WAY, Completer } = await rechargeModel();
+    expect(model.payList).toEqual([WECHAT_WAY]);
+    const signal = new Completer<boolean>();
+    const done = model.submit(7, signal);
+    await waitFor(() => expect(calls.map((c) => c.op)).toContain('requestPayment'));
+    await settle();
+    sendEvent(module, 'ResponseFromNotification', payAnswer(0));
+    await expect(signal.future).resolves.toBe(true);
+    await done;
+  });
+
+  it('WeChat not installed: not offered, and a WeChat payment is refused before any order', async () => {
+    phone.installed = false;
+    const { model, WECHAT_WAY, Completer, Toast } = await rechargeModel();
+    expect(model.payList).toEqual([]);
+    // Chosen anyway (the list was read while WeChat was still there).
+    model.setPayList([WECHAT_WAY]);
+    const signal = new Completer<boolean>();
+    await model.submit(7, signal);
+    await expect(signal.future).resolves.toBe(false);
+    expect(Toast.current?.text).toBe('您未安装微信');
+    expect(calls.map((c) => c.op)).not.toContain('requestPayment');
+  });
+
+  it.each([
+    [true, ['isWechatInstalled', 'shareWebpage'], undefined],
+    [false, ['isWechatInstalled'], '您未安装微信'],
+  ])('installed %p: sharing calls %j and shows %p', async (installed, ops, toast) => {
+    phone.installed = installed;
+    await registered();
+    const { ShareModel } =
+      require('@/pages/me/models/ShareModel') as typeof import('@/pages/me/models/ShareModel');
+    const { Toast } = require('@/components/toast/Toast') as typeof import('@/components/toast/Toast');
+    new ShareModel().share('session');
+    await waitFor(() => expect(calls.map((c) => c.op)).toEqual(ops));
+    await settle();
+    expect(Toast.current?.text).toBe(toast);
   });
 });
