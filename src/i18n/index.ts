@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { useSyncExternalStore } from 'react';
 import { en } from './en';
 import { type Messages, zh } from './zh';
@@ -14,6 +13,10 @@ const catalogs: Record<Language, Messages> = { zh, en };
 /** English when the phone's first preference is English, Chinese for everything else. */
 export function systemLanguage(): Language {
   try {
+    // Loaded when first asked, so importing the texts needs no native module (adapter tests
+    // double the native registry); a phone that cannot say gets Chinese.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { getLocales } = require('expo-localization') as typeof import('expo-localization');
     return getLocales()[0]?.languageCode === 'en' ? 'en' : 'zh';
   } catch {
     return 'zh';
