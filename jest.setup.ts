@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/react-native';
 import { resetPrivacyConsent } from './src/app/PrivacyConsent';
+import { disposeTestAppModels } from './src/app/testAppModel';
 import { dialogStore } from './src/components/dialog/dialogStore';
 import { Toast } from './src/components/toast/Toast';
 import { EventBus } from './src/event/eventBus';
@@ -20,4 +21,12 @@ beforeEach(() => {
   Toast.reset();
   dialogStore.reset();
   resetPrivacyConsent();
+});
+
+// Real timers left running after a file's last test (a toast's 2 seconds, an installed app model's
+// two-hour inactivity timer) keep the worker process alive, and Jest reports a worker that "failed
+// to exit gracefully".
+afterAll(() => {
+  Toast.reset();
+  disposeTestAppModels();
 });

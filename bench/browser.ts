@@ -1,8 +1,9 @@
-// Browser benchmarks (start-up, ride-code latency) in the system Chromium against the real backend.
-// Run: npx tsx bench/browser.ts
+// Browser benchmarks (start-up, ride-code latency, ride code over a day) in the system Chromium against
+// the real backend. Run: npx tsx bench/browser.ts; BENCH_BROWSER=startup,ride,day picks some of them.
 import { chromium } from 'playwright-core';
 import { BackendApi } from '../e2e/harness/api';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
+import { rideCodeDayBench } from './browser/rideCodeDay';
 import { rideCodeBench } from './browser/rideCodeLatency';
 import { buildBoth, startBackend, untilCompressed } from './browser/servers';
 import { startupBench } from './browser/startup';
@@ -32,8 +33,11 @@ async function main(): Promise<void> {
       throw new Error('could not open the card');
     const seed = { token: login.token, userInfo: login.userInfo, phone: mobile };
 
-    await startupBench(browser, backend.url, blank.url, seed);
-    await rideCodeBench(browser, backend.url, api, seed);
+    const picked = (name: string) =>
+      !process.env.BENCH_BROWSER || process.env.BENCH_BROWSER.split(',').includes(name);
+    if (picked('startup')) await startupBench(browser, backend.url, blank.url, seed);
+    if (picked('ride')) await rideCodeBench(browser, backend.url, api, seed);
+    if (picked('day')) await rideCodeDayBench(browser, backend.url, seed);
   } finally {
     await browser.close();
     blank.stop();

@@ -2,7 +2,16 @@
 // the same toolchain: the web JavaScript (all of it, and what the page loads at start), raw and
 // gzipped, with the app's largest packages and folders; and the phone's Android Hermes bytecode.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, statSync, symlinkSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -55,6 +64,8 @@ function web(dist) {
 const scratch = mkdtempSync(path.join(tmpdir(), 'velmora-bench-bundle-'));
 const blank = path.join(scratch, 'blank');
 cpSync(path.join(root, 'bench', 'blank'), blank, { recursive: true });
+// The app's own Metro settings (inline requires, import support), so both sides are bundled alike.
+copyFileSync(path.join(root, 'metro.config.js'), path.join(blank, 'metro.config.js'));
 symlinkSync(path.join(root, 'node_modules'), path.join(blank, 'node_modules'));
 const out = (name) => path.join(scratch, name);
 exportFor('web', blank, out('blank-web'));

@@ -1,18 +1,20 @@
 /** @jest-environment node */
-// Gateway overhead, 1,000 sequential calls each over loopback to the local server:
+// Gateway overhead, 1,000 sequential calls each over loopback to the local backend, which runs in a
+// process of its own (as it does for the app), so its work is not counted against either side:
 // - signed calls through ApiGateway against bare axios POSTs of the same signed bodies;
 // - the gateway over a secure store that takes 5 ms a read (as Android's keystore can) against
 //   the same store answering at once, for a signed-in user.
 import { create as createAxios } from 'axios';
-import type { FastifyInstance } from 'fastify';
-import { testServer } from '../server/src/testing/server';
-import { baseUrl } from '../server/src/testing/client';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { configureGateway } from '../src/app/configureGateway';
 import { ApiGateway } from '../src/apiclient/ApiGateway';
 import { installPlatform } from '../src/platform';
 import { createFakePlatform } from '../src/platform/fakes';
 import { SignUtil } from '../src/utils/SignUtil';
 import { StorageKeys } from '../src/utils/StorageUtil';
+import { startBackend, type Backend } from './browser/servers';
 import { alternating, reportAlternated } from './timing';
 
 const ROUNDS = 1000;
@@ -20,17 +22,16 @@ const BLOCK = 25;
 const body = { deviceType: '1', appVersion: '2.0.0' };
 const gatewayCall = () => ApiGateway.instance.post('/version/check', undefined, { data: body });
 
-let server: FastifyInstance;
+let backend: Backend;
 let url: string;
 
 beforeAll(async () => {
-  server = await testServer({ dbPath: ':memory:' });
-  url = await baseUrl(server);
+  // No web build is served here; only the API is called.
+  backend = await startBackend(path.join(mkdtempSync(path.join(tmpdir(), 'velmora-bench-gw-')), 'no-dist'));
+  url = backend.url;
 });
 
-afterAll(async () => {
-  await server.close();
-});
+afterAll(() => backend.stop());
 
 it('gateway against bare axios', async () => {
   configureGateway(url);

@@ -27,6 +27,12 @@ const steps = [
     ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--silent=false', 'bench/rideCode.bench.ts'],
   ],
 ];
+// Backend processes of its own on loopback; the ratios are printed last.
+steps.push([
+  'backend renewals at the morning peak (one and four processes)',
+  'npx',
+  ['tsx', 'bench/renewals.ts'],
+]);
 if (existsSync(path.join(root, 'bench', 'browser.ts')))
   steps.push(['browser benchmarks (start-up, ride-code latency)', 'npx', ['tsx', 'bench/browser.ts']]);
 

@@ -1,25 +1,28 @@
 #!/usr/bin/env node
 // Keeps every core busy while a command runs, to show that the checks hold on a loaded machine.
-// Usage: node scripts/load.mjs [--workers N] [--max-minutes M] [-- command args...]
+// Usage: node scripts/load.mjs [--workers N] [--max-minutes M] [--] [command args...]
 //   with a command: loads the cores until the command ends (exit status is the command's);
 //   without one: loads them until interrupted. Either way the load stops itself after M minutes
-//   (default 60), so a forgotten run cannot keep the machine busy.
+//   (default 60), so a forgotten run cannot keep the machine busy. The command is whatever follows
+//   the options, with or without a "--" before it: `npm run load -- npm test` hands npm only `npm test`.
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 
+const USAGE = 'usage: node scripts/load.mjs [--workers N] [--max-minutes M] [--] [command args...]';
+const values = { '--workers': os.availableParallelism(), '--max-minutes': 60 };
 const args = process.argv.slice(2);
-const split = args.indexOf('--');
-const options = split === -1 ? args : args.slice(0, split);
-const command = split === -1 ? [] : args.slice(split + 1);
-const option = (name, fallback) => {
-  const at = options.indexOf(name);
-  return at === -1 ? fallback : Number(options[at + 1]);
-};
-const workers = option('--workers', os.availableParallelism());
-const maxMinutes = option('--max-minutes', 60);
+let at = 0;
+while (at < args.length && Object.hasOwn(values, args[at])) {
+  values[args[at]] = Number(args[at + 1]);
+  at += 2;
+}
+if (args[at] === '--') at++;
+const command = args.slice(at);
+const workers = values['--workers'];
+const maxMinutes = values['--max-minutes'];
 if (!(workers > 0) || !(maxMinutes > 0)) {
-  console.error('usage: node scripts/load.mjs [--workers N] [--max-minutes M] [-- command args...]');
+  console.error(USAGE);
   process.exit(2);
 }
 

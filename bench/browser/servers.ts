@@ -1,8 +1,8 @@
 // Builds and serves what the browser benchmarks load: the app and the blank app each through a real
 // backend (the same static route, compression included), on loopback.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, symlinkSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { copyFileSync, cpSync, mkdtempSync, symlinkSync } from 'node:fs';
+import { createServer, get } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -32,6 +32,8 @@ export function buildBoth(): { appDist: string; blankDist: string } {
   if (!blankDist) {
     const blank = path.join(scratch, 'blank');
     cpSync(path.join(root, 'bench', 'blank'), blank, { recursive: true });
+    // The app's own Metro settings (inline requires, import support), so both sides are bundled alike.
+    copyFileSync(path.join(root, 'metro.config.js'), path.join(blank, 'metro.config.js'));
     symlinkSync(path.join(root, 'node_modules'), path.join(blank, 'node_modules'));
     blankDist = path.join(scratch, 'blank-dist');
     exportWeb(blank, blankDist);
@@ -53,6 +55,17 @@ function stopGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   } catch {
     // already gone
   }
+}
+
+/** The status of a GET, 600 when nothing answers; by node:http, as a test preset may replace fetch. */
+function statusOf(url: string): Promise<number> {
+  return new Promise((resolve) => {
+    const request = get(url, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 600);
+    });
+    request.on('error', () => resolve(600));
+  });
 }
 
 export interface Backend {
@@ -84,11 +97,7 @@ export async function startBackend(appDist: string): Promise<Backend> {
   const url = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 60_000;
   for (;;) {
-    try {
-      if ((await fetch(`${url}/`)).status < 500) break;
-    } catch {
-      // not up yet
-    }
+    if ((await statusOf(`${url}/`)) < 500) break;
     if (Date.now() > deadline || child.exitCode !== null) {
       stopGroup(child, 'SIGKILL');
       throw new Error(`backend did not start: ${errors}`);

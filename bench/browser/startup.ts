@@ -1,11 +1,14 @@
 // Start-up in Chromium: navigation → the splash's first frame, and the end of the 2-second splash
-// delay → the main page acting on a tap, against navigation → the blank app's first frame.
+// delay → the main page acting on a tap, against navigation → the blank app's first frame; and
+// navigation → the first tap acted on against the blank app's first frame + the 2-second splash.
 import type { Browser, Page } from 'playwright-core';
 import { centreOf, openContext, readProbe, WAIT_MS, waitForSelectedTab, type Seed } from './page';
 import { median } from '../timing';
 import { ms } from './servers';
 
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 15);
+/** The splash page's delay before it moves on: no rider can act sooner, whatever the bundle. */
+const SPLASH_MS = 2000;
 
 async function until(read: () => Promise<boolean>, what: string, timeoutMs = WAIT_MS): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -82,6 +85,8 @@ export async function startupBench(
   const toTap: number[] = [];
   const mainShown: number[] = [];
   const tapToSelected: number[] = [];
+  // From navigation: what a rider waits for before the app acts on a tap.
+  const firstActed: number[] = [];
   const blankScripts: number[] = [];
   const appScripts: number[] = [];
   for (let run = 0; run < RUNS; run++) {
@@ -96,6 +101,7 @@ export async function startupBench(
     appScripts.push(a.scripts);
     logo.push(a.seen['splash-logo']);
     toTap.push(a.selected['tab-4'] - a.splashEnd!);
+    firstActed.push(a.selected['tab-4']);
     mainShown.push(a.seen['main-page'] - a.splashEnd!);
     const accepted = a.taps.filter((at) => at <= a.selected['tab-4']).at(-1);
     if (accepted !== undefined) tapToSelected.push(a.selected['tab-4'] - accepted);
@@ -108,7 +114,10 @@ export async function startupBench(
       `  velmora: navigation → splash first frame ${ms(median(splash))} [${list(splash)}], first contentful paint ${ms(median(splashFcp))}, logo element ${ms(median(logo))}; scripts loaded at ${ms(median(appScripts))}\n` +
       `  velmora: splash delay end → main page in the tree ${ms(median(mainShown))}, → a tap acted on ${ms(median(toTap))} [${list(toTap)}]` +
       ` (the accepted tap → tab selected ${ms(median(tapToSelected))})\n` +
+      `  velmora: navigation → a tap is first acted on ${ms(median(firstActed))} [${list(firstActed)}]; ` +
+      `the blank app's first frame + the 2 s splash ${ms(blankMs + SPLASH_MS)}\n` +
       `  ratio splash first frame / blank first frame ${(median(splash) / blankMs).toFixed(2)}, ` +
-      `splash end → tap acted on / blank first frame ${(median(toTap) / blankMs).toFixed(2)}\n`,
+      `splash end → tap acted on / blank first frame ${(median(toTap) / blankMs).toFixed(2)}, ` +
+      `navigation → tap first acted on / (blank first frame + 2 s) ${(median(firstActed) / (blankMs + SPLASH_MS)).toFixed(2)}\n`,
   );
 }

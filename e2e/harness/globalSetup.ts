@@ -51,7 +51,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     return async () => undefined;
   }
 
-  const dist = process.env.E2E_DIST ?? path.join(root, 'dist');
+  // Not dist/: that is the build `npm start` serves, and this one carries the tests' settings.
+  const dist = process.env.E2E_DIST ?? path.join(root, '.tmp', 'e2e-dist');
   if (process.env.E2E_SKIP_BUILD !== '1') {
     console.log(`Building the web app into ${dist} ...`);
     // No --clear: metro.config.js keys the cache by the EXPO_PUBLIC_* values set below.

@@ -19,6 +19,7 @@ import { englishEnvelope, prefersEnglish } from './core/i18n';
 import type { ServerConfig, ServerContext } from './core/context';
 import { runHousekeeping } from './core/housekeeping';
 import { migrateCore } from './core/schema';
+import { migrateSecrets, storedSecret } from './core/secrets';
 import { checkTimeZone } from './core/time';
 import { routeModules } from './routes';
 import type { CompressedBuild } from './routes/compressedBuild';
@@ -74,6 +75,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // One write transaction, so that two backends starting on one file seed it once.
   db.transaction(() => {
     migrateCore(db);
+    migrateSecrets(db);
+    if (config.qrSecret === '') config.qrSecret = storedSecret(db, 'qr', ctx.now());
     for (const mod of routeModules) mod.migrate?.(db);
     for (const mod of routeModules) mod.seed?.(db, ctx);
   }).immediate();

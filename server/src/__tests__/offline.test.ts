@@ -53,14 +53,15 @@ describe('issuing', () => {
   });
 
   it.each([
-    ['frozen', { status: 3, balance: 1000 }],
-    ['short of the fare', { status: 1, balance: 100 }],
-  ])('a %s card gets no key (data null) and its earlier key is revoked', async (_name, state) => {
+    // Freezing itself voids the card's keys.
+    ['frozen', { status: 3, balance: 1000 }, '离线乘车码已失效'],
+    ['short of the fare', { status: 1, balance: 100 }, '离线乘车码无效'],
+  ])('a %s card gets no key (data null) and its earlier key is revoked', async (_name, state, refusal) => {
     const earlier = (await issue()).data;
     await dev(app, '/card/state', { mobile: MOBILE, ...state });
     expect(await issue()).toMatchObject({ result: '0000', data: null });
     await dev(app, '/card/state', { mobile: MOBILE, status: 1, balance: 1000 });
-    await expect(ride(mint(earlier, 1))).rejects.toThrow('离线乘车码无效');
+    await expect(ride(mint(earlier, 1))).rejects.toThrow(refusal);
   });
 
   it("refuses another user's card and an anonymous caller", async () => {
@@ -71,6 +72,42 @@ describe('issuing', () => {
     expect(await call(app, '/v2/citizenCard/offlineKey', { id: cardId }, '')).toMatchObject({
       result: '0001',
     });
+  });
+});
+
+describe('keys the card voids', () => {
+  const refund = () =>
+    call(
+      app,
+      '/v2/citizenCard/refund',
+      { type: 3, realName: '张三', refundAcct: '6222020200112233445', refundAmt: 0, refundBank: 'CCB' },
+      user.token,
+    );
+  it.each([
+    ['a freeze, then unfreezing', () => dev(app, '/card/state', { mobile: MOBILE, status: 3 })],
+    [
+      'a refund of the whole balance, then a recharge',
+      () => refund().then((r) => expect(r.result).toBe('0000')),
+    ],
+  ])('after %s, a key issued before is refused as voided', async (_name, voidIt) => {
+    const key = (await issue()).data;
+    expect(await ride(mint(key, 1))).toMatchObject({ balance: 800 });
+    await voidIt();
+    await dev(app, '/card/state', { mobile: MOBILE, status: 1, balance: 1000 });
+    await expect(ride(mint(key, 2))).rejects.toThrow('离线乘车码已失效');
+    expect(await balance()).toBe(1000);
+    // A forged code for the voided key still learns only the common refusal.
+    await expect(ride(mint({ ...key, secret: randomBytes(32).toString('base64') }, 3))).rejects.toThrow(
+      '离线乘车码无效',
+    );
+    // The card's next key rides.
+    expect(await ride(mint((await issue()).data, 1))).toMatchObject({ balance: 800 });
+  });
+
+  it("another user's freeze leaves this card's key alone", async () => {
+    const key = (await issue()).data;
+    await dev(app, '/card/state', { mobile: '13900007777', status: 3 });
+    expect(await ride(mint(key, 1))).toMatchObject({ balance: 800 });
   });
 });
 

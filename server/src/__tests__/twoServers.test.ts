@@ -1,18 +1,25 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { createHmac } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { REPO_ROOT } from '../core/config';
 import { TEST_BACKEND_ENV } from '../testing/env';
+import { base32 } from '../testing/base32';
+import { callAt, loginAt } from '../testing/client';
 
 // Two backend processes on one database file, as when a second instance is started by mistake.
 const children: ChildProcess[] = [];
-afterAll(() => {
-  for (const child of children) if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
-});
+afterAll(() => Promise.all(children.filter((c) => c.exitCode === null && c.signalCode === null).map(stop)));
 
-function start(dbPath: string): Promise<string> {
+function stop(child: ChildProcess): Promise<void> {
+  const gone = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+  return gone;
+}
+
+function start(dbPath: string, env: Record<string, string> = {}): Promise<string> {
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: REPO_ROOT,
     detached: true,
@@ -24,6 +31,8 @@ function start(dbPath: string): Promise<string> {
       DB_PATH: dbPath,
       ...TEST_BACKEND_ENV,
       UPLOADS_DIR: path.join(path.dirname(dbPath), 'uploads'),
+      QR_SECRET: '',
+      ...env,
     },
   });
   children.push(child);
@@ -39,6 +48,9 @@ function start(dbPath: string): Promise<string> {
   });
 }
 
+const sharedDb = () => path.join(mkdtempSync(path.join(tmpdir(), 'velmora-two-')), 'shared.db');
+const lastChild = () => children[children.length - 1];
+
 const devPost = (base: string, p: string, body: object) =>
   fetch(`${base}/dev${p}`, {
     method: 'POST',
@@ -47,7 +59,7 @@ const devPost = (base: string, p: string, body: object) =>
   });
 
 it('answers 400 rides over two backends on one file without a single 5xx', async () => {
-  const dbPath = path.join(mkdtempSync(path.join(tmpdir(), 'velmora-two-')), 'shared.db');
+  const dbPath = sharedDb();
   const first = await start(dbPath);
   const second = await start(dbPath);
   const mobile = '13944440000';
@@ -66,4 +78,103 @@ it('answers 400 rides over two backends on one file without a single 5xx', async
   expect(statuses.every((s) => s === 200)).toBe(true);
   const state = await (await devPost(second, '/card/state', { mobile })).json();
   expect(state.data.balance).toBe(100_000 - 400 * 150);
+});
+
+/** Signs in, opens the card with `balance` on it; yields the token and the card id. */
+async function rider(base: string, mobile: string, balance: number) {
+  await devPost(base, '/card/state', { mobile, status: 1, balance });
+  const { token } = await loginAt(base, mobile);
+  const code = await callAt<{ id: number }>(base, '/v2/citizenCard/applyQrCode', {}, token);
+  return { token, id: code.data.id };
+}
+
+const lastCode = async (base: string, mobile: string) =>
+  ((await (await fetch(`${base}/dev/qrcode?mobile=${mobile}`)).json()) as { data: { qrCode: string } }).data
+    .qrCode;
+
+it('signs ride codes with one secret kept in the database: the other backend and a restart accept them', async () => {
+  const dbPath = sharedDb();
+  const first = await start(dbPath);
+  const firstChild = lastChild();
+  const second = await start(dbPath);
+  const mobile = '13944441111';
+  const { token } = await rider(first, mobile, 10_000);
+
+  // Issued by the first, boarded on the second.
+  const boarded = await (
+    await devPost(second, '/card/ride', { qrCode: await lastCode(first, mobile) })
+  ).json();
+  expect(boarded).toMatchObject({ result: '0000', data: { balance: 9800 } });
+
+  // Issued before a restart, boarded after it.
+  await callAt(first, '/v2/citizenCard/applyQrCode', {}, token);
+  const beforeRestart = await lastCode(first, mobile);
+  await stop(firstChild);
+  const restarted = await start(dbPath);
+  const after = await (await devPost(restarted, '/card/ride', { qrCode: beforeRestart })).json();
+  expect(after).toMatchObject({ result: '0000', data: { balance: 9600 } });
+
+  // A backend given QR_SECRET signs with that instead, and refuses the database's codes.
+  const own = await start(dbPath, { QR_SECRET: 'a-secret-of-the-operator' });
+  await callAt(second, '/v2/citizenCard/applyQrCode', {}, token);
+  const refused = await (await devPost(own, '/card/ride', { qrCode: await lastCode(second, mobile) })).json();
+  expect(refused).toMatchObject({ result: '9999', msg: '乘车码无效或已过期' });
+});
+
+it('boards 240 distinct offline codes alternating over two backends on one file without a single 5xx', async () => {
+  const dbPath = sharedDb();
+  const first = await start(dbPath);
+  const second = await start(dbPath);
+  // A key rides at most 4 times: 60 riders, 4 codes each.
+  const riders = await Promise.all(
+    Array.from({ length: 60 }, async (_, i) => {
+      const { token, id } = await rider(first, `1394445${String(i).padStart(4, '0')}`, 1000);
+      const key = await callAt<{ keyId: string; secret: string }>(
+        i % 2 ? second : first,
+        '/v2/citizenCard/offlineKey',
+        { id },
+        token,
+      );
+      return key.data;
+    }),
+  );
+  const minute = Math.floor(Date.now() / 60_000);
+  const codes = riders.flatMap((key) =>
+    [1, 2, 3, 4].map((counter) => {
+      const signed = `VMR-OFF|${key.keyId}|${counter}|${minute}`;
+      const mac = createHmac('sha256', Buffer.from(key.secret, 'base64')).update(signed).digest();
+      return `${signed}|${base32(mac.subarray(0, 16))}`;
+    }),
+  );
+  expect(new Set(codes).size).toBe(240);
+
+  const board = () =>
+    Promise.all(
+      codes.map(async (qrCode, i) => {
+        const reply = await devPost(i % 2 ? second : first, '/card/ride', { qrCode });
+        return { status: reply.status, body: (await reply.json()) as { result: string; msg: string } };
+      }),
+    );
+  const started = Date.now();
+  const rides = await board();
+  const spent = Date.now() - started;
+  const count = (list: typeof rides, test: (r: (typeof rides)[number]) => boolean) =>
+    list.filter(test).length;
+  // Each code once more: every one is refused as used, again without a 5xx.
+  const again = await board();
+  console.log(
+    `240 offline codes over two backends on one file: ${count(rides, (r) => r.status >= 500)} x 5xx, ` +
+      `${count(rides, (r) => r.body.result === '0000')} charged in ${spent} ms; ` +
+      `each again: ${count(again, (r) => r.status >= 500)} x 5xx, ${count(again, (r) => r.body.msg === '离线乘车码无效')} refused`,
+  );
+  expect(rides.filter((r) => r.status !== 200 || r.body.result !== '0000')).toEqual([]);
+  expect(again.filter((r) => r.status !== 400 || r.body.msg !== '离线乘车码无效')).toEqual([]);
+  const balances = await Promise.all(
+    riders.map((_, i) =>
+      devPost(second, '/card/state', { mobile: `1394445${String(i).padStart(4, '0')}` }).then(
+        async (r) => ((await r.json()) as { data: { balance: number } }).data.balance,
+      ),
+    ),
+  );
+  expect(new Set(balances)).toEqual(new Set([200]));
 });

@@ -6,6 +6,7 @@ import { ApiFailure } from './api';
 import { recordLog } from './applog';
 import type { ServerContext } from './context';
 import { notifyRecharge, notifyRide } from './notifications';
+import { cached } from './statements';
 import { compactStamp } from './time';
 
 export const CARD_STATUS = { notOpened: 0, normal: 1, insufficient: 2, frozen: 3 } as const;
@@ -117,10 +118,16 @@ export function orderNumber(ctx: ServerContext, prefix: string, at: number): str
   return `${prefix}${compactStamp(at, ctx.config.serviceTz)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}${randomBytes(2).toString('hex')}`;
 }
 
-/** The user's account, created (not opened) on first use. */
+/**
+ * The user's account, created (not opened) on first use. Read first: every renewal asks, and an
+ * insert that finds the row would still take the write lock that other backends on the file wait for.
+ */
 export function ensureAccount(ctx: ServerContext, userId: number): AccountRow {
-  ctx.db.prepare('INSERT OR IGNORE INTO card_accounts (user_id) VALUES (?)').run(userId);
-  return ctx.db.prepare('SELECT * FROM card_accounts WHERE user_id = ?').get(userId) as AccountRow;
+  const select = cached(ctx.db, 'SELECT * FROM card_accounts WHERE user_id = ?');
+  const found = select.get(userId) as AccountRow | undefined;
+  if (found) return found;
+  cached(ctx.db, 'INSERT OR IGNORE INTO card_accounts (user_id) VALUES (?)').run(userId);
+  return select.get(userId) as AccountRow;
 }
 
 /** The user's own account with this id; another user's id is refused like an unknown one. */

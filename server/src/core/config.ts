@@ -10,7 +10,8 @@ export const REPO_ROOT = path.resolve(__dirname, '../../..');
 export function defaultConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   return {
     signingKey: DEV_SIGNING_KEY,
-    qrSecret: randomBytes(32).toString('hex'),
+    // Empty: the one kept in the database (created at its first start).
+    qrSecret: '',
     tokenTtlMs: 7 * 24 * 3600_000,
     smsTtlMs: 5 * 60_000,
     qrTtlMs: 120_000,

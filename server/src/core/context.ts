@@ -3,7 +3,8 @@ import type Database from 'better-sqlite3';
 export interface ServerConfig {
   /** Shared with the app (EXPO_PUBLIC_SIGNING_KEY); signs every JSON request. */
   signingKey: string;
-  /** Secret for ride-code and staff-ticket payloads; never leaves the server. */
+  /** Secret for ride-code and staff-ticket payloads (QR_SECRET); never leaves the server. Empty: the
+   * database's own, so every backend on one file shares it. */
   qrSecret: string;
   tokenTtlMs: number;
   smsTtlMs: number;

@@ -15,6 +15,11 @@ export const OFFLINE_WINDOW_MIN = 2;
 const MAC_BYTES = 16;
 
 export const OFFLINE_REFUSED = '离线乘车码无效';
+/** A genuine code of a key the card's own state has voided (frozen, or refunded below the fare). */
+export const OFFLINE_VOIDED = '离线乘车码已失效';
+
+/** Why a key is no longer accepted ("revoked"): 0 live, 1 replaced by a newer key, 2 voided by the card. */
+export const KEY_REVOKED = { live: 0, replaced: 1, voided: 2 } as const;
 
 export function migrateOffline(db: Database.Database): void {
   db.exec(`
@@ -59,26 +64,38 @@ export interface IssuedKey {
 /** A new key for a usable card; every earlier key of the user is revoked. Null when the card cannot ride. */
 export function issueOfflineKey(ctx: ServerContext, account: AccountRow): IssuedKey | null {
   const rides = Math.min(OFFLINE_MAX_RIDES, Math.floor(account.balance / DEFAULT_FARE));
-  return ctx.db.transaction(() => {
-    ctx.db
-      .prepare('UPDATE offline_keys SET revoked = 1 WHERE user_id = ? AND revoked = 0')
-      .run(account.user_id);
-    if (cardStatus(account) !== CARD_STATUS.normal || rides < 1) return null;
-    const key: IssuedKey = {
-      keyId: randomBytes(8).toString('hex'),
-      secret: randomBytes(32).toString('base64'),
-      expiresAt: Math.floor(ctx.now() / 1000) + OFFLINE_KEY_TTL_S,
-      rides,
-      balance: rides * DEFAULT_FARE,
-    };
-    ctx.db
-      .prepare(
-        `INSERT INTO offline_keys (key_id, user_id, account_id, secret, expires_at, rides, created_at)
+  return ctx.db
+    .transaction(() => {
+      ctx.db
+        .prepare('UPDATE offline_keys SET revoked = 1 WHERE user_id = ? AND revoked = 0')
+        .run(account.user_id);
+      if (cardStatus(account) !== CARD_STATUS.normal || rides < 1) return null;
+      const key: IssuedKey = {
+        keyId: randomBytes(8).toString('hex'),
+        secret: randomBytes(32).toString('base64'),
+        expiresAt: Math.floor(ctx.now() / 1000) + OFFLINE_KEY_TTL_S,
+        rides,
+        balance: rides * DEFAULT_FARE,
+      };
+      ctx.db
+        .prepare(
+          `INSERT INTO offline_keys (key_id, user_id, account_id, secret, expires_at, rides, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(key.keyId, account.user_id, account.id, key.secret, key.expiresAt, key.rides, ctx.now());
-    return key;
-  })();
+        )
+        .run(key.keyId, account.user_id, account.id, key.secret, key.expiresAt, key.rides, ctx.now());
+      return key;
+    })
+    .immediate();
+}
+
+/**
+ * Voids every live key of the account, inside the caller's transaction: a frozen card, or one a
+ * refund left short of the fare, must not ride on a key issued before (not even once it is usable again).
+ */
+export function voidOfflineKeys(ctx: ServerContext, accountId: number): void {
+  ctx.db
+    .prepare('UPDATE offline_keys SET revoked = ? WHERE account_id = ? AND revoked = ?')
+    .run(KEY_REVOKED.voided, accountId, KEY_REVOKED.live);
 }
 
 export function isOfflineCode(text: string): boolean {
@@ -102,7 +119,8 @@ function macOf(secret: string, signed: string): string {
 
 /**
  * What a reader does with an offline code: MAC, minute window, key state, counter never seen,
- * rides left; then the fare is charged once. Every refusal says the same, so a guess learns nothing.
+ * rides left; then the fare is charged once. Every refusal of a code without the key's secret says
+ * the same, so a guess learns nothing.
  */
 export function rideByOfflineCode(
   ctx: ServerContext,
@@ -112,27 +130,37 @@ export function rideByOfflineCode(
   const match = CODE.exec(text);
   if (!match) throw new ApiFailure(OFFLINE_REFUSED);
   const [, keyId, counterText, minuteText, mac] = match;
-  const key = keyLookup(ctx.db).get(keyId) as KeyRow | undefined;
-  if (!key) throw new ApiFailure(OFFLINE_REFUSED);
-  const expected = Buffer.from(macOf(key.secret, `${OFFLINE_PREFIX}|${keyId}|${counterText}|${minuteText}`));
-  if (!timingSafeEqual(expected, Buffer.from(mac))) throw new ApiFailure(OFFLINE_REFUSED);
-  const now = ctx.now();
-  if (Math.abs(Math.floor(now / 60_000) - Number(minuteText)) > OFFLINE_WINDOW_MIN) {
-    throw new ApiFailure(OFFLINE_REFUSED);
-  }
-  if (key.revoked || key.expires_at * 1000 <= now) throw new ApiFailure(OFFLINE_REFUSED);
   const counter = Number(counterText);
-  return ctx.db.transaction(() => {
-    const used = ctx.db.prepare('SELECT counter FROM offline_uses WHERE key_id = ?').all(keyId) as {
-      counter: number;
-    }[];
-    if (used.length >= key.rides || used.some((row) => row.counter === counter)) {
-      throw new ApiFailure(OFFLINE_REFUSED);
-    }
-    ctx.db
-      .prepare('INSERT INTO offline_uses (key_id, counter, used_at) VALUES (?, ?, ?)')
-      .run(keyId, counter, now);
-    // A charge the card cannot pay rolls the use back with it.
-    return chargeRide(ctx, key.account_id, ride);
-  })();
+  // Immediate: the reader reads and then writes, and a second backend on the file may be writing too;
+  // a deferred transaction could not take the write lock after its read and would fail at once.
+  const outcome = ctx.db
+    .transaction((): { error: string } | { charged: ReturnType<typeof chargeRide> } => {
+      const key = keyLookup(ctx.db).get(keyId) as KeyRow | undefined;
+      if (!key) return { error: OFFLINE_REFUSED };
+      const expected = Buffer.from(
+        macOf(key.secret, `${OFFLINE_PREFIX}|${keyId}|${counterText}|${minuteText}`),
+      );
+      if (!timingSafeEqual(expected, Buffer.from(mac))) return { error: OFFLINE_REFUSED };
+      const now = ctx.now();
+      if (Math.abs(Math.floor(now / 60_000) - Number(minuteText)) > OFFLINE_WINDOW_MIN) {
+        return { error: OFFLINE_REFUSED };
+      }
+      // Only the key's holder gets here, so telling them the card voided it gives nothing away.
+      if (key.revoked === KEY_REVOKED.voided) return { error: OFFLINE_VOIDED };
+      if (key.revoked || key.expires_at * 1000 <= now) return { error: OFFLINE_REFUSED };
+      const used = ctx.db.prepare('SELECT counter FROM offline_uses WHERE key_id = ?').all(keyId) as {
+        counter: number;
+      }[];
+      if (used.length >= key.rides || used.some((row) => row.counter === counter)) {
+        return { error: OFFLINE_REFUSED };
+      }
+      ctx.db
+        .prepare('INSERT INTO offline_uses (key_id, counter, used_at) VALUES (?, ?, ?)')
+        .run(keyId, counter, now);
+      // A charge the card cannot pay throws and rolls the use back with it.
+      return { charged: chargeRide(ctx, key.account_id, ride) };
+    })
+    .immediate();
+  if ('error' in outcome) throw new ApiFailure(outcome.error);
+  return outcome.charged;
 }

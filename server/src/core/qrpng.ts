@@ -1,66 +1,75 @@
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 
 import QRCode from 'qrcode';
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
+/**
+ * Every renewal draws a new code, so the drawing is on the hot path of the morning peak. The text
+ * goes in as one byte segment (no search for the cheapest split into modes) with one fixed mask
+ * (no trial of all eight masks with their penalty scores): the matrix is encoded once. Any mask is
+ * valid for a reader; the penalty search only avoids patterns that can trouble poor scanners, and a
+ * ride code is short, so its modules are few and coarse.
+ */
+const MASK = 4;
 
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
+export function qrMatrix(text: string): { size: number; data: Uint8Array } {
+  const { size, data } = QRCode.create([{ data: Buffer.from(text, 'utf8'), mode: 'byte' }], {
+    errorCorrectionLevel: 'M',
+    maskPattern: MASK,
+  }).modules;
+  return { size, data };
 }
 
 function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, 'latin1');
+  data.copy(out, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+  return out;
 }
 
+const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const IEND = chunk('IEND', Buffer.alloc(0));
+const FILTER_UP = 2;
+
 /**
- * The QR code of a text as a black-and-white PNG (1 bit per pixel). Written by hand because
- * it is small and a fraction of the cost of a full RGBA encoder on every ride-code request.
+ * The QR code of a text as a black-and-white PNG (1 bit per pixel), `scale` pixels a module. Each
+ * module row is drawn once; the pixel rows repeating it are filtered "up" (all zero bytes), which
+ * deflate folds away at once. Deflate's default level keeps the picture as small as before (about
+ * 600 bytes); its run-length strategy would be a little faster but nearly twice the size.
  */
 export function qrPng(text: string, opts: { scale?: number; margin?: number } = {}): Buffer {
   const scale = opts.scale ?? 10;
   const margin = opts.margin ?? 2;
-  const { size, data } = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+  const { size, data } = qrMatrix(text);
   const side = (size + 2 * margin) * scale;
-  const rowBytes = Math.ceil(side / 8);
-  const raw = Buffer.alloc((rowBytes + 1) * side, 0);
-  for (let y = 0; y < side; y++) {
-    const row = y * (rowBytes + 1);
-    const my = Math.floor(y / scale) - margin;
-    for (let x = 0; x < side; x++) {
-      const mx = Math.floor(x / scale) - margin;
-      const dark = my >= 0 && my < size && mx >= 0 && mx < size && data[my * size + mx] === 1;
-      // In a 1-bit grey image a set bit is white.
-      if (!dark) raw[row + 1 + (x >> 3)] |= 0x80 >> (x & 7);
+  const stride = Math.ceil(side / 8) + 1;
+  const raw = Buffer.alloc(stride * side, 0);
+  for (let my = -margin; my < size + margin; my++) {
+    const top = (my + margin) * scale * stride;
+    // In a 1-bit grey image a set bit is white: start white, clear the dark modules.
+    raw.fill(0xff, top + 1, top + stride);
+    if (my >= 0 && my < size) {
+      for (let mx = 0; mx < size; mx++) {
+        if (data[my * size + mx] !== 1) continue;
+        const first = (mx + margin) * scale;
+        for (let x = first; x < first + scale; x++) raw[top + 1 + (x >> 3)] &= ~(0x80 >> (x & 7));
+      }
     }
+    for (let k = 1; k < scale; k++) raw[top + k * stride] = FILTER_UP;
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(side, 0);
   ihdr.writeUInt32BE(side, 4);
   ihdr[8] = 1; // bit depth
   ihdr[9] = 0; // greyscale
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return Buffer.concat([SIGNATURE, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), IEND]);
 }
 
 /** Base64 with a line break every 76 characters (MIME style), as the app's ride code expects. */
 export function base64Lines(bytes: Buffer): string {
-  return bytes
-    .toString('base64')
-    .match(/.{1,76}/g)!
-    .join('\n');
+  const flat = bytes.toString('base64');
+  const lines: string[] = [];
+  for (let at = 0; at < flat.length; at += 76) lines.push(flat.slice(at, at + 76));
+  return lines.join('\n');
 }

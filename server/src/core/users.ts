@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { ServerContext } from './context';
+import { cached } from './statements';
 
 /** A row of "users" as stored. */
 export interface UserRow {
@@ -21,12 +22,11 @@ export function hashToken(token: string): string {
 }
 
 export function findUserByToken(ctx: ServerContext, token: string): UserRow | undefined {
-  return ctx.db
-    .prepare(
-      `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
-    )
-    .get(hashToken(token), ctx.now()) as UserRow | undefined;
+  return cached(
+    ctx.db,
+    `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.token_hash = ? AND s.expires_at > ?`,
+  ).get(hashToken(token), ctx.now()) as UserRow | undefined;
 }
 
 export function findUserById(ctx: ServerContext, id: number): UserRow | undefined {

@@ -17,7 +17,9 @@ import {
   type OrderRow,
 } from '../core/card';
 import type { ServerContext } from '../core/context';
+import { noteIssuedRideCode } from '../core/dev';
 import { intField, textField } from '../core/fields';
+import { voidOfflineKeys } from '../core/offline';
 import { base64Lines, qrPng } from '../core/qrpng';
 import { isValidIdCard, isValidRealName } from '../core/identity';
 import { formatDateTime } from '../core/time';
@@ -145,7 +147,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       return { qrCode: '', id: account.id, status, balance: account.balance };
     // The app keeps a code through failed renewals only as long as readers accept it.
     const expiresAt = ctx.now() + ctx.config.qrTtlMs;
-    const qrCode = qrPngBase64(signPayload(ctx.config.qrSecret, 'VMR1', account.id, expiresAt));
+    const text = signPayload(ctx.config.qrSecret, 'VMR1', account.id, expiresAt);
+    noteIssuedRideCode(ctx, user.id, text, expiresAt);
+    const qrCode = qrPngBase64(text);
     return { qrCode, id: account.id, status, balance: account.balance, expiresAt };
   });
 
@@ -208,6 +212,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
         if (!sameName(realName, account.real_name)) throw new ApiFailure('姓名与开卡人不一致');
         const orderNo = orderNumber(ctx, 'T', ctx.now());
         ctx.db.prepare('UPDATE card_accounts SET balance = 0 WHERE id = ?').run(account.id);
+        // A refund empties the card, below the lowest fare: the balance an offline key was backed by is gone.
+        voidOfflineKeys(ctx, account.id);
         ctx.db
           .prepare(
             `INSERT INTO refunds (account_id, user_id, order_no, amount, real_name, acc_no, bank_code, status, created_at)

@@ -1,8 +1,9 @@
+import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { ApiFailure } from '../core/api';
 import {
-  type Boarding,
+  CARD_STATUS,
   cardStatus,
   chargeRide,
   closeOrder,
@@ -12,12 +13,12 @@ import {
   settleOrder,
 } from '../core/card';
 import type { ServerContext } from '../core/context';
-import { defineDev } from '../core/dev';
+import { defineDev, lastIssuedRideCode, migrateDev } from '../core/dev';
 import { deliveredSmsCode } from '../core/sms';
 import { intField, textField } from '../core/fields';
-import { isOfflineCode, rideByOfflineCode } from '../core/offline';
+import { isOfflineCode, rideByOfflineCode, voidOfflineKeys } from '../core/offline';
 import { verifyPayload } from '../core/token';
-import { ensureUser } from '../core/users';
+import { ensureUser, findUserByMobile } from '../core/users';
 import { addDemoRecords } from '../seed/card';
 import { grantDemoTickets } from '../seed/tickets';
 import { readMobile } from './auth';
@@ -29,12 +30,25 @@ function orderOf(ctx: ServerContext, body: Record<string, unknown>) {
   return order;
 }
 
+export function migrate(db: Database.Database): void {
+  migrateDev(db);
+}
+
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   defineDev(app, ctx, 'GET', '/sms', (query) => {
     const mobile = readMobile(query);
     const code = deliveredSmsCode(ctx, mobile);
     if (!code) throw new ApiFailure('没有有效的验证码');
     return { mobile, code };
+  });
+
+  // The text of the last online ride code the number was given, for boarding with POST /card/ride.
+  defineDev(app, ctx, 'GET', '/qrcode', (query) => {
+    const mobile = readMobile(query);
+    const user = findUserByMobile(ctx, mobile);
+    const issued = user && lastIssuedRideCode(ctx, user.id);
+    if (!issued) throw new ApiFailure('没有有效的乘车码');
+    return { mobile, qrCode: issued.code, expiresAt: issued.expiresAt };
   });
 
   // Sets a user's card state for demos and tests; opening implied by a status above 0.
@@ -44,17 +58,24 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const status = intField(body, 'status', { min: 0, max: 3, default: account.status });
     const balance = intField(body, 'balance', { min: 0, max: 100_000_000, default: account.balance });
     ctx.db
-      .prepare(
-        `UPDATE card_accounts SET status = ?, balance = ?,
-           real_name = CASE WHEN real_name = '' AND ? > 0 THEN '测试用户' ELSE real_name END,
-           opened_at = COALESCE(opened_at, CASE WHEN ? > 0 THEN ? END)
-         WHERE id = ?`,
-      )
-      .run(status, balance, status, status, ctx.now(), account.id);
+      .transaction(() => {
+        ctx.db
+          .prepare(
+            `UPDATE card_accounts SET status = ?, balance = ?,
+               real_name = CASE WHEN real_name = '' AND ? > 0 THEN '测试用户' ELSE real_name END,
+               opened_at = COALESCE(opened_at, CASE WHEN ? > 0 THEN ? END)
+             WHERE id = ?`,
+          )
+          .run(status, balance, status, status, ctx.now(), account.id);
+        // Freezing voids the card's offline keys for good; unfreezing does not bring them back.
+        if (status === CARD_STATUS.frozen) voidOfflineKeys(ctx, account.id);
+      })
+      .immediate();
     return { id: account.id, status: cardStatus({ status, balance }), balance };
   });
 
-  // A boarding: by the decoded ride code (as a reader would) or by mobile.
+  // A boarding: by the decoded ride code (as a reader would) or by mobile. One immediate transaction,
+  // so that readers on two backends sharing the file queue for the write lock instead of failing.
   defineDev(app, ctx, 'POST', '/card/ride', (body) => {
     const ride = {
       amount: intField(body, 'amount', { min: 1, max: 10_000, default: DEFAULT_FARE }),
@@ -66,18 +87,19 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     if (typeof body.qrCode === 'string' && isOfflineCode(body.qrCode)) {
       return rideByOfflineCode(ctx, textField(body, 'qrCode', { max: 200 }), ride);
     }
-    let accountId: number;
-    let code: Boarding['code'];
     if (body.qrCode !== undefined) {
       const payload = textField(body, 'qrCode', { max: 200 });
       const verified = verifyPayload(ctx.config.qrSecret, 'VMR1', payload, ctx.now());
       if (!verified) throw new ApiFailure('乘车码无效或已过期');
-      accountId = verified.id;
-      code = { payload, expiresAt: verified.expiresAt };
-    } else {
-      accountId = ensureAccount(ctx, ensureUser(ctx, readMobile(body)).id).id;
+      return chargeRide(ctx, verified.id, {
+        code: { payload, expiresAt: verified.expiresAt },
+        ...ride,
+      });
     }
-    return chargeRide(ctx, accountId, { code, ...ride });
+    const mobile = readMobile(body);
+    return ctx.db
+      .transaction(() => chargeRide(ctx, ensureAccount(ctx, ensureUser(ctx, mobile).id).id, ride))
+      .immediate();
   });
 
   defineDev(app, ctx, 'POST', '/pay/settle', (body) => {

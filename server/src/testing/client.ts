@@ -166,3 +166,34 @@ export async function openCard(
   if (opened.result !== '0000') throw new Error(`open: ${opened.msg}`);
   return (await call(app, '/v2/citizenCard/applyQrCode', {}, token)).data.id;
 }
+
+/** `call` against a backend in another process, by its address. */
+export async function callAt<T = any>(
+  base: string,
+  path: string,
+  fields: Record<string, unknown> = {},
+  token = '',
+): Promise<Envelope<T>> {
+  const res = await fetch(`${base}/app${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(signedBody(fields, token)),
+  });
+  if (res.status !== 200) throw new Error(`POST ${path}: HTTP ${res.status} ${await res.text()}`);
+  return (await res.json()) as Envelope<T>;
+}
+
+/** `login` against a backend in another process (development endpoints on), by its address. */
+export async function loginAt(base: string, mobile: string): Promise<{ token: string; userInfo: any }> {
+  const sms = await callAt(base, '/sms/code', { mobile, action: 1 });
+  if (sms.result !== '0000') throw new Error(`sms: ${sms.msg}`);
+  const peek = (await (await fetch(`${base}/dev/sms?mobile=${mobile}`)).json()) as Envelope<{ code: string }>;
+  const res = await callAt(base, '/user/login', {
+    mobile,
+    smsCode: peek.data.code,
+    regid: '',
+    appPlatform: '2',
+  });
+  if (res.result !== '0000') throw new Error(`login: ${res.msg}`);
+  return res.data;
+}
