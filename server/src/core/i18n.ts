@@ -75,6 +75,8 @@ const MESSAGES: Record<string, string> = {
   账户余额不足: 'Balance too low',
   订单已关闭: 'The order is closed',
   离线乘车码无效: 'The offline ride code is not valid',
+  离线乘车码已失效: 'The offline ride code has expired',
+  没有有效的乘车码: 'No valid ride code',
   请先退还市民卡余额后再注销: 'Please have your citizen card balance refunded before deleting your account',
   '充值订单处理中，请稍后再注销': 'A top-up is still being processed. Please delete your account later',
   验证码错误或已失效: 'The code is wrong or has expired',
