@@ -1,6 +1,5 @@
 import { configure } from '@testing-library/react-native';
 import { resetPrivacyConsent } from './src/app/PrivacyConsent';
-import { disposeTestAppModels } from './src/app/testAppModel';
 import { dialogStore } from './src/components/dialog/dialogStore';
 import { Toast } from './src/components/toast/Toast';
 import { EventBus } from './src/event/eventBus';
@@ -26,7 +25,11 @@ beforeEach(() => {
 // Real timers left running after a file's last test (a toast's 2 seconds, an installed app model's
 // two-hour inactivity timer) keep the worker process alive, and Jest reports a worker that "failed
 // to exit gracefully".
+// Loaded here rather than imported above: the app model pulls in the platform services, which the
+// native adapter tests must first load over their own doubles.
 afterAll(() => {
   Toast.reset();
-  disposeTestAppModels();
+  jest
+    .requireActual<typeof import('./src/app/testAppModel')>('./src/app/testAppModel')
+    .disposeTestAppModels();
 });
