@@ -4,6 +4,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const importStyle = require('./scripts/eslint/importStyle');
 const catalogTexts = require('./scripts/eslint/catalogTexts');
+const themeTokens = require('./scripts/eslint/themeTokens');
 
 const velmora = { rules: { 'import-style': importStyle, 'catalog-texts': catalogTexts } };
 
@@ -14,7 +15,7 @@ const ABOVE_APICLIENT = [...ABOVE_DAO, 'dao', 'repository'];
 const ABOVE_PLATFORM = [...ABOVE_APICLIENT, 'apiclient'];
 const layers = [
   { target: ['platform'], above: ABOVE_PLATFORM },
-  { target: ['utils', 'config', 'models', 'i18n'], above: ABOVE_PLATFORM },
+  { target: ['utils', 'config', 'models', 'theme', 'i18n'], above: ABOVE_PLATFORM },
   { target: ['apiclient'], above: ABOVE_APICLIENT },
   { target: ['dao', 'repository'], above: ABOVE_DAO },
   {
@@ -133,6 +134,19 @@ module.exports = defineConfig([
     ],
     plugins: { velmora },
     rules: { 'velmora/catalog-texts': 'error' },
+  },
+  {
+    // The look lives in src/theme/; everywhere else reads it from there.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/theme/**',
+      '**/__tests__/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/assets/images.generated.ts',
+    ],
+    plugins: { 'velmora-look': { rules: { 'theme-tokens': themeTokens } } },
+    rules: { 'velmora-look/theme-tokens': 'error' },
   },
   {
     // The whole of zod (its core and every locale) would return to the web bundle with one import.

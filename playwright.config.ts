@@ -22,6 +22,8 @@ export default defineConfig({
     isMobile: false,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // E2E_COLOR_SCHEME=dark runs the whole suite, its accessibility audits included, in dark mode.
+    colorScheme: process.env.E2E_COLOR_SCHEME === 'dark' ? 'dark' : 'light',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: chromium, args: CHROMIUM_ARGS },
   },

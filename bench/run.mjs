@@ -35,6 +35,8 @@ steps.push([
 ]);
 if (existsSync(path.join(root, 'bench', 'browser.ts')))
   steps.push(['browser benchmarks (start-up, ride-code latency)', 'npx', ['tsx', 'bench/browser.ts']]);
+if (existsSync(path.join(root, 'bench', 'slowLink.ts')))
+  steps.push(['slow link and mid-range phone (CPU ×4, shaped network)', 'npx', ['tsx', 'bench/slowLink.ts']]);
 
 let failed = 0;
 for (const [title, command, args] of steps) {

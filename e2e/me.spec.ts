@@ -5,7 +5,7 @@ import { StorageKeys } from '../src/utils/StorageUtil';
 import { auditScreen, expect, test, uniqueMobile, webStorageKey } from './harness/fixtures';
 
 const SHOTS = path.join(__dirname, '..', '.tmp', 'shots-me');
-const PICTURE = readFileSync(path.join(__dirname, '..', 'assets', 'images', 'img_head_portrait.png'));
+const PICTURE = readFileSync(path.join(__dirname, '..', 'assets', 'images', 'img_head_portrait.webp'));
 
 async function openMeTab(page: Page) {
   await expect(page.getByTestId('custom-tabbar')).toBeVisible({ timeout: 10_000 });
@@ -21,7 +21,7 @@ async function addPicture(page: Page, name: string) {
   await page.getByTestId('custom-dialog-confirm').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-source-album').click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE });
+  await (await chooser).setFiles({ name, mimeType: 'image/webp', buffer: PICTURE });
 }
 
 test.describe('me tab', () => {
@@ -57,9 +57,9 @@ test.describe('me tab', () => {
       if (r.url().endsWith('/app/file/uploadImage'))
         uploaded.push(((await r.json()) as { data: string }).data);
     });
-    await addPicture(page, 'first.png');
+    await addPicture(page, 'first.webp');
     await expect(page.getByTestId('picture-0')).toBeVisible();
-    await addPicture(page, 'second.png');
+    await addPicture(page, 'second.webp');
     await expect(page.getByTestId('picture-1')).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(SHOTS, 'feedback.png') });

@@ -58,12 +58,21 @@ export class BackendApi {
 
   /** A development-only backend action (`POST /dev...`), such as granting staff tickets. */
   async dev(path: string, body: Record<string, unknown>): Promise<void> {
-    const reply = await fetch(`${this.baseURL}/dev${path}`, {
+    const reply = await this.devPost(path, body);
+    if (reply.status !== 200) throw new Error(`POST /dev${path} answered ${reply.status}`);
+  }
+
+  /** The same, for a test that looks at the envelope (a refusal included). */
+  async devReply<T = unknown>(path: string, body: Record<string, unknown>): Promise<Envelope<T>> {
+    return (await (await this.devPost(path, body)).json()) as Envelope<T>;
+  }
+
+  private devPost(path: string, body: Record<string, unknown>): Promise<Response> {
+    return fetch(`${this.baseURL}/dev${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
-    if (reply.status !== 200) throw new Error(`POST /dev${path} answered ${reply.status}`);
   }
 
   /** Asks for a login code, then reads it. */

@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 // Draws the backend's demo pictures (banners, advertisements, news, lost-and-found, app icons)
-// as SVG and renders them to PNG with Chromium, so phones can show them too.
+// as SVG, renders them with Chromium and writes them as WebP (the app's encoder, see
+// scripts/render-images.mjs), which phones and browsers show alike. Names below keep ".png";
+// the file written is "<name>.webp".
 // Run: node server/art/render.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium; ONLY=found/ one folder)
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { encodeWebp } from '../../scripts/render-images.mjs';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
 const out = path.resolve(here, '..', 'public', 'img');
@@ -184,9 +187,9 @@ for (const [name, svg] of Object.entries(pictures).filter(([n]) => n.startsWith(
   const height = Number(size[2]);
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
-  const file = path.join(out, name);
+  const file = path.join(out, name.replace(/\.png$/, '.webp'));
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  await page.screenshot({ path: file, clip: { x: 0, y: 0, width, height } });
+  fs.writeFileSync(file, await encodeWebp(await page.screenshot({ clip: { x: 0, y: 0, width, height } })));
   console.log('wrote', path.relative(process.cwd(), file));
 }
 await browser.close();

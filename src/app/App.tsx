@@ -6,7 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { Platform, useColorScheme } from 'react-native';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserActivityArea } from '@/components/base/UserActivityArea';
 import { DialogHost } from '@/components/dialog/DialogHost';
@@ -15,14 +15,20 @@ import { feedNavigationState } from '@/observer/navigationFeed';
 import { ScannerHost } from '@/platform/scanner/ScannerHost';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { navigationRef } from '@/routes/Routes';
+import type { Theme as AppTheme } from '@/theme/theme';
+import { useTheme } from '@/theme/useTheme';
 import { AppModelProvider } from './AppContext';
 import type { AppModel } from './AppModel';
 import { texts, useLanguage } from '@/i18n';
 
-// White primary and background in both modes; the mode itself follows the system.
-function appTheme(dark: boolean): Theme {
-  const base = dark ? DarkTheme : DefaultTheme;
-  return { ...base, colors: { ...base.colors, primary: '#FFFFFF', background: '#FFFFFF', card: '#FFFFFF' } };
+// The navigator's colours from the app's theme: white in light mode, the dark surfaces in dark mode.
+function appTheme(look: AppTheme): Theme {
+  const base = look.scheme === 'dark' ? DarkTheme : DefaultTheme;
+  const { surface, background, text, divider } = look.colors;
+  return {
+    ...base,
+    colors: { ...base.colors, primary: surface, background, card: surface, text, border: divider },
+  };
 }
 
 /** Builds the root component: providers, the one stack with its observer, dialogs and toasts above the pages. */
@@ -30,7 +36,7 @@ export function createApp(model: AppModel): React.ComponentType {
   // A touch or a key press anywhere restarts the inactivity logout.
   const onActivity = () => model.updateTimeout();
   function App() {
-    const scheme = useColorScheme();
+    const look = useTheme();
     // A new language rebuilds every page from scratch; the stack of pages the rider was on stays.
     const language = useLanguage();
     const stack = useRef<NavigationState | undefined>(undefined);
@@ -46,7 +52,7 @@ export function createApp(model: AppModel): React.ComponentType {
               key={language}
               initialState={stack.current}
               ref={navigationRef}
-              theme={appTheme(scheme === 'dark')}
+              theme={appTheme(look)}
               documentTitle={{ enabled: true, formatter: () => texts(language).common.appName }}
               onReady={() => feedNavigationState(navigationRef.getRootState())}
               onStateChange={(state) => {

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import { applyLanguageChoice, currentLanguageChoice } from '@/i18n';
 import { restoreLanguageChoice } from '@/i18n/languageChoice';
 import { UserService } from '@/service/UserService';
+import { Appearance } from '@/theme/appearance';
 import { Util } from '@/utils/Util';
 import { createApp } from './App';
 import { AppModel } from './AppModel';
@@ -42,6 +43,7 @@ export function main(): void {
   });
   void _initHttp();
   void _initUserAgent();
+  void Appearance.instance.load();
   const model = createAppModel();
   setAppModelInstance(model);
   registerRootComponent(createApp(model));

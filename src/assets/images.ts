@@ -3,22 +3,25 @@ import { generatedImages } from './images.generated';
 
 const PREFIX = 'assets/images/';
 
-/** Whether a picture of this name ships with the app. */
-export function hasImage(name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(generatedImages, stripPrefix(name));
+// Pictures are named as the app has always named them ("img_none.png", "assets/images/img_none.png");
+// the file that ships is the WebP of the same name.
+function keyOf(name: string): string {
+  return (name.startsWith(PREFIX) ? name.slice(PREFIX.length) : name).replace(/\.(png|webp)$/, '');
 }
 
-function stripPrefix(name: string): string {
-  return name.startsWith(PREFIX) ? name.slice(PREFIX.length) : name;
+/** Whether a picture of this name ships with the app. */
+export function hasImage(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(generatedImages, keyOf(name));
 }
 
 /** The bundled picture "assets/images/<name>"; an unknown name is a programming error. */
 export function imageSource(name: string): ImageSourcePropType {
-  const key = stripPrefix(name);
-  if (!hasImage(key)) throw new Error(`Unknown picture "${name}": add assets/svg/${key.replace(/\.png$/, '.svg')}`);
+  const key = keyOf(name);
+  if (!hasImage(key)) throw new Error(`Unknown picture "${name}": add assets/svg/${key}.svg`);
   return generatedImages[key];
 }
 
+/** Every bundled picture by the name the app uses for it ("weather/00.png"). */
 export function imageNames(): string[] {
-  return Object.keys(generatedImages);
+  return Object.keys(generatedImages).map((key) => `${key}.png`);
 }

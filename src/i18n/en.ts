@@ -63,6 +63,9 @@ export const en: Messages = {
     refund: 'Refund',
     codeLabel: 'Verification code',
     pageError: 'Something went wrong on this page',
+    followSystem: 'System',
+    on: 'On',
+    off: 'Off',
   },
   app: {
     serverError: 'The server is having a problem',
@@ -183,6 +186,7 @@ export const en: Messages = {
     resend: 'Resend',
     tooFrequent: 'Too many attempts. Please try again later',
     mustConsent: 'Please read and accept the User Agreement and the Privacy Policy',
+    sending: 'Sending...',
   },
   home: {
     noMessages: 'No messages',
@@ -310,6 +314,7 @@ export const en: Messages = {
       'Deleting your account erases your personal information for good; only the transaction records the law requires us to keep are retained.',
     accountDeleted: 'Your account has been deleted',
     settings: 'Settings',
+    darkMode: 'Dark mode',
   },
   notice: {
     traffic: 'Travel',

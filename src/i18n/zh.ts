@@ -63,6 +63,9 @@ export const zh = {
     refund: '退款',
     codeLabel: '验证码',
     pageError: '页面出错了',
+    followSystem: '跟随系统',
+    on: '开启',
+    off: '关闭',
   },
   app: {
     serverError: '服务器开小差了',
@@ -176,6 +179,7 @@ export const zh = {
     resend: '重新发送',
     tooFrequent: '操作频繁，请稍后再试',
     mustConsent: '请阅读并同意《用户协议》与《隐私政策》',
+    sending: '发送中...',
   },
   home: {
     noMessages: '暂无消息',
@@ -301,6 +305,7 @@ export const zh = {
     deleteAccountWarning: '注销后，除依法保存的交易记录外，您的个人信息将被删除且无法恢复。',
     accountDeleted: '账号已注销',
     settings: '设置',
+    darkMode: '深色模式',
   },
   notice: {
     traffic: '交通',

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseText } from '@/components/base/BaseText';
-import { colors } from '@/utils/colors';
 import { texts } from '@/i18n';
 
 /**
@@ -22,7 +21,7 @@ export function RouteErrorPage({
   return (
     <BaseContainer title="">
       <View style={styles.body} testID={testID}>
-        <BaseText text={text} fontSize={30} color={colors.secondary} textAlign="center" />
+        <BaseText text={text} variant="item" color="secondary" textAlign="center" />
         {children ? <View style={styles.gap} /> : null}
         {children}
       </View>

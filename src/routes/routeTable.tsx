@@ -1,7 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { BaseButton } from '@/components/base/BaseButton';
-import { colors } from '@/utils/colors';
 import { loadPageAreas, pageAreasNow } from './laterPages';
 import type { RouteEntries } from './RouteEntries';
 import { RouteErrorPage } from './RouteErrorPage';
@@ -9,6 +8,7 @@ import { parseRouteParams, type RouteParamList } from './RouteParamList';
 import { parseQuery, Routes, type RoutePath } from './Routes';
 import { debugLine } from '@/utils/LogUtil';
 import { splashRoutes } from '@/pages/splash/routes';
+import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
 
 export type PageFactory = (query: string) => React.ReactElement;
@@ -45,6 +45,7 @@ export const routePaths = Object.values(Routes.paths) as RoutePath[];
  * A failed fetch shows a notice with a way to try again.
  */
 function LaterPage({ path, query }: { path: RoutePath; query: string }) {
+  const styles = useStyles();
   const [areas, setAreas] = useState(pageAreasNow);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -88,6 +89,6 @@ function appRouteTable(): Record<RoutePath, PageFactory> {
 
 export const routeTable = appRouteTable();
 
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = themedStyles((s, h, t) => ({
+  waiting: { flex: 1, backgroundColor: t.colors.surface },
+}));

@@ -1,5 +1,4 @@
 import { Dimensions } from 'react-native';
-import { appliedTextScale } from './textScale';
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
@@ -54,11 +53,6 @@ export class CommonUtil {
 
   static scaleWidth(x: number): number {
     return (x * current().width) / DESIGN_WIDTH;
-  }
-
-  /** A font size in design units, grown with the rider's text size where the platform does not do it. */
-  static scaleFont(x: number): number {
-    return CommonUtil.scaleWidth(x) * appliedTextScale();
   }
 
   static scaleHeight(x: number): number {

@@ -188,10 +188,10 @@ describe('addresses in replies', () => {
         })
       ).json().data.bannerList[0].picUrl as string;
     app = await testServer();
-    expect(await banners()).toBe(`${await baseUrl(app)}/img/banner/banner_1.png`);
+    expect(await banners()).toBe(`${await baseUrl(app)}/img/banner/banner_1.webp`);
     await app.close();
     app = await testServer({ config: { publicUrl: 'https://bus.example.cn' } });
-    expect(await banners()).toBe('https://bus.example.cn/img/banner/banner_1.png');
+    expect(await banners()).toBe('https://bus.example.cn/img/banner/banner_1.webp');
   });
 });
 

@@ -28,6 +28,9 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dist, '_expo', 'app.js'), SCRIPT);
   fs.writeFileSync(path.join(dist, '_expo', 'logo.png'), Buffer.alloc(4096, 7));
   fs.writeFileSync(path.join(pub, 'h5', 'deal.html'), '<html>协议</html>');
+  fs.mkdirSync(path.join(pub, 'img', 'news'), { recursive: true });
+  fs.writeFileSync(path.join(pub, 'img', 'news', 'news_1.webp'), 'RIFF-webp');
+  fs.writeFileSync(path.join(pub, 'img', 'logo.png'), 'PNG-kept');
   app = await testServer({
     config: { distDir: dist, publicDir: pub, uploadsDir: path.join(root, 'uploads') },
   });
@@ -49,6 +52,11 @@ describe('static serving', () => {
     ['/dev/unknown', 404, /接口不存在/],
     ['/uploads/none.png', 404, /接口不存在/],
     ['/uploads/..%2f..%2fetc%2fpasswd', 403, /^(?![\s\S]*root:)/],
+    ['/img/news/news_1.webp', 200, 'RIFF-webp'],
+    // A picture URL stored before the pictures became WebP.
+    ['/img/news/news_1.png', 200, 'RIFF-webp'],
+    ['/img/logo.png', 200, 'PNG-kept'],
+    ['/img/..%2f..%2fetc%2fpasswd', 403, /^(?![\s\S]*root:)/],
   ])('GET %s', async (url, status, body) => {
     const res = await request(app, { url });
     expect(res.statusCode).toBe(status);

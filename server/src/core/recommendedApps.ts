@@ -2,14 +2,9 @@ import type Database from 'better-sqlite3';
 
 import { appSeeds } from '../seed/me';
 import type { ServerContext } from './context';
+import type { ListRow } from './listRow';
 
-export interface AppRow {
-  id: number;
-  title: string;
-  type: number;
-  release_mode: number;
-  release_time: number;
-  pic_url: string;
+export interface AppRow extends ListRow {
   url: string;
 }
 

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiFailure, defineApi } from '../core/api';
 import type { ServerContext } from '../core/context';
+import type { ListRow } from '../core/listRow';
 import { intField, pageOf, paging, type Paging } from '../core/fields';
 import { foundSeeds, newsSeeds, trafficSeeds, type ArticleSeed } from '../seed/content';
 import { noticeSeeds } from '../seed/home';
@@ -29,15 +30,8 @@ export function absoluteHtml(base: string, html: string | null): string | null {
   return html === null ? null : html.replace(/(src|href)="\//g, `$1="${base}/`);
 }
 
-interface ArticleRow {
-  id: number;
+interface ArticleRow extends ListRow {
   channel: Channel;
-  title: string;
-  type: number;
-  release_mode: number;
-  release_time: number;
-  pic_url: string;
-  url: string | null;
   short_message: string;
   message: string;
   location: string | null;
@@ -147,8 +141,8 @@ export function articlePage(
   return { total, rows };
 }
 
-/** A list entry ("NewsItem"); notices add "sort". */
-export function articleItem(base: string, r: ArticleRow): Record<string, unknown> {
+/** A list entry ("NewsItem"), also of recommended apps and recommendations; notices add "sort". */
+export function articleItem(base: string, r: ListRow): Record<string, unknown> {
   return {
     id: r.id,
     title: r.title,

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiFailure, defineApi } from '../core/api';
 import type { ServerContext } from '../core/context';
+import type { AppRow } from '../core/recommendedApps';
 import { intField, pageOf, paging } from '../core/fields';
 import { banners, modules, recommendSections, weatherKinds } from '../seed/home';
 import { absolute, articleDetail, articleItem, articlePage, siteUrl } from './content';
@@ -112,14 +113,7 @@ export function weatherAt(
   return { temperature: String(temperature), weatherCode: kind.code };
 }
 
-interface RecommendItemRow {
-  id: number;
-  title: string;
-  type: number;
-  release_mode: number;
-  release_time: number;
-  pic_url: string;
-  url: string;
+interface RecommendItemRow extends AppRow {
   open_hours: string;
   short_message: string;
 }
@@ -199,13 +193,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const items = ctx.db.prepare('SELECT * FROM recommend_items WHERE section_id = ? ORDER BY sort, id');
     return sections.map((s) => {
       const list = (items.all(s.id) as RecommendItemRow[]).map((r) => ({
-        id: r.id,
-        title: r.title,
-        type: r.type,
-        releaseMode: r.release_mode,
-        releaseTime: r.release_time,
-        picUrl: absolute(base, r.pic_url),
-        url: absolute(base, r.url),
+        ...articleItem(base, r),
         openHours: r.open_hours,
         shortMessage: r.short_message,
       }));

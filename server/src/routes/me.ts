@@ -13,7 +13,7 @@ import { intField, pageOf, paging, textField } from '../core/fields';
 import { markRead, migrateNotifications, notificationPage, unreadTotal } from '../core/notifications';
 import { appPage, migrateRecommendedApps, seedRecommendedApps } from '../core/recommendedApps';
 import { findUserByMobile, updateProfile, userInfoOf } from '../core/users';
-import { absolute, siteUrl } from './content';
+import { articleItem, siteUrl } from './content';
 
 export { FEEDBACK_REPLY_DELAY_MS } from '../core/feedback';
 
@@ -127,16 +127,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const base = siteUrl(ctx);
     const page = paging(body);
     const { total, rows } = appPage(ctx, page.pageSize, page.offset);
-    const list = rows.map((r) => ({
-      id: r.id,
-      title: r.title,
-      type: r.type,
-      releaseMode: r.release_mode,
-      releaseTime: r.release_time,
-      picUrl: absolute(base, r.pic_url),
-      url: absolute(base, r.url),
-    }));
-    return pageOf(total, list);
+    return pageOf(
+      total,
+      rows.map((r) => articleItem(base, r)),
+    );
   });
 
   // Answers the user's pending feedback now instead of after the delay (browser tests, demos).

@@ -25,6 +25,18 @@ export async function registerStatic(app: FastifyInstance, ctx: ServerContext): 
   if (roots.length > 0) {
     await app.register(fastifyStatic, { root: roots, prefix: '/', wildcard: true, index: ['index.html'] });
   }
+  if (isDir(publicDir)) {
+    // The demo pictures are WebP; a database seeded when they were PNG still names "/img/<x>.png",
+    // and gets the WebP of that name (browsers and phones read the format from the bytes).
+    const pictures = path.join(publicDir, 'img');
+    app.get('/img/*', (request, reply) => {
+      const name = (request.params as { '*': string })['*'];
+      const asked = path.resolve(pictures, name);
+      const webp = name.replace(/\.png$/i, '.webp');
+      const file = !asked.startsWith(pictures + path.sep) || fs.existsSync(asked) ? name : webp;
+      return reply.sendFile(path.join('img', file), publicDir);
+    });
+  }
   const build = new CompressedBuild(distDir);
   app.decorate('compressedBuild', build);
   // A file of the web build goes out brotli- or gzip-compressed when the browser takes it and the

@@ -76,7 +76,7 @@ const newsTitles = [
 function html(title: string, body: string): string {
   return (
     `<p>${body}</p>` +
-    `<p><img src="/img/news/news_${(title.length % 6) + 1}.png" style="width:100%"/></p>` +
+    `<p><img src="/img/news/news_${(title.length % 6) + 1}.webp" style="width:100%"/></p>` +
     '<p>市民可通过Velmora公交APP首页“实时公交”查询车辆到站信息，或关注官方公告了解最新动态。</p>' +
     '<p><strong>服务热线：</strong>0571-88888888</p>'
   );
@@ -93,7 +93,7 @@ export function trafficSeeds(now: number): ArticleSeed[] {
       type: 0,
       releaseMode: 2,
       url: null,
-      picUrl: `/img/news/news_${(i % 6) + 1}.png`,
+      picUrl: `/img/news/news_${(i % 6) + 1}.webp`,
       shortMessage: kind.body,
       message: html(title, kind.body),
       location: road,
@@ -113,7 +113,7 @@ export function newsSeeds(now: number): ArticleSeed[] {
     type: 1,
     releaseMode: 2,
     url: null,
-    picUrl: `/img/news/news_${((i + 3) % 6) + 1}.png`,
+    picUrl: `/img/news/news_${((i + 3) % 6) + 1}.webp`,
     shortMessage: `${title}。`,
     message: html(title, `近日，${title}。相关负责人表示，将持续提升公交服务品质，让市民出行更便捷。`),
     location: null,
@@ -174,7 +174,7 @@ export function foundSeeds(now: number): FoundSeed[] {
       type: 1,
       releaseMode: webPage ? 1 : 2,
       url: webPage ? `/h5/foundNotice.html?id=${i + 1}` : null,
-      picUrl: `/img/found/found_${thing.pic}.png`,
+      picUrl: `/img/found/found_${thing.pic}.webp`,
       message:
         `<p>${line}驾驶员在车厢内拾到${thing.what}一件，现已交至公交失物招领中心。</p>` +
         '<p>请失主携带有效证件前往认领，认领时需说明物品特征。</p>' +

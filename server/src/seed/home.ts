@@ -15,33 +15,33 @@ export interface BannerSeed {
 }
 
 export const banners: BannerSeed[] = [
-  { kind: 'ad', title: '扫码乘车 一码通行', picUrl: '/img/ad/ad_1.png', url: '/h5/activity.html', sort: 1 },
-  { kind: 'ad', title: '下载Velmora公交APP', picUrl: '/img/ad/ad_2.png', url: '/h5/downApp.html', sort: 2 },
+  { kind: 'ad', title: '扫码乘车 一码通行', picUrl: '/img/ad/ad_1.webp', url: '/h5/activity.html', sort: 1 },
+  { kind: 'ad', title: '下载Velmora公交APP', picUrl: '/img/ad/ad_2.webp', url: '/h5/downApp.html', sort: 2 },
   {
     kind: 'banner',
     title: '扫码乘车 首单立减',
-    picUrl: '/img/banner/banner_1.png',
+    picUrl: '/img/banner/banner_1.webp',
     url: '/h5/activity.html',
     sort: 1,
   },
   {
     kind: 'banner',
     title: '定制公交 一人一座',
-    picUrl: '/img/banner/banner_2.png',
+    picUrl: '/img/banner/banner_2.webp',
     url: '/partner/ibus/#/lines?cityId=330100',
     sort: 2,
   },
   {
     kind: 'banner',
     title: '水路客运 海岛畅游',
-    picUrl: '/img/banner/banner_3.png',
+    picUrl: '/img/banner/banner_3.webp',
     url: '/partner/ferry/home/index?apptype=1',
     sort: 3,
   },
   {
     kind: 'banner',
     title: '市民卡使用帮助',
-    picUrl: '/img/banner/banner_4.png',
+    picUrl: '/img/banner/banner_4.webp',
     url: '/h5/help.html',
     sort: 4,
   },
@@ -55,15 +55,20 @@ export interface ModuleSeed {
 }
 
 export const modules: ModuleSeed[] = [
-  { title: '实时公交', sort: 1, picUrl: '/img/module/realtime.png', url: '/partner/wwd/index?src=velmora' },
+  { title: '实时公交', sort: 1, picUrl: '/img/module/realtime.webp', url: '/partner/wwd/index?src=velmora' },
   {
     title: '定制公交',
     sort: 2,
-    picUrl: '/img/module/custom.png',
+    picUrl: '/img/module/custom.webp',
     url: '/partner/ibus/#/lines?cityId=330100',
   },
-  { title: '水路客运', sort: 3, picUrl: '/img/module/ferry.png', url: '/partner/ferry/home/index?apptype=1' },
-  { title: '使用帮助', sort: 4, picUrl: '/img/module/help.png', url: '/h5/help.html' },
+  {
+    title: '水路客运',
+    sort: 3,
+    picUrl: '/img/module/ferry.webp',
+    url: '/partner/ferry/home/index?apptype=1',
+  },
+  { title: '使用帮助', sort: 4, picUrl: '/img/module/help.webp', url: '/h5/help.html' },
 ];
 
 const noticeTitles = [
@@ -103,7 +108,7 @@ export function noticeSeeds(now: number): ArticleSeed[] {
       // Every fourth notice is a web page of its own; the ticker opens it in the web view.
       releaseMode: i % 4 === 3 ? 1 : 2,
       url: i % 4 === 3 ? '/h5/activity.html' : null,
-      picUrl: `/img/news/news_${(i % 6) + 1}.png`,
+      picUrl: `/img/news/news_${(i % 6) + 1}.webp`,
       shortMessage: `${title}，请广大乘客留意。`,
       message:
         `<p>尊敬的乘客：</p><p>${title.replace(/^关于|的(通知|公告)$/g, '')}，` +
@@ -142,21 +147,21 @@ export const recommendSections: RecommendSectionSeed[] = [
     items: [
       {
         title: '滨江—武林门 通勤专线',
-        picUrl: '/img/recommend/custom_1.png',
+        picUrl: '/img/recommend/custom_1.webp',
         url: '/partner/ibus/#/lines?cityId=330100',
         openHours: '工作日 07:10-09:00',
         shortMessage: '早晚高峰直达，一人一座，提前一天预约即可乘车。',
       },
       {
         title: '未来科技城—火车东站 快线',
-        picUrl: '/img/recommend/custom_2.png',
+        picUrl: '/img/recommend/custom_2.webp',
         url: '/partner/ibus/#/lines?cityId=330100',
         openHours: '工作日 07:30-19:30',
         shortMessage: '大站快车，全程高架，平均节省通勤时间二十分钟。',
       },
       {
         title: '城西—下沙 大学城专线',
-        picUrl: '/img/recommend/custom_3.png',
+        picUrl: '/img/recommend/custom_3.webp',
         url: '/partner/ibus/#/lines?cityId=330100',
         openHours: '周五、周日 16:00-20:00',
         shortMessage: '学生返校专线，支持乘车码及市民卡支付。',
@@ -169,14 +174,14 @@ export const recommendSections: RecommendSectionSeed[] = [
     items: [
       {
         title: 'Velmora海星轮船 三岛环线',
-        picUrl: '/img/recommend/ferry_1.png',
+        picUrl: '/img/recommend/ferry_1.webp',
         url: '/partner/ferry/home/index?apptype=1',
         openHours: '每日 08:00-17:30',
         shortMessage: '每半小时一班，沿途饱览海湾风光，线上购票免排队。',
       },
       {
         title: '易加易出行 跨海快船',
-        picUrl: '/img/recommend/ferry_2.png',
+        picUrl: '/img/recommend/ferry_2.webp',
         url: '/partner/ferry/home/index?apptype=1',
         openHours: '每日 07:00-19:00',
         shortMessage: '半小时跨海直达，小程序购票，扫码登船。',
@@ -190,7 +195,7 @@ export const recommendSections: RecommendSectionSeed[] = [
     items: [
       {
         title: '公共自行车 扫码借还',
-        picUrl: '/img/recommend/custom_2.png',
+        picUrl: '/img/recommend/custom_2.webp',
         url: '/h5/help.html',
         openHours: '全天',
         shortMessage: '公交站点周边均设租车点，首小时免费。',

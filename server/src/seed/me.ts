@@ -33,7 +33,7 @@ export function appSeeds(now: number): (AppSeed & { releaseTime: number })[] {
     title,
     type: 1,
     releaseMode: 1,
-    picUrl: `/img/apps/app_${(i % 4) + 1}.png`,
+    picUrl: `/img/apps/app_${(i % 4) + 1}.webp`,
     url: '/h5/downApp.html',
     releaseTime: now - (i + 1) * 7 * DAY,
   }));

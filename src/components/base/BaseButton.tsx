@@ -1,8 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ColorRole } from '@/theme/palette';
+import type { TypeVariant } from '@/theme/typeScale';
+import { useTheme } from '@/theme/useTheme';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors as palette } from '@/utils/colors';
 
 export interface BaseButtonProps {
   text: string;
@@ -10,11 +12,11 @@ export interface BaseButtonProps {
   width: number;
   /** Logical pixels, not scaled. */
   borderRadius?: number;
+  /** Gradient stops, from the theme; the blue gradient when absent. */
   colors?: readonly string[];
   enable?: boolean;
-  fontColor?: string;
-  /** Design units. */
-  fontSize?: number;
+  fontColor?: ColorRole;
+  variant?: TypeVariant;
   /** Design units (scaled by width like every length). */
   height?: number;
   onTap?: () => void;
@@ -26,17 +28,19 @@ export function BaseButton({
   text,
   width,
   borderRadius = 5,
-  colors = palette.gradient,
+  colors,
   enable = true,
-  fontColor = palette.white,
-  fontSize = 32,
+  fontColor = 'onAccent',
+  variant = 'label',
   height = 80,
   onTap,
   testID,
 }: BaseButtonProps) {
+  const theme = useTheme();
   const active = enable && onTap !== undefined;
+  const given = colors ?? theme.colors.gradient;
   const stops = (
-    colors.length >= 2 ? colors : [colors[0] ?? palette.accent, colors[0] ?? palette.accent]
+    given.length >= 2 ? given : [given[0] ?? theme.colors.accentFill, given[0] ?? theme.colors.accentFill]
   ) as [string, string, ...string[]];
   // At least the given height; large text makes the button taller instead of cutting its label.
   const box = { width: CommonUtil.scaleWidth(width), minHeight: CommonUtil.scaleWidth(height), borderRadius };
@@ -56,7 +60,7 @@ export function BaseButton({
         end={{ x: 1, y: 0.5 }}
         style={[box, styles.center, styles.grow]}
       >
-        <Text style={{ color: fontColor, fontSize: CommonUtil.scaleFont(fontSize) }} numberOfLines={1}>
+        <Text style={{ color: theme.colors[fontColor], fontSize: theme.font(variant), textAlign: 'center' }}>
           {text}
         </Text>
       </LinearGradient>

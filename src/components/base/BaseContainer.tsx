@@ -1,11 +1,12 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useEffect } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { colors } from '@/utils/colors';
+import { KeyboardAvoidingView, Platform, View } from 'react-native';
 import { pageActivity } from './pageActivity';
 import { TitleBar } from './TitleBar';
 import { useInsets } from './useInsets';
 import { type StatusBarTone, useStatusBarStyle } from './useStatusBarStyle';
+import { themedStyles } from '@/theme/themedStyles';
+import { useTheme } from '@/theme/useTheme';
 
 export interface BaseContainerProps {
   showAppBar?: boolean;
@@ -58,9 +59,12 @@ export function BaseContainer({
   statusBarStyle = 'dark',
   landmark = true,
 }: BaseContainerProps) {
+  const styles = useStyles();
+  const theme = useTheme();
   const insideMain = useContext(InsideMain);
   const isMain = landmark && !insideMain;
-  useStatusBarStyle(statusBarStyle);
+  // Dark icons would vanish on the dark bars.
+  useStatusBarStyle(theme.scheme === 'dark' ? 'light' : statusBarStyle);
   usePageShownActivity();
   const isFirst = useIsFirstPage();
   const insets = useInsets();
@@ -83,8 +87,8 @@ export function BaseContainer({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  barBox: { backgroundColor: colors.white },
+const useStyles = themedStyles((s, h, t) => ({
+  page: { flex: 1, backgroundColor: t.colors.background },
+  barBox: { backgroundColor: t.colors.surface },
   body: { flex: 1, width: '100%' },
-});
+}));

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, type ImageStyle, type StyleProp } from 'react-native';
+import { Pressable, type ImageStyle, type StyleProp } from 'react-native';
 import { imageSource } from '@/assets/images';
 import { CommonUtil } from '@/utils/CommonUtil';
+import { Picture } from './Picture';
 
 export interface BaseImageProps {
   /** File name under assets/images, e.g. "tab_home_normal.png". */
@@ -31,15 +32,9 @@ export function BaseImage({
   // A tappable picture is named by its button, so the picture itself stays out of the tree.
   const named = label !== undefined && !onTap;
   const image = (
-    <Image
+    <Picture
       testID={onTap ? undefined : testID}
-      {...(named
-        ? { accessibilityLabel: label, accessibilityRole: 'image' as const }
-        : {
-            accessible: false,
-            'aria-hidden': true,
-            importantForAccessibility: 'no-hide-descendants' as const,
-          })}
+      label={named ? label : undefined}
       source={imageSource(name)}
       resizeMode={fit === 'contain' ? 'contain' : 'stretch'}
       style={[{ width: CommonUtil.scaleWidth(width), height: CommonUtil.scaleWidth(height) }, style]}

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { imageSource } from '@/assets/images';
 import { CommonUtil } from '@/utils/CommonUtil';
+import { Picture } from './Picture';
 
 export interface BaseNetworkImageProps {
   url: string | null | undefined;
@@ -19,12 +20,7 @@ export interface BaseNetworkImageProps {
 }
 
 const FADE_MS = 300;
-// The pictures are decoration; a tappable one is named by its button.
-const HIDDEN = {
-  accessible: false,
-  'aria-hidden': true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
+// The pictures are decoration (a Picture without a label is hidden); a tappable one is named by its button.
 
 /** A picture from an address, cropped to cover its box, fading in over an asset placeholder. */
 export function BaseNetworkImage({
@@ -59,22 +55,22 @@ export function BaseNetworkImage({
   const body = (
     <View style={[box, styles.clip]} testID={testID}>
       {!loaded ? (
-        <Image
-          {...HIDDEN}
+        <Picture
           source={imageSource(placeholder)}
           resizeMode="cover"
           style={[StyleSheet.absoluteFill, styles.fill]}
         />
       ) : null}
       {address !== '' ? (
-        <Animated.Image
-          {...HIDDEN}
-          testID={testID ? `${testID}-picture` : undefined}
-          source={{ uri: address }}
-          resizeMode="cover"
-          onLoad={onLoad}
-          style={[StyleSheet.absoluteFill, { opacity }]}
-        />
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
+          <Picture
+            testID={testID ? `${testID}-picture` : undefined}
+            source={{ uri: address }}
+            resizeMode="cover"
+            onLoad={onLoad}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
       ) : null}
     </View>
   );

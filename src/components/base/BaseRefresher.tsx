@@ -8,7 +8,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { colors } from '@/utils/colors';
+import { useTheme } from '@/theme/useTheme';
 import { useModel } from '@/utils/useModel';
 import type { RefreshController } from '@/components/list/RefreshController';
 import { RefresherDriver } from '@/components/list/RefresherDriver';
@@ -38,6 +38,7 @@ const HEADER_CLOSE_MS = 300;
  * end by scrolling or with the wheel loads more.
  */
 export function BaseRefresher<T>(props: BaseRefresherProps<T>): React.ReactElement {
+  const { colors } = useTheme();
   const {
     controller,
     onRefresh,

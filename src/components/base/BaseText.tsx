@@ -1,15 +1,18 @@
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
-import { appliedTextScale, MAX_TEXT_SCALE } from '@/utils/textScale';
+import type { ColorRole } from '@/theme/palette';
+import type { TypeVariant } from '@/theme/typeScale';
+import { useTheme } from '@/theme/useTheme';
+import { MAX_TEXT_SCALE } from '@/utils/textScale';
 
 export interface BaseTextProps {
   text: string | null | undefined;
-  color?: string;
-  /** Design units. */
-  fontSize?: number;
+  /** A colour role of the theme. */
+  color?: ColorRole;
+  /** A size of the theme's type scale. */
+  variant?: TypeVariant;
   fontWeight?: TextStyle['fontWeight'];
+  /** Lines before "…"; without it the text wraps onto as many lines as it needs. */
   maxLines?: number;
   textAlign?: TextStyle['textAlign'];
   style?: StyleProp<TextStyle>;
@@ -22,20 +25,21 @@ export interface BaseTextProps {
 // Roughly one line of text; keeps an empty text as tall as one line.
 const LINE_FACTOR = 1.2;
 
-/** Single-style text that ends with "…" after `maxLines` lines. */
+/** Single-style text in a role's colour and size; it wraps, or ends with "…" after `maxLines` lines. */
 export function BaseText({
   text,
-  color = colors.text,
-  fontSize = 32,
+  color = 'text',
+  variant = 'label',
   fontWeight = '400',
-  maxLines = 1,
+  maxLines,
   textAlign,
   style,
   testID,
   onTap,
   maxTextScale = MAX_TEXT_SCALE,
 }: BaseTextProps) {
-  const size = CommonUtil.scaleWidth(fontSize) * Math.min(appliedTextScale(), maxTextScale);
+  const theme = useTheme();
+  const size = theme.font(variant, maxTextScale);
   const value = text ?? '';
   return (
     <Text
@@ -45,7 +49,7 @@ export function BaseText({
       ellipsizeMode="tail"
       onPress={onTap}
       style={[
-        { color, fontSize: size, fontWeight, textAlign },
+        { color: theme.colors[color], fontSize: size, fontWeight, textAlign },
         value === '' ? { minHeight: size * LINE_FACTOR } : null,
         style,
       ]}

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+import { themedStyles } from '@/theme/themedStyles';
+import { useTheme } from '@/theme/useTheme';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
 
 export interface DestructiveButtonProps {
   text: string;
@@ -14,6 +15,8 @@ export interface DestructiveButtonProps {
 /** An action that cannot be undone: red words in a red outline, so it never passes for the main action. */
 export function DestructiveButton({ text, width, onTap, testID }: DestructiveButtonProps) {
   const s = CommonUtil.scaleWidth;
+  const styles = useStyles();
+  const theme = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -21,19 +24,19 @@ export function DestructiveButton({ text, width, onTap, testID }: DestructiveBut
       onPress={onTap}
       style={[styles.box, { width: s(width), minHeight: s(80) }]}
     >
-      <Text style={[styles.text, { fontSize: CommonUtil.scaleFont(32) }]}>{text}</Text>
+      <Text style={[styles.text, { fontSize: theme.font('label') }]}>{text}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((_s, _h, t) => ({
   box: {
     borderWidth: 1,
-    borderColor: colors.danger,
+    borderColor: t.colors.danger,
     borderRadius: 5,
-    backgroundColor: colors.white,
+    backgroundColor: t.colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.danger },
-});
+  text: { color: t.colors.danger },
+}));

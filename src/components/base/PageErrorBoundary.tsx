@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Routes } from '@/routes/Routes';
-import { colors } from '@/utils/colors';
 import { debugLine } from '@/utils/LogUtil';
 import { BaseButton } from './BaseButton';
 import { BaseText } from './BaseText';
+import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
 
 interface State {
@@ -25,22 +25,27 @@ export class PageErrorBoundary extends React.Component<{ children?: React.ReactN
 
   override render(): React.ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.page} testID="page-error">
-        <BaseText text={texts().common.pageError} fontSize={32} color={colors.secondary} />
-        <View style={styles.gap} />
-        <BaseButton
-          text={texts().common.back}
-          width={300}
-          onTap={() => Routes.back()}
-          testID="page-error-back"
-        />
-      </View>
-    );
+    return <ErrorPage />;
   }
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+function ErrorPage() {
+  const styles = useStyles();
+  return (
+    <View style={styles.page} testID="page-error">
+      <BaseText text={texts().common.pageError} variant="label" color="secondary" />
+      <View style={styles.gap} />
+      <BaseButton
+        text={texts().common.back}
+        width={300}
+        onTap={() => Routes.back()}
+        testID="page-error-back"
+      />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((_s, _h, t) => ({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: t.colors.surface },
   gap: { height: 24 },
-});
+}));

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Routes } from '@/routes/Routes';
 import { TITLE_BAR_HEIGHT } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import { useTheme } from '@/theme/useTheme';
 import { BaseText } from './BaseText';
+import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
 
 export interface TitleBarProps {
@@ -15,7 +16,9 @@ export interface TitleBarProps {
 
 /** The standard title bar: white, no shadow, title in 34 / 500, the back control on pages above the first. */
 export function TitleBar({ title, showBack, tone = 'dark' }: TitleBarProps) {
-  const ink = tone === 'light' ? colors.white : colors.text;
+  const styles = useStyles();
+  const theme = useTheme();
+  const ink = tone === 'light' ? 'onAccent' : 'text';
   return (
     <View style={[styles.bar, tone === 'light' && styles.clear]} testID="title-bar">
       {showBack ? (
@@ -27,18 +30,25 @@ export function TitleBar({ title, showBack, tone = 'dark' }: TitleBarProps) {
           onPress={() => Routes.pop()}
           style={styles.back}
         >
-          <View style={[styles.chevron, { borderColor: ink }]} />
+          <View style={[styles.chevron, { borderColor: theme.colors[ink] }]} />
         </Pressable>
       ) : null}
       <View style={styles.titleBox} pointerEvents="none">
-        <BaseText text={title} fontSize={34} fontWeight="500" color={ink} textAlign="center" />
+        <BaseText
+          text={title}
+          variant="barTitle"
+          fontWeight="500"
+          color={ink}
+          textAlign="center"
+          maxLines={1}
+        />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { height: TITLE_BAR_HEIGHT, backgroundColor: colors.white, justifyContent: 'center' },
+const useStyles = themedStyles((s, h, t) => ({
+  bar: { height: TITLE_BAR_HEIGHT, backgroundColor: t.colors.surface, justifyContent: 'center' },
   clear: { backgroundColor: 'transparent' },
   titleBox: { position: 'absolute', left: 56, right: 56, alignItems: 'center' },
   back: {
@@ -59,4 +69,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     transform: [{ rotate: '45deg' }],
   },
-});
+}));

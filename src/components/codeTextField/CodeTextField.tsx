@@ -2,10 +2,13 @@ import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import type { ColorRole } from '@/theme/palette';
+import type { TypeVariant } from '@/theme/typeScale';
+import { useTheme } from '@/theme/useTheme';
 import { BaseText } from '@/components/base/BaseText';
 import { CodeTextFieldModel } from './CodeTextFieldModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
 
 export interface CodeTextFieldProps {
@@ -13,14 +16,12 @@ export interface CodeTextFieldProps {
   /** Design units. */
   width: number;
   height: number;
-  digitColor?: string;
-  /** Design units. */
-  digitSize?: number;
+  digitColor?: ColorRole;
+  digitSize?: TypeVariant;
   onComplete: (code: string) => void;
   testID?: string;
 }
 
-const UNDERLINE = '#CCCCCC';
 // The browser's focus ring would frame the hidden input.
 
 /** Code entry of `length` boxes over one hidden input; `onComplete` runs each time the last digit is typed. */
@@ -28,16 +29,18 @@ export function CodeTextField({
   length,
   width,
   height,
-  digitColor = colors.text,
-  digitSize = 48,
+  digitColor = 'text',
+  digitSize = 'codeDigit',
   onComplete,
   testID = 'code-text-field',
 }: CodeTextFieldProps) {
+  const styles = useStyles();
+  const theme = useTheme();
   const model = usePageModel(() => new CodeTextFieldModel(length));
   // Large text makes the box taller rather than cutting the digits.
   const box = {
     width: CommonUtil.scaleWidth(width),
-    height: Math.max(CommonUtil.scaleWidth(height), CommonUtil.scaleFont(digitSize) * 1.4),
+    height: Math.max(CommonUtil.scaleWidth(height), theme.font(digitSize) * 1.4),
   };
   const inset = CommonUtil.scaleWidth(12);
   const cells = Array.from({ length }, (_, i) => i);
@@ -62,7 +65,7 @@ export function CodeTextField({
             <BaseText
               text={model.code[i]?.trim() ?? ''}
               color={digitColor}
-              fontSize={digitSize}
+              variant={digitSize}
               testID={`${testID}-digit-${i}`}
             />
           </View>
@@ -86,11 +89,11 @@ export function CodeTextField({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: colors.white },
+const useStyles = themedStyles((s, h, t) => ({
+  box: { backgroundColor: t.colors.surface },
   row: { flexDirection: 'row' },
   cell: { flex: 1, justifyContent: 'flex-end' },
   centre: { justifyContent: 'center', alignItems: 'center' },
-  underline: { height: 2, backgroundColor: UNDERLINE },
+  underline: { height: 2, backgroundColor: t.colors.underline },
   input: { color: 'transparent', backgroundColor: 'transparent', borderWidth: 0 },
-});
+}));

@@ -1,13 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import type { CustomDialogOptions } from './dialogStore';
+import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
-
-const LINE = '#F7F7F7';
 
 export interface CustomDialogProps extends CustomDialogOptions {
   /** Closes the dialog; `after` runs once it has closed. */
@@ -29,15 +27,23 @@ export function CustomDialog({
   links = [],
   close,
 }: CustomDialogProps) {
+  const styles = useStyles();
   const buttonHeight = CommonUtil.scaleWidth(100);
   return (
     <View style={[styles.card, { width: CommonUtil.screenWidth - 80 }]} testID="custom-dialog">
       <View style={styles.title}>
-        <BaseText text={title} fontSize={36} fontWeight="500" color={colors.text} textAlign="center" />
+        <BaseText
+          text={title}
+          variant="title"
+          fontWeight="500"
+          color="text"
+          textAlign="center"
+          maxLines={1}
+        />
       </View>
       {content !== '' ? (
         <View style={styles.content}>
-          <BaseText text={content} fontSize={30} color={colors.label} textAlign="center" maxLines={20} />
+          <BaseText text={content} variant="item" color="label" textAlign="center" maxLines={20} />
         </View>
       ) : null}
       {links.length > 0 ? (
@@ -49,7 +55,7 @@ export function CustomDialog({
               testID="custom-dialog-link"
               onPress={() => close(link.onTap)}
             >
-              <BaseText text={link.text} fontSize={28} color={colors.accent} />
+              <BaseText text={link.text} variant="body" color="accent" />
             </Pressable>
           ))}
         </View>
@@ -73,7 +79,7 @@ export function CustomDialog({
               style={styles.button}
               onPress={() => close(onCancel)}
             >
-              <BaseText text={cancelText} fontWeight="500" color={colors.text} textAlign="center" />
+              <BaseText text={cancelText} fontWeight="500" color="text" textAlign="center" />
             </Pressable>
             <View style={styles.divider} testID="custom-dialog-divider" />
           </>
@@ -84,16 +90,16 @@ export function CustomDialog({
           style={styles.button}
           onPress={() => close(onConfirm)}
         >
-          <BaseText text={confirmText} fontWeight="500" color={colors.accent} textAlign="center" />
+          <BaseText text={confirmText} fontWeight="500" color="accent" textAlign="center" />
         </Pressable>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((s, h, t) => ({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: t.colors.surface,
     borderRadius: 5,
     paddingLeft: 20,
     paddingTop: 20,
@@ -104,9 +110,9 @@ const styles = StyleSheet.create({
   content: { marginHorizontal: 30, marginVertical: 20 },
   image: { alignItems: 'center', marginVertical: 20 },
   links: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: -10, marginBottom: 20 },
-  line: { height: 1, backgroundColor: LINE },
+  line: { height: 1, backgroundColor: t.colors.line },
   lineGap: { marginTop: 20 },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: 1, backgroundColor: LINE },
-});
+  divider: { width: 1, backgroundColor: t.colors.line },
+}));

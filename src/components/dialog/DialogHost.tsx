@@ -7,6 +7,7 @@ import { dialogStore, type DialogEntry } from './dialogStore';
 import { OptionSheet } from './OptionSheet';
 import { PhotoSourceDialog } from './PhotoSourceDialog';
 import { runPhotoFlow } from './photoFlow';
+import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
 
 // What a screen reader calls the dialog: its own title, or what the sheet asks for.
@@ -17,6 +18,7 @@ function dialogName(entry: DialogEntry): string {
 }
 
 function Entry({ entry }: { entry: DialogEntry }) {
+  const styles = useStyles();
   const close = (after?: () => void) => dialogStore.close(entry.id, after);
   // A CustomDialog stays open on a tap outside; the sheet and the photo dialog close.
   const closeOnBackdrop = entry.kind !== 'custom';
@@ -47,6 +49,7 @@ function Entry({ entry }: { entry: DialogEntry }) {
 
 /** Draws the open dialogs above the pages (mounted once by the root component). */
 export function DialogHost() {
+  const styles = useStyles();
   const { entries } = useModel(dialogStore);
   const open = entries.length > 0;
   // Registered after the navigator's own handler, so the back key reaches the dialogs first.
@@ -74,8 +77,8 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((s, h, t) => ({
   host: { zIndex: 900 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.5)' },
-});
+  dim: { backgroundColor: t.colors.scrim },
+}));

@@ -1,12 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
 import { BaseText } from '@/components/base/BaseText';
 import type { OptionSheetOptions } from './dialogStore';
+import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
 
-const SHEET_BACKGROUND = '#F7F7F7';
 const SLIDE_MS = 200;
 
 export interface OptionSheetProps extends OptionSheetOptions {
@@ -14,6 +13,7 @@ export interface OptionSheetProps extends OptionSheetOptions {
 }
 
 function Row({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -21,13 +21,14 @@ function Row({ text, onPress, testID }: { text: string; onPress: () => void; tes
       onPress={onPress}
       style={[styles.row, { height: CommonUtil.scaleWidth(100) }]}
     >
-      <BaseText text={text} fontSize={36} color={colors.text} textAlign="center" />
+      <BaseText text={text} variant="title" color="text" textAlign="center" />
     </Pressable>
   );
 }
 
 /** Bottom panel with the caller's rows and "取消"; sits on the dimmed page. */
 export function OptionSheet({ rows, close }: OptionSheetProps) {
+  const styles = useStyles();
   const height = CommonUtil.scaleWidth(412 + CommonUtil.bottomBarHeight);
   const [offset] = useState(() => new Animated.Value(height));
   useEffect(() => {
@@ -64,16 +65,16 @@ export function OptionSheet({ rows, close }: OptionSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((s, h, t) => ({
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: SHEET_BACKGROUND,
+    backgroundColor: t.colors.fill,
     overflow: 'hidden',
     justifyContent: 'space-between',
   },
   rows: { gap: 1 },
-  row: { backgroundColor: colors.white, width: '100%', alignItems: 'center', justifyContent: 'center' },
-});
+  row: { backgroundColor: t.colors.surface, width: '100%', alignItems: 'center', justifyContent: 'center' },
+}));

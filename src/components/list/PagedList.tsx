@@ -3,7 +3,6 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { useModel } from '@/utils/useModel';
 import { BaseRefresher } from '@/components/base/BaseRefresher';
 import { BaseText } from '@/components/base/BaseText';
-import { colors } from '@/utils/colors';
 import { CommonUtil } from '@/utils/CommonUtil';
 import type { PagedListModel } from './PagedListModel';
 
@@ -30,8 +29,8 @@ export function PagedList<T>({ model, renderItem, ListHeaderComponent, style, te
         model.firstPageEmpty ? (
           <BaseText
             text={model.emptyText()}
-            color={colors.label}
-            fontSize={28}
+            color="label"
+            variant="body"
             textAlign="center"
             style={{ paddingTop: CommonUtil.scaleWidth(160) }}
             testID={testID && `${testID}-empty`}

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/utils/colors';
+import { Text, View } from 'react-native';
+import { useTheme } from '@/theme/useTheme';
 import { FooterIcon } from './FooterIcon';
 import { footerText } from './footerTexts';
 import type { FooterState } from './RefreshController';
+import { themedStyles } from '@/theme/themedStyles';
 
 export const FOOTER_HEIGHT = 60;
 
@@ -15,6 +16,8 @@ export function RefreshFooter({
   state: FooterState;
   testID?: string;
 }): React.ReactElement {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.footer}>
       <FooterIcon state={state} color={colors.secondary} />
@@ -25,8 +28,8 @@ export function RefreshFooter({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((s, h, t) => ({
   footer: { height: FOOTER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.secondary, fontSize: 14 },
+  text: { color: t.colors.secondary, fontSize: t.fixedType.listFooter },
   gap: { marginLeft: 15 },
-});
+}));

@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { colors } from '@/utils/colors';
+import { ActivityIndicator, View } from 'react-native';
+import { useTheme } from '@/theme/useTheme';
+import { themedStyles } from '@/theme/themedStyles';
 
 const SIZE = 40;
 const REST = 16;
@@ -15,6 +16,8 @@ export function RefreshHeader({
   pull: number;
   testID?: string;
 }): React.ReactElement | null {
+  const { colors } = useTheme();
+  const styles = useStyles();
   if (!refreshing && pull <= 0) return null;
   const top = refreshing ? REST : Math.min(pull, 80) - SIZE;
   return (
@@ -26,19 +29,19 @@ export function RefreshHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((s, h, t) => ({
   wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 10, elevation: 10 },
   circle: {
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: colors.white,
+    backgroundColor: t.colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 4,
   },
-});
+}));

@@ -6,9 +6,11 @@ import { BaseText } from '@/components/base/BaseText';
 import { QrStateType } from '@/models/citizenCard/QrStateType';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import { KeepLight } from '@/theme/KeepLight';
+import { useTheme } from '@/theme/useTheme';
 import { QrCodeSvg } from './QrCodeSvg';
 import { qrImageUri } from './qrImage';
+import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
 
 export interface QrCodeCardProps {
@@ -111,15 +113,12 @@ function hintText(
 }
 
 function Loading() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={[styles.center, styles.fill]} testID="qr-loading">
       <ActivityIndicator color={colors.accent} accessibilityLabel={texts().rideCode.loading} />
-      <BaseText
-        text={texts().rideCode.loading}
-        color={colors.label}
-        fontSize={28}
-        style={{ marginTop: s(20) }}
-      />
+      <BaseText text={texts().rideCode.loading} color="label" variant="body" style={{ marginTop: s(20) }} />
     </View>
   );
 }
@@ -136,22 +135,19 @@ function CodeHint({
   warn: boolean;
   onRefresh: () => void;
 }) {
+  const styles = useStyles();
+  const theme = useTheme();
   return (
     <Text
       testID="qr-hint"
       style={[
         styles.hint,
         warn ? styles.hintFailed : null,
-        { fontSize: CommonUtil.scaleFont(24), marginTop: s(12), paddingHorizontal: s(20) },
+        { fontSize: theme.font('hint'), marginTop: s(12), paddingHorizontal: s(20) },
       ]}
     >
       {lead}
-      <Text
-        testID="qr-refresh"
-        accessibilityRole="button"
-        style={[styles.link, { color: colors.accent }]}
-        onPress={onRefresh}
-      >
+      <Text testID="qr-refresh" accessibilityRole="button" style={styles.link} onPress={onRefresh}>
         {texts().rideCode.refresh}
       </Text>
       {tail}
@@ -171,6 +167,7 @@ interface CodeViewProps {
 }
 
 function CodeView({ qrCode, onRefresh, failure, codeTime, loading, codeSeen, notice }: CodeViewProps) {
+  const styles = useStyles();
   const uri = qrImageUri(qrCode);
   const { lead, tail } = hintText(failure, uri !== undefined, codeTime, codeSeen);
   const hint = <CodeHint lead={lead} tail={tail} warn={failure !== undefined} onRefresh={onRefresh} />;
@@ -210,6 +207,7 @@ function OfflineCodeView({
   offline: NonNullable<QrCodeCardProps['offline']>;
   onRefresh: () => void;
 }) {
+  const styles = useStyles();
   const until = CommonUtil.formatTime(offline.until * 1000, 'HH:mm');
   return (
     <View style={[styles.fill, styles.top]}>
@@ -220,7 +218,7 @@ function OfflineCodeView({
         accessibilityRole="image"
         accessibilityLabel={texts().rideCode.offlineLabel}
       >
-        <QrCodeSvg value={offline.code} size={s(CODE_SIDE)} ecl="M" color="#000000" />
+        <QrCodeSvg value={offline.code} size={s(CODE_SIDE)} ecl="M" />
       </View>
       <CodeHint lead={texts().rideCode.offlineLeft(until, offline.rides)} warn onRefresh={onRefresh} />
     </View>
@@ -228,6 +226,7 @@ function OfflineCodeView({
 }
 
 function AbnormalView({ state, loading }: { state: QrStateType; loading: boolean }) {
+  const styles = useStyles();
   const look = ABNORMAL[state];
   if (!look) return <View />;
   return (
@@ -235,16 +234,16 @@ function AbnormalView({ state, loading }: { state: QrStateType; loading: boolean
       <BaseImage name={look.image} width={200} height={192} />
       <BaseText
         text={look.text}
-        color={colors.label}
-        fontSize={30}
+        color="label"
+        variant="item"
         style={{ marginTop: s(30) }}
         testID="qr-abnormal-text"
       />
       {loading ? (
         <BaseText
           text={texts().rideCode.loading}
-          color={colors.secondary}
-          fontSize={24}
+          color="secondary"
+          variant="hint"
           style={{ marginTop: s(16) }}
           testID="qr-loading"
         />
@@ -254,6 +253,8 @@ function AbnormalView({ state, loading }: { state: QrStateType; loading: boolean
 }
 
 function StaffTicketEntry() {
+  const styles = useStyles();
+  const theme = useTheme();
   return (
     <Pressable
       testID="qr-staff-ticket"
@@ -261,12 +262,12 @@ function StaffTicketEntry() {
       style={[styles.pillBox, { bottom: CommonUtil.scaleHeight(60) }]}
     >
       <LinearGradient
-        colors={colors.gradient}
+        colors={theme.colors.gradient}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={[styles.row, styles.pill, { width: s(240), height: s(64), borderRadius: s(60) }]}
       >
-        <BaseText text={texts().common.staffTickets} color={colors.white} fontSize={26} />
+        <BaseText text={texts().common.staffTickets} color="onAccent" variant="small" />
         <BaseImage name="next.png" width={16} height={24} style={{ marginLeft: s(10) }} />
       </LinearGradient>
     </Pressable>
@@ -274,6 +275,8 @@ function StaffTicketEntry() {
 }
 
 function LowBalanceNotice({ text, id }: { text: string; id: number | null | undefined }) {
+  const styles = useStyles();
+  const theme = useTheme();
   const recharge = () => {
     if (id !== null && id !== undefined)
       void Routes.navigateTo(Routes.paths.citizenCardRecharge, { params: { id } });
@@ -283,12 +286,12 @@ function LowBalanceNotice({ text, id }: { text: string; id: number | null | unde
       testID="qr-low-balance"
       style={[styles.noticeBox, { paddingHorizontal: s(20), paddingBottom: s(4) }]}
     >
-      <Text style={[styles.notice, { fontSize: CommonUtil.scaleFont(24) }]}>
+      <Text style={[styles.notice, { fontSize: theme.font('hint') }]}>
         {text}{' '}
         <Text
           testID="qr-low-balance-recharge"
           accessibilityRole="link"
-          style={[styles.link, { color: colors.accent }]}
+          style={styles.link}
           onPress={recharge}
         >
           {texts().common.rechargeNow}
@@ -299,6 +302,7 @@ function LowBalanceNotice({ text, id }: { text: string; id: number | null | unde
 }
 
 function ToolBar({ state, balance, known }: { state: QrStateType; balance: number; known: boolean }) {
+  const styles = useStyles();
   if (!known) return <View style={styles.fill} />;
   if (showsBalance(state)) {
     return (
@@ -308,13 +312,13 @@ function ToolBar({ state, balance, known }: { state: QrStateType; balance: numbe
           <BaseText
             text={texts().rideCode.balance((balance / 100).toFixed(2))}
             maxLines={2}
-            fontSize={30}
+            variant="item"
             style={{ marginLeft: s(16) }}
             testID="qr-balance"
           />
         </View>
         <View style={styles.row}>
-          <BaseText text={texts().common.details} color={colors.secondary} fontSize={28} />
+          <BaseText text={texts().common.details} color="secondary" variant="body" />
           <BaseImage name="ic_next.png" width={16} height={28} fit="contain" style={{ marginLeft: s(8) }} />
         </View>
       </View>
@@ -324,7 +328,7 @@ function ToolBar({ state, balance, known }: { state: QrStateType; balance: numbe
     state === QrStateType.citizenCardArrearage ? texts().common.rechargeNow : texts().rideCode.open;
   return (
     <View style={[styles.center, styles.fill]}>
-      <BaseText text={text} color={colors.accent} fontSize={32} fontWeight="500" />
+      <BaseText text={text} color="accent" variant="label" fontWeight="500" />
     </View>
   );
 }
@@ -348,6 +352,7 @@ export const QrCodeCard = React.memo(function QrCodeCard({
   loading = false,
   codeSeen = true,
 }: QrCodeCardProps) {
+  const styles = useStyles();
   const offlineShown = offline !== undefined && (showsCode(state) || !known);
   const onToolBar = () => {
     if (!known) return;
@@ -358,54 +363,56 @@ export const QrCodeCard = React.memo(function QrCodeCard({
       : Routes.navigateTo(target.path));
   };
   return (
-    <View style={{ width: s(CARD_WIDTH), height: s(972) }} testID="qr-code-card">
-      <BaseImage name="img_scan.png" width={CARD_WIDTH} height={972} style={StyleSheet.absoluteFill} />
-      <View style={[styles.center, { height: s(208) }]}>
-        <BaseText
-          text={offlineShown ? texts().rideCode.offlineTitle : texts().rideCode.cardTitle}
-          fontSize={40}
-          fontWeight="500"
-          testID="qr-title"
-        />
-      </View>
-      <View style={[styles.center, { height: s(624) }]}>
-        {offlineShown ? (
-          <OfflineCodeView offline={offline} onRefresh={onRefresh} />
-        ) : showsCode(state) || !known ? (
-          <CodeView
-            qrCode={known ? qrCode : ''}
-            onRefresh={onRefresh}
-            failure={failure}
-            codeTime={codeTime}
-            loading={loading}
-            codeSeen={codeSeen}
-            notice={lowBalanceText && known ? <LowBalanceNotice text={lowBalanceText} id={id} /> : null}
+    <KeepLight>
+      <View style={{ width: s(CARD_WIDTH), height: s(972) }} testID="qr-code-card">
+        <BaseImage name="img_scan.png" width={CARD_WIDTH} height={972} style={StyleSheet.absoluteFill} />
+        <View style={[styles.center, { height: s(208) }]}>
+          <BaseText
+            text={offlineShown ? texts().rideCode.offlineTitle : texts().rideCode.cardTitle}
+            variant="amount"
+            fontWeight="500"
+            testID="qr-title"
           />
-        ) : (
-          <AbnormalView state={state} loading={loading} />
-        )}
-        {staffState === 1 ? <StaffTicketEntry /> : null}
+        </View>
+        <View style={[styles.center, { height: s(624) }]}>
+          {offlineShown ? (
+            <OfflineCodeView offline={offline} onRefresh={onRefresh} />
+          ) : showsCode(state) || !known ? (
+            <CodeView
+              qrCode={known ? qrCode : ''}
+              onRefresh={onRefresh}
+              failure={failure}
+              codeTime={codeTime}
+              loading={loading}
+              codeSeen={codeSeen}
+              notice={lowBalanceText && known ? <LowBalanceNotice text={lowBalanceText} id={id} /> : null}
+            />
+          ) : (
+            <AbnormalView state={state} loading={loading} />
+          )}
+          {staffState === 1 ? <StaffTicketEntry /> : null}
+        </View>
+        <Pressable testID="qr-toolbar" onPress={onToolBar} style={{ height: s(130), marginTop: s(10) }}>
+          <ToolBar state={state} balance={balance} known={known} />
+        </Pressable>
       </View>
-      <Pressable testID="qr-toolbar" onPress={onToolBar} style={{ height: s(130), marginTop: s(10) }}>
-        <ToolBar state={state} balance={balance} known={known} />
-      </Pressable>
-    </View>
+    </KeepLight>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((s, h, t) => ({
   center: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   toolBarInner: { flex: 1, justifyContent: 'space-between' },
   fill: { flex: 1 },
   top: { alignItems: 'center', justifyContent: 'flex-start', alignSelf: 'stretch' },
-  hint: { color: colors.secondary, textAlign: 'center' },
-  hintFailed: { color: colors.orange },
-  link: { textDecorationLine: 'underline' },
-  notice: { color: colors.orange, textAlign: 'center' },
+  hint: { color: t.colors.secondary, textAlign: 'center' },
+  hintFailed: { color: t.colors.warning },
+  link: { color: t.colors.accent, textDecorationLine: 'underline' },
+  notice: { color: t.colors.warning, textAlign: 'center' },
   noticeBox: { marginTop: 'auto', alignSelf: 'stretch', alignItems: 'center' },
   codeBox: { flex: 1, minHeight: 0, alignSelf: 'stretch', alignItems: 'center' },
   code: { height: '100%', aspectRatio: 1 },
   pillBox: { position: 'absolute', alignSelf: 'center' },
   pill: { justifyContent: 'center' },
-});
+}));

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
+import { KeepLight } from '@/theme/KeepLight';
 import { QrCodeSvg } from './QrCodeSvg';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
 import { texts } from '@/i18n';
 
 export interface QrCodeCardDetailProps {
@@ -68,7 +68,7 @@ function CodeArea({ qrCode, status }: QrCodeCardDetailProps) {
     return (
       <View testID="ticket-qr">
         {/* A text too long for any QR version draws no code rather than taking the page down. */}
-        <QrCodeSvg value={qrCode === '' ? ' ' : qrCode} size={s(442)} ecl="Q" color="#000000" />
+        <QrCodeSvg value={qrCode === '' ? ' ' : qrCode} size={s(442)} ecl="Q" />
       </View>
     );
   }
@@ -78,8 +78,8 @@ function CodeArea({ qrCode, status }: QrCodeCardDetailProps) {
         <BaseImage name="ic_unopen.png" width={200} height={192} />
         <BaseText
           text={texts().rideCode.invalidCode}
-          color={colors.label}
-          fontSize={30}
+          color="label"
+          variant="item"
           style={{ marginTop: s(30) }}
         />
       </View>
@@ -91,31 +91,33 @@ function CodeArea({ qrCode, status }: QrCodeCardDetailProps) {
 /** The QR card of a staff ticket with its usage notes. */
 export function QrCodeCardDetail({ qrCode, status }: QrCodeCardDetailProps) {
   return (
-    <View style={{ width: s(670), height: h(1284) }} testID="qr-code-card-detail">
-      <BaseImage
-        name="ic_ticket_detail.png"
-        width={670}
-        height={1284}
-        style={[StyleSheet.absoluteFill, { height: h(1284) }]}
-      />
-      <View style={[styles.center, { height: Math.max(s(624), h(PERFORATION_Y)) }]}>
-        <CodeArea qrCode={qrCode} status={status} />
+    <KeepLight>
+      <View style={{ width: s(670), height: h(1284) }} testID="qr-code-card-detail">
+        <BaseImage
+          name="ic_ticket_detail.png"
+          width={670}
+          height={1284}
+          style={[StyleSheet.absoluteFill, { height: h(1284) }]}
+        />
+        <View style={[styles.center, { height: Math.max(s(624), h(PERFORATION_Y)) }]}>
+          <CodeArea qrCode={qrCode} status={status} />
+        </View>
+        <View style={[styles.perforation, { top: h(PERFORATION_Y) }]} testID="ticket-perforation" />
+        <View style={{ marginHorizontal: s(40), marginTop: h(46) }} testID="ticket-notes">
+          {NOTES.map((note) => (
+            <BaseText
+              key={note.text}
+              text={note.text}
+              maxLines={2}
+              variant={note.heading ? 'item' : 'small'}
+              fontWeight={note.heading ? '500' : '400'}
+              color={note.heading ? 'text' : 'label'}
+              style={{ marginBottom: h(note.gap) }}
+            />
+          ))}
+        </View>
       </View>
-      <View style={[styles.perforation, { top: h(PERFORATION_Y) }]} testID="ticket-perforation" />
-      <View style={{ marginHorizontal: s(40), marginTop: h(46) }} testID="ticket-notes">
-        {NOTES.map((note) => (
-          <BaseText
-            key={note.text}
-            text={note.text}
-            maxLines={2}
-            fontSize={note.heading ? 30 : 26}
-            fontWeight={note.heading ? '500' : '400'}
-            color={note.heading ? colors.text : colors.label}
-            style={{ marginBottom: h(note.gap) }}
-          />
-        ))}
-      </View>
-    </View>
+    </KeepLight>
   );
 }
 

@@ -1,13 +1,13 @@
 import QRCode, { type QRCodeErrorCorrectionLevel } from 'qrcode';
 import React, { useMemo } from 'react';
 import { Path, Svg } from '@/components/base/Svg';
+import { useTheme } from '@/theme/useTheme';
 
 export interface QrCodeSvgProps {
   value: string;
   /** Width and height in points. */
   size: number;
   ecl: QRCodeErrorCorrectionLevel;
-  color: string;
 }
 
 /**
@@ -42,12 +42,13 @@ export function qrPath(
 }
 
 /** A QR code without quiet zone on a transparent ground, drawn as a single path. */
-export function QrCodeSvg({ value, size, ecl, color }: QrCodeSvgProps) {
+export function QrCodeSvg({ value, size, ecl }: QrCodeSvgProps) {
+  const { colors } = useTheme();
   const path = useMemo(() => qrPath(value, ecl), [value, ecl]);
   if (!path) return null;
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${path.count} ${path.count}`}>
-      <Path d={path.d} fill={color} />
+      <Path d={path.d} fill={colors.qrDark} />
     </Svg>
   );
 }

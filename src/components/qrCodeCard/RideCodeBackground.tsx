@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { BaseImage } from '@/components/base/BaseImage';
 import { useInsets } from '@/components/base/useInsets';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import { useTheme } from '@/theme/useTheme';
 
 /** The blue page behind a ride-code card, with the logo near the top right. */
 export function RideCodeBackground({
@@ -16,6 +16,7 @@ export function RideCodeBackground({
   testID?: string;
   children: React.ReactNode;
 }) {
+  const { colors } = useTheme();
   const insets = useInsets();
   return (
     <LinearGradient

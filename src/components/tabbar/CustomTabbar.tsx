@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { BaseImage } from '@/components/base/BaseImage';
 import { useInsets } from '@/components/base/useInsets';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import { useTheme } from '@/theme/useTheme';
 import { TabbarItem } from './TabbarItem';
+import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
 
 export const TAB_BAR_DESIGN_HEIGHT = 144;
@@ -49,6 +50,8 @@ export interface CustomTabbarProps {
 
 /** The main page's tab bar: four labelled tabs and the scan button in the middle. */
 export function CustomTabbar({ selectedIndex, onSelect }: CustomTabbarProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const insets = useInsets();
   const cell = (index: number) => {
     const selected = selectedIndex === index;
@@ -87,22 +90,30 @@ export function CustomTabbar({ selectedIndex, onSelect }: CustomTabbarProps) {
           {[0, 1, 2, 3, 4].map(cell)}
         </View>
       </View>
-      <View style={{ height: insets.bottom, backgroundColor: colors.white }} />
+      <View style={{ height: insets.bottom, backgroundColor: colors.surface }} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((s, h, t) => ({
   // Drawn over the tab pages although it comes before them in reading and focus order, so a keyboard
   // or screen reader reaches the tabs at once instead of after every control of a long tab page.
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 },
-  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+  background: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: '100%',
+    height: '100%',
+    // The white picture with its soft edge, drawn as a dark bar in dark mode.
+    ...(t.scheme === 'dark' ? { tintColor: t.colors.surface } : null),
+  },
   row: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   scanCell: {
     flex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: t.colors.surface,
     alignItems: 'center',
     justifyContent: 'flex-end',
     overflow: 'visible',
   },
-});
+}));

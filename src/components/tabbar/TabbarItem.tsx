@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import { themedStyles } from '@/theme/themedStyles';
 
 export interface TabbarItemProps {
   onTap: () => void;
@@ -15,6 +15,7 @@ export interface TabbarItemProps {
 
 /** One labelled cell of the tab bar: a white block with the picture and the label under it. */
 export function TabbarItem({ onTap, label, image, selected, testID }: TabbarItemProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onTap}
@@ -28,14 +29,15 @@ export function TabbarItem({ onTap, label, image, selected, testID }: TabbarItem
       {/* As the platforms' own tab bars do, the labels keep their size; the tabs are named for screen readers. */}
       <BaseText
         text={label}
-        fontSize={20}
-        color={selected ? colors.accent : colors.secondary}
+        variant="micro"
+        color={selected ? 'accent' : 'secondary'}
         maxTextScale={1}
+        maxLines={1}
       />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  cell: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((s, h, t) => ({
+  cell: { flex: 1, backgroundColor: t.colors.surface, alignItems: 'center', justifyContent: 'center' },
+}));

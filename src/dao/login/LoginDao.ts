@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { ApiError } from '@/apiclient/ApiError';
 import { ApiGateway } from '@/apiclient/ApiGateway';
+import type { ApiUiOptions } from '@/apiclient/ApiUiOptions';
 import { Login } from '@/models/Login';
 import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 
@@ -13,9 +14,9 @@ export class LoginDao {
    * Logs in with an SMS code; stores the token, then the profile's "phSignVal".
    * A failed write rejects (the gateway is done by then, so no toast is shown).
    */
-  static async login(phone: string, code: string): Promise<Login | undefined> {
+  static async login(phone: string, code: string, uiOptions?: ApiUiOptions): Promise<Login | undefined> {
     const regid = await StorageUtil.getString(StorageKeys.registrationId).catch(() => '');
-    const login = await ApiGateway.instance.post('/user/login', undefined, {
+    const login = await ApiGateway.instance.post('/user/login', uiOptions, {
       data: { mobile: phone, smsCode: code, regid, appPlatform: Platform.OS === 'android' ? '1' : '2' },
       parseResult: Login.fromJson,
     });

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseText } from '@/components/base/BaseText';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { useInsets } from '@/components/base/useInsets';
 import { Routes } from '@/routes/Routes';
 import { AdModel } from './models/AdModel';
@@ -37,7 +37,7 @@ export function AdPage() {
     if (item) void Routes.navigateTo(Routes.paths.webView, { params: { url: item.url, title: '' } });
   };
 
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <BaseContainer showAppBar={false}>
       <View style={styles.page} testID="ad-page">
@@ -64,8 +64,8 @@ export function AdPage() {
         >
           <BaseText
             text={texts().welcome.skip(model.countText)}
-            color="#FFFFFF"
-            fontSize={26}
+            color="onAccent"
+            variant="small"
             textAlign="center"
           />
         </Pressable>
@@ -75,12 +75,12 @@ export function AdPage() {
 }
 
 // The skip button's top and right are taken from the safe-area edges.
-const scaled = scaledStyles((s) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((s, h, t) => ({
+  page: { flex: 1, backgroundColor: t.colors.background },
   skip: {
     position: 'absolute',
     // Dark enough for the white text to read over a white picture too.
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: t.colors.scrimSkip,
     alignItems: 'center',
     justifyContent: 'center',
     top: s(20),

@@ -1,12 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
+import { themedStyles } from '@/theme/themedStyles';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the log page is laid out in unscaled pixels, the base controls in design units.
-import { StyleSheet, Text } from 'react-native';
-import { colors } from '@/utils/colors';
+import { Text } from 'react-native';
+import { useTheme } from '@/theme/useTheme';
 import { texts } from '@/i18n';
 
 /** "您可查询近30天内操作记录" with the date range, both computed when the banner is built. */
 export function AppLogBanner({ startTime, endTime }: { startTime: string; endTime: string }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <LinearGradient
       colors={colors.gradient as unknown as [string, string]}
@@ -23,9 +26,9 @@ export function AppLogBanner({ startTime, endTime }: { startTime: string; endTim
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((s, h, t) => ({
   box: { padding: 20, borderRadius: 5 },
-  text: { color: colors.white },
+  text: { color: t.colors.onAccent },
   title: { fontWeight: '500' },
   range: { marginTop: 15, fontWeight: '400' },
-});
+}));

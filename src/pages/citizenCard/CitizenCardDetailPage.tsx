@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
@@ -19,11 +19,11 @@ import { texts } from '@/i18n';
 
 function BalanceLine({ model }: { model: CitizenCardDetailModel }) {
   useModel(model);
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <BaseText
       text={texts().card.balance(yuan(model.amount))}
-      fontSize={36}
+      variant="title"
       fontWeight="500"
       testID="detail-balance"
       style={styles.balance}
@@ -41,7 +41,7 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
   // Any page popped while this page exists may have changed the balance.
   usePopObserver(() => void model.getCitizenCardDetail(id));
   const appModel = useModel(getAppModelInstance());
-  const styles = scaled();
+  const styles = useStyles();
   const go = (path: NoParamPath) => () => void Routes.navigateTo(path);
 
   const onRefund = async () => {
@@ -115,7 +115,7 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   balance: { marginTop: s(40), marginLeft: s(40) },
   // The bottom inset is added to it.
   content: { paddingBottom: s(60) },

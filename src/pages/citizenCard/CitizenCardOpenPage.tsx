@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
+import { useTheme } from '@/theme/useTheme';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
@@ -10,11 +11,9 @@ import { BaseText } from '@/components/base/BaseText';
 import { showCustomDialog } from '@/components/dialog';
 import { settings } from '@/config/settings';
 import { Routes } from '@/routes/Routes';
-import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
 import { logUtil } from '@/utils/LogUtil';
 import { FormInput } from './components/FormInput';
-import { LabeledRow } from './components/LabeledRow';
+import { LabeledRow } from '@/components/LabeledRow';
 import { OpenModel } from './models/OpenModel';
 import { usePageModel } from '@/utils/usePageModel';
 import { texts } from '@/i18n';
@@ -34,7 +33,8 @@ const OpenButton = React.memo(function OpenButton({
 
 export function CitizenCardOpenPage() {
   const model = usePageModel(() => new OpenModel());
-  const styles = scaled();
+  const styles = useStyles();
+  const theme = useTheme();
 
   const [onOpen] = useState(() => async () => {
     const result = await model.openCitizenCard();
@@ -61,9 +61,9 @@ export function CitizenCardOpenPage() {
           </View>
           <View style={[styles.row, styles.heading]}>
             <View style={styles.mark} />
-            <BaseText text={texts().card.openNeedsId} fontWeight="500" fontSize={32} />
+            <BaseText text={texts().card.openNeedsId} fontWeight="500" variant="label" />
           </View>
-          <LabeledRow label={texts().common.name}>
+          <LabeledRow labelVariant="item" labelColor="text" label={texts().common.name}>
             <FormInput
               width={300}
               placeholder={texts().common.namePlaceholder}
@@ -72,7 +72,7 @@ export function CitizenCardOpenPage() {
               testID="open-name"
             />
           </LabeledRow>
-          <LabeledRow label={texts().common.idCard}>
+          <LabeledRow labelVariant="item" labelColor="text" label={texts().common.idCard}>
             <FormInput
               width={450}
               placeholder={texts().common.idCardPlaceholder}
@@ -96,10 +96,10 @@ export function CitizenCardOpenPage() {
                 height={24}
               />
             </Selectable>
-            <BaseText text={texts().card.agreeRead} fontSize={24} color={colors.label} style={styles.agree} />
+            <BaseText text={texts().card.agreeRead} variant="hint" color="label" style={styles.agree} />
             <LinkText
               text={texts().card.agreement}
-              style={[styles.link, { fontSize: CommonUtil.scaleFont(24) }]}
+              style={[styles.link, { fontSize: theme.font('hint') }]}
               onPress={() =>
                 void Routes.navigateTo(Routes.paths.webView, {
                   params: {
@@ -119,15 +119,15 @@ export function CitizenCardOpenPage() {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s, h, t) => ({
   form: { paddingBottom: s(60) },
   card: { alignItems: 'center', marginTop: s(30) },
   row: { flexDirection: 'row', alignItems: 'center' },
   heading: { marginHorizontal: s(40), marginTop: s(50), marginBottom: s(20) },
-  mark: { width: s(4), height: s(32), backgroundColor: colors.accent, marginRight: s(16) },
+  mark: { width: s(4), height: s(32), backgroundColor: t.colors.accent, marginRight: s(16) },
   agreement: { marginHorizontal: s(40), marginTop: s(40) },
   agree: { marginLeft: s(12) },
-  link: { color: colors.accent, textDecorationLine: 'underline' },
+  link: { color: t.colors.accent, textDecorationLine: 'underline' },
   // The mark is small; its tap target is the 44 points a finger needs.
   agreeBox: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -12 },
   submit: { alignItems: 'center', marginTop: s(80) },

@@ -8,12 +8,13 @@ import { showCustomDialog } from '@/components/dialog';
 import { PaymentSheetHost } from '@/platform/payment/PaymentSheetHost';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import { useTheme } from '@/theme/useTheme';
 import { AmountButton } from './components/AmountButton';
 import { PayWayItem } from './components/PayWayItem';
 import { Completer } from '@/utils/Completer';
 import { RechargeModel, yuan } from './models/RechargeModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
 
 function showSuccess(): void {
@@ -37,6 +38,7 @@ function BottomBar({
   onSubmit: () => void;
   onHeight: (height: number) => void;
 }) {
+  const styles = useStyles();
   const s = CommonUtil.scaleWidth;
   return (
     <View
@@ -52,19 +54,19 @@ function BottomBar({
     >
       <View style={styles.shrink}>
         <View style={[styles.row, styles.wrapRow]}>
-          <BaseText text={texts().card.total} fontSize={28} />
+          <BaseText text={texts().card.total} variant="body" />
           <BaseText
             text={`¥ ${yuan(model.amount + model.fee)}`}
-            fontSize={36}
+            variant="title"
             fontWeight="500"
-            color={colors.orange}
+            color="warning"
             testID="recharge-total"
           />
         </View>
         <BaseText
           text={texts().card.feeIncluded(yuan(model.fee))}
-          fontSize={22}
-          color={colors.secondary}
+          variant="caption"
+          color="secondary"
           testID="recharge-fee"
         />
       </View>
@@ -81,6 +83,8 @@ function BottomBar({
 
 /** Tops up the card: six amounts, the installed payment apps and the payment flow. */
 export function CitizenCardRechargePage({ id }: { id: number }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const model = usePageModel(() => new RechargeModel(), { start: (m) => void m.loadPayWays() });
   const s = CommonUtil.scaleWidth;
   // Large text makes the bar taller; the list above ends where it begins.
@@ -104,11 +108,11 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
           style={[StyleSheet.absoluteFill, { top: s(350), bottom: barHeight }]}
           contentContainerStyle={{ flexGrow: 1 }}
         >
-          <BaseImage name="img_recharge_shadow.png" width={750} height={36} />
+          <BaseImage name="img_recharge_shadow.png" width={750} height={36} style={styles.shadow} />
           <View style={[styles.panel, { paddingHorizontal: s(40), paddingBottom: s(40) }]}>
             <BaseText
               text={texts().card.rechargeAmount}
-              fontSize={32}
+              variant="label"
               fontWeight="500"
               style={{ marginTop: s(10) }}
             />
@@ -129,15 +133,15 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
             </View>
             <BaseText
               text={texts().common.payMethod}
-              fontSize={32}
+              variant="label"
               fontWeight="500"
               style={{ marginTop: s(50), marginBottom: s(24) }}
             />
             {model.payList.length === 0 ? (
               <BaseText
                 text={texts().card.installPayApp}
-                fontSize={28}
-                color={colors.secondary}
+                variant="body"
+                color="secondary"
                 testID="recharge-no-payway"
               />
             ) : (
@@ -161,13 +165,15 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((s, h, t) => ({
   fill: { flex: 1 },
   center: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'baseline' },
   wrapRow: { flexWrap: 'wrap' },
   shrink: { flexShrink: 1, marginRight: 8 },
-  panel: { flexGrow: 1, backgroundColor: colors.white },
+  panel: { flexGrow: 1, backgroundColor: t.colors.surface },
+  // The panel's white rounded edge picture takes the panel's colour in dark mode.
+  shadow: t.scheme === 'dark' ? { tintColor: t.colors.surface } : {},
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   bottomBar: {
     position: 'absolute',
@@ -177,8 +183,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.white,
+    backgroundColor: t.colors.surface,
     borderTopWidth: 1,
-    borderTopColor: colors.divider,
+    borderTopColor: t.colors.divider,
   },
-});
+}));

@@ -1,15 +1,14 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseText } from '@/components/base/BaseText';
 import { showCustomDialog } from '@/components/dialog';
 import { Routes } from '@/routes/Routes';
-import { colors } from '@/utils/colors';
 import { BankSheet } from './components/BankSheet';
 import { FormInput } from './components/FormInput';
-import { LabeledRow } from './components/LabeledRow';
+import { LabeledRow } from '@/components/LabeledRow';
 import { filterDigits, filterRealName } from './models/inputFilters';
 import { Completer } from '@/utils/Completer';
 import { yuan } from './models/RechargeModel';
@@ -57,7 +56,7 @@ function showSuccess(): void {
 export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amount: number }) {
   const model = usePageModel(() => new WithdrawModel(), { start: (m) => void m.getBankList() });
   const [sheetOpen, setSheetOpen] = useState(false);
-  const styles = scaled();
+  const styles = useStyles();
 
   const [onSubmit] = useState(() => () => {
     const signal = new Completer<boolean>();
@@ -68,24 +67,23 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
   });
 
   const grey = (text: string, testID?: string) => (
-    <BaseText text={text} fontSize={30} color={colors.secondary} testID={testID} />
+    <BaseText text={text} variant="item" color="secondary" testID={testID} />
   );
 
   return (
     <BaseContainer title={texts().common.refundApply}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
-          <LabeledRow label={texts().card.refundChannel}>{grey(texts().card.bankCard)}</LabeledRow>
-          <LabeledRow label={texts().card.refundAccount}>{grey(phone, 'withdraw-phone')}</LabeledRow>
-          <LabeledRow label={texts().card.refundable}>
-            <BaseText
-              text={`¥ ${yuan(amount)}`}
-              fontSize={30}
-              color={colors.orange}
-              testID="withdraw-amount"
-            />
+          <LabeledRow labelVariant="item" labelColor="text" label={texts().card.refundChannel}>
+            {grey(texts().card.bankCard)}
           </LabeledRow>
-          <LabeledRow label={texts().card.realName}>
+          <LabeledRow labelVariant="item" labelColor="text" label={texts().card.refundAccount}>
+            {grey(phone, 'withdraw-phone')}
+          </LabeledRow>
+          <LabeledRow labelVariant="item" labelColor="text" label={texts().card.refundable}>
+            <BaseText text={`¥ ${yuan(amount)}`} variant="item" color="warning" testID="withdraw-amount" />
+          </LabeledRow>
+          <LabeledRow labelVariant="item" labelColor="text" label={texts().card.realName}>
             <FormInput
               width={300}
               placeholder={texts().card.realNamePlaceholder}
@@ -94,7 +92,7 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
               testID="withdraw-name"
             />
           </LabeledRow>
-          <LabeledRow label={texts().card.bankCardNo}>
+          <LabeledRow labelVariant="item" labelColor="text" label={texts().card.bankCardNo}>
             <FormInput
               width={400}
               placeholder={texts().card.bankCardNoPlaceholder}
@@ -111,7 +109,7 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
               setSheetOpen(true);
             }}
           >
-            <LabeledRow label={texts().card.bank}>
+            <LabeledRow labelVariant="item" labelColor="text" label={texts().card.bank}>
               {grey(model.selectedBankName ?? texts().card.chooseBankShort)}
             </LabeledRow>
           </Pressable>
@@ -134,7 +132,7 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   form: { paddingTop: s(20), paddingBottom: s(60) },
   submit: { alignItems: 'center', marginTop: s(80) },
 }));

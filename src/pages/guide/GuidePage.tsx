@@ -4,12 +4,12 @@ import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSynthet
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { usePagerInput } from '@/components/pager/pagerInput';
 import { useInsets } from '@/components/base/useInsets';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import { useTheme } from '@/theme/useTheme';
 import { StorageUtil } from '@/utils/StorageUtil';
 import { GUIDE_PAGES, guideSlogans, GuideModel } from './models/GuideModel';
 import { usePageModel } from '@/utils/usePageModel';
@@ -19,7 +19,8 @@ import { texts } from '@/i18n';
 const currentPage = (isCurrent: boolean) => (isCurrent ? ({ 'aria-current': 'page' } as object) : {});
 
 function Indicator({ current, onPick }: { current: number; onPick: (page: number) => void }) {
-  const styles = scaled();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.indicator} testID="guide-indicator">
       {guideSlogans().map((_, index) => (
@@ -51,7 +52,7 @@ export function GuidePage() {
   const insets = useInsets();
   const width = CommonUtil.screenWidth;
   const slideHeight = CommonUtil.screenHeight - insets.top - insets.bottom;
-  const styles = scaled();
+  const styles = useStyles();
   const scroller = useRef<ScrollView>(null);
 
   const goTo = (page: number) => {
@@ -121,8 +122,8 @@ export function GuidePage() {
   );
 }
 
-const scaled = scaledStyles((s) => ({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((s, h, t) => ({
+  page: { flex: 1, backgroundColor: t.colors.background },
   slide: { alignItems: 'center', justifyContent: 'center' },
   // Added to the bottom inset.
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center', bottom: s(64) },

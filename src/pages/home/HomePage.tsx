@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { ScrollView, View } from 'react-native';
 import { BaseContainer } from '@/components/base/BaseContainer';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { useModel } from '@/utils/useModel';
@@ -61,7 +61,7 @@ export function HomePage() {
 
 function HomeContent({ model, onAskLocation }: { model: HomeModel; onAskLocation: () => void }) {
   useModel(model);
-  const styles = scaled();
+  const styles = useStyles();
   const onController = useCallback(
     (c: Parameters<HomeModel['setWebViewController']>[0]) => model.setWebViewController(c),
     [model],
@@ -114,7 +114,7 @@ function HomeContent({ model, onAskLocation }: { model: HomeModel; onAskLocation
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   page: { flex: 1 },
   menu: { position: 'absolute', top: s(224), left: s(40) },
   centre: { alignItems: 'center' },

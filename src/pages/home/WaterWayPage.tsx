@@ -30,7 +30,7 @@ export function WaterWayPage() {
   return (
     <TilePage
       title={texts().common.waterway}
-      fontSize={36}
+      variant="title"
       tiles={[
         {
           label: texts().home.ferryStarfish,

@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { ScrollView, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import type { LineDetail } from '@/models/citizenCard/lines';
-import { colors } from '@/utils/colors';
+import { useTheme } from '@/theme/useTheme';
 import { LineDetailModel, timetableRows } from './models/LineDetailModel';
 import { usePageModel } from '@/utils/usePageModel';
 import { texts } from '@/i18n';
@@ -17,10 +17,9 @@ export interface CitizenCardLineDetailPageProps {
   type: number;
 }
 
-const WHITE_80 = 'rgba(255,255,255,0.8)';
-
 function Header({ detail, type, onSwitch }: { detail: LineDetail; type: number; onSwitch: () => void }) {
-  const styles = scaled();
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <LinearGradient
       colors={[...colors.gradient]}
@@ -32,12 +31,12 @@ function Header({ detail, type, onSwitch }: { detail: LineDetail; type: number; 
         <View style={styles.row}>
           <BaseImage name="ic_station_start_end.png" width={10} height={80} />
           <View style={styles.stations}>
-            <BaseText text={detail.startStation} color={colors.white} fontSize={30} testID="line-start" />
-            <BaseText text={detail.endStation} color={colors.white} fontSize={30} testID="line-end" />
+            <BaseText text={detail.startStation} color="onAccent" variant="item" testID="line-start" />
+            <BaseText text={detail.endStation} color="onAccent" variant="item" testID="line-end" />
           </View>
         </View>
         {type !== 0 ? (
-          <BaseText text={texts().line.circular} color={colors.white} fontSize={28} />
+          <BaseText text={texts().line.circular} color="onAccent" variant="body" />
         ) : (
           <BaseImage
             name="ic_station_switch.png"
@@ -52,27 +51,31 @@ function Header({ detail, type, onSwitch }: { detail: LineDetail; type: number; 
       <View style={styles.rowBetween}>
         <BaseText
           text={texts().line.firstLast(detail.firstTime ?? '', detail.lastTime ?? '')}
-          color={WHITE_80}
-          fontSize={24}
+          color="onAccentSoft"
+          variant="hint"
           testID="line-times"
         />
-        <BaseText text={texts().line.fare(String(detail.ticketPrice ?? ''))} color={WHITE_80} fontSize={24} />
+        <BaseText
+          text={texts().line.fare(String(detail.ticketPrice ?? ''))}
+          color="onAccentSoft"
+          variant="hint"
+        />
       </View>
     </LinearGradient>
   );
 }
 
 function Timetable({ timeTable }: { timeTable: string | null | undefined }) {
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <View style={styles.timetable}>
-      <BaseText text={texts().line.timetable} fontSize={30} fontWeight="500" />
+      <BaseText text={texts().line.timetable} variant="item" fontWeight="500" />
       <View style={styles.table} testID="timetable">
         {timetableRows(timeTable).map((times, r) => (
           <View key={r} style={styles.row} testID="timetable-row">
             {times.map((time, c) => (
               <View key={c} style={styles.cell}>
-                <BaseText text={time} fontSize={28} textAlign="center" />
+                <BaseText text={time} variant="body" textAlign="center" maxLines={1} />
               </View>
             ))}
           </View>
@@ -89,7 +92,7 @@ export function CitizenCardLineDetailPage({ name, orientation, type }: CitizenCa
     start: (m) => void m.getLineDetail(name, orientation),
   });
   const detail = model.detail;
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <BaseContainer title={name} resizeForKeyboard={false}>
       {detail ? (
@@ -102,7 +105,7 @@ export function CitizenCardLineDetailPage({ name, orientation, type }: CitizenCa
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s, h, t) => ({
   header: {
     alignSelf: 'center',
     justifyContent: 'space-between',
@@ -120,7 +123,7 @@ const scaled = scaledStyles((s) => ({
   table: { width: s(670), marginTop: s(20) },
   content: { paddingBottom: s(40) },
   cell: {
-    borderBottomColor: colors.divider,
+    borderBottomColor: t.colors.divider,
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 4,

@@ -1,19 +1,20 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, TextInput, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
 import { PagedList } from '@/components/list/PagedList';
-import { colors } from '@/utils/colors';
+import { useTheme } from '@/theme/useTheme';
 import { LineItem } from './LineItem';
 import { LineModel } from './models/LineModel';
 import { usePageModel } from '@/utils/usePageModel';
 import { texts } from '@/i18n';
 
 export function CitizenCardLinePage() {
+  const { colors } = useTheme();
   const model = usePageModel(() => new LineModel(), { rebuild: false });
   const [text, setText] = useState('');
-  const styles = scaled();
+  const styles = useStyles();
   const change = (value: string) => {
     setText(value);
     model.setContent(value);
@@ -42,10 +43,10 @@ export function CitizenCardLinePage() {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s, h, t) => ({
   body: { flex: 1 },
   search: {
-    backgroundColor: '#F7F7F7',
+    backgroundColor: t.colors.fill,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
@@ -56,12 +57,12 @@ const scaled = scaledStyles((s) => ({
     marginVertical: s(20),
   },
   input: {
-    color: colors.text,
+    color: t.colors.text,
     padding: 0,
     height: '100%',
     outlineStyle: 'none',
     width: s(670 - 88),
     marginLeft: s(16),
-    fontSize: s(24),
+    fontSize: t.font('hint'),
   } as object,
 }));

@@ -1,16 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import type { LineListItem } from '@/models/citizenCard/lines';
 import { Routes } from '@/routes/Routes';
-import { colors } from '@/utils/colors';
 import { texts } from '@/i18n';
 
 /** One line in one direction; loop lines carry their mark on the right. */
 export function LineItem({ item }: { item: LineListItem | null }) {
-  const styles = scaled();
+  const styles = useStyles();
   if (!item) return <View style={[styles.row, styles.placeholder]} />;
   const open = () =>
     void Routes.navigateTo(Routes.paths.citizenCardLineDetail, {
@@ -20,39 +19,39 @@ export function LineItem({ item }: { item: LineListItem | null }) {
     <Pressable onPress={open} testID="line-row" style={[styles.row, styles.padded]}>
       <View style={styles.left}>
         <View style={styles.titleLine}>
-          <BaseText text={item.name} fontSize={32} fontWeight="500" />
+          <BaseText text={item.name} variant="label" fontWeight="500" />
           <BaseText
             text={item.orientation}
-            fontSize={28}
+            variant="body"
             fontWeight="500"
-            color={colors.label}
+            color="label"
             style={styles.orientation}
           />
         </View>
         <BaseText
           text={`${item.startStation ?? ''} - ${item.endStation ?? ''}`}
-          fontSize={26}
-          color={colors.secondary}
+          variant="small"
+          color="secondary"
           style={styles.stations}
         />
       </View>
       {item.type === 1 ? (
         <View style={styles.loop}>
           <BaseImage name="ic_loop_line.png" width={48} height={32} />
-          <BaseText text={texts().line.circular} fontSize={24} color={colors.label} style={styles.loopText} />
+          <BaseText text={texts().line.circular} variant="hint" color="label" style={styles.loopText} />
         </View>
       ) : null}
     </Pressable>
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s, h, t) => ({
   row: {
-    backgroundColor: colors.white,
+    backgroundColor: t.colors.background,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
+    borderBottomColor: t.colors.divider,
   },
   placeholder: { height: s(140) },
   padded: { paddingHorizontal: s(40), paddingVertical: s(30) },

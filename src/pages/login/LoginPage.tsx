@@ -1,4 +1,5 @@
 import React, { useEffect } from 'react';
+import { themedStyles } from '@/theme/themedStyles';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the greeting and the consent line are one text with bold and tappable spans.
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
@@ -12,7 +13,7 @@ import { Toast } from '@/components/toast/Toast';
 import { settings } from '@/config/settings';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import { useTheme } from '@/theme/useTheme';
 import { debugLine } from '@/utils/LogUtil';
 import { LoginModel } from './models/LoginModel';
 import { usePageModel } from '@/utils/usePageModel';
@@ -42,6 +43,9 @@ function openDocument(which: keyof typeof PAGES): void {
 
 /** Sign-in with a mobile number: consent, then "发送验证码" opens the code page. */
 export function LoginPage() {
+  const theme = useTheme();
+  const { colors } = theme;
+  const styles = useStyles();
   const model = usePageModel(() => new LoginModel());
   const insets = useInsets();
   const s = CommonUtil.scaleWidth;
@@ -59,7 +63,7 @@ export function LoginPage() {
     Keyboard.dismiss();
   };
 
-  const linkSize = CommonUtil.scaleFont(24);
+  const linkSize = theme.font('hint');
   return (
     <BaseContainer title="" resizeForKeyboard={false}>
       <View style={styles.page} testID="login-page">
@@ -70,7 +74,7 @@ export function LoginPage() {
           testID="login-background"
         />
         <View style={[styles.form, { paddingHorizontal: s(40), paddingTop: s(60) }]} pointerEvents="box-none">
-          <Text style={{ fontSize: CommonUtil.scaleFont(44), color: colors.text }} testID="login-greeting">
+          <Text style={{ fontSize: theme.font('heading'), color: colors.text }} testID="login-greeting">
             {texts().login.welcome}
             <Text style={styles.bold}>{texts().common.appName}</Text>
           </Text>
@@ -86,13 +90,13 @@ export function LoginPage() {
             style={[
               styles.input,
               NO_FOCUS_RING,
-              { marginTop: s(100), minHeight: s(100), fontSize: CommonUtil.scaleFont(34) },
+              { marginTop: s(100), minHeight: s(100), fontSize: theme.font('barTitle') },
             ]}
           />
           <View style={styles.divider} />
           <View style={{ marginTop: s(80), alignItems: 'center' }}>
             <BaseButton
-              text={texts().login.sendCode}
+              text={model.loginBusy ? texts().login.sending : texts().login.sendCode}
               width={670}
               enable={model.canSubmit}
               onTap={() => void onSubmit()}
@@ -147,12 +151,12 @@ export function LoginPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((s, h, t) => ({
+  page: { flex: 1, backgroundColor: t.colors.surface },
   form: { alignSelf: 'stretch' },
   bold: { fontWeight: '700' },
-  input: { borderWidth: 0, color: colors.text, padding: 0 },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider },
+  input: { borderWidth: 0, color: t.colors.text, padding: 0 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: t.colors.divider },
   consent: {
     position: 'absolute',
     left: 0,
@@ -161,9 +165,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  consentText: { color: colors.label },
+  consentText: { color: t.colors.label },
   // 44 points, the smallest comfortable tap target; the circle sits in its middle.
   checkTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   checkWords: { minHeight: 44, lineHeight: 44 },
-  link: { color: colors.accent, textDecorationLine: 'underline' },
-});
+  link: { color: t.colors.accent, textDecorationLine: 'underline' },
+}));

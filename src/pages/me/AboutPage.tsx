@@ -1,14 +1,13 @@
 import React from 'react';
 import { ScrollView, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
-import { colors } from '@/utils/colors';
 import { texts } from '@/i18n';
 
 export function AboutPage() {
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <BaseContainer title={texts().common.aboutUs}>
       <ScrollView contentContainerStyle={styles.column} testID="about-page">
@@ -19,14 +18,14 @@ export function AboutPage() {
           <BaseText text={texts().me.aboutName} fontWeight="500" />
         </View>
         <View style={styles.text}>
-          <BaseText text={texts().me.aboutText} fontSize={28} color={colors.label} maxLines={20} />
+          <BaseText text={texts().me.aboutText} variant="body" color="label" maxLines={20} />
         </View>
       </ScrollView>
     </BaseContainer>
   );
 }
 
-const scaled = scaledStyles((s, h) => ({
+const useStyles = themedStyles((s, h) => ({
   column: { alignItems: 'center' },
   logo: { marginTop: h(100) },
   name: { marginTop: h(80) },

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { TextInput, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
-import { colors } from '@/utils/colors';
+import { useTheme } from '@/theme/useTheme';
 import { DismissArea } from './components/DismissArea';
-import { LabeledRow } from './components/LabeledRow';
+import { LabeledRow } from '@/components/LabeledRow';
 import { texts } from '@/i18n';
 
 function Field({
@@ -20,14 +20,15 @@ function Field({
   onChange: (t: string) => void;
   testID: string;
 }) {
-  const styles = scaled();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <TextInput
       testID={testID}
       value={value}
       onChangeText={onChange}
       placeholder={hint}
-      placeholderTextColor="#CCCCCC"
+      placeholderTextColor={colors.placeholder}
       style={[styles.input, NO_FOCUS_RING]}
     />
   );
@@ -40,7 +41,7 @@ function Field({
 export function AuthenticationPage() {
   const [name, setName] = useState('');
   const [idCard, setIdCard] = useState('');
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <BaseContainer title={texts().me.authTitle}>
       <DismissArea testID="authentication">
@@ -63,7 +64,7 @@ export function AuthenticationPage() {
   );
 }
 
-const scaled = scaledStyles((s, h) => ({
-  input: { color: colors.text, textAlign: 'right', padding: 0, width: s(450), fontSize: s(32) },
+const useStyles = themedStyles((s, h, t) => ({
+  input: { color: t.colors.text, textAlign: 'right', padding: 0, width: s(450), fontSize: t.font('label') },
   submit: { marginTop: h(80) },
 }));

@@ -1,12 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, type TextInput, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import { showCustomDialog, showOptionSheet, showPhotoSourceDialog } from '@/components/dialog';
-import { colors } from '@/utils/colors';
 import { FieldBox } from './components/FieldBox';
 import { ImageList } from './components/ImageList';
 import {
@@ -19,12 +18,12 @@ import { usePageModel } from '@/utils/usePageModel';
 import { texts } from '@/i18n';
 
 function Label({ text }: { text: string }) {
-  const styles = scaled();
-  return <BaseText text={text} color={colors.text} style={styles.label} />;
+  const styles = useStyles();
+  return <BaseText text={text} color="text" style={styles.label} />;
 }
 
 function Line() {
-  const styles = scaled();
+  const styles = useStyles();
   return <View style={styles.line} />;
 }
 
@@ -32,7 +31,7 @@ export function FeedbackPage() {
   const model = usePageModel(() => new FeedbackModel());
   const messageRef = useRef<TextInput>(null);
   const contactRef = useRef<TextInput>(null);
-  const styles = scaled();
+  const styles = useStyles();
 
   useEffect(() => {
     model.setBlurFields(() => {
@@ -80,7 +79,7 @@ export function FeedbackPage() {
             <BaseText
               testID="feedback-type-text"
               text={chosen === undefined ? texts().me.chooseFeedbackType : FEEDBACK_TYPE_LABELS[chosen]}
-              color={chosen === undefined ? colors.secondary : colors.text}
+              color={chosen === undefined ? 'secondary' : 'text'}
             />
             <BaseImage name="ic_next.png" width={18} height={32} />
           </Pressable>
@@ -127,16 +126,16 @@ export function FeedbackPage() {
   );
 }
 
-const scaled = scaledStyles((s, h) => ({
+const useStyles = themedStyles((s, h, t) => ({
   label: { marginTop: s(40), marginBottom: s(24) },
-  line: { width: s(670), height: s(2), backgroundColor: colors.divider },
+  line: { width: s(670), height: s(2), backgroundColor: t.colors.divider },
   column: { alignItems: 'center' },
   form: { width: s(670) },
   typeRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.white,
+    backgroundColor: t.colors.surface,
     paddingBottom: s(24),
   },
   submit: { marginTop: h(80), marginBottom: s(60) },

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
@@ -10,7 +10,6 @@ import { eventBus } from '@/event/eventBus';
 import { IndexChangeEvent } from '@/event/IndexChangeEvent';
 import { type NoParamPath, Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
 import { LanguageSetting } from './components/LanguageSetting';
 import { MenuCell } from './components/MenuCell';
 import { MenuHeading } from './components/MenuHeading';
@@ -87,7 +86,7 @@ export function MePage() {
   const share = usePageModel(() => new ShareModel());
   const [sheetOpen, setSheetOpen] = useState(false);
   const insets = useInsets();
-  const styles = scaled();
+  const styles = useStyles();
 
   const openProfile = () => open(Routes.paths.personalInfo);
   const info = model.userInfo;
@@ -118,7 +117,7 @@ export function MePage() {
             <BaseText
               testID="me-nickname"
               text={info?.nickName}
-              fontSize={36}
+              variant="title"
               fontWeight="500"
               style={styles.nickname}
             />
@@ -128,6 +127,7 @@ export function MePage() {
             width={40}
             height={40}
             onTap={openProfile}
+            style={styles.settings}
             label={texts().me.settings}
             testID="me-settings"
           />
@@ -195,13 +195,15 @@ export function MePage() {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s, h, t) => ({
   // Top and bottom are added to the safe-area top and the tab bar.
   content: { paddingLeft: s(40), paddingRight: s(40), paddingTop: s(40), paddingBottom: s(40) },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: s(40) },
   portrait: { borderRadius: s(10), overflow: 'hidden' },
   nickname: { marginLeft: s(28), maxWidth: s(420) },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The grey gear would vanish on the dark ground.
+  settings: t.scheme === 'dark' ? { tintColor: t.colors.label } : {},
   section: { marginTop: s(60) },
   cells: { marginTop: s(56) },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', marginTop: s(56), columnGap: s(60), rowGap: s(40) },
@@ -209,14 +211,15 @@ const scaled = scaledStyles((s) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: colors.white,
-    shadowColor: '#000000',
+    backgroundColor: t.colors.surface,
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 0 },
     elevation: 3,
     width: s(670),
-    height: s(152),
+    minHeight: s(152),
+    paddingVertical: s(12),
     borderRadius: s(10),
     marginTop: s(48),
   },

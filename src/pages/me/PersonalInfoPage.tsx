@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseButton } from '@/components/base/BaseButton';
 import { DestructiveButton } from '@/components/base/DestructiveButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
@@ -11,7 +11,8 @@ import { showCustomDialog, showPhotoSourceDialog } from '@/components/dialog';
 import { usePopObserver } from '@/observer/usePopObserver';
 import { Routes } from '@/routes/Routes';
 import { UserService } from '@/service/UserService';
-import { LabeledRow } from './components/LabeledRow';
+import { LabeledRow } from '@/components/LabeledRow';
+import { DarkModeRow } from './components/DarkModeRow';
 import { PersonalInfoModel } from './models/PersonalInfoModel';
 import { usePageModel } from '@/utils/usePageModel';
 import { texts } from '@/i18n';
@@ -41,7 +42,7 @@ function confirmCancel(model: PersonalInfoModel) {
 
 export function PersonalInfoPage() {
   const model = usePageModel(() => new PersonalInfoModel(), { start: (m) => void m.getUserInfo() });
-  const styles = scaled();
+  const styles = useStyles();
 
   usePopObserver((_route, previousRoute) => {
     if (previousRoute?.name === Routes.paths.personalInfo) void model.getUserInfo();
@@ -78,6 +79,7 @@ export function PersonalInfoPage() {
         <LabeledRow label={texts().me.mobile} testID="personal-phone">
           <BaseText text={info?.phone} testID="personal-phone-value" />
         </LabeledRow>
+        <DarkModeRow />
         <View style={styles.buttons}>
           <BaseButton testID="personal-logout" text={texts().me.logout} width={670} onTap={confirmLogout} />
           <DestructiveButton
@@ -92,7 +94,7 @@ export function PersonalInfoPage() {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   column: { alignItems: 'center' },
   avatar: { borderRadius: s(10), overflow: 'hidden' },
   nickname: { maxWidth: s(440) },

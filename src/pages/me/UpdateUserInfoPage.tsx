@@ -1,19 +1,20 @@
 import React from 'react';
 import { TextInput, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { usePagePop } from '@/routes/usePagePop';
-import { colors } from '@/utils/colors';
+import { useTheme } from '@/theme/useTheme';
 import { DismissArea } from './components/DismissArea';
 import { UpdateUserInfoModel } from './models/UpdateUserInfoModel';
 import { usePageModel } from '@/utils/usePageModel';
 import { texts } from '@/i18n';
 
 export function UpdateUserInfoPage() {
+  const { colors } = useTheme();
   const model = usePageModel(() => new UpdateUserInfoModel(), { start: (m) => void m.getUserInfo() });
-  const styles = scaled();
+  const styles = useStyles();
 
   const pop = usePagePop();
   const save = async () => {
@@ -30,7 +31,7 @@ export function UpdateUserInfoPage() {
             value={model.name}
             onChangeText={(text) => model.setName(text)}
             placeholder={texts().me.nicknamePlaceholder}
-            placeholderTextColor="#CCCCCC"
+            placeholderTextColor={colors.placeholder}
             style={[styles.input, NO_FOCUS_RING]}
           />
         </View>
@@ -48,8 +49,8 @@ export function UpdateUserInfoPage() {
   );
 }
 
-const scaled = scaledStyles((s) => ({
-  field: { backgroundColor: '#F7F7F7', borderRadius: 5, padding: 10, width: s(670), marginTop: s(40) },
-  input: { color: colors.text, padding: 0, fontSize: s(32) },
+const useStyles = themedStyles((s, h, t) => ({
+  field: { backgroundColor: t.colors.fill, borderRadius: 5, padding: 10, width: s(670), marginTop: s(40) },
+  input: { color: t.colors.text, padding: 0, fontSize: t.font('label') },
   save: { marginTop: s(80) },
 }));

@@ -1,13 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseText } from '@/components/base/BaseText';
 import { PagedList } from '@/components/list/PagedList';
 import type { AnnouncementsItem } from '@/models/home/HomeAnnouncements';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
 import { AnnouncementListModel } from './models/AnnouncementListModel';
 import { usePageModel } from '@/utils/usePageModel';
 import { texts } from '@/i18n';
@@ -22,7 +21,7 @@ export function noticeTime(item: AnnouncementsItem | null): string {
 
 export function AnnouncementListPage() {
   const model = usePageModel(() => new AnnouncementListModel(), { rebuild: false });
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <BaseContainer title={texts().common.announcements}>
       <PagedList
@@ -36,8 +35,8 @@ export function AnnouncementListPage() {
             }
             style={styles.row}
           >
-            <BaseText text={item?.title} fontSize={30} />
-            <BaseText text={noticeTime(item)} fontSize={24} color={colors.secondary} style={styles.time} />
+            <BaseText text={item?.title} variant="item" maxLines={1} />
+            <BaseText text={noticeTime(item)} variant="hint" color="secondary" style={styles.time} />
             <View style={styles.divider} />
           </Pressable>
         )}
@@ -46,8 +45,8 @@ export function AnnouncementListPage() {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s, h, t) => ({
   row: { paddingHorizontal: s(40), paddingTop: s(30) },
   time: { marginTop: s(14), marginBottom: s(30) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.colors.divider },
 }));

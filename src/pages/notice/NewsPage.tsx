@@ -5,7 +5,7 @@ import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseText } from '@/components/base/BaseText';
 import { TitleBar } from '@/components/base/TitleBar';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import { useTheme } from '@/theme/useTheme';
 import { NewsList } from './components/NewsList';
 import { texts } from '@/i18n';
 
@@ -14,6 +14,7 @@ const tabs = () => [texts().notice.traffic, texts().notice.news];
 
 /** Traffic and general news on two swipeable pages; a page's list is created when first shown. */
 export function NewsPage() {
+  const { colors } = useTheme();
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(new Set([0]));
   const pager = useRef<ScrollView>(null);
@@ -43,9 +44,9 @@ export function NewsPage() {
           >
             <BaseText
               text={label}
-              fontSize={32}
+              variant="label"
               fontWeight="500"
-              color={i === selected ? colors.accent : colors.secondary}
+              color={i === selected ? 'accent' : 'secondary'}
             />
             <View
               style={[styles.indicator, { backgroundColor: i === selected ? colors.accent : 'transparent' }]}

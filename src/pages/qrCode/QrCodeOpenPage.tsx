@@ -1,10 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
-import { colors } from '@/utils/colors';
 import { QrCodeModel } from './models/QrCodeModel';
 import { usePageModel } from '@/utils/usePageModel';
 import { texts } from '@/i18n';
@@ -41,14 +40,14 @@ const METHODS: OpenMethod[] = [
 ];
 
 function OpenMethodRow({ method }: { method: OpenMethod }) {
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <View style={styles.method}>
       <BaseImage name={method.image} width={670} height={160} style={StyleSheet.absoluteFill} />
       <View style={[styles.row, styles.methodText]}>
         <View style={styles.row}>
-          <BaseText text={method.word} color={colors.white} fontSize={32} fontWeight="500" />
-          <BaseText text={method.rest} color={colors.white} fontSize={32} />
+          <BaseText text={method.word} color="onAccent" variant="label" fontWeight="500" />
+          <BaseText text={method.rest} color="onAccent" variant="label" />
         </View>
         <BaseImage name="ic_next_white.png" width={18} height={32} />
       </View>
@@ -60,7 +59,7 @@ function OpenMethodRow({ method }: { method: OpenMethod }) {
 /** "/qrCodeOpen": the two ways of opening a ride code. */
 export function QrCodeOpenPage() {
   usePageModel(() => new QrCodeModel());
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <BaseContainer title={texts().rideCode.openTitle}>
       <ScrollView contentContainerStyle={styles.center}>
@@ -72,7 +71,7 @@ export function QrCodeOpenPage() {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   center: { alignItems: 'center' },
   method: { width: s(670), height: s(160), marginTop: s(30) },
   methodText: { flex: 1, paddingHorizontal: s(40) },

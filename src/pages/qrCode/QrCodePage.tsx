@@ -1,12 +1,11 @@
 import React from 'react';
 import { View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseText } from '@/components/base/BaseText';
 import { useInsets } from '@/components/base/useInsets';
 import { QrCodeCard } from '@/components/qrCodeCard/QrCodeCard';
 import { RideCodeBackground } from '@/components/qrCodeCard/RideCodeBackground';
-import { colors } from '@/utils/colors';
 import { QrCodeModel } from './models/QrCodeModel';
 import { usePageModel } from '@/utils/usePageModel';
 import { texts } from '@/i18n';
@@ -17,14 +16,14 @@ const noop = () => undefined;
 export function QrCodePage() {
   const model = usePageModel(() => new QrCodeModel());
   const insets = useInsets();
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <BaseContainer showAppBar={false}>
       <RideCodeBackground logoHeight={160}>
         <BaseText
           text={texts().rideCode.pageTitle}
-          color={colors.white}
-          fontSize={40}
+          color="onAccent"
+          variant="amount"
           fontWeight="500"
           style={[styles.title, { marginTop: insets.top + styles.title.marginTop }]}
         />
@@ -36,7 +35,7 @@ export function QrCodePage() {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   // The top is added to the safe-area top.
   title: { marginTop: s(40), marginLeft: s(40) },
   cardSpace: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseText } from '@/components/base/BaseText';
 import { ConsumeItem } from '@/models/citizenCard/records';
-import { colors } from '@/utils/colors';
 import { fenText } from './amount';
 import { decodeItem, DetailAmount, DetailLine, DetailPanel } from './components/DetailPanel';
 import { texts } from '@/i18n';
@@ -11,7 +10,7 @@ import { texts } from '@/i18n';
 function DetailListItem({ label, value }: { label: string; value: string | null | undefined }) {
   return (
     <DetailLine label={label}>
-      <BaseText text={value} fontSize={28} color={colors.text} textAlign="right" style={styles.value} />
+      <BaseText text={value} variant="body" color="text" textAlign="right" style={styles.value} />
     </DetailLine>
   );
 }

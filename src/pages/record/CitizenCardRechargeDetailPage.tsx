@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { ScrollView } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseText } from '@/components/base/BaseText';
 import { RechargeItem } from '@/models/citizenCard/records';
-import { colors } from '@/utils/colors';
+import type { ColorRole } from '@/theme/palette';
 import { fenText } from './amount';
 import { decodeItem, DetailAmount, DetailLine, DetailPanel } from './components/DetailPanel';
 import { texts } from '@/i18n';
@@ -13,18 +13,18 @@ import { texts } from '@/i18n';
 function DetailListItem({
   label,
   value,
-  color = colors.text,
+  color = 'text',
 }: {
   label: string;
   value: string | null | undefined;
-  color?: string;
+  color?: ColorRole;
 }) {
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <DetailLine label={label}>
       <BaseText
         text={value}
-        fontSize={28}
+        variant="body"
         color={color}
         maxLines={2}
         textAlign="right"
@@ -45,7 +45,7 @@ export function CitizenCardRechargeDetailPage({ item }: { item: string }) {
           <DetailListItem
             label={texts().records.tradeType}
             value={texts().common.balanceRecharge}
-            color={colors.orange}
+            color="warning"
           />
           <DetailListItem label={texts().common.payMethod} value={row.payType} />
         </DetailPanel>
@@ -59,6 +59,6 @@ export function CitizenCardRechargeDetailPage({ item }: { item: string }) {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   value: { width: s(400) },
 }));

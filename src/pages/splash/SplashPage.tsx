@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
 import { useInsets } from '@/components/base/useInsets';
@@ -8,10 +8,12 @@ import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { SplashModel } from './models/SplashModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
 
 /** First page of every start: sets the screen scaling, then leads on after two seconds. */
 export function SplashPage() {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const insets = useInsets();
   // The scaling is set while this first page is built, before any other page is.
@@ -41,7 +43,7 @@ export function SplashPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((s, h, t) => ({
+  page: { flex: 1, backgroundColor: t.colors.surface },
   logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-});
+}));

@@ -3,13 +3,13 @@ import React, { useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, View } from 'react-native';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseText } from '@/components/base/BaseText';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { useInsets } from '@/components/base/useInsets';
 import { PagedList } from '@/components/list/PagedList';
 import type { StaffTicketModel } from '@/models/ticket/StaffTicket';
 import { TicketStatus, ticketTabs } from '@/models/ticket/TicketStatus';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import { useTheme } from '@/theme/useTheme';
 import { TicketInvalidItem, TicketUnUsedItem, TicketUsedItem } from './components/TicketItem';
 import { TitleBar } from '@/components/base/TitleBar';
 import { TicketModel } from './models/TicketModel';
@@ -30,11 +30,12 @@ function TicketList({ status }: { status: TicketStatus }) {
 }
 
 function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
-  const styles = scaled();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.tabs}>
       {ticketTabs.map((tab, i) => {
-        const color = i === index ? colors.accent : colors.text;
+        const color = i === index ? 'accent' : 'text';
         return (
           <Pressable
             key={tab.title}
@@ -43,7 +44,7 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
             testID={`ticket-tab-${i}`}
           >
             <View style={styles.tabLabel}>
-              <BaseText text={tab.title} fontSize={30} color={color} />
+              <BaseText text={tab.title} variant="item" color={color} />
               <View
                 style={[styles.underline, { backgroundColor: i === index ? colors.accent : 'transparent' }]}
               />
@@ -64,7 +65,8 @@ export function MyTicketPage() {
   const target = useRef<number | null>(null);
   const width = CommonUtil.screenWidth;
   const insets = useInsets();
-  const styles = scaled();
+  const styles = useStyles();
+  const { colors } = useTheme();
 
   const show = (i: number) => {
     setIndex(i);
@@ -126,8 +128,8 @@ export function MyTicketPage() {
   );
 }
 
-const scaled = scaledStyles((s) => ({
-  tabs: { flexDirection: 'row', justifyContent: 'center', backgroundColor: colors.white, height: s(96) },
+const useStyles = themedStyles((s, h, t) => ({
+  tabs: { flexDirection: 'row', justifyContent: 'center', backgroundColor: t.colors.surface, height: s(96) },
   tab: { alignItems: 'center', justifyContent: 'flex-end', width: s(224) },
   tabLabel: { alignItems: 'center' },
   underline: { height: s(8), alignSelf: 'stretch', marginTop: s(8) },

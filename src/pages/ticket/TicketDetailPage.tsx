@@ -3,11 +3,11 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
+import { useTheme } from '@/theme/useTheme';
 import { useInsets } from '@/components/base/useInsets';
 import { QrCodeCardDetail } from '@/components/qrCodeCard/QrCodeCardDetail';
 import { CommonUtil, TITLE_BAR_HEIGHT } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
 import { useCodeScreen } from '@/utils/useCodeScreen';
 import { TitleBar } from '@/components/base/TitleBar';
 import { TicketDetailModel } from './models/TicketDetailModel';
@@ -19,6 +19,8 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
   const model = usePageModel(() => new TicketDetailModel(), { start: (m) => void m.getStaffCode(ticketId) });
   const insets = useInsets();
   const s = CommonUtil.scaleWidth;
+  const { colors } = useTheme();
+  const local = useStyles();
   useCodeScreen();
   return (
     <BaseContainer showAppBar={false} statusBarStyle="light">
@@ -36,7 +38,7 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
           <View pointerEvents="none" style={styles.logo} testID="ticket-artwork">
             <BaseImage name="img_scan_logo.png" width={550} height={218} />
           </View>
-          <View style={[styles.card, scaled().card]} testID="ticket-qr-card">
+          <View style={[styles.card, local.card]} testID="ticket-qr-card">
             <QrCodeCardDetail qrCode={model.qrCode} status={model.status} />
           </View>
         </ScrollView>
@@ -46,7 +48,7 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
 }
 
 // The card leaves 120 design units of the artwork visible below the title bar.
-const scaled = scaledStyles((s) => ({ card: { width: s(670), marginTop: s(120) } }));
+const useStyles = themedStyles((s) => ({ card: { width: s(670), marginTop: s(120) } }));
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,18 +1,26 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import { Routes } from '@/routes/Routes';
 import { TITLE_BAR_HEIGHT } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
 
 /** Title bar of the partner pages opened like tabs: no back arrow, a close button on the right. */
 export function CloseTitleBar({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.bar} testID="title-bar">
       <View style={styles.titleBox} pointerEvents="none">
-        <BaseText text={title} fontSize={34} fontWeight="500" color={colors.text} textAlign="center" />
+        <BaseText
+          text={title}
+          variant="barTitle"
+          fontWeight="500"
+          color="text"
+          textAlign="center"
+          maxLines={1}
+        />
       </View>
       <Pressable
         testID="web-view-close"
@@ -27,8 +35,8 @@ export function CloseTitleBar({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { height: TITLE_BAR_HEIGHT, backgroundColor: colors.white, justifyContent: 'center' },
+const useStyles = themedStyles((s, h, t) => ({
+  bar: { height: TITLE_BAR_HEIGHT, backgroundColor: t.colors.surface, justifyContent: 'center' },
   titleBox: { position: 'absolute', left: 56, right: 56, alignItems: 'center' },
   // The 24-point icon button: 24 plus 12 of padding on each side.
   close: {
@@ -40,4 +48,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/utils/colors';
+import { Modal, Pressable, Text, View } from 'react-native';
 import { cancelOrder, settleOrder } from './settle.web';
 import { registerPaymentSheet, type SimulatedChannel } from './simulator';
+import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
 
 interface Pending {
@@ -25,6 +25,7 @@ const CHANNEL_NAME: Record<SimulatedChannel, string> = {
  * Registered while mounted; confirm settles the order on the local backend.
  */
 export function PaymentSheetHost() {
+  const styles = useStyles();
   const [pending, setPending] = useState<Pending | undefined>();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -106,21 +107,27 @@ export function PaymentSheetHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+const useStyles = themedStyles((s, h, t) => ({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: t.colors.scrimLight },
   sheet: {
-    backgroundColor: colors.white,
+    backgroundColor: t.colors.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     padding: 20,
     paddingBottom: 28,
   },
-  title: { fontSize: 18, fontWeight: '500', color: colors.text, textAlign: 'center' },
-  channel: { fontSize: 15, color: colors.label, textAlign: 'center', marginTop: 10, marginBottom: 16 },
-  error: { fontSize: 14, color: colors.orange, textAlign: 'center', marginBottom: 12 },
+  title: { fontSize: t.fixedType.sheetTitle, fontWeight: '500', color: t.colors.text, textAlign: 'center' },
+  channel: {
+    fontSize: t.fixedType.sheetItem,
+    color: t.colors.label,
+    textAlign: 'center',
+    marginTop: 10,
+    marginBottom: 16,
+  },
+  error: { fontSize: t.fixedType.toast, color: t.colors.warning, textAlign: 'center', marginBottom: 12 },
   button: { height: 46, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  confirm: { backgroundColor: colors.accent },
+  confirm: { backgroundColor: t.colors.accentFill },
   busy: { opacity: 0.5 },
-  confirmText: { color: colors.white, fontSize: 16 },
-  cancelText: { color: colors.label, fontSize: 16 },
-});
+  confirmText: { color: t.colors.onAccent, fontSize: t.fixedType.sheetButton },
+  cancelText: { color: t.colors.label, fontSize: t.fixedType.sheetButton },
+}));

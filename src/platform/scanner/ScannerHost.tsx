@@ -2,6 +2,7 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useScannerRequest, type ScanRequest } from './useScannerRequest';
+import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
 
 /** The phone scanner: a full-screen camera that reads the first QR code in its square. */
@@ -12,6 +13,7 @@ export function ScannerHost() {
 }
 
 function CameraSheet({ request }: { request: ScanRequest }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const [, requestPermission] = useCameraPermissions();
   const [granted, setGranted] = useState<boolean | undefined>(undefined);
@@ -51,10 +53,10 @@ function CameraSheet({ request }: { request: ScanRequest }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  title: { position: 'absolute', top: 60, color: '#FFFFFF', fontSize: 17 },
-  frame: { borderWidth: 2, borderColor: '#3DA4DD' },
+const useStyles = themedStyles((s, h, t) => ({
+  page: { flex: 1, backgroundColor: t.colors.camera, alignItems: 'center', justifyContent: 'center' },
+  title: { position: 'absolute', top: 60, color: t.colors.onAccent, fontSize: t.fixedType.scannerTitle },
+  frame: { borderWidth: 2, borderColor: t.colors.accentEnd },
   cancel: { position: 'absolute', bottom: 48, padding: 12 },
-  cancelText: { color: '#FFFFFF', fontSize: 16 },
-});
+  cancelText: { color: t.colors.onAccent, fontSize: t.fixedType.sheetButton },
+}));

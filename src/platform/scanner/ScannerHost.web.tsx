@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useScannerRequest, type ScanRequest } from './useScannerRequest';
+import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
 
 /** The web build's scanner: a sheet where the code's text is typed or pasted. */
@@ -11,6 +12,7 @@ export function ScannerHost() {
 }
 
 function ScannerSheet({ request }: { request: ScanRequest }) {
+  const styles = useStyles();
   const [text, setText] = useState('');
   return (
     <View style={styles.backdrop} testID="scanner-sheet">
@@ -38,26 +40,31 @@ function ScannerSheet({ request }: { request: ScanRequest }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((s, h, t) => ({
   backdrop: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: t.colors.scrimLight,
     zIndex: 900,
   },
-  sheet: { backgroundColor: '#FFFFFF', padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  title: { fontSize: 16, color: '#333333', textAlign: 'center', marginBottom: 12 },
+  sheet: {
+    backgroundColor: t.colors.surface,
+    padding: 16,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  title: { fontSize: t.fixedType.sheetButton, color: t.colors.text, textAlign: 'center', marginBottom: 12 },
   input: {
     minHeight: 80,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: t.colors.divider,
     borderRadius: 6,
     padding: 8,
-    fontSize: 15,
-    color: '#333333',
+    fontSize: t.fixedType.sheetItem,
+    color: t.colors.text,
   },
   row: { flexDirection: 'row', marginTop: 12 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  cancel: { fontSize: 16, color: '#999999' },
-  confirm: { fontSize: 16, color: '#0054A7' },
-});
+  cancel: { fontSize: t.fixedType.sheetButton, color: t.colors.faint },
+  confirm: { fontSize: t.fixedType.sheetButton, color: t.colors.accent },
+}));

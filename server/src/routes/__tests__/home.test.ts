@@ -40,8 +40,8 @@ describe('/home/index', () => {
         effectiveTime: int,
         expireTime: int,
       });
-      expect(b.picUrl).toMatch(new RegExp(`^${base}/img/.+\\.png$`));
-      expect(await fetchOk(b.picUrl)).toBe('image/png');
+      expect(b.picUrl).toMatch(new RegExp(`^${base}/img/.+\\.webp$`));
+      expect(await fetchOk(b.picUrl)).toBe('image/webp');
       expect(b.url).toMatch(/^http:\/\//);
     }
     expect(moduleList[0]).toEqual({ id: int, title: text, sort: int, picUrl: text, url: text });

@@ -248,5 +248,5 @@ it('pages the recommended apps', async () => {
     'picUrl',
     'url',
   ]);
-  expect(one.data.list[0].picUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\/apps\/.+\.png$/);
+  expect(one.data.list[0].picUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/img\/apps\/.+\.webp$/);
 });

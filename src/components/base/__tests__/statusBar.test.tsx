@@ -7,6 +7,7 @@ import { getAppModelInstance } from '@/app/appModelInstance';
 import { navigationRef, type RouteParams, Routes } from '@/routes/Routes';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { installTestAppModel } from '@/app/testAppModel';
+import { Appearance } from '@/theme/appearance';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 
@@ -30,11 +31,11 @@ afterEach(() => {
   // Its inactivity timer would keep the runner alive.
   getAppModelInstance().dispose();
   Routes.reset();
+  Appearance.reset();
 });
 
-it('the focused page sets the status-bar icons, a holding page over its children', async () => {
-  installTestAppModel();
-  render(
+function renderStack() {
+  return render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="/main" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/main" component={MainLike} initialParams={{ query: '', transition: 'native' }} />
@@ -42,10 +43,23 @@ it('the focused page sets the status-bar icons, a holding page over its children
       </Stack.Navigator>
     </NavigationContainer>,
   );
+}
+
+it('the focused page sets the status-bar icons, a holding page over its children', async () => {
+  installTestAppModel();
+  renderStack();
   await act(async () => undefined);
   expect(lastTone()).toBe('light');
   await act(async () => void Routes.navigateTo('/about'));
   expect(lastTone()).toBe('dark');
   await act(async () => Routes.pop());
+  expect(lastTone()).toBe('light');
+});
+
+it('in dark mode a white-barred page turns dark itself and asks for light icons', async () => {
+  installTestAppModel();
+  await Appearance.instance.setDarkMode('on');
+  renderStack();
+  await act(async () => void Routes.navigateTo('/about'));
   expect(lastTone()).toBe('light');
 });

@@ -1,10 +1,9 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseText } from '@/components/base/BaseText';
 import type { BankModel } from '@/models/citizenCard/bank';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
 import { texts } from '@/i18n';
 
 export interface BankSheetProps {
@@ -17,7 +16,7 @@ export interface BankSheetProps {
 
 /** Bottom sheet 40 % of the screen high listing the banks; the chosen one in blue. */
 export function BankSheet({ visible, banks, selected, onChoose, onClose }: BankSheetProps) {
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <Modal
       transparent
@@ -42,11 +41,7 @@ export function BankSheet({ visible, banks, selected, onChoose, onClose }: BankS
               onPress={() => onChoose(index)}
               style={styles.row}
             >
-              <BaseText
-                text={bank.name}
-                fontSize={32}
-                color={index === selected ? colors.accent : colors.label}
-              />
+              <BaseText text={bank.name} variant="label" color={index === selected ? 'accent' : 'label'} />
             </Pressable>
           ))}
         </ScrollView>
@@ -55,8 +50,8 @@ export function BankSheet({ visible, banks, selected, onChoose, onClose }: BankS
   );
 }
 
-const scaled = scaledStyles((s) => ({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
+const useStyles = themedStyles((s, h, t) => ({
+  backdrop: { flex: 1, backgroundColor: t.colors.scrimLight },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: t.colors.surface },
   row: { alignItems: 'center', justifyContent: 'center', height: s(100) },
 }));

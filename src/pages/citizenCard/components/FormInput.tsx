@@ -1,10 +1,12 @@
 import React from 'react';
 import { Platform, TextInput, type TextInputProps } from 'react-native';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import { useTheme } from '@/theme/useTheme';
 
 /** A borderless single-line input on the right of a LabeledRow; the done key removes the focus. */
 export function FormInput({ width, ...props }: TextInputProps & { width: number }) {
+  const theme = useTheme();
+  const { colors } = theme;
   return (
     <TextInput
       {...props}
@@ -14,7 +16,7 @@ export function FormInput({ width, ...props }: TextInputProps & { width: number 
       underlineColorAndroid="transparent"
       style={{
         width: CommonUtil.scaleWidth(width),
-        fontSize: CommonUtil.scaleFont(30),
+        fontSize: theme.font('item'),
         color: colors.text,
         textAlign: 'right',
         padding: 0,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import { Selectable } from '@/components/base/Selectable';
@@ -8,7 +8,7 @@ import type { PayWay } from '@/pages/citizenCard/models/RechargeModel';
 
 /** A payment method row with its radio mark. */
 export function PayWayItem({ way, selected, onTap }: { way: PayWay; selected: boolean; onTap: () => void }) {
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <Selectable
       kind="radio"
@@ -20,7 +20,7 @@ export function PayWayItem({ way, selected, onTap }: { way: PayWay; selected: bo
     >
       <View style={styles.left}>
         <BaseImage name={way.icon} width={40} height={32} />
-        <BaseText text={way.name} fontSize={30} style={styles.name} />
+        <BaseText text={way.name} variant="item" style={styles.name} />
       </View>
       <BaseImage
         name={selected ? 'recharge_radio_selected.png' : 'recharge_radio_normal.png'}
@@ -31,12 +31,12 @@ export function PayWayItem({ way, selected, onTap }: { way: PayWay; selected: bo
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s, h, t) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#F7F7F7',
+    backgroundColor: t.colors.fill,
     width: s(670),
     height: s(112),
     marginBottom: s(10),

@@ -1,12 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
 import { usePageSettle } from '@/components/pager/pageSettle';
 import type { BannerModel } from '@/models/home/Home';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import { useTheme } from '@/theme/useTheme';
 import { LoopTimer } from '@/utils/timers/LoopTimer';
-import { cardStyle } from './cardStyle';
+import { useCardStyle } from './cardStyle';
+import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
 
 export const CAROUSEL_PERIOD_MS = 5000;
@@ -20,6 +21,9 @@ interface Props {
 
 /** The banner pictures, paged sideways, moving on by themselves every 5 s, with dots. */
 export function BannerCarousel({ banners, onTapBanner }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const cardStyle = useCardStyle();
   const width = CommonUtil.scaleWidth(WIDTH);
   const scroller = useRef<ScrollView>(null);
   const [current, setCurrent] = useState(0);
@@ -84,7 +88,7 @@ export function BannerCarousel({ banners, onTapBanner }: Props) {
                   width: CommonUtil.scaleWidth(12),
                   height: CommonUtil.scaleWidth(12),
                   marginHorizontal: CommonUtil.scaleWidth(6),
-                  backgroundColor: i === current ? colors.accent : colors.white,
+                  backgroundColor: i === current ? colors.accent : colors.onAccent,
                 },
               ]}
             />
@@ -95,7 +99,7 @@ export function BannerCarousel({ banners, onTapBanner }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((s, h, t) => ({
   box: { overflow: 'hidden' },
   dots: {
     position: 'absolute',
@@ -106,4 +110,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { borderRadius: 99 },
-});
+}));

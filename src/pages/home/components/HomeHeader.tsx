@@ -3,9 +3,8 @@ import { Pressable, View } from 'react-native';
 import { hasImage } from '@/assets/images';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import type { WeatherItem } from '@/models/home/WeatherItem';
-import { colors } from '@/utils/colors';
 import { texts } from '@/i18n';
 
 interface Props {
@@ -29,7 +28,7 @@ export function weatherIcon(weather: WeatherItem | undefined): string | undefine
 
 /** Header of the home tab: weather and date, the line-search box and the message bell. */
 export function HomeHeader({ weatherItem, today, weekDay, unReadTotal, onSearch, onBell }: Props) {
-  const styles = scaled();
+  const styles = useStyles();
   const icon = weatherIcon(weatherItem);
   const temperature = weatherItem?.temperature;
   return (
@@ -41,18 +40,18 @@ export function HomeHeader({ weatherItem, today, weekDay, unReadTotal, onSearch,
             {icon ? <BaseImage name={icon} width={40} height={40} testID="home-weather-icon" /> : null}
             <BaseText
               text={temperature !== undefined && temperature !== null ? temperature + '℃' : ''}
-              color={colors.white}
-              fontSize={30}
+              color="onAccent"
+              variant="item"
               style={styles.temperature}
               testID="home-temperature"
             />
           </View>
           <View style={styles.date}>
-            <BaseText text={today} color={colors.white} fontSize={22} testID="home-today" />
+            <BaseText text={today} color="onAccent" variant="caption" testID="home-today" />
             <BaseText
               text={weekDay}
-              color={colors.white}
-              fontSize={22}
+              color="onAccent"
+              variant="caption"
               style={styles.weekDay}
               testID="home-weekday"
             />
@@ -68,8 +67,8 @@ export function HomeHeader({ weatherItem, today, weekDay, unReadTotal, onSearch,
           <BaseImage name="ic_search.png" width={28} height={28} />
           <BaseText
             text={texts().home.searchHint}
-            color={colors.secondary}
-            fontSize={26}
+            color="secondary"
+            variant="small"
             style={styles.searchText}
           />
         </Pressable>
@@ -86,7 +85,7 @@ export function HomeHeader({ weatherItem, today, weekDay, unReadTotal, onSearch,
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s, h, t) => ({
   header: { height: s(HEADER_HEIGHT) },
   background: { position: 'absolute', left: 0, top: 0 },
   row: {
@@ -105,7 +104,7 @@ const scaled = scaledStyles((s) => ({
   date: { flexDirection: 'row', alignItems: 'center', marginTop: s(6) },
   weekDay: { marginLeft: s(10) },
   search: {
-    backgroundColor: colors.white,
+    backgroundColor: t.colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     width: s(440),

@@ -2,9 +2,8 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
 import { BaseText } from '@/components/base/BaseText';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import type { HomeRecommends } from '@/models/home/HomeRecommends';
-import { colors } from '@/utils/colors';
 import { SectionHeading } from './SectionHeading';
 
 interface Props {
@@ -15,8 +14,8 @@ interface Props {
 
 /** A recommendation section: its heading and one row per entry. */
 export function HomeItem({ section, onTapRow, testID }: Props) {
+  const styles = useStyles();
   if (!section) return null;
-  const styles = scaled();
   return (
     <View testID={testID}>
       <SectionHeading text={section.title} />
@@ -33,11 +32,11 @@ export function HomeItem({ section, onTapRow, testID }: Props) {
             <BaseNetworkImage url={item?.picUrl} width={240} height={160} />
           </View>
           <View style={styles.texts}>
-            <BaseText text={item?.title} fontSize={30} fontWeight="500" />
+            <BaseText text={item?.title} variant="item" fontWeight="500" />
             <BaseText
               text={item?.shortMessage}
-              fontSize={26}
-              color={colors.secondary}
+              variant="small"
+              color="secondary"
               maxLines={2}
               style={styles.message}
             />
@@ -48,7 +47,7 @@ export function HomeItem({ section, onTapRow, testID }: Props) {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   row: { flexDirection: 'row', marginHorizontal: s(40), marginBottom: s(30) },
   picture: { borderRadius: s(12), overflow: 'hidden' },
   texts: { flex: 1, paddingTop: 4, marginLeft: s(24) },

@@ -2,10 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import type { AnnouncementsItem } from '@/models/home/HomeAnnouncements';
-import { colors } from '@/utils/colors';
-import { cardStyle } from './cardStyle';
+import { useCardStyle } from './cardStyle';
 import { NoticeTicker } from './NoticeTicker';
 import { texts } from '@/i18n';
 
@@ -24,7 +23,8 @@ interface Props {
 
 /** The card over the header's lower edge: four entries and the notice ticker. */
 export function HomeMenu({ entries, notices, onTapNotice, onMore }: Props) {
-  const styles = scaled();
+  const styles = useStyles();
+  const cardStyle = useCardStyle();
   return (
     <View style={[cardStyle.card, styles.card]} testID="home-menu">
       <View style={styles.entries}>
@@ -38,7 +38,7 @@ export function HomeMenu({ entries, notices, onTapNotice, onMore }: Props) {
             testID={`home-menu-${entry.label}`}
           >
             <BaseImage name={entry.icon} width={56} height={56} />
-            <BaseText text={entry.label} color={colors.label} fontSize={26} style={styles.label} />
+            <BaseText text={entry.label} color="label" variant="small" style={styles.label} />
           </Pressable>
         ))}
       </View>
@@ -55,19 +55,19 @@ export function HomeMenu({ entries, notices, onTapNotice, onMore }: Props) {
           accessibilityRole="button"
           accessibilityLabel={texts().home.moreNotices}
         >
-          <BaseText text={texts().home.more} color={colors.secondary} fontSize={26} />
+          <BaseText text={texts().home.more} color="secondary" variant="small" />
         </Pressable>
       </View>
     </View>
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s, h, t) => ({
   card: { width: s(670), height: s(292) },
   entries: { flexDirection: 'row', alignItems: 'center', height: s(190) },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: s(16) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: s(30) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.colors.divider, marginHorizontal: s(30) },
   notices: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(30) },
   ticker: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginHorizontal: s(16) },
 }));

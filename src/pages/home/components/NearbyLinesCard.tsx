@@ -1,12 +1,11 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BaseText } from '@/components/base/BaseText';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
 import { WebViewHost } from '@/pages/webview/host/WebViewHost';
 import type { WebViewController } from '@/pages/home/models/HomeModel';
-import { cardStyle } from './cardStyle';
+import { useCardStyle } from './cardStyle';
 import { texts } from '@/i18n';
 
 interface Props {
@@ -26,8 +25,10 @@ export function NearbyLinesCard({ webUrl, locationRefused = false, onController,
   const width = CommonUtil.scaleWidth(670);
   const height = CommonUtil.scaleWidth(450);
   const handController = useCallback((c: WebViewController) => onController(c), [onController]);
+  const card = useCardStyle();
+  const local = useStyles();
   return (
-    <View style={[cardStyle.card, styles.box, { width, height }]} testID="home-nearby">
+    <View style={[card.card, styles.box, { width, height }]} testID="home-nearby">
       {webUrl !== undefined ? (
         <NearbyWeb
           key="home-nearby-web"
@@ -39,13 +40,8 @@ export function NearbyLinesCard({ webUrl, locationRefused = false, onController,
       ) : null}
       {refused ? (
         <View style={[StyleSheet.absoluteFill, styles.refused]} testID="home-nearby-refused">
-          <BaseText text={texts().home.locationHint} fontSize={28} color={colors.secondary} />
-          <BaseText
-            text={texts().home.enableLocation}
-            fontSize={28}
-            color={colors.accent}
-            style={scaled().ask}
-          />
+          <BaseText text={texts().home.locationHint} variant="body" color="secondary" />
+          <BaseText text={texts().home.enableLocation} variant="body" color="accent" style={local.ask} />
         </View>
       ) : null}
       <Pressable
@@ -84,4 +80,4 @@ const styles = StyleSheet.create({
   refused: { alignItems: 'center', justifyContent: 'center' },
 });
 
-const scaled = scaledStyles((s) => ({ ask: { marginTop: s(20) } }));
+const useStyles = themedStyles((s) => ({ ask: { marginTop: s(20) } }));

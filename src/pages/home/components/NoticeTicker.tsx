@@ -3,7 +3,6 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { BaseText } from '@/components/base/BaseText';
 import type { AnnouncementsItem } from '@/models/home/HomeAnnouncements';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
 import { LoopTimer } from '@/utils/timers/LoopTimer';
 import { texts } from '@/i18n';
 
@@ -50,12 +49,7 @@ export function NoticeTicker({ notices, onTapNotice }: Props) {
   if (notices.length === 0) {
     return (
       <View style={[styles.box, { height }]} testID="notice-ticker">
-        <BaseText
-          text={texts().home.noMessages}
-          fontSize={28}
-          color={colors.label}
-          testID="notice-ticker-empty"
-        />
+        <BaseText text={texts().home.noMessages} variant="body" color="label" testID="notice-ticker-empty" />
       </View>
     );
   }
@@ -71,7 +65,7 @@ export function NoticeTicker({ notices, onTapNotice }: Props) {
         onPress={() => notice && onTapNotice(notice)}
         accessibilityRole="button"
       >
-        <BaseText text={notice?.title} fontSize={28} color={colors.text} />
+        <BaseText text={notice?.title} variant="body" color="text" />
       </Pressable>
     );
   };

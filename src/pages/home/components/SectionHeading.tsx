@@ -1,12 +1,12 @@
 import React from 'react';
 import { BaseText } from '@/components/base/BaseText';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 
 /** The heading above each block of the home tab. */
 export function SectionHeading({ text }: { text: string | null | undefined }) {
-  return <BaseText text={text} fontSize={34} fontWeight="500" style={scaled().heading} />;
+  return <BaseText text={text} variant="barTitle" fontWeight="500" style={useStyles().heading} />;
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   heading: { marginLeft: s(40), marginTop: s(40), marginBottom: s(24) },
 }));

@@ -1,7 +1,8 @@
 import React from 'react';
+import type { TypeVariant } from '@/theme/typeScale';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { BaseContainer } from '@/components/base/BaseContainer';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { PictureTile } from './PictureTile';
 
 export interface Tile {
@@ -15,7 +16,7 @@ export function PictureTiles(props: {
   tiles: Tile[];
   width: number;
   height: number;
-  fontSize?: number;
+  variant?: TypeVariant;
   style: StyleProp<ViewStyle>;
 }) {
   return (
@@ -27,7 +28,7 @@ export function PictureTiles(props: {
           picture={tile.picture}
           width={props.width}
           height={props.height}
-          fontSize={props.fontSize}
+          variant={props.variant}
           onTap={tile.onTap}
         />
       ))}
@@ -36,15 +37,15 @@ export function PictureTiles(props: {
 }
 
 /** A small menu page: its title and full-width picture tiles one below the other. */
-export function TilePage({ title, tiles, fontSize }: { title: string; tiles: Tile[]; fontSize?: number }) {
-  const styles = scaled();
+export function TilePage({ title, tiles, variant }: { title: string; tiles: Tile[]; variant?: TypeVariant }) {
+  const styles = useStyles();
   return (
     <BaseContainer title={title}>
-      <PictureTiles tiles={tiles} width={670} height={224} fontSize={fontSize} style={styles.tiles} />
+      <PictureTiles tiles={tiles} width={670} height={224} variant={variant} style={styles.tiles} />
     </BaseContainer>
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   tiles: { alignItems: 'center', paddingTop: s(30), gap: s(30) },
 }));

@@ -1,15 +1,14 @@
-import { StyleSheet } from 'react-native';
-import { colors } from '@/utils/colors';
+import { themedStyles } from '@/theme/themedStyles';
 
 /** The white rounded cards of the home tab with their soft shadow. */
-export const cardStyle = StyleSheet.create({
+export const useCardStyle = themedStyles((_s, _h, t) => ({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: t.colors.surface,
     borderRadius: 8,
-    shadowColor: '#000000',
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-});
+}));

@@ -41,7 +41,8 @@ describe('CodePage', () => {
     expect(login).not.toHaveBeenCalled();
     await type('123456');
     expect(login).toHaveBeenCalledTimes(1);
-    expect(login).toHaveBeenCalledWith('13800000000', '123456');
+    // With the loading overlay: on a slow link the answer takes seconds.
+    expect(login).toHaveBeenCalledWith('13800000000', '123456', { showLoading: true });
     expect(loginSucceed).toHaveBeenCalledWith(USER);
 
     act(() => jest.advanceTimersByTime(4000));
@@ -59,7 +60,7 @@ describe('CodePage', () => {
   it('keeps six of seven pasted digits and shows them in the boxes', async () => {
     render(<CodePage phone="13800000000" />);
     await type('1234567');
-    expect(login).toHaveBeenCalledWith('13800000000', '123456');
+    expect(login).toHaveBeenCalledWith('13800000000', '123456', { showLoading: true });
     expect(input().props.value).toBe('123456');
     expect(screen.getByTestId('code-field-digit-5')).toHaveTextContent('6');
   });
@@ -88,8 +89,14 @@ describe('CodePage', () => {
     expect(requestPhoneCode).toHaveBeenCalledWith('13800000000');
     expect(screen.getByText('重新发送')).toBeTruthy();
 
-    requestPhoneCode.mockResolvedValueOnce({ result: '0000', msg: '', data: null });
+    // While the resend is on its way the link says so and a second tap sends nothing.
+    let answer: (v: unknown) => void = () => undefined;
+    requestPhoneCode.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await act(async () => fireEvent.press(screen.getByText('重新发送')));
+    expect(screen.getByTestId('code-resend')).toHaveTextContent('发送中...');
+    await act(async () => fireEvent.press(screen.getByTestId('code-resend')));
+    expect(requestPhoneCode).toHaveBeenCalledTimes(2);
+    await act(async () => answer({ result: '0000', msg: '', data: null }));
     expect(screen.getByTestId('code-countdown')).toHaveTextContent('60s');
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { getAppModelInstance, setAppModelInstance } from '@/app/appModelInstance';
 import { installTestAppModel } from '@/app/testAppModel';
@@ -43,7 +43,7 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('login-phone').props.maxLength).toBe(11);
   });
 
-  it('is disabled while the code request runs, then opens the code page', async () => {
+  it('is disabled and says "发送中..." while the code request runs, then opens the code page', async () => {
     let answer: (v: unknown) => void = () => undefined;
     requestPhoneCode.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     render(<LoginPage />);
@@ -52,10 +52,12 @@ describe('LoginPage', () => {
     fireEvent.press(submit());
     expect(requestPhoneCode).toHaveBeenCalledWith('13800000000', { uiOptions: { showLoading: true } });
     expect(submit().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(within(submit()).getByText('发送中...')).toBeTruthy();
     fireEvent.press(submit());
     expect(requestPhoneCode).toHaveBeenCalledTimes(1);
     await act(async () => answer({ result: '0000', msg: '', data: null }));
     expect(submit().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(within(submit()).getByText('发送验证码')).toBeTruthy();
     expect(Routes.navigateTo).toHaveBeenCalledWith('/code', { params: { phone: '13800000000' } });
   });
 

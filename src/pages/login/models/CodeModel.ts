@@ -14,6 +14,8 @@ export class CodeModel extends ChangeNotifier {
   countTime = RESEND_SECONDS;
   timer: ReturnType<typeof setInterval> | undefined;
   lastLoginTime: number | undefined;
+  /** A resend is on its way: the link says so and takes no second tap. */
+  resending = false;
 
   startTimer(): void {
     this.clearTimer();
@@ -40,7 +42,8 @@ export class CodeModel extends ChangeNotifier {
     }
     this.lastLoginTime = now;
     try {
-      const login = await LoginDao.login(phone, code);
+      // The overlay shows from the sixth digit on: on a slow link the answer takes seconds.
+      const login = await LoginDao.login(phone, code, { showLoading: true });
       if (login) await UserService.loginSucceed(login.userInfo ?? {});
     } catch {
       // Only a refused write of the token or profile gets here; the user stays and can retry.
@@ -50,8 +53,14 @@ export class CodeModel extends ChangeNotifier {
 
   /** The resend: a fresh countdown when the code was sent again. */
   async resend(phone: string): Promise<void> {
+    if (this.resending) return;
+    this.resending = true;
+    this.notifyListeners();
     const result = await CommonDao.requestPhoneCode(phone);
-    if (result !== undefined && !this.isDisposed) this.startTimer();
+    if (this.isDisposed) return;
+    this.resending = false;
+    if (result !== undefined) this.startTimer();
+    else this.notifyListeners();
   }
 
   override dispose(): void {

@@ -4,6 +4,8 @@ import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { texts } from '@/i18n';
 
+/** What the code buttons say while the request is on its way (a slow link takes seconds). */
+
 /** The login page: the number as typed, the consent box and the running code request. */
 export class LoginModel extends ChangeNotifier {
   phone = '';

@@ -5,7 +5,7 @@ import { envelope } from '@/apiclient/__tests__/adapterDouble';
 import { setUpGateway } from '@/apiclient/__tests__/testGateway';
 import type { NotificationItem } from '@/models/me/NotificationList';
 import { Routes } from '@/routes/Routes';
-import { colors } from '@/utils/colors';
+import { lightColors } from '@/theme/palette';
 import { MessageItem } from '@/pages/me/components/MessageItem';
 import { MessageModel } from '@/pages/me/models/MessageModel';
 import { messageLabels } from '@/pages/me/models/MessageItemModel';
@@ -14,12 +14,12 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('message row labels', () => {
   it.each([
-    [{ type: 0, qrCodeType: 0, transAmount: 200 }, '市民卡', '乘车支付', '-2.00', '#666666'],
-    [{ type: 1, qrCodeType: 1, transAmount: 5 }, '乘车码', '乘车补单', '-0.05', '#666666'],
-    [{ type: 2, qrCodeType: 1, transAmount: 1050 }, '乘车码', '余额充值', '+10.50', colors.orange],
+    [{ type: 0, qrCodeType: 0, transAmount: 200 }, '市民卡', '乘车支付', '-2.00', 'label'],
+    [{ type: 1, qrCodeType: 1, transAmount: 5 }, '乘车码', '乘车补单', '-0.05', 'label'],
+    [{ type: 2, qrCodeType: 1, transAmount: 1050 }, '乘车码', '余额充值', '+10.50', 'warning'],
     [{ type: 3, qrCodeType: 2, transAmount: 0 }, 'Velmora公交', '反馈回复', undefined, undefined],
-    [{ type: 9, qrCodeType: 7, transAmount: 100 }, 'Velmora公交', '', '-1.00', '#666666'],
-    [{ qrCodeType: null, transAmount: null }, 'Velmora公交', '', '-0.00', '#666666'],
+    [{ type: 9, qrCodeType: 7, transAmount: 100 }, 'Velmora公交', '', '-1.00', 'label'],
+    [{ qrCodeType: null, transAmount: null }, 'Velmora公交', '', '-0.00', 'label'],
   ] as [NotificationItem, string, string, string | undefined, string | undefined][])(
     '%j → %s / %s / %s',
     (item, source, kind, amount, color) => {
@@ -33,7 +33,7 @@ describe('message row labels', () => {
     render(<MessageItem index={0} item={{ id: 1, type: 2, qrCodeType: 0, transAmount: 1050 }} />);
     const amount = screen.getByTestId('message-amount-0');
     expect(amount).toHaveTextContent('+10.50');
-    expect(StyleSheet.flatten(amount.props.style).color).toBe(colors.orange);
+    expect(StyleSheet.flatten(amount.props.style).color).toBe(lightColors.warning);
     screen.unmount();
     render(<MessageItem index={0} item={{ id: 2, type: 3, qrCodeType: 2, transAmount: 300 }} />);
     expect(screen.queryByTestId('message-amount-0')).toBeNull();

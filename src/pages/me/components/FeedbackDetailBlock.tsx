@@ -1,8 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { BaseText } from '@/components/base/BaseText';
-import { scaledStyles } from '@/components/base/scaledStyles';
-import { colors } from '@/utils/colors';
+import { themedStyles } from '@/theme/themedStyles';
 
 /** A label, its value in as many lines as it needs, and the line below. */
 export function FeedbackDetailBlock({
@@ -14,19 +13,19 @@ export function FeedbackDetailBlock({
   value?: string | null;
   testID?: string;
 }) {
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <View style={styles.block}>
-      <BaseText text={label} color={colors.label} style={styles.label} />
+      <BaseText text={label} color="label" style={styles.label} />
       <BaseText text={value} maxLines={0} style={styles.value} testID={testID} />
       <View style={styles.line} />
     </View>
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s, h, t) => ({
   block: { width: s(670) },
   label: { marginTop: s(48) },
   value: { marginTop: s(40) },
-  line: { width: s(670), height: s(2), backgroundColor: '#EEEEEE', marginTop: s(24) },
+  line: { width: s(670), height: s(2), backgroundColor: t.colors.divider, marginTop: s(24) },
 }));

@@ -1,9 +1,9 @@
 import React, { forwardRef } from 'react';
 import { TextInput, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import { useTheme } from '@/theme/useTheme';
 
 export interface FieldBoxProps {
   value: string;
@@ -19,7 +19,8 @@ export const FieldBox = forwardRef<TextInput, FieldBoxProps>(function FieldBox(
   { value, hint, height, onChange, testID },
   ref,
 ) {
-  const styles = scaled();
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={[styles.box, { height: CommonUtil.scaleWidth(height) }]}>
       <TextInput
@@ -28,7 +29,7 @@ export const FieldBox = forwardRef<TextInput, FieldBoxProps>(function FieldBox(
         value={value}
         onChangeText={onChange}
         placeholder={hint}
-        placeholderTextColor="#CCCCCC"
+        placeholderTextColor={colors.placeholder}
         multiline
         numberOfLines={20}
         textAlignVertical="top"
@@ -38,13 +39,13 @@ export const FieldBox = forwardRef<TextInput, FieldBoxProps>(function FieldBox(
   );
 });
 
-const scaled = scaledStyles((s) => ({
-  box: { backgroundColor: colors.white, width: s(670) },
+const useStyles = themedStyles((s, h, t) => ({
+  box: { backgroundColor: t.colors.surface, width: s(670) },
   input: {
     flex: 1,
-    color: colors.text,
+    color: t.colors.text,
     paddingHorizontal: 0,
-    fontSize: s(32),
+    fontSize: t.font('label'),
     paddingTop: s(10),
     paddingBottom: s(10),
   },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
 import { texts } from '@/i18n';
@@ -14,7 +14,7 @@ export interface ImageListProps {
 
 /** The picture grid: one tile per address with its delete mark, then the add tile while there is room. */
 export function ImageList({ maxCount, pictures, onAdd, onRemove }: ImageListProps) {
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <View style={styles.grid} testID="image-list">
       {pictures.map((url, index) => (
@@ -46,7 +46,7 @@ export function ImageList({ maxCount, pictures, onAdd, onRemove }: ImageListProp
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', width: s(670), gap: s(20) },
   delete: { position: 'absolute', top: 0, right: 0 },
 }));

@@ -1,10 +1,9 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { BaseText } from '@/components/base/BaseText';
-import { scaledStyles } from '@/components/base/scaledStyles';
 import { type LanguageChoice, texts, useLanguageChoice } from '@/i18n';
 import { chooseLanguage } from '@/i18n/languageChoice';
-import { colors } from '@/utils/colors';
+import { themedStyles } from '@/theme/themedStyles';
 import { MenuHeading } from './MenuHeading';
 
 const CHOICES: readonly { choice: LanguageChoice; label: () => string }[] = [
@@ -16,7 +15,7 @@ const CHOICES: readonly { choice: LanguageChoice; label: () => string }[] = [
 /** "语言 / Language": follow the phone, or keep the app in one language; the pages rebuild at once. */
 export function LanguageSetting() {
   const current = useLanguageChoice();
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <View>
       <MenuHeading title={texts().me.language} />
@@ -35,8 +34,8 @@ export function LanguageSetting() {
             >
               <BaseText
                 text={label()}
-                fontSize={28}
-                color={selected ? colors.white : colors.text}
+                variant="body"
+                color={selected ? 'onAccent' : 'text'}
                 textAlign="center"
               />
             </Pressable>
@@ -47,7 +46,7 @@ export function LanguageSetting() {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s, _h, t) => ({
   row: { flexDirection: 'row', marginTop: s(40), gap: s(20) },
   choice: {
     flex: 1,
@@ -56,8 +55,8 @@ const scaled = scaledStyles((s) => ({
     alignItems: 'center',
     borderRadius: s(36),
     borderWidth: 1,
-    borderColor: colors.accent,
+    borderColor: t.colors.accent,
     paddingHorizontal: s(12),
   },
-  selected: { backgroundColor: colors.accent },
+  selected: { backgroundColor: t.colors.accentFill },
 }));

@@ -1,11 +1,10 @@
 import React from 'react';
 import { Modal, Pressable, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import type { WeChatScene } from '@/platform/wechat/types';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
 import { texts } from '@/i18n';
 
 export interface ShareSheetProps {
@@ -36,7 +35,7 @@ const TARGETS: { scene: WeChatScene; label: string; icon: string; left: number }
 
 // The option-sheet frame (grey panel, rounded top, white "取消" row) holding the two share targets.
 export function ShareSheet({ visible, onShare, onClose }: ShareSheetProps) {
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <Modal
       transparent
@@ -51,7 +50,7 @@ export function ShareSheet({ visible, onShare, onClose }: ShareSheetProps) {
         style={[styles.sheet, { height: CommonUtil.scaleWidth(412 + CommonUtil.bottomBarHeight) }]}
       >
         <View style={styles.panel}>
-          <BaseText text={texts().me.shareTo} fontSize={32} color={colors.text} textAlign="center" />
+          <BaseText text={texts().me.shareTo} variant="label" color="text" textAlign="center" />
           <View style={styles.targets}>
             {TARGETS.map((t) => (
               <Pressable
@@ -62,7 +61,7 @@ export function ShareSheet({ visible, onShare, onClose }: ShareSheetProps) {
                 style={[styles.target, { marginLeft: CommonUtil.scaleWidth(t.left) }]}
               >
                 <BaseImage name={t.icon} width={100} height={100} />
-                <BaseText text={t.label} fontSize={24} color={colors.text} />
+                <BaseText text={t.label} variant="hint" color="text" />
               </Pressable>
             ))}
           </View>
@@ -74,7 +73,7 @@ export function ShareSheet({ visible, onShare, onClose }: ShareSheetProps) {
             onPress={onClose}
             style={styles.cancel}
           >
-            <BaseText text={texts().common.cancel} fontSize={36} color={colors.text} textAlign="center" />
+            <BaseText text={texts().common.cancel} variant="title" color="text" textAlign="center" />
           </Pressable>
         </View>
       </View>
@@ -82,14 +81,14 @@ export function ShareSheet({ visible, onShare, onClose }: ShareSheetProps) {
   );
 }
 
-const scaled = scaledStyles((s) => ({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+const useStyles = themedStyles((s, h, t) => ({
+  backdrop: { flex: 1, backgroundColor: t.colors.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#F7F7F7',
+    backgroundColor: t.colors.fill,
     overflow: 'hidden',
     borderTopLeftRadius: s(20),
     borderTopRightRadius: s(20),
@@ -97,6 +96,11 @@ const scaled = scaledStyles((s) => ({
   panel: { height: s(312), paddingTop: s(32) },
   targets: { flexDirection: 'row', marginTop: s(40) },
   target: { alignItems: 'center', gap: s(20) },
-  footer: { backgroundColor: colors.white },
-  cancel: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', height: s(100) },
+  footer: { backgroundColor: t.colors.surface },
+  cancel: {
+    backgroundColor: t.colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: s(100),
+  },
 }));

@@ -1,7 +1,7 @@
 import { MeDao } from '@/dao/me/MeDao';
 import type { NotificationItem } from '@/models/me/NotificationList';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
-import { colors } from '@/utils/colors';
+import type { ColorRole } from '@/theme/palette';
 import { texts } from '@/i18n';
 
 /** The read flag of one message row, taken from "readStatus" when the row is created. */
@@ -22,37 +22,38 @@ export class MessageItemModel extends ChangeNotifier {
 
 export const FEEDBACK_REPLY = 3;
 
-const KINDS: Record<number, { kind: string; sign: string; color: string }> = {
+const KINDS: Record<number, { kind: string; sign: string; color: ColorRole }> = {
   0: {
     get kind() {
       return texts().me.ridePay;
     },
     sign: '-',
-    color: colors.label,
+    color: 'label',
   },
   1: {
     get kind() {
       return texts().me.rideMakeUp;
     },
     sign: '-',
-    color: colors.label,
+    color: 'label',
   },
   2: {
     get kind() {
       return texts().common.balanceRecharge;
     },
     sign: '+',
-    color: colors.orange,
+    color: 'warning',
   },
 };
-const OTHER_KIND = { kind: '', sign: '-', color: colors.label };
+const OTHER_KIND: { kind: string; sign: string; color: ColorRole } = { kind: '', sign: '-', color: 'label' };
 
 export interface MessageLabels {
   source: string;
   kind: string;
   /** Signed yuan with two decimals; undefined for a feedback reply, which has no amount. */
   amount: string | undefined;
-  amountColor: string;
+  /** A colour role of the theme. */
+  amountColor: ColorRole;
 }
 
 /** What a message row shows for a notification. */
@@ -64,7 +65,7 @@ export function messageLabels(item: NotificationItem): MessageLabels {
         ? texts().common.rideCode
         : texts().common.appShort;
   if (item.type === FEEDBACK_REPLY)
-    return { source, kind: texts().me.feedbackAnswer, amount: undefined, amountColor: colors.label };
+    return { source, kind: texts().me.feedbackAnswer, amount: undefined, amountColor: 'label' };
   const k = (item.type != null && KINDS[item.type]) || OTHER_KIND;
   return {
     source,

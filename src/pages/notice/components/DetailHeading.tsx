@@ -1,25 +1,23 @@
 import React from 'react';
 import { View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
 import { BaseText } from '@/components/base/BaseText';
-import { colors } from '@/utils/colors';
 
 interface Props {
   title: string | null | undefined;
   time: string;
-  titleSize?: number;
   picUrl?: string | null;
 }
 
 /** Title, time and (when given) the picture at the top of a detail page. */
-export function DetailHeading({ title, time, titleSize = 36, picUrl }: Props) {
-  const styles = scaled();
+export function DetailHeading({ title, time, picUrl }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.heading}>
       <BaseText
         text={title}
-        fontSize={titleSize}
+        variant="title"
         fontWeight="500"
         maxLines={2}
         textAlign="center"
@@ -27,8 +25,8 @@ export function DetailHeading({ title, time, titleSize = 36, picUrl }: Props) {
       />
       <BaseText
         text={time}
-        fontSize={24}
-        color={colors.secondary}
+        variant="hint"
+        color="secondary"
         textAlign="center"
         style={styles.time}
         testID="detail-time"
@@ -42,7 +40,7 @@ export function DetailHeading({ title, time, titleSize = 36, picUrl }: Props) {
   );
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   heading: { alignItems: 'center' },
   time: { marginTop: s(16), marginBottom: s(30) },
   picture: { marginBottom: s(30), borderRadius: 8, overflow: 'hidden' },

@@ -1,19 +1,21 @@
 import React, { useEffect, useState } from 'react';
+import { themedStyles } from '@/theme/themedStyles';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- an HTML body is nested spans and pictures sized from their own aspect ratio.
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { settings } from '@/config/settings';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import type { ColorRole } from '@/theme/palette';
+import type { TypeVariant } from '@/theme/typeScale';
+import { useTheme } from '@/theme/useTheme';
 import { BLOCK_TAGS, parseHtml, readStyle, safeAddress, type HtmlNode } from './parseHtml';
 
 interface Props {
   html: string | null | undefined;
   /** Design units. */
   width: number;
-  color?: string;
-  /** Design units. */
-  fontSize?: number;
+  color?: ColorRole;
+  variant?: TypeVariant;
   testID?: string;
 }
 
@@ -32,11 +34,13 @@ interface Ctx {
 const HEADING_SCALE: Record<string, number> = { h1: 1.5, h2: 1.35, h3: 1.2, h4: 1.1, h5: 1, h6: 0.9 };
 
 /** Renders an HTML body as native rich text: paragraphs, lists, emphasis, links and pictures. */
-export function HtmlView({ html, width, color = colors.text, fontSize = 30, testID }: Props) {
+export function HtmlView({ html, width, color = 'text', variant = 'item', testID }: Props) {
+  const styles = useStyles();
+  const theme = useTheme();
   if (!html) return null;
-  const size = CommonUtil.scaleWidth(fontSize);
-  const blocks = new BlockBuilder(CommonUtil.scaleWidth(width), {
-    color,
+  const size = theme.font(variant);
+  const blocks = new BlockBuilder(CommonUtil.scaleWidth(width), styles, theme.colors.accent, {
+    color: theme.colors[color],
     fontSize: size,
     lineHeight: size * 1.6,
   });
@@ -57,7 +61,9 @@ class BlockBuilder {
 
   constructor(
     private readonly width: number,
-    private readonly base: TextStyle,
+    private readonly styles: ReturnType<typeof useStyles>,
+    private readonly linkColor: string,
+    private readonly base: TextStyle & { fontSize: number },
   ) {}
 
   walk(nodes: HtmlNode[], ctx: Ctx): void {
@@ -79,7 +85,7 @@ class BlockBuilder {
           continue;
         case 'hr':
           this.flush(ctx);
-          this.blocks.push(<View key={this.key++} style={styles.rule} />);
+          this.blocks.push(<View key={this.key++} style={this.styles.rule} />);
           continue;
         case 'b':
         case 'strong':
@@ -127,8 +133,8 @@ class BlockBuilder {
       fontWeight: ctx.bold ? '700' : undefined,
       fontStyle: ctx.italic ? 'italic' : undefined,
       textDecorationLine: ctx.underline || ctx.href ? 'underline' : ctx.strike ? 'line-through' : undefined,
-      color: ctx.href ? colors.accent : ctx.color,
-      fontSize: ctx.scale ? (this.base.fontSize ?? 14) * ctx.scale : undefined,
+      color: ctx.href ? this.linkColor : ctx.color,
+      fontSize: ctx.scale ? this.base.fontSize * ctx.scale : undefined,
     };
     const href = ctx.href;
     this.inline.push(
@@ -156,7 +162,7 @@ class BlockBuilder {
   flush(ctx: Ctx): void {
     if (this.inline.length > 0 && this.hasText) {
       this.blocks.push(
-        <Text key={this.key++} style={[this.base, styles.paragraph, { textAlign: ctx.align }]}>
+        <Text key={this.key++} style={[this.base, this.styles.paragraph, { textAlign: ctx.align }]}>
           {this.inline}
         </Text>,
       );
@@ -167,6 +173,7 @@ class BlockBuilder {
 }
 
 function HtmlImage({ uri, width }: { uri: string; width: number }) {
+  const styles = useStyles();
   const [ratio, setRatio] = useState(9 / 16);
   useEffect(() => {
     let live = true;
@@ -184,8 +191,8 @@ function HtmlImage({ uri, width }: { uri: string; width: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((s, h, t) => ({
   paragraph: { marginBottom: 8 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: t.colors.divider, marginVertical: 8 },
   picture: { marginBottom: 8 },
-});
+}));

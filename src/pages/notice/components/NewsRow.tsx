@@ -1,10 +1,9 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
 import { BaseText } from '@/components/base/BaseText';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
 
 interface Props {
   picUrl: string | null | undefined;
@@ -19,7 +18,7 @@ interface Props {
 
 /** A list row as high as its rounded picture, with the texts to the right of it. */
 export function NewsRow({ picUrl, title, second, secondLines = 2, pictureHeight, onTap, testID }: Props) {
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onTap}
@@ -30,11 +29,11 @@ export function NewsRow({ picUrl, title, second, secondLines = 2, pictureHeight,
         <BaseNetworkImage url={picUrl} width={240} height={pictureHeight} />
       </View>
       <View style={styles.texts}>
-        <BaseText text={title} fontSize={30} fontWeight="500" maxLines={secondLines === 2 ? 1 : 2} />
+        <BaseText text={title} variant="item" fontWeight="500" maxLines={secondLines === 2 ? 1 : 2} />
         <BaseText
           text={second}
-          fontSize={24}
-          color={colors.secondary}
+          variant="hint"
+          color="secondary"
           maxLines={secondLines}
           style={styles.second}
         />
@@ -43,8 +42,13 @@ export function NewsRow({ picUrl, title, second, secondLines = 2, pictureHeight,
   );
 }
 
-const scaled = scaledStyles((s) => ({
-  row: { flexDirection: 'row', backgroundColor: colors.white, marginHorizontal: s(40), marginTop: s(30) },
+const useStyles = themedStyles((s, h, t) => ({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: t.colors.background,
+    marginHorizontal: s(40),
+    marginTop: s(30),
+  },
   picture: { borderRadius: s(12), overflow: 'hidden' },
   texts: { flex: 1, marginLeft: s(24) },
   second: { marginTop: s(12) },

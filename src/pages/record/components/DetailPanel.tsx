@@ -1,19 +1,18 @@
 import React from 'react';
 import { View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseText } from '@/components/base/BaseText';
-import { colors } from '@/utils/colors';
 
 /** The signed amount at the top of a detail page. */
 export function DetailAmount({ text }: { text: string }) {
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <View style={styles.amount}>
       <BaseText
         text={text}
-        fontSize={60}
+        variant="amountLarge"
         fontWeight="500"
-        color={colors.text}
+        color="text"
         textAlign="center"
         testID="detail-amount"
       />
@@ -23,10 +22,10 @@ export function DetailAmount({ text }: { text: string }) {
 
 /** A line of a panel: the label on the left, the value the page lays out on the right. */
 export function DetailLine({ label, children }: { label: string; children: React.ReactNode }) {
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <View style={styles.line}>
-      <BaseText text={label} fontSize={28} color={colors.label} />
+      <BaseText text={label} variant="body" color="label" />
       {children}
     </View>
   );
@@ -34,7 +33,7 @@ export function DetailLine({ label, children }: { label: string; children: React
 
 /** Grey rounded panel holding label/value lines. */
 export function DetailPanel({ children }: { children: React.ReactNode }) {
-  const styles = scaled();
+  const styles = useStyles();
   return <View style={styles.panel}>{children}</View>;
 }
 
@@ -47,7 +46,7 @@ export function decodeItem<T>(text: string, fromJson: (json: unknown) => T): T |
   }
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s, h, t) => ({
   amount: { marginTop: s(60), marginBottom: s(40) },
   line: {
     flexDirection: 'row',
@@ -56,7 +55,7 @@ const scaled = scaledStyles((s) => ({
     paddingVertical: s(20),
   },
   panel: {
-    backgroundColor: '#F7F7F7',
+    backgroundColor: t.colors.fill,
     alignSelf: 'center',
     width: s(670),
     borderRadius: s(10),

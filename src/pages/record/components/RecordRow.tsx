@@ -1,9 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
-import { colors } from '@/utils/colors';
 
 export interface RecordRowProps {
   title: string | null | undefined;
@@ -17,24 +16,18 @@ export interface RecordRowProps {
 
 /** The shared look of the three record rows: icon, title over time, orange amount. */
 export function RecordRow({ title, time, amount, note, onTap, testID }: RecordRowProps) {
-  const styles = scaled();
+  const styles = useStyles();
   return (
     <Pressable onPress={onTap} disabled={!onTap} testID={testID} style={[styles.row, styles.padded]}>
       <BaseImage name="ic_record_balance.png" width={30} height={36} />
       <View style={styles.middle}>
-        <BaseText text={title} fontSize={30} />
-        <BaseText text={time} fontSize={24} color={colors.secondary} style={styles.second} />
+        <BaseText text={title} variant="item" />
+        <BaseText text={time} variant="hint" color="secondary" style={styles.second} />
       </View>
       <View style={styles.right}>
-        <BaseText text={amount} fontSize={32} color={colors.orange} fontWeight="500" textAlign="right" />
+        <BaseText text={amount} variant="label" color="warning" fontWeight="500" textAlign="right" />
         {note !== undefined ? (
-          <BaseText
-            text={note}
-            fontSize={24}
-            color={colors.secondary}
-            textAlign="right"
-            style={styles.second}
-          />
+          <BaseText text={note} variant="hint" color="secondary" textAlign="right" style={styles.second} />
         ) : null}
       </View>
     </Pressable>
@@ -43,17 +36,17 @@ export function RecordRow({ title, time, amount, note, onTap, testID }: RecordRo
 
 /** A JSON null in the reply's list is drawn as an empty box. */
 export function EmptyRow() {
-  const styles = scaled();
+  const styles = useStyles();
   return <View style={[styles.row, styles.empty]} />;
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s, h, t) => ({
   row: {
-    backgroundColor: colors.white,
+    backgroundColor: t.colors.background,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
+    borderBottomColor: t.colors.divider,
   },
   padded: { padding: s(40) },
   empty: { height: s(140) },

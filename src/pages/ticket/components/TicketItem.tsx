@@ -1,17 +1,15 @@
 import React from 'react';
 import { View } from 'react-native';
-import { scaledStyles } from '@/components/base/scaledStyles';
+import { themedStyles } from '@/theme/themedStyles';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseText } from '@/components/base/BaseText';
 import type { StaffTicketModel } from '@/models/ticket/StaffTicket';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { colors } from '@/utils/colors';
+import { KeepLight } from '@/theme/KeepLight';
+import { useTheme } from '@/theme/useTheme';
 import { texts } from '@/i18n';
-
-const GREY = ['#C8C8C8', '#C8C8C8'] as const;
-const WHITE = ['#FFFFFF', '#FFFFFF'] as const;
 
 interface TicketCardProps {
   item: StaffTicketModel | null;
@@ -20,25 +18,34 @@ interface TicketCardProps {
   onUse?: () => void;
 }
 
-/** The ticket picture with its number, validity and one button. */
-function TicketCard({ item, picture, buttonText, onUse }: TicketCardProps) {
-  const styles = scaled();
+/** The ticket picture with its number, validity and one button; the picture is the same in both modes. */
+function TicketCard(props: TicketCardProps) {
+  return (
+    <KeepLight>
+      <TicketFace {...props} />
+    </KeepLight>
+  );
+}
+
+function TicketFace({ item, picture, buttonText, onUse }: TicketCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (!item) return <View style={styles.box} />;
   const enabled = onUse !== undefined;
   return (
     <View style={[styles.box, styles.filled]} testID="ticket-row">
       <BaseImage name={picture} width={670} height={248} style={styles.picture} />
-      <BaseText text={texts().ticket.eTicket} color={colors.white} fontSize={34} fontWeight="500" />
+      <BaseText text={texts().ticket.eTicket} color="onAccent" variant="barTitle" fontWeight="500" />
       <BaseText
         text={texts().ticket.number(item.ticketNo ?? '')}
-        color={colors.white}
-        fontSize={24}
+        color="onAccent"
+        variant="hint"
         style={styles.number}
       />
       <BaseText
         text={texts().ticket.validUntil(item.validate ?? '')}
-        color={colors.white}
-        fontSize={24}
+        color="onAccent"
+        variant="hint"
         style={styles.validity}
       />
       <View style={styles.button}>
@@ -46,10 +53,10 @@ function TicketCard({ item, picture, buttonText, onUse }: TicketCardProps) {
           text={buttonText}
           width={160}
           height={48}
-          fontSize={24}
+          variant="hint"
           borderRadius={CommonUtil.scaleWidth(24)}
-          colors={enabled ? WHITE : GREY}
-          fontColor={enabled ? colors.accent : colors.white}
+          colors={enabled ? [colors.surface, colors.surface] : [colors.disabled, colors.disabled]}
+          fontColor={enabled ? 'accent' : 'onAccent'}
           enable={enabled}
           onTap={onUse}
           testID="ticket-button"
@@ -80,7 +87,7 @@ export function TicketInvalidItem({ item }: { item: StaffTicketModel | null }) {
   return <TicketCard item={item} picture="ic_ticket_used.png" buttonText={texts().common.expired} />;
 }
 
-const scaled = scaledStyles((s) => ({
+const useStyles = themedStyles((s) => ({
   box: { width: s(670), height: s(248), marginHorizontal: s(40), marginTop: s(48) },
   filled: { paddingVertical: s(28), paddingLeft: s(56) },
   picture: { position: 'absolute', left: 0, top: 0 },

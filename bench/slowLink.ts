@@ -1,0 +1,382 @@
+// The app where riders are: Chromium with the CPU slowed four times and the network shaped through
+// the DevTools protocol, against the real backend. Three figures, each with its baseline from the same
+// run on the same link:
+// - a returning rider on a fair mobile link: the first tap on the scan button after a throttled start,
+//   and later taps, → a fresh QR on screen, against one bare fetch round trip of a reply of the same
+//   size; and navigation → a usable ride code against the blank app's first frame + the 2 s splash +
+//   one round trip;
+// - a new rider on a slow link, scripted without typing time: the bytes fetched before the first
+//   usable ride code, and how long each API call waited between being made and being sent.
+// Run: npx tsx bench/slowLink.ts   (BENCH_SLOW_RUNS, BENCH_SLOW_TAPS, BENCH_NEW_RIDER_RUNS; BENCH_APP_DIST /
+// BENCH_BLANK_DIST reuse builds, as for bench/browser.ts)
+import { randomBytes } from 'node:crypto';
+import { rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { BackendApi } from '../e2e/harness/api';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
+import { centreOf, openContext, readProbe, type Seed, trackRequests, WAIT_MS } from './browser/page';
+import { buildBoth, ms, startBackend, untilCompressed } from './browser/servers';
+import { median } from './timing';
+
+const RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
+const TAPS = Number(process.env.BENCH_SLOW_TAPS ?? 5);
+const NEW_RIDER_RUNS = Number(process.env.BENCH_NEW_RIDER_RUNS ?? 1);
+const CODE_PATH = '/v2/citizenCard/applyQrCode';
+const SPLASH_MS = 2000;
+
+interface Link {
+  name: string;
+  latencyMs: number;
+  downKbit: number;
+  upKbit: number;
+}
+const FAIR: Link = {
+  name: 'fair mobile link (150 ms, 1.6 Mbit/s down, 750 kbit/s up)',
+  latencyMs: 150,
+  downKbit: 1600,
+  upKbit: 750,
+};
+const SLOW: Link = {
+  name: 'slow link (400 ms, 400 kbit/s each way)',
+  latencyMs: 400,
+  downKbit: 400,
+  upKbit: 400,
+};
+
+/** A mid-range phone: four times slower CPU, and the given link for every request of the page. */
+async function throttle(page: Page, link: Link): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: link.latencyMs,
+    downloadThroughput: (link.downKbit * 1000) / 8,
+    uploadThroughput: (link.upKbit * 1000) / 8,
+  });
+}
+
+async function until(read: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + WAIT_MS * 3;
+  while (!(await read())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+interface Entry {
+  name: string;
+  initiatorType: string;
+  startTime: number;
+  requestStart: number;
+  connectStart: number;
+  connectEnd: number;
+  responseStart: number;
+  responseEnd: number;
+  transferSize: number;
+  encodedBodySize: number;
+}
+
+const entries = (page: Page) =>
+  page.evaluate(`[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+    .map((e) => ({ name: e.name, initiatorType: e.initiatorType, startTime: e.startTime, requestStart: e.requestStart,
+      connectStart: e.connectStart, connectEnd: e.connectEnd, responseStart: e.responseStart, responseEnd: e.responseEnd, transferSize: e.transferSize, encodedBodySize: e.encodedBodySize }))`) as Promise<
+    Entry[]
+  >;
+
+/** One bare fetch of `file` in the page, timed from the call to the last byte. */
+const bareFetch = (page: Page, file: string) =>
+  page.evaluate(`(async () => {
+    const start = performance.now();
+    const reply = await fetch('/${file}?' + Math.random(), { cache: 'no-store' });
+    await reply.arrayBuffer();
+    return performance.now() - start;
+  })()`) as Promise<number>;
+
+/** Clicks at `at` every few milliseconds until the tab there is selected (a rider who taps at once). */
+async function tapUntilSelected(page: Page, at: { x: number; y: number }, testID: string): Promise<void> {
+  await until(async () => {
+    await page.mouse.click(at.x, at.y);
+    return (await readProbe(page)).selected[testID] !== undefined;
+  }, `${testID} to be selected`);
+}
+
+interface ReturningRun {
+  navigationToCode: number;
+  firstTap: number;
+  laterTaps: number[];
+  bare: number[];
+  replyBytes: number;
+}
+
+/** A signed-in rider opens the app and taps the scan button at once, then taps it again a few times. */
+async function returningRider(
+  browser: Browser,
+  appUrl: string,
+  seed: Seed,
+  where: { home: { x: number; y: number }; scan: { x: number; y: number } },
+  replyFile: string,
+): Promise<ReturningRun> {
+  const { context, page } = await openContext(browser, appUrl, seed, [], ['tab-0', 'tab-2']);
+  await throttle(page, FAIR);
+  const network = trackRequests(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await until(async () => (await readProbe(page)).splashEnd !== undefined, 'the end of the splash delay');
+  await tapUntilSelected(page, where.scan, 'tab-2');
+  await until(async () => (await readProbe(page)).codeShown.length > 0, 'the first ride code');
+  let probe = await readProbe(page);
+  const navigationToCode = probe.codeShown[0].at;
+  const acted = probe.taps.filter((t) => t <= probe.selected['tab-2']).at(-1)!;
+  const firstTap = probe.codeShown[0].at - acted;
+  const code = (await entries(page)).find((e) => e.name.endsWith(CODE_PATH));
+  const replyBytes = code?.encodedBodySize ?? 0;
+
+  const laterTaps: number[] = [];
+  const bare: number[] = [];
+  // The file the baseline fetches is warm on the same connections as the app's calls.
+  await network.quiet();
+  await bareFetch(page, replyFile);
+  for (let i = 0; i < TAPS; i++) {
+    await page.mouse.click(where.home.x, where.home.y);
+    await until(
+      async () => (await page.locator('[data-testid="tab-0"][aria-selected="true"]').count()) > 0,
+      'the home tab',
+    );
+    await network.quiet();
+    const before = (await readProbe(page)).codeShown.length;
+    await page.mouse.click(where.scan.x, where.scan.y);
+    await until(async () => (await readProbe(page)).codeShown.length > before, 'a fresh ride code');
+    probe = await readProbe(page);
+    laterTaps.push(probe.codeShown.at(-1)!.at - probe.taps.at(-1)!);
+    await network.quiet();
+    bare.push(await bareFetch(page, replyFile));
+  }
+  await context.close();
+  return { navigationToCode, firstTap, laterTaps, bare, replyBytes };
+}
+
+/** Navigation → the blank app's first frame on the same link and CPU. */
+async function blankFirstFrame(browser: Browser, blankUrl: string): Promise<number> {
+  const { context, page } = await openContext(browser, blankUrl, undefined, ['blank-ready']);
+  await throttle(page, FAIR);
+  await page.goto('/', { waitUntil: 'commit' });
+  await until(async () => (await readProbe(page)).seen['blank-ready'] !== undefined, 'the blank app');
+  const at = (await readProbe(page)).seen['blank-ready'];
+  await context.close();
+  return at;
+}
+
+interface NewRiderRun {
+  toCode: number;
+  bytes: number;
+  pictureBytes: number;
+  scriptBytes: number;
+  pictures: number;
+  largest: string;
+  worstWait: { name: string; ms: number };
+  smsWait: number;
+  smsDetail: string;
+  bytesAfter: number;
+}
+
+/** A new rider on the slow link: guide, notice, sign-in from the scan button, then the ride code. */
+async function newRider(
+  browser: Browser,
+  appUrl: string,
+  api: BackendApi,
+  mobile: string,
+): Promise<NewRiderRun> {
+  const { context, page } = await openContext(browser, appUrl, undefined, [], ['tab-2']);
+  // Nothing stored: undo the seeding that every benchmark context gets, once per tab.
+  await context.addInitScript({
+    content: `if (!sessionStorage.getItem('bench-fresh')) { sessionStorage.setItem('bench-fresh', '1'); localStorage.clear(); }`,
+  });
+  await throttle(page, SLOW);
+  await page.goto('/', { waitUntil: 'commit' });
+  const slow = { timeout: WAIT_MS * 3 };
+  await page.getByText('同意', { exact: true }).click(slow);
+  // The rider looks at every page of the guide: each picture has arrived before the next swipe.
+  for (let index = 0; index < 4; index++) {
+    const picture = page.getByTestId(`guide-picture-${index}`);
+    await picture.scrollIntoViewIfNeeded(slow);
+    await picture.locator('img').waitFor(slow);
+    await until(
+      () => picture.locator('img').evaluate((img) => (img as HTMLImageElement).complete),
+      'a guide picture',
+    );
+  }
+  await page.getByText('立即体验').click(slow);
+  await page.getByTestId('tab-2').click(slow);
+  await page.getByTestId('login-phone').fill(mobile, slow);
+  await page.getByTestId('login-check').click(slow);
+  await page.getByTestId('login-submit').click(slow);
+  await page.getByTestId('code-page').waitFor(slow);
+  let smsCode = '';
+  await until(async () => {
+    smsCode = await api.sentSmsCode(mobile).catch(() => '');
+    return smsCode !== '';
+  }, 'the SMS code');
+  await page.getByTestId('code-field-input').pressSequentially(smsCode, slow);
+  await page.getByTestId('login-page').waitFor({ state: 'detached', ...slow });
+  await page.getByTestId('tab-2').click(slow);
+  await until(async () => (await readProbe(page)).codeShown.length > 0, 'the first ride code');
+  const shownAt = (await readProbe(page)).codeShown[0].at;
+  const all = await entries(page);
+  await context.close();
+
+  const before = all.filter((e) => e.responseEnd > 0 && e.responseEnd <= shownAt);
+  const sum = (xs: Entry[]) => xs.reduce((n, e) => n + e.transferSize, 0);
+  const isPicture = (e: Entry) => /\.(png|webp|jpe?g|gif|avif)(\?|$)/.test(e.name);
+  const isScript = (e: Entry) => /\.js(\?|$)/.test(e.name);
+  const calls = all.filter((e) => /\/app\//.test(new URL(e.name).pathname));
+  const waits = calls.map((e) => ({ name: new URL(e.name).pathname, ms: e.requestStart - e.startTime }));
+  const worstWait = waits.reduce((a, b) => (b.ms > a.ms ? b : a), { name: '-', ms: 0 });
+  return {
+    toCode: shownAt,
+    bytes: sum(before),
+    pictureBytes: sum(before.filter(isPicture)),
+    scriptBytes: sum(before.filter(isScript)),
+    pictures: before.filter(isPicture).length,
+    largest: before
+      .filter(isPicture)
+      .sort((a, b) => b.transferSize - a.transferSize)
+      .slice(0, 6)
+      .map((e) => `${new URL(e.name).pathname.split('/').pop()} ${(e.transferSize / 1024).toFixed(0)} KB`)
+      .join(', '),
+    worstWait,
+    smsWait: waits.find((w) => w.name.endsWith('/sms/code'))?.ms ?? NaN,
+    smsDetail: detail(
+      all,
+      calls.find((e) => e.name.endsWith('/sms/code')),
+    ),
+    bytesAfter: sum(all.filter((e) => !before.includes(e))),
+  };
+}
+
+/** Where a call's wait went, and what else was on the way when it was made. */
+function detail(all: Entry[], call: Entry | undefined): string {
+  if (!call) return 'not seen';
+  const busy = all.filter(
+    (e) => e !== call && e.startTime <= call.startTime && e.responseEnd > call.startTime,
+  );
+  const kinds = new Map<string, number>();
+  for (const e of busy) {
+    const kind = /\.(png|webp|jpe?g)(\?|$)/.test(e.name)
+      ? 'pictures'
+      : /\.js(\?|$)/.test(e.name)
+        ? 'scripts'
+        : 'other';
+    kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+  }
+  const connect =
+    call.connectEnd > call.connectStart
+      ? `, a new connection ${ms(call.connectEnd - call.connectStart)}`
+      : '';
+  const others = busy
+    .filter((e) => !/\.(png|webp|jpe?g|js)(\?|$)/.test(e.name))
+    .map((e) => new URL(e.name).pathname);
+  const onTheWay =
+    [...kinds].map(([k, n]) => `${n} ${k}`).join(', ') +
+      (others.length > 0 ? ` (${others.join(' ')})` : '') || 'nothing';
+  return `made → connection ${ms(Math.max(0, call.connectStart - call.startTime))}${connect}, → sent ${ms(call.requestStart - call.startTime)}, → first byte ${ms(call.responseStart - call.startTime)}; on the way then: ${onTheWay}`;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('Slow-link benchmark skipped: no Chromium found on PATH or in CHROMIUM_PATH.');
+    return;
+  }
+  const { appDist, blankDist } = buildBoth();
+  // The baseline's reply: a file the app's own server sends as it is, of the ride code reply's size.
+  const replyFile = `bench-reply-${process.pid}.bin`;
+  const backend = await startBackend(appDist);
+  const blank = await startBackend(blankDist);
+  await Promise.all([untilCompressed(backend.url), untilCompressed(blank.url)]);
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const api = new BackendApi(backend.url);
+    const base = 13900000000 + (process.pid % 9000) * 100;
+    const openCard = async (mobile: string) => {
+      const state = await fetch(`${backend.url}/dev/card/state`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile, status: 1, balance: 100_000 }),
+      });
+      if (((await state.json()) as { result: string }).result !== '0000')
+        throw new Error('could not open the card');
+    };
+    const mobile = String(base);
+    const login = await api.login(mobile);
+    await openCard(mobile);
+    const seed = { token: login.token, userInfo: login.userInfo, phone: mobile };
+    // The size of one ride code reply, read once from the API itself.
+    const sample = JSON.stringify(await api.call(CODE_PATH, {}, seed.token));
+    writeFileSync(
+      path.join(appDist, replyFile),
+      randomBytes(Math.ceil((sample.length * 3) / 4))
+        .toString('base64')
+        .slice(0, sample.length),
+    );
+
+    // Where the tabs are, from one start that is not counted.
+    const warm = await openContext(browser, backend.url, seed, []);
+    await warm.page.goto('/');
+    await warm.page.locator('[data-testid="tab-0"][aria-selected="true"]').waitFor({ timeout: WAIT_MS });
+    const where = { home: await centreOf(warm.page, 'tab-0'), scan: await centreOf(warm.page, 'tab-2') };
+    await warm.context.close();
+
+    const runs: ReturningRun[] = [];
+    const blanks: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      blanks.push(await blankFirstFrame(browser, blank.url));
+      runs.push(await returningRider(browser, backend.url, seed, where, replyFile));
+    }
+    const riders: NewRiderRun[] = [];
+    for (let run = 0; run < NEW_RIDER_RUNS; run++) {
+      const fresh = String(base + 1 + run);
+      await openCard(fresh);
+      riders.push(await newRider(browser, backend.url, api, fresh));
+    }
+
+    const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
+    const bare = median(runs.flatMap((r) => r.bare));
+    const first = median(runs.map((r) => r.firstTap));
+    const later = median(runs.map((r) => median(r.laterTaps)));
+    const nav = median(runs.map((r) => r.navigationToCode));
+    const blankMs = median(blanks);
+    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+    const rider = riders[0];
+    let out =
+      `slow-link benchmark in Chromium, CPU ×4, 375×667 scale 2\n` +
+      `  ${FAIR.name}, a returning rider, ${RUNS} runs of ${TAPS} later taps, medians\n` +
+      `    bare fetch round trip of ${sample.length} bytes (the ride code reply's size) ${ms(bare)} [${list(runs.flatMap((r) => r.bare))}]\n` +
+      `    first tap after the start → QR on screen ${ms(first)} [${list(runs.map((r) => r.firstTap))}]\n` +
+      `    later taps → a fresh QR on screen ${ms(later)} [${list(runs.flatMap((r) => r.laterTaps))}]\n` +
+      `    navigation → usable ride code ${ms(nav)} [${list(runs.map((r) => r.navigationToCode))}]; blank app first frame ${ms(blankMs)} [${list(blanks)}]\n`;
+    for (const r of riders) {
+      out +=
+        `  ${SLOW.name}, a new rider (guide, notice, sign-in, ride code)\n` +
+        `    navigation → first usable ride code ${ms(r.toCode)}; fetched before it ${kb(r.bytes)} (pictures ${kb(r.pictureBytes)} in ${r.pictures} files, scripts ${kb(r.scriptBytes)}), after it ${kb(r.bytesAfter)}\n` +
+        `    largest pictures before it: ${r.largest}\n` +
+        `    longest wait of an API call from call to send ${ms(r.worstWait.ms)} (${r.worstWait.name}); the SMS code request ${ms(r.smsWait)}\n` +
+        `    the SMS code request: ${r.smsDetail}\n`;
+    }
+    out +=
+      `  ratio first tap → QR / bare round trip ${(first / bare).toFixed(2)}, later taps → QR / bare round trip ${(later / bare).toFixed(2)}\n` +
+      `  ratio navigation → usable code / (blank first frame + ${SPLASH_MS} ms splash + one round trip) ${(nav / (blankMs + SPLASH_MS + bare)).toFixed(2)}\n` +
+      `  new rider: bytes before the first usable code ${kb(rider.bytes)} (goal 500 KB), ratio ${(rider.bytes / (500 * 1024)).toFixed(2)}; longest API wait ${ms(rider.worstWait.ms)} (goal 1 s), ratio ${(rider.worstWait.ms / 1000).toFixed(2)}\n`;
+    process.stdout.write(out);
+  } finally {
+    rmSync(path.join(appDist, replyFile), { force: true });
+    await browser.close();
+    blank.stop();
+    backend.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
