@@ -25,6 +25,8 @@ export default defineConfig({
     // E2E_COLOR_SCHEME=dark runs the whole suite, its accessibility audits included, in dark mode.
     colorScheme: process.env.E2E_COLOR_SCHEME === 'dark' ? 'dark' : 'light',
     screenshot: 'only-on-failure',
+    // A worker would answer the build's files itself; the specs that test it allow it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromium, args: CHROMIUM_ARGS },
   },
 });

@@ -116,7 +116,7 @@ test('ride code, top-up and trips in English', async ({ openApp, api }) => {
   const row = page.getByTestId('consume-row');
   await expect(row).toHaveCount(1);
   await expect(row.getByText('66路')).toBeVisible();
-  await expect(page.getByTestId('consume-list-footer')).toHaveText('Pull up Load more');
+  await expect(page.getByTestId('consume-list-footer')).toHaveText('No more data');
   await shot(page, 'trips');
   await page.getByTestId('title-bar-back').last().click();
 

@@ -4,6 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { buildServiceWorker } from './serviceWorker.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const dist = path.resolve(root, process.env.SERVER_DIST_DIR ?? 'dist');
@@ -34,6 +35,12 @@ if (process.env.SKIP_WEB_BUILD === '1') {
     process.stderr.write(build.stderr ?? '');
     console.error('\nThe web build failed (the output above says why).');
     process.exit(build.status ?? 1);
+  }
+  try {
+    await buildServiceWorker(dist);
+  } catch (error) {
+    console.error(`\nThe service worker could not be generated: ${error?.message ?? error}`);
+    process.exit(1);
   }
   console.log(`Built in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
 }

@@ -67,6 +67,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     });
     if (build.status !== 0) throw new Error('web build failed');
   }
+  // The service worker belongs to the build, as `npm run build:web` makes it; cheap, so a reused
+  // build gets it too.
+  const worker = spawnSync('node', ['scripts/serviceWorker.mjs', dist], { cwd: root, stdio: 'inherit' });
+  if (worker.status !== 0) throw new Error('service worker generation failed');
 
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-e2e-'));

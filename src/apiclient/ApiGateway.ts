@@ -13,7 +13,11 @@ export type ApiOutcome<T> = { ok: true; value: T } | { ok: false; error: ApiErro
 export interface PostOptions<T> {
   data?: Record<string, unknown> | FormData;
   parseResult?: ResultParser<T>;
+  /** Learns why the call failed (after the toast), for a page that says "offline" rather than "failed". */
+  onFailure?: FailureListener;
 }
+
+export type FailureListener = (error: ApiError) => void;
 
 function valueOf<T>(outcome: ApiOutcome<T>): T | undefined {
   return outcome.ok ? outcome.value : undefined;
@@ -78,7 +82,10 @@ export class ApiGateway {
     uiOptions?: ApiUiOptions,
     opts: PostOptions<T> = {},
   ): Promise<T | undefined> {
-    return this.call(path, uiOptions, opts).then(valueOf);
+    return this.call(path, uiOptions, opts).then((outcome) => {
+      if (!outcome.ok) opts.onFailure?.(outcome.error);
+      return valueOf(outcome);
+    });
   }
 
   /**

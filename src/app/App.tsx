@@ -14,7 +14,9 @@ import { ToastLayer } from '@/components/toast/ToastLayer';
 import { feedNavigationState } from '@/observer/navigationFeed';
 import { ScannerHost } from '@/platform/scanner/ScannerHost';
 import { AppNavigator } from '@/routes/AppNavigator';
+import { linking } from '@/routes/linking';
 import { navigationRef } from '@/routes/Routes';
+import { watchStaleHistory } from '@/routes/staleHistory';
 import type { Theme as AppTheme } from '@/theme/theme';
 import { useTheme } from '@/theme/useTheme';
 import { AppModelProvider } from './AppContext';
@@ -37,6 +39,7 @@ export function createApp(model: AppModel): React.ComponentType {
   const onActivity = () => model.updateTimeout();
   function App() {
     const look = useTheme();
+    useEffect(() => watchStaleHistory(), []);
     // A new language rebuilds every page from scratch; the stack of pages the rider was on stays.
     const language = useLanguage();
     const stack = useRef<NavigationState | undefined>(undefined);
@@ -52,6 +55,7 @@ export function createApp(model: AppModel): React.ComponentType {
               key={language}
               initialState={stack.current}
               ref={navigationRef}
+              linking={linking}
               theme={appTheme(look)}
               documentTitle={{ enabled: true, formatter: () => texts(language).common.appName }}
               onReady={() => feedNavigationState(navigationRef.getRootState())}

@@ -9,6 +9,7 @@ import { createApp } from './App';
 import { AppModel } from './AppModel';
 import { setAppModelInstance } from './appModelInstance';
 import { privacyConsent } from './PrivacyConsent';
+import { registerServiceWorker } from './serviceWorker';
 import { _initAmap, _initHttp, _initJpush, _initUserAgent, _initWeChat } from './startup';
 
 /** Creates the one AppModel; its sign-in hooks go through the sign-in service. */
@@ -44,6 +45,7 @@ export function main(): void {
   void _initHttp();
   void _initUserAgent();
   void Appearance.instance.load();
+  registerServiceWorker();
   const model = createAppModel();
   setAppModelInstance(model);
   registerRootComponent(createApp(model));

@@ -100,6 +100,8 @@ export const en: Messages = {
     loading: 'Loading…',
     noMore: 'No more data',
     failed: 'Load Failed',
+    offlineRetry: 'No network. Tap to try again',
+    failedRetry: 'Could not load. Tap to try again',
   },
   dialog: {
     fileTooLarge: 'The file is too large to upload',
@@ -247,6 +249,7 @@ export const en: Messages = {
     lowBalance: (yuan: string) => `Balance below ¥ ${yuan}. Please top up soon`,
     balance: (yuan: string) => `Balance ¥ ${yuan}`,
     agreeLabel: 'I agree to the User Agreement',
+    keptBalance: (time: string) => `No network. Balance as of ${time}`,
   },
   records: {
     refund: 'Refund',

@@ -100,6 +100,8 @@ export const zh = {
     loading: '加载中…',
     noMore: '没有更多数据了',
     failed: '加载失败',
+    offlineRetry: '网络不可用，点击重试',
+    failedRetry: '加载失败，点击重试',
   },
   dialog: {
     fileTooLarge: '文件过大，不支持上传',
@@ -239,6 +241,7 @@ export const zh = {
     lowBalance: (yuan: string) => `余额不足${yuan}元，请及时充值`,
     balance: (yuan: string) => `余额 ¥ ${yuan}`,
     agreeLabel: '我同意并已阅读《Velmora公交用户协议》',
+    keptBalance: (time: string) => `网络不可用，显示的是${time}的余额`,
   },
   records: {
     refund: '余额退款',

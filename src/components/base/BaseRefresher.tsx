@@ -25,6 +25,8 @@ export interface BaseRefresherProps<T> {
   ListHeaderComponent?: React.ReactElement;
   /** Shown in place of rows when there are none. */
   ListEmptyComponent?: React.ReactElement | null;
+  /** false leaves out the load-more footer (a list with nothing to load more of); default true. */
+  showFooter?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -48,6 +50,7 @@ export function BaseRefresher<T>(props: BaseRefresherProps<T>): React.ReactEleme
     keyExtractor,
     ListHeaderComponent,
     ListEmptyComponent,
+    showFooter = true,
     style,
     testID,
   } = props;
@@ -91,7 +94,9 @@ export function BaseRefresher<T>(props: BaseRefresherProps<T>): React.ReactEleme
         ListHeaderComponent={ListHeaderComponent}
         ListEmptyComponent={ListEmptyComponent}
         ListFooterComponent={
-          <RefreshFooter state={controller.footerState} testID={testID && `${testID}-footer`} />
+          showFooter ? (
+            <RefreshFooter state={controller.footerState} testID={testID && `${testID}-footer`} />
+          ) : null
         }
         onScroll={(e) => {
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;

@@ -19,6 +19,12 @@ export interface CustomDialogOptions {
   onCancel?: () => void;
   /** Tappable texts below the content (documents the dialog refers to); a tap closes the dialog first. */
   links?: { text: string; onTap: () => void }[];
+  /**
+   * What the back key does: 'cancel' as the cancel button does, 'ignore' nothing. Default: 'cancel'
+   * when the dialog has a cancel button, else 'ignore' (a notice or a forced choice is answered
+   * with its own button only).
+   */
+  backKey?: 'cancel' | 'ignore';
 }
 
 export interface OptionRow {
@@ -74,11 +80,20 @@ class DialogStore extends ChangeNotifier {
     if (after) setTimeout(after, 0);
   }
 
-  /** The back key: closes the topmost dialog or sheet; false when none is open. */
+  /**
+   * The back key: answers the topmost dialog as its cancel would (a sheet or the photo dialog
+   * closes with no choice), or leaves a dialog without a cancel open. True while any dialog is
+   * open, so the key never reaches the page under it; false when none is.
+   */
   handleBack(): boolean {
     const top = this.entries[this.entries.length - 1];
     if (!top) return false;
-    this.close(top.id);
+    if (top.kind !== 'custom') {
+      this.close(top.id);
+      return true;
+    }
+    const { backKey, showCancel = true, onCancel } = top.options;
+    if ((backKey ?? (showCancel ? 'cancel' : 'ignore')) === 'cancel') this.close(top.id, onCancel);
     return true;
   }
 

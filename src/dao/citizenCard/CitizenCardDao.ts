@@ -1,5 +1,5 @@
 import type { ApiError } from '@/apiclient/ApiError';
-import { ApiGateway } from '@/apiclient/ApiGateway';
+import { ApiGateway, type FailureListener } from '@/apiclient/ApiGateway';
 import type { ApiUiOptions } from '@/apiclient/ApiUiOptions';
 import { BankListModel } from '@/models/citizenCard/bank';
 import {
@@ -16,6 +16,7 @@ const PAGE_SIZE = 10;
 
 export interface DaoOptions {
   uiOptions?: ApiUiOptions;
+  onFailure?: FailureListener;
 }
 
 /** Envelope of the calls whose reply is used unparsed. */
@@ -34,7 +35,11 @@ function post<T>(
   parse: (json: unknown) => T,
   options?: DaoOptions,
 ) {
-  return ApiGateway.instance.post<T>(path, options?.uiOptions, { data, parseResult: parse });
+  return ApiGateway.instance.post<T>(path, options?.uiOptions, {
+    data,
+    parseResult: parse,
+    onFailure: options?.onFailure,
+  });
 }
 
 /** Service calls of the citizen card domain; body keys are written in the order the backend lists them. */
@@ -79,8 +84,11 @@ export class CitizenCardDao {
     return undefined;
   }
 
-  static getCitizenCardDetail(id: number): Promise<CitizenCardQrCodeDetail | undefined> {
-    return post('/v2/citizenCard/detail', { id }, CitizenCardQrCodeDetail.fromJson);
+  static getCitizenCardDetail(
+    id: number,
+    onFailure?: FailureListener,
+  ): Promise<CitizenCardQrCodeDetail | undefined> {
+    return post('/v2/citizenCard/detail', { id }, CitizenCardQrCodeDetail.fromJson, { onFailure });
   }
 
   static openCitizenCard(realName: string, idCard: string): Promise<ApiEnvelope | undefined> {
@@ -89,16 +97,22 @@ export class CitizenCardDao {
     });
   }
 
-  static getCardTransList(page: number): Promise<ConsumeList | undefined> {
-    return post('/v2/citizenCard/trans/list', { page, pageSize: PAGE_SIZE }, ConsumeList.fromJson);
+  static getCardTransList(page: number, onFailure?: FailureListener): Promise<ConsumeList | undefined> {
+    return post('/v2/citizenCard/trans/list', { page, pageSize: PAGE_SIZE }, ConsumeList.fromJson, {
+      onFailure,
+    });
   }
 
-  static getRechargeList(page: number): Promise<RechargeList | undefined> {
-    return post('/v2/citizenCard/recharge/list', { page, pageSize: PAGE_SIZE }, RechargeList.fromJson);
+  static getRechargeList(page: number, onFailure?: FailureListener): Promise<RechargeList | undefined> {
+    return post('/v2/citizenCard/recharge/list', { page, pageSize: PAGE_SIZE }, RechargeList.fromJson, {
+      onFailure,
+    });
   }
 
-  static getReFundList(page: number): Promise<RefundList | undefined> {
-    return post('/v2/citizenCard/refund/list', { page, pageSize: PAGE_SIZE }, RefundList.fromJson);
+  static getReFundList(page: number, onFailure?: FailureListener): Promise<RefundList | undefined> {
+    return post('/v2/citizenCard/refund/list', { page, pageSize: PAGE_SIZE }, RefundList.fromJson, {
+      onFailure,
+    });
   }
 
   static getBankList(): Promise<BankListModel | undefined> {
@@ -147,8 +161,12 @@ export class CitizenCardDao {
     });
   }
 
-  static getLinesList(page: number, content: string): Promise<LineList | undefined> {
-    return post('/lines/list', { page, pageSize: PAGE_SIZE, content }, LineList.fromJson);
+  static getLinesList(
+    page: number,
+    content: string,
+    onFailure?: FailureListener,
+  ): Promise<LineList | undefined> {
+    return post('/lines/list', { page, pageSize: PAGE_SIZE, content }, LineList.fromJson, { onFailure });
   }
 
   static getLineDetail(name: string, orientation: string): Promise<LineDetail | undefined> {

@@ -1,4 +1,4 @@
-import { ApiGateway } from '@/apiclient/ApiGateway';
+import { ApiGateway, type FailureListener } from '@/apiclient/ApiGateway';
 import { Home } from '@/models/home/Home';
 import { HomeAnnouncements } from '@/models/home/HomeAnnouncements';
 import { NewsDetail } from '@/models/home/NewsDetail';
@@ -24,10 +24,15 @@ export class HomeDao {
   }
 
   /** The notices call is the one whose paging numbers travel as strings. */
-  static getAnnouncements(page: number, pageSize: number): Promise<HomeAnnouncements | undefined> {
+  static getAnnouncements(
+    page: number,
+    pageSize: number,
+    onFailure?: FailureListener,
+  ): Promise<HomeAnnouncements | undefined> {
     return ApiGateway.instance.post('/home/announcements', undefined, {
       data: { page: String(page), pageSize: String(pageSize) },
       parseResult: HomeAnnouncements.fromJson,
+      onFailure,
     });
   }
 
@@ -43,13 +48,18 @@ export class HomeDao {
     return ApiGateway.instance.post<Record<string, unknown>>('/home/recommends', undefined, { data: {} });
   }
 
-  static getContenList(type: number, page: number): Promise<NewsList | undefined> {
+  static getContenList(
+    type: number,
+    page: number,
+    onFailure?: FailureListener,
+  ): Promise<NewsList | undefined> {
     return ApiGateway.instance.post(
       isTraffic(type) ? '/content/traffic/list' : '/content/news/list',
       undefined,
       {
         data: { page, pageSize: PAGE_SIZE },
         parseResult: NewsList.fromJson,
+        onFailure,
       },
     );
   }

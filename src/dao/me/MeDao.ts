@@ -1,4 +1,4 @@
-import { ApiGateway } from '@/apiclient/ApiGateway';
+import { ApiGateway, type FailureListener } from '@/apiclient/ApiGateway';
 import { UserInfo } from '@/models/UserInfo';
 import { AppList } from '@/models/me/AppList';
 import { FeedbackDetail } from '@/models/me/FeedbackDetail';
@@ -12,10 +12,14 @@ export type FeedbackType = 0 | 1 | 2;
 
 /** The personal centre's service calls. */
 export class MeDao {
-  static getNotificationList(page: number): Promise<NotificationList | undefined> {
+  static getNotificationList(
+    page: number,
+    onFailure?: FailureListener,
+  ): Promise<NotificationList | undefined> {
     return ApiGateway.instance.post('/mine/notification/list', undefined, {
       data: { page, pageSize: 10 },
       parseResult: NotificationList.fromJson,
+      onFailure,
     });
   }
 
@@ -55,10 +59,11 @@ export class MeDao {
     });
   }
 
-  static getRecommendAppList(page: number): Promise<AppList | undefined> {
+  static getRecommendAppList(page: number, onFailure?: FailureListener): Promise<AppList | undefined> {
     return ApiGateway.instance.post('/mine/recommendedApp', undefined, {
       data: { page, pageSize: 10 },
       parseResult: AppList.fromJson,
+      onFailure,
     });
   }
 

@@ -1,12 +1,13 @@
-import { ApiGateway } from '@/apiclient/ApiGateway';
+import { ApiGateway, type FailureListener } from '@/apiclient/ApiGateway';
 import { FoundItem, FoundList } from '@/models/home/FoundList';
 
 /** The lost-and-found calls of the personal service group. */
 export class MeFoundDao {
-  static getFoundList(page: number): Promise<FoundList | undefined> {
+  static getFoundList(page: number, onFailure?: FailureListener): Promise<FoundList | undefined> {
     return ApiGateway.instance.post('/mine/lostPro/list', undefined, {
       data: { page, pageSize: 10 },
       parseResult: FoundList.fromJson,
+      onFailure,
     });
   }
 

@@ -1,14 +1,19 @@
-import { ApiGateway } from '@/apiclient/ApiGateway';
+import { ApiGateway, type FailureListener } from '@/apiclient/ApiGateway';
 import { StaffQrcodeModel, StaffTicketListModel } from '@/models/ticket/StaffTicket';
 
 const PAGE_SIZE = 10;
 
 /** Service calls of the staff tickets. */
 export class StaffTicketDao {
-  static getTicketList(useStatus: number, page: number): Promise<StaffTicketListModel | undefined> {
+  static getTicketList(
+    useStatus: number,
+    page: number,
+    onFailure?: FailureListener,
+  ): Promise<StaffTicketListModel | undefined> {
     return ApiGateway.instance.post('/jobBus/listTicket', undefined, {
       data: { page, pageSize: PAGE_SIZE, useStatus },
       parseResult: StaffTicketListModel.fromJson,
+      onFailure,
     });
   }
 

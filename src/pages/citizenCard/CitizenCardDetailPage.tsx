@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { themedStyles } from '@/theme/themedStyles';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
@@ -20,14 +20,37 @@ import { texts } from '@/i18n';
 function BalanceLine({ model }: { model: CitizenCardDetailModel }) {
   useModel(model);
   const styles = useStyles();
+  const retryText = model.retryText;
+  if (retryText !== undefined) {
+    return (
+      <Pressable onPress={() => model.retry()} accessibilityRole="button" testID="detail-retry">
+        <BaseText text={retryText} variant="label" color="label" maxLines={2} style={styles.balance} />
+      </Pressable>
+    );
+  }
+  // Never a balance of 0 that no reply gave: until one is known the line shows none.
+  const value = model.state === 'loading' ? '--' : yuan(model.amount);
+  const hint = model.keptHint;
   return (
-    <BaseText
-      text={texts().card.balance(yuan(model.amount))}
-      variant="title"
-      fontWeight="500"
-      testID="detail-balance"
-      style={styles.balance}
-    />
+    <View>
+      <BaseText
+        text={texts().card.balance(value)}
+        variant="title"
+        fontWeight="500"
+        testID="detail-balance"
+        style={styles.balance}
+      />
+      {hint !== undefined ? (
+        <BaseText
+          text={hint}
+          variant="small"
+          color="label"
+          maxLines={2}
+          testID="detail-balance-hint"
+          style={styles.hint}
+        />
+      ) : null}
+    </View>
   );
 }
 
@@ -116,7 +139,8 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
 }
 
 const useStyles = themedStyles((s) => ({
-  balance: { marginTop: s(40), marginLeft: s(40) },
+  balance: { marginTop: s(40), marginHorizontal: s(40) },
+  hint: { marginTop: s(12), marginHorizontal: s(40) },
   // The bottom inset is added to it.
   content: { paddingBottom: s(60) },
   card: { alignItems: 'center', marginTop: s(30) },

@@ -42,6 +42,8 @@ function ask(): Promise<Answer> {
       links: DOCUMENTS.map((document) => ({ text: document.text, onTap: () => resolve({ document }) })),
       cancelText: texts().welcome.disagree,
       onCancel: () => resolve('refuse'),
+      // The rider answers the notice with one of its buttons; the back key is not an answer.
+      backKey: 'ignore',
       confirmText: texts().welcome.agree,
       onConfirm: () => resolve('agree'),
     });

@@ -5,6 +5,9 @@ import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
 import { Toast } from '@/components/toast/Toast';
 import { dialogStore } from '@/components/dialog/dialogStore';
+import { resetPrivacyConsent } from '@/app/PrivacyConsent';
+import { _updateTip } from '@/pages/main/updateTip';
+import { askPrivacyConsent } from '@/pages/splash/privacyDialog';
 import {
   DialogHost,
   MAX_PHOTO_BYTES,
@@ -193,5 +196,92 @@ describe('back key and page ownership', () => {
     expect(dialogStore.entries.map((e) => e.options)).toEqual([{ title: 'B', confirmText: '完成' }]);
     act(() => jest.runAllTimers());
     expect(confirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('the back key answers a dialog as its cancel would, or not at all', () => {
+  let handlers: (() => boolean | null | undefined)[];
+  beforeEach(() => {
+    handlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    render(<DialogHost />);
+  });
+  /** Presses the back key; whether a dialog took it (else the navigator gets it). */
+  const back = () => {
+    let handled: boolean | null | undefined = false;
+    act(() => {
+      handled = handlers[handlers.length - 1]?.();
+      jest.runAllTimers();
+    });
+    return handled ?? false;
+  };
+
+  it('"个人信息保护指引" stays until a button answers it; the consent settles then, not on the key', async () => {
+    const consent = resetPrivacyConsent();
+    let settled = false;
+    act(() => {
+      void askPrivacyConsent(consent).then(() => (settled = true));
+    });
+    expect(back()).toBe(true);
+    expect(back()).toBe(true);
+    expect(screen.getByText('个人信息保护指引')).toBeTruthy();
+    expect(settled).toBe(false);
+    fireEvent.press(screen.getByText('同意'));
+    await act(async () => {
+      jest.runAllTimers();
+    });
+    expect(settled).toBe(true);
+    expect(consent.isAgreed).toBe(true);
+    expect(screen.queryByText('个人信息保护指引')).toBeNull();
+  });
+
+  it.each([
+    ['a forced update', 2, true],
+    ['an update of unknown type', undefined, true],
+    ['an optional update', 1, false],
+  ])('%s: the key keeps it open when it has no cancel, else cancels it', (_name, releaseType, stays) => {
+    act(() => _updateTip({ releaseType, url: 'https://example.com/app.apk', version: '2.1.0' }));
+    expect(back()).toBe(true);
+    expect(screen.queryByText('更新App') !== null).toBe(stays);
+    // Never the update itself.
+    expect(fake().updater.calls).toEqual([]);
+  });
+
+  it.each([
+    [
+      '"确认退出登录吗？" runs its cancel',
+      { title: '提示', content: '确认退出登录吗？', confirmText: '确定' },
+      false,
+    ],
+    [
+      '"认证成功" has no cancel and stays',
+      { title: '认证成功', confirmText: '完成', showCancel: false },
+      true,
+    ],
+  ])('%s', (_name, options, stays) => {
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    open(() => showCustomDialog({ ...options, onConfirm, onCancel }));
+    expect(back()).toBe(true);
+    expect(screen.queryByTestId('custom-dialog') !== null).toBe(stays);
+    expect(onCancel).toHaveBeenCalledTimes(stays ? 0 : 1);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('a sheet and the photo dialog close as cancelled, then the key reaches the page again', () => {
+    const onTap = jest.fn();
+    const onFile = jest.fn();
+    open(() => showOptionSheet({ rows: [{ text: '微信好友', onTap }] }));
+    expect(back()).toBe(true);
+    expect(screen.queryByTestId('option-sheet')).toBeNull();
+    open(() => showPhotoSourceDialog({ onFile }));
+    expect(back()).toBe(true);
+    expect(screen.queryByTestId('photo-source-dialog')).toBeNull();
+    expect([onTap, onFile].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect(fake().imagePicker.calls).toEqual([]);
+    expect(back()).toBe(false);
   });
 });

@@ -54,7 +54,7 @@ describe('LineModel search', () => {
     calls[2].resolve(lines('5路'));
     await flush();
     expect(model.list).toEqual([{ name: '5路' }]);
-    expect(model.controller.footerState).toBe('idle');
+    expect(model.controller.footerState).toBe('noMore');
   });
 
   it('clearing the field lists all lines again with content ""', async () => {

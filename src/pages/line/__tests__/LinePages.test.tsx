@@ -57,7 +57,7 @@ describe('CitizenCardLinePage', () => {
     const input = screen.getByPlaceholderText('搜索公交线路');
     for (const text of ['1', '12', '123', '']) fireEvent.changeText(input, text);
     await act(async () => {});
-    expect(spy.mock.calls).toEqual([
+    expect(spy.mock.calls.map((args) => args.slice(0, 2))).toEqual([
       [1, ''],
       [1, '1'],
       [1, '12'],

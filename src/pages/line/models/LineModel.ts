@@ -1,3 +1,4 @@
+import type { FailureListener } from '@/apiclient/ApiGateway';
 import { PagedListModel } from '@/components/list/PagedListModel';
 import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import type { LineListItem } from '@/models/citizenCard/lines';
@@ -21,7 +22,7 @@ export class LineModel extends PagedListModel<LineListItem> {
     return this.content !== '' ? texts().line.notFound : texts().common.noRecords;
   }
 
-  protected fetchPage(page: number) {
-    return CitizenCardDao.getLinesList(page, this.content);
+  protected fetchPage(page: number, onFailure: FailureListener) {
+    return CitizenCardDao.getLinesList(page, this.content, onFailure);
   }
 }

@@ -42,21 +42,26 @@ const lists = [
     'news of type 0',
     () => new NewsListModel(0),
     home.getContenList as jest.Mock,
-    (page: number) => [0, page],
+    (page: number) => [0, page, expect.any(Function)],
   ],
   [
     'news of type 1',
     () => new NewsListModel(1),
     home.getContenList as jest.Mock,
-    (page: number) => [1, page],
+    (page: number) => [1, page, expect.any(Function)],
   ],
   [
     'notices',
     () => new AnnouncementListModel(),
     home.getAnnouncements as jest.Mock,
-    (page: number) => [page, 10],
+    (page: number) => [page, 10, expect.any(Function)],
   ],
-  ['lost and found', () => new FoundModel(), found.getFoundList as jest.Mock, (page: number) => [page]],
+  [
+    'lost and found',
+    () => new FoundModel(),
+    found.getFoundList as jest.Mock,
+    (page: number) => [page, expect.any(Function)],
+  ],
 ] as const;
 
 beforeEach(() => jest.clearAllMocks());

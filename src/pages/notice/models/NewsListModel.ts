@@ -1,3 +1,4 @@
+import type { FailureListener } from '@/apiclient/ApiGateway';
 import { PagedListModel, type PagedReply } from '@/components/list/PagedListModel';
 import { HomeDao } from '@/dao/home/HomeDao';
 import type { NewsItem } from '@/models/home/NewsList';
@@ -8,7 +9,7 @@ export class NewsListModel extends PagedListModel<NewsItem> {
     super();
   }
 
-  protected fetchPage(page: number): Promise<PagedReply<NewsItem> | undefined> {
-    return HomeDao.getContenList(this.type, page);
+  protected fetchPage(page: number, onFailure: FailureListener): Promise<PagedReply<NewsItem> | undefined> {
+    return HomeDao.getContenList(this.type, page, onFailure);
   }
 }

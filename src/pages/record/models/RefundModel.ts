@@ -1,3 +1,4 @@
+import type { FailureListener } from '@/apiclient/ApiGateway';
 import { PagedListModel } from '@/components/list/PagedListModel';
 import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import type { RefundItem } from '@/models/citizenCard/records';
@@ -7,7 +8,7 @@ import type { RefundItem } from '@/models/citizenCard/records';
  * with more rows possible would ask for empty pages for ever.
  */
 export class RefundModel extends PagedListModel<RefundItem> {
-  protected fetchPage(page: number) {
-    return CitizenCardDao.getReFundList(page);
+  protected fetchPage(page: number, onFailure: FailureListener) {
+    return CitizenCardDao.getReFundList(page, onFailure);
   }
 }

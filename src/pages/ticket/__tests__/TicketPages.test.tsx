@@ -54,9 +54,10 @@ describe('MyTicketPage', () => {
     render(<MyTicketPage />);
     await act(async () => {});
     expect(screen.getByText('我的员工车票')).toBeTruthy();
-    expect(spy.mock.calls).toEqual([[0, 1]]);
+    const pages = () => spy.mock.calls.map((args) => args.slice(0, 2));
+    expect(pages()).toEqual([[0, 1]]);
     await act(async () => fireEvent.press(screen.getByTestId('ticket-tab-2')));
-    expect(spy.mock.calls).toEqual([
+    expect(pages()).toEqual([
       [0, 1],
       [2, 1],
     ]);

@@ -1,3 +1,4 @@
+import type { FailureListener } from '@/apiclient/ApiGateway';
 import { PagedListModel } from '@/components/list/PagedListModel';
 import { StaffTicketDao } from '@/dao/me/StaffTicketDao';
 import type { StaffTicketModel } from '@/models/ticket/StaffTicket';
@@ -9,12 +10,12 @@ import type { TicketStatus } from '@/models/ticket/TicketStatus';
  */
 export class TicketModel extends PagedListModel<StaffTicketModel> {
   constructor(readonly status: TicketStatus) {
-    super({ refreshEnd: 'byTotal' });
+    super();
   }
 
   readonly onLoadMore = this.onLoading;
 
-  protected fetchPage(page: number) {
-    return StaffTicketDao.getTicketList(this.status, page);
+  protected fetchPage(page: number, onFailure: FailureListener) {
+    return StaffTicketDao.getTicketList(this.status, page, onFailure);
   }
 }
