@@ -3,7 +3,10 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const importStyle = require('./scripts/eslint/importStyle');
+const catalogTexts = require('./scripts/eslint/catalogTexts');
 const themeTokens = require('./scripts/eslint/themeTokens');
+
+const velmora = { rules: { 'import-style': importStyle, 'catalog-texts': catalogTexts } };
 
 // Data flows pages -> page models -> dao / repository -> apiclient -> platform; utils, config and
 // models (reply types) stand beside. A folder never imports one above it; tests assemble layers freely.
@@ -12,7 +15,7 @@ const ABOVE_APICLIENT = [...ABOVE_DAO, 'dao', 'repository'];
 const ABOVE_PLATFORM = [...ABOVE_APICLIENT, 'apiclient'];
 const layers = [
   { target: ['platform'], above: ABOVE_PLATFORM },
-  { target: ['utils', 'config', 'models', 'theme'], above: ABOVE_PLATFORM },
+  { target: ['utils', 'config', 'models', 'theme', 'i18n'], above: ABOVE_PLATFORM },
   { target: ['apiclient'], above: ABOVE_APICLIENT },
   { target: ['dao', 'repository'], above: ABOVE_DAO },
   {
@@ -114,8 +117,23 @@ module.exports = defineConfig([
   {
     // One way to write a module path, so a file reads the same wherever it moves.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    plugins: { velmora: { rules: { 'import-style': importStyle } } },
+    plugins: { velmora },
     rules: { 'velmora/import-style': 'error' },
+  },
+  {
+    // Texts go through the catalogs; tests and their doubles may spell out what they expect.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/i18n/zh.ts',
+      'src/i18n/en.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/__tests__/**',
+      'src/platform/**/fake.ts',
+      'src/platform/fakes.ts',
+    ],
+    plugins: { velmora },
+    rules: { 'velmora/catalog-texts': 'error' },
   },
   {
     // The look lives in src/theme/; everywhere else reads it from there.

@@ -1,27 +1,7 @@
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import { expect, test, uniqueMobile } from './harness/fixtures';
+import { readQr } from './harness/qr';
 
 const CODE_PATH = '**/app/v2/citizenCard/applyQrCode';
-
-/** The text of the QR code drawn on screen, read back as a reader would (with a white quiet zone). */
-function readQr(png: Buffer): string | undefined {
-  const code = PNG.sync.read(png);
-  const margin = 40;
-  const framed = new PNG({ width: code.width + 2 * margin, height: code.height + 2 * margin });
-  framed.data.fill(255);
-  PNG.bitblt(code, framed, 0, 0, code.width, code.height, margin, margin);
-  return jsQR(new Uint8ClampedArray(framed.data), framed.width, framed.height)?.data;
-}
-
-async function devCall(baseURL: string, path: string, body: Record<string, unknown>) {
-  const reply = await fetch(`${baseURL}/dev${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()) as { result: string; msg: string; data: { balance?: number } | null };
-}
 
 test('with no signal the card shows an offline code that boards once at the reader', async ({
   openApp,
@@ -29,9 +9,9 @@ test('with no signal the card shows an offline code that boards once at the read
   audit,
 }) => {
   const mobile = uniqueMobile();
-  expect((await devCall(api.baseURL, '/card/state', { mobile, status: 1, balance: 5000 })).result).toBe(
-    '0000',
-  );
+  expect(
+    (await api.devReply<{ balance?: number }>('/card/state', { mobile, status: 1, balance: 5000 })).result,
+  ).toBe('0000');
   const { page } = await openApp({ signedInAs: mobile });
   const keyIssued = page.waitForResponse('**/app/v2/citizenCard/offlineKey');
   await page.getByTestId('tab-2').click({ timeout: 15_000 });
@@ -51,9 +31,9 @@ test('with no signal the card shows an offline code that boards once at the read
   const text = readQr(await page.getByTestId('qr-offline-code').screenshot());
   expect(text).toMatch(/^VMR-OFF\|[0-9a-f]{16}\|1\|\d+\|[A-Z2-7]{26}$/);
 
-  const first = await devCall(api.baseURL, '/card/ride', { qrCode: text });
+  const first = await api.devReply<{ balance?: number }>('/card/ride', { qrCode: text });
   expect(first).toMatchObject({ result: '0000', data: { balance: 4800 } });
-  const second = await devCall(api.baseURL, '/card/ride', { qrCode: text });
+  const second = await api.devReply<{ balance?: number }>('/card/ride', { qrCode: text });
   expect(second).toMatchObject({ result: '9999', msg: '离线乘车码无效' });
 
   // The signal returns: the next online code replaces the offline one.

@@ -1,29 +1,14 @@
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
 import { expect, test, uniqueMobile } from './harness/fixtures';
+import { readQr } from './harness/qr';
+import type { BackendApi } from './harness/api';
 
 const CODE_PATH = '**/app/v2/citizenCard/applyQrCode';
 const KEY_PATH = '**/app/v2/citizenCard/offlineKey';
 const NOT_OPENED = '您尚未开通市民卡';
 
-/** The text of the QR code drawn on screen, read back as a reader would (with a white quiet zone). */
-function readQr(png: Buffer): string | undefined {
-  const code = PNG.sync.read(png);
-  const margin = 40;
-  const framed = new PNG({ width: code.width + 2 * margin, height: code.height + 2 * margin });
-  framed.data.fill(255);
-  PNG.bitblt(code, framed, 0, 0, code.width, code.height, margin, margin);
-  return jsQR(new Uint8ClampedArray(framed.data), framed.width, framed.height)?.data;
-}
-
-async function usableCard(baseURL: string, mobile: string, balance = 5000): Promise<void> {
-  const reply = await fetch(`${baseURL}/dev/card/state`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, status: 1, balance }),
-  });
-  expect(((await reply.json()) as { result: string }).result).toBe('0000');
+async function usableCard(api: BackendApi, mobile: string, balance = 5000): Promise<void> {
+  expect((await api.devReply('/card/state', { mobile, status: 1, balance })).result).toBe('0000');
 }
 
 /** A reader at the door looking at the screen `looks` times over 3 s (of the page's clock). */
@@ -46,7 +31,7 @@ test('a code request held for 6 s shows the loading card, never the not-opened c
   audit,
 }) => {
   const mobile = uniqueMobile();
-  await usableCard(api.baseURL, mobile);
+  await usableCard(api, mobile);
   // Every code request waits until the test lets it go, as on a network that takes 6 s.
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
@@ -101,7 +86,7 @@ test('the first visit of the tab, offline right after signing in, shows the offl
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
   await audit();
   const mobile = uniqueMobile();
-  await usableCard(api.baseURL, mobile);
+  await usableCard(api, mobile);
   // Signed in from the me tab: the ride-code tab is never opened online.
   await page.getByTestId('tab-4').click();
   await page.getByTestId('login-phone').fill(mobile);
@@ -142,7 +127,7 @@ test('no signal at the gate: the offline code is readable at every look, after t
   audit,
 }) => {
   const mobile = uniqueMobile();
-  await usableCard(api.baseURL, mobile);
+  await usableCard(api, mobile);
   await page.clock.install();
   await openApp({ signedInAs: mobile });
   const keyIssued = page.waitForResponse(KEY_PATH);
@@ -179,7 +164,7 @@ test('without a key, a kept code shows until it expires, then the card says so',
   audit,
 }) => {
   const mobile = uniqueMobile();
-  await usableCard(api.baseURL, mobile);
+  await usableCard(api, mobile);
   // This phone never gets an offline key.
   await page.route(KEY_PATH, (route) => route.abort('internetdisconnected'));
   await page.clock.install();
@@ -217,7 +202,7 @@ test('offline with no code and no key: the card says so and offers "刷新", als
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
   const mobile = uniqueMobile();
-  await usableCard(api.baseURL, mobile);
+  await usableCard(api, mobile);
   // Signed in, but the network goes before any key reached the phone and before the tab is opened.
   await page.route(KEY_PATH, (route) => route.abort('internetdisconnected'));
   const keyAsked = page.waitForRequest(KEY_PATH);

@@ -5,8 +5,8 @@ import React from 'react';
 import { testServer } from '../server/src/testing/server';
 import { defaultConfig } from '../server/src/core/config';
 import { ApiGateway } from '../src/apiclient/ApiGateway';
-import { LOADING_TEXT } from '../src/apiclient/ApiUiOptions';
-import { LOGIN_EXPIRED_TEXT, configureGateway } from '../src/app/configureGateway';
+import { configureGateway } from '../src/app/configureGateway';
+import { texts } from '../src/i18n';
 import { createApp } from '../src/app/App';
 import type { AppModel } from '../src/app/AppModel';
 import { setAppModelInstance } from '../src/app/appModelInstance';
@@ -127,7 +127,9 @@ it(`${CONCURRENT} concurrent "0001" replies: token gone, one main page on the ho
 
     expect(replies).toEqual(Array(CONCURRENT).fill(undefined));
     // Every reply really was the server's "0001": no other failure text, and the overlay is gone.
-    expect([...new Set(shown.filter((text) => text !== LOADING_TEXT))]).toEqual([LOGIN_EXPIRED_TEXT]);
+    expect([...new Set(shown.filter((text) => text !== texts().common.loading))]).toEqual([
+      texts().app.loginExpired,
+    ]);
     expect(Toast.current?.kind).not.toBe('loading');
     expect(fakes().secureStore.data.has(StorageKeys.token)).toBe(false);
     expect(stack()).toEqual(['/main']);

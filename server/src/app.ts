@@ -13,8 +13,9 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
-import { ClientFault, fail, isPlainObject, MSG } from './core/api';
+import { ClientFault, type Envelope, fail, isPlainObject, MSG } from './core/api';
 import { defaultConfig } from './core/config';
+import { englishEnvelope, prefersEnglish } from './core/i18n';
 import type { ServerConfig, ServerContext } from './core/context';
 import { runHousekeeping } from './core/housekeeping';
 import { migrateCore } from './core/schema';
@@ -53,6 +54,10 @@ export function openDatabase(dbPath: string): Database.Database {
 }
 
 /** The address a listening server answers on; a wildcard host is reached over loopback. */
+function isEnvelope(payload: unknown): payload is Envelope {
+  return isPlainObject(payload) && typeof payload.result === 'string' && typeof payload.msg === 'string';
+}
+
 function listenUrlOf(address: AddressInfo | string | null): string | undefined {
   if (!address || typeof address === 'string') return undefined;
   const wildcard = address.address === '0.0.0.0' || address.address === '::';
@@ -121,6 +126,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // The server's own time per request, readable by the browser's resource timing (benchmarks).
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('server-timing', `app;dur=${reply.elapsedTime.toFixed(2)}`);
+    return payload;
+  });
+
+  // Envelopes in English for a rider whose first language is English; the sign covers no header.
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    if (isEnvelope(payload) && prefersEnglish(request.headers['accept-language']))
+      return englishEnvelope(payload);
     return payload;
   });
 

@@ -7,6 +7,7 @@ import {
   isPlainObject,
 } from '@/utils/api/ApiInterceptor';
 import { type ApiEnvelope, type ApiResult, ApiResponse } from '@/utils/api/ApiResult';
+import { acceptLanguage, currentLanguage, type Language } from '@/i18n';
 import { ApiError } from './ApiError';
 
 export type ResultParser<T> = (data: Record<string, unknown>) => T;
@@ -43,6 +44,7 @@ export class ApiClient {
   private readonly connectTimeout: number;
   private readonly receiveTimeout: number;
   private readonly socketIdleTimeout: boolean;
+  private headerLanguage: Language | undefined;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -146,6 +148,12 @@ export class ApiClient {
 
   private readonly transmit = (request: ApiRequest): Promise<ApiReply> => {
     const upload = isFormData(request.data);
+    // The backend answers its messages in the rider's language; the header is not signed.
+    const language = currentLanguage();
+    if (language !== this.headerLanguage) {
+      this.http.defaults.headers.common['accept-language'] = acceptLanguage(language);
+      this.headerLanguage = language;
+    }
     const sent =
       !upload && this.socketIdleTimeout
         ? this.http.post(request.path, request.data)

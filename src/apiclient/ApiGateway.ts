@@ -4,7 +4,8 @@ import { type ApiEnvelope, type ApiResult, ApiResponse } from '@/utils/api/ApiRe
 import { ApiClient, type ResultParser } from './ApiClient';
 import { ApiError } from './ApiError';
 import { type ApiErrorHandler, type ApiToast, DefaultApiErrorHandler, silentToast } from './ApiErrorHandler';
-import { type ApiUiOptions, LOADING_TEXT } from './ApiUiOptions';
+import { type ApiUiOptions } from './ApiUiOptions';
+import { texts } from '@/i18n';
 
 /** The result of a call for callers that must know why it failed; the toast has been shown already. */
 export type ApiOutcome<T> = { ok: true; value: T } | { ok: false; error: ApiError };
@@ -99,7 +100,7 @@ export class ApiGateway {
     try {
       const options: ApiUiOptions = uiOptions ?? { showLoading: false };
       const client = this.defaultClient;
-      if (options.showLoading) this.toast.show(LOADING_TEXT);
+      if (options.showLoading) this.toast.show(texts().common.loading);
       return client.post<T>(path, opts.data, opts.parseResult).then(
         (value): ApiOutcome<T> => {
           if (options.showLoading) this.toast.dismiss();

@@ -4,5 +4,3 @@ export interface ApiUiOptions {
   /** false: no error toast; the caller learns the failure from `call` and shows it where it fits. */
   showError?: boolean;
 }
-
-export const LOADING_TEXT = '加载中...';

@@ -1,5 +1,12 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import React, { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserActivityArea } from '@/components/base/UserActivityArea';
 import { DialogHost } from '@/components/dialog/DialogHost';
@@ -14,8 +21,7 @@ import type { Theme as AppTheme } from '@/theme/theme';
 import { useTheme } from '@/theme/useTheme';
 import { AppModelProvider } from './AppContext';
 import type { AppModel } from './AppModel';
-
-export const APP_TITLE = 'Velmora公交2.0';
+import { texts, useLanguage } from '@/i18n';
 
 // The navigator's colours from the app's theme: white in light mode, the dark surfaces in dark mode.
 function appTheme(look: AppTheme): Theme {
@@ -34,22 +40,34 @@ export function createApp(model: AppModel): React.ComponentType {
   function App() {
     const look = useTheme();
     useEffect(() => watchStaleHistory(), []);
+    // A new language rebuilds every page from scratch; the stack of pages the rider was on stays.
+    const language = useLanguage();
+    const stack = useRef<NavigationState | undefined>(undefined);
+    useEffect(() => {
+      // Screen readers and the browser's own translation offer read the page's language from here.
+      if (Platform.OS === 'web') document.documentElement.lang = language === 'en' ? 'en' : 'zh-CN';
+    }, [language]);
     return (
       <SafeAreaProvider>
         <AppModelProvider model={model}>
           <UserActivityArea onActivity={onActivity}>
             <NavigationContainer
+              key={language}
+              initialState={stack.current}
               ref={navigationRef}
               linking={linking}
               theme={appTheme(look)}
-              documentTitle={{ enabled: true, formatter: () => APP_TITLE }}
+              documentTitle={{ enabled: true, formatter: () => texts(language).common.appName }}
               onReady={() => feedNavigationState(navigationRef.getRootState())}
-              onStateChange={(state) => feedNavigationState(state)}
+              onStateChange={(state) => {
+                stack.current = state;
+                feedNavigationState(state);
+              }}
             >
               <AppNavigator />
             </NavigationContainer>
-            <ScannerHost />
-            <DialogHost />
+            <ScannerHost key={`scanner-${language}`} />
+            <DialogHost key={`dialogs-${language}`} />
             <ToastLayer />
           </UserActivityArea>
         </AppModelProvider>

@@ -5,10 +5,10 @@ import { Toast } from '@/components/toast/Toast';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { debugLine } from '@/utils/LogUtil';
 import { PausableTimer } from '@/utils/timers/PausableTimer';
+import { texts } from '@/i18n';
 
 export const INACTIVITY_MS = 2 * 60 * 60 * 1000;
 export const EXIT_DELAY_MS = 3000;
-export const TIMEOUT_TEXT = '长期未操作，将在3秒后自动退出应用';
 
 /** Hooks the model needs from the sign-in service; injected so the two modules stay acyclic. */
 export interface SignInHooks {
@@ -69,7 +69,7 @@ export class AppModel extends ChangeNotifier {
   }
 
   updateTimeout(): void {
-    debugLine('更新退出时间');
+    debugLine(texts().log.timeoutUpdated);
     this.timer.start();
   }
 
@@ -79,8 +79,8 @@ export class AppModel extends ChangeNotifier {
   }
 
   _handleTimeout(): void {
-    debugLine(TIMEOUT_TEXT);
-    Toast.showToast(TIMEOUT_TEXT);
+    debugLine(texts().app.inactiveExit);
+    Toast.showToast(texts().app.inactiveExit);
     // The exit is due whatever the logout does, so it is armed first.
     this.exitTimer ??= setTimeout(() => {
       this.exitTimer = undefined;

@@ -8,22 +8,28 @@ import { ApiLogInterceptor } from '@/utils/api/ApiLogInterceptor';
 import { ApiRequestInterceptor } from '@/utils/api/ApiRequestInterceptor';
 import { ApiResponse } from '@/utils/api/ApiResult';
 import { ApiTokenInterceptor } from '@/utils/api/ApiTokenInterceptor';
+import { subscribeLanguage, texts } from '@/i18n';
 
-export const DEFAULT_ERR_MSG = '服务器开小差了';
-export const LOGIN_EXPIRED_TEXT = '登录失效，请重新登录';
-export const OFFLINE_ERR_MSG = '网络不可用，请检查网络设置';
+let stopFollowingLanguage: (() => void) | undefined;
 
 /** The server ended the login: say so, then sign out. */
 function onLoginExpired(): void {
-  Toast.showError(LOGIN_EXPIRED_TEXT);
+  Toast.showError(texts().app.loginExpired);
   UserService.logout().catch((error: unknown) => debugLine('logout failed: ' + String(error)));
 }
 
 /** Start-up's `_initHttp`: messages, envelope rules, base address, toasts, the three interceptors, the client. */
 export function configureGateway(backendUrl: string = settings.backendUrl): ApiGateway {
   const gateway = ApiGateway.instance;
-  gateway.defaultErrMsg = DEFAULT_ERR_MSG;
-  gateway.offlineErrMsg = OFFLINE_ERR_MSG;
+  gateway.defaultErrMsg = texts().app.serverError;
+  gateway.offlineErrMsg = texts().app.offline;
+  // The client keeps its messages; a new one takes those of the language just chosen.
+  stopFollowingLanguage?.();
+  stopFollowingLanguage = subscribeLanguage(() => {
+    gateway.defaultErrMsg = texts().app.serverError;
+    gateway.offlineErrMsg = texts().app.offline;
+    gateway.generateClient();
+  });
   gateway.apiResult = new ApiResponse();
   gateway.baseUrl = backendUrl.replace(/\/+$/, '') + '/app';
   gateway.toast = Toast;

@@ -1,4 +1,7 @@
 import { registerRootComponent } from 'expo';
+import { AppState } from 'react-native';
+import { applyLanguageChoice, currentLanguageChoice } from '@/i18n';
+import { restoreLanguageChoice } from '@/i18n/languageChoice';
 import { UserService } from '@/service/UserService';
 import { Appearance } from '@/theme/appearance';
 import { Util } from '@/utils/Util';
@@ -34,6 +37,11 @@ export function main(): void {
   const consent = privacyConsent();
   void consent.whenAgreed.then(startConsentedSdks);
   void consent.check();
+  void restoreLanguageChoice();
+  // "跟随系统" follows a language changed in the phone's settings while the app was in the background.
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active' && currentLanguageChoice() === 'system') applyLanguageChoice('system');
+  });
   void _initHttp();
   void _initUserAgent();
   void Appearance.instance.load();

@@ -5,6 +5,7 @@ import type { PushHandlers } from '@/platform/push/types';
 import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 import { debugLine } from '@/utils/LogUtil';
 import { loadUserAgent } from './userAgent';
+import { texts } from '@/i18n';
 
 // Each step runs unawaited from main; a failure must not stop start-up, so each ends in a catch.
 
@@ -38,15 +39,16 @@ function isPlatformError(error: unknown): boolean {
 }
 
 const pushHandlers: PushHandlers = {
-  onReceiveNotification: (message) => debugLine('JPush 收到通知: ' + JSON.stringify(message)),
+  onReceiveNotification: (message) => debugLine(texts().log.pushReceived + JSON.stringify(message)),
   onOpenNotification: (message) => {
-    debugLine('JPush 打开通知: ' + JSON.stringify(message));
+    debugLine(texts().log.pushOpened + JSON.stringify(message));
     void platform()
       .push.setBadge(0)
       .catch(() => undefined);
   },
-  onReceiveMessage: (message) => debugLine('JPush 自定义消息: ' + JSON.stringify(message)),
-  onReceiveNotificationAuthorization: (message) => debugLine('JPush 通知授权: ' + JSON.stringify(message)),
+  onReceiveMessage: (message) => debugLine(texts().log.pushCustom + JSON.stringify(message)),
+  onReceiveNotificationAuthorization: (message) =>
+    debugLine(texts().log.pushAuthority + JSON.stringify(message)),
 };
 
 export async function _initJpush(): Promise<void> {

@@ -5,5 +5,3 @@ export class PhoneOnlyError extends Error {
     this.name = 'PhoneOnlyError';
   }
 }
-
-export const PHONE_ONLY_TEXT = '请在手机App中使用';

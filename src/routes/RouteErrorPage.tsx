@@ -2,8 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseText } from '@/components/base/BaseText';
-
-export const ROUTE_ERROR_TEXT = '页面参数错误';
+import { texts } from '@/i18n';
 
 /**
  * Shown instead of a page opened without a parameter it needs: a wrong call must not load
@@ -11,7 +10,7 @@ export const ROUTE_ERROR_TEXT = '页面参数错误';
  * give their own text and, below it, a way on.
  */
 export function RouteErrorPage({
-  text = ROUTE_ERROR_TEXT,
+  text = texts().app.pageParamError,
   testID = 'route-error-page',
   children,
 }: {

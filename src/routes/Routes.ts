@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { debugLine } from '@/utils/LogUtil';
 import type { RouteParamList, RoutePath, TakesNoParams } from './RouteParamList';
+import { texts } from '@/i18n';
 
 export type { NoParamPath, RouteParamList, RoutePath } from './RouteParamList';
 
@@ -172,7 +173,7 @@ export class Routes {
     const options: { clearStack?: boolean; transition?: Transition; params?: QueryParams } = rest[0] ?? {};
     const { clearStack = false, params, transition = 'native' } = options;
     const query = buildQuery(params);
-    debugLine('路由参数：' + query);
+    debugLine(texts().log.routeParams + query);
     if (!known.has(path)) {
       debugLine('route not found!');
       return Promise.resolve();

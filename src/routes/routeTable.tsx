@@ -9,10 +9,9 @@ import { parseQuery, Routes, type RoutePath } from './Routes';
 import { debugLine } from '@/utils/LogUtil';
 import { splashRoutes } from '@/pages/splash/routes';
 import { themedStyles } from '@/theme/themedStyles';
+import { texts } from '@/i18n';
 
 export type PageFactory = (query: string) => React.ReactElement;
-
-export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
 
 // The splash is drawn first; every other area may come later (see laterPages).
 export const startAreas: readonly RouteEntries[] = [splashRoutes];
@@ -64,8 +63,13 @@ function LaterPage({ path, query }: { path: RoutePath; query: string }) {
   if (page) return page;
   if (!failed) return <View style={styles.waiting} testID="page-loading" />;
   return (
-    <RouteErrorPage text={PAGE_LOAD_FAILED_TEXT} testID="page-load-failed">
-      <BaseButton text="重试" width={300} onTap={() => setFailed(false)} testID="page-load-retry" />
+    <RouteErrorPage text={texts().app.pageLoadFailed} testID="page-load-failed">
+      <BaseButton
+        text={texts().common.retry}
+        width={300}
+        onTap={() => setFailed(false)}
+        testID="page-load-retry"
+      />
     </RouteErrorPage>
   );
 }

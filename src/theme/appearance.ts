@@ -3,14 +3,30 @@ import { debugLine } from '@/utils/LogUtil';
 import { StorageKeys } from '@/utils/StorageUtil';
 import { platform } from '@/platform';
 import type { TextMode } from './typeScale';
+import { texts } from '@/i18n';
 
 /** The rider's dark-mode choice: follow the phone, always dark, never dark. */
 export type DarkModeChoice = 'system' | 'on' | 'off';
 
 export const DARK_MODE_CHOICES: readonly { value: DarkModeChoice; label: string }[] = [
-  { value: 'system', label: '跟随系统' },
-  { value: 'on', label: '开启' },
-  { value: 'off', label: '关闭' },
+  {
+    value: 'system',
+    get label() {
+      return texts().common.followSystem;
+    },
+  },
+  {
+    value: 'on',
+    get label() {
+      return texts().common.on;
+    },
+  },
+  {
+    value: 'off',
+    get label() {
+      return texts().common.off;
+    },
+  },
 ];
 
 function isChoice(value: unknown): value is DarkModeChoice {

@@ -11,6 +11,7 @@ export const StorageKeys = {
   phSignVal: 'phSignVal',
   location: 'LOCATION_KEY',
   offlineRideKey: 'OFFLINE_RIDE_KEY',
+  language: 'LANGUAGE',
   darkMode: 'DARK_MODE',
   /** The card state, balance and id of the last ride-code reply (never the code). */
   lastRideCard: 'LAST_RIDE_CARD',

@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import type { LatLng } from '@/models/LatLng';
 import { debugLine } from './LogUtil';
 import { StorageKeys, StorageUtil } from './StorageUtil';
+import { texts } from '@/i18n';
 
 /** Small app-wide helpers. */
 export class Util {
@@ -23,7 +24,7 @@ export class Util {
     const dLng = rad(a.longitude) - rad(b.longitude);
     const h = Math.sin(dLat / 2) ** 2 + Math.cos(radLat1) * Math.cos(radLat2) * Math.sin(dLng / 2) ** 2;
     const result = (2 * Math.asin(Math.sqrt(h)) * 6378.137 * 10000) / 10;
-    debugLine('相距：' + result);
+    debugLine(texts().app.distance + result);
     return result;
   }
   // Util: add above this line

@@ -1,6 +1,4 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { hmacSha256, utf8Bytes } from './sha256';
 
 export const OFFLINE_CODE_PREFIX = 'VMR-OFF';
 /** Bytes of the HMAC kept in the code: enough against forgery, short enough for a dense QR. */
@@ -39,7 +37,7 @@ export function unixMinute(nowMs: number): number {
 
 /** MAC of `text` under the Base64 key secret: the first 16 bytes of HMAC-SHA256, Base32 without padding. */
 export function offlineMac(secretBase64: string, text: string): string {
-  const mac = hmac(sha256, base64Bytes(secretBase64), utf8ToBytes(text));
+  const mac = hmacSha256(base64Bytes(secretBase64), utf8Bytes(text));
   return base32NoPad(mac.subarray(0, MAC_BYTES));
 }
 

@@ -3,6 +3,11 @@
 (function () {
   'use strict';
 
+  // The page's own language (an English copy says lang="en"): the shared strip speaks it too.
+  function text(zh, en) {
+    return /^en\b/.test(document.documentElement.lang) ? en : zh;
+  }
+
   function decode(text) {
     try {
       return decodeURIComponent(text.replace(/\+/g, ' '));
@@ -66,7 +71,12 @@
       note('');
       target.postMessage(message);
     } else {
-      note('请在Velmora公交App内打开本页面后使用此功能');
+      note(
+        text(
+          '请在Velmora公交App内打开本页面后使用此功能',
+          'Open this page in the Velmora Bus app to use this',
+        ),
+      );
     }
   }
 
@@ -76,11 +86,15 @@
     if (!box) return;
     box.innerHTML = '';
     const row = el('div', { class: 'tools' });
-    const call = el('button', { id: 'btn-call', type: 'button', class: 'plain' }, '客服热线');
+    const call = el(
+      'button',
+      { id: 'btn-call', type: 'button', class: 'plain' },
+      text('客服热线', 'Hotline'),
+    );
     call.addEventListener('click', function () {
       post('makeCall', '0571-88888888');
     });
-    const scan = el('button', { id: 'btn-scan', type: 'button', class: 'plain' }, '扫一扫');
+    const scan = el('button', { id: 'btn-scan', type: 'button', class: 'plain' }, text('扫一扫', 'Scan'));
     scan.addEventListener('click', function () {
       post('scanQrCode', '');
     });
@@ -89,7 +103,7 @@
     box.appendChild(row);
     box.appendChild(el('div', { id: 'channel-note' }));
     const result = el('div', { id: 'scan-box', hidden: 'hidden' });
-    result.appendChild(el('span', { class: 'muted' }, '扫码结果：'));
+    result.appendChild(el('span', { class: 'muted' }, text('扫码结果：', 'Scanned: ')));
     result.appendChild(el('span', { id: 'scan-result' }));
     box.appendChild(result);
   }

@@ -6,6 +6,7 @@ import * as card from './card';
 import * as common from './common';
 import * as content from './content';
 import * as dev from './dev';
+import * as englishPages from './englishPages';
 import * as home from './home';
 import * as lines from './lines';
 import * as me from './me';
@@ -30,4 +31,5 @@ export const routeModules: RouteModule[] = [
   me,
   applog,
   partner,
+  englishPages,
 ];

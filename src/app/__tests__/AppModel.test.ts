@@ -1,9 +1,10 @@
-import { AppModel, EXIT_DELAY_MS, INACTIVITY_MS, TIMEOUT_TEXT, type SignInHooks } from '@/app/AppModel';
+import { AppModel, EXIT_DELAY_MS, INACTIVITY_MS, type SignInHooks } from '@/app/AppModel';
 import { IndexChangeEvent } from '@/event/IndexChangeEvent';
 import { eventBus } from '@/event/eventBus';
 import { Toast } from '@/components/toast/Toast';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
+import { texts } from '@/i18n';
 
 function makeModel(signedIn: boolean) {
   const hooks = {
@@ -163,8 +164,8 @@ describe('AppModel inactivity timer', () => {
     expect(hooks.logout).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(hooks.logout).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith(TIMEOUT_TEXT);
-    expect(Toast.current).toMatchObject({ kind: 'text', text: TIMEOUT_TEXT });
+    expect(log).toHaveBeenCalledWith(texts().app.inactiveExit);
+    expect(Toast.current).toMatchObject({ kind: 'text', text: texts().app.inactiveExit });
     expect(exits()).toEqual([]);
     // A touch in between builds no page and does not hold the exit back.
     jest.advanceTimersByTime(EXIT_DELAY_MS - 1);

@@ -5,8 +5,7 @@ import { debugLine } from '@/utils/LogUtil';
 import { BaseButton } from './BaseButton';
 import { BaseText } from './BaseText';
 import { themedStyles } from '@/theme/themedStyles';
-
-export const PAGE_ERROR_TEXT = '页面出错了';
+import { texts } from '@/i18n';
 
 interface State {
   failed: boolean;
@@ -34,9 +33,14 @@ function ErrorPage() {
   const styles = useStyles();
   return (
     <View style={styles.page} testID="page-error">
-      <BaseText text={PAGE_ERROR_TEXT} variant="label" color="secondary" />
+      <BaseText text={texts().common.pageError} variant="label" color="secondary" />
       <View style={styles.gap} />
-      <BaseButton text="返回" width={300} onTap={() => Routes.back()} testID="page-error-back" />
+      <BaseButton
+        text={texts().common.back}
+        width={300}
+        onTap={() => Routes.back()}
+        testID="page-error-back"
+      />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { TITLE_BAR_HEIGHT } from '@/utils/CommonUtil';
 import { useTheme } from '@/theme/useTheme';
 import { BaseText } from './BaseText';
 import { themedStyles } from '@/theme/themedStyles';
+import { texts } from '@/i18n';
 
 export interface TitleBarProps {
   title: string;
@@ -24,7 +25,7 @@ export function TitleBar({ title, showBack, tone = 'dark' }: TitleBarProps) {
         <Pressable
           testID="title-bar-back"
           accessibilityRole="button"
-          accessibilityLabel="返回"
+          accessibilityLabel={texts().common.back}
           hitSlop={8}
           onPress={() => Routes.pop()}
           style={styles.back}

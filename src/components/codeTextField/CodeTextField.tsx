@@ -9,6 +9,7 @@ import { BaseText } from '@/components/base/BaseText';
 import { CodeTextFieldModel } from './CodeTextFieldModel';
 import { usePageModel } from '@/utils/usePageModel';
 import { themedStyles } from '@/theme/themedStyles';
+import { texts } from '@/i18n';
 
 export interface CodeTextFieldProps {
   length: number;
@@ -72,7 +73,7 @@ export function CodeTextField({
       </View>
       <TextInput
         testID={`${testID}-input`}
-        accessibilityLabel="验证码"
+        accessibilityLabel={texts().common.codeLabel}
         value={model.typed}
         onChangeText={onChangeText}
         autoFocus

@@ -5,6 +5,7 @@ import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import type { CustomDialogOptions } from './dialogStore';
 import { themedStyles } from '@/theme/themedStyles';
+import { texts } from '@/i18n';
 
 export interface CustomDialogProps extends CustomDialogOptions {
   /** Closes the dialog; `after` runs once it has closed. */
@@ -21,7 +22,7 @@ export function CustomDialog({
   imageWidth,
   imageHeight,
   showCancel = true,
-  cancelText = '取消',
+  cancelText = texts().common.cancel,
   onCancel,
   links = [],
   close,

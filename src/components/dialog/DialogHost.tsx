@@ -8,12 +8,13 @@ import { OptionSheet } from './OptionSheet';
 import { PhotoSourceDialog } from './PhotoSourceDialog';
 import { runPhotoFlow } from './photoFlow';
 import { themedStyles } from '@/theme/themedStyles';
+import { texts } from '@/i18n';
 
 // What a screen reader calls the dialog: its own title, or what the sheet asks for.
 function dialogName(entry: DialogEntry): string {
   if (entry.kind === 'custom') return entry.options.title;
-  if (entry.kind === 'photo') return '选择照片';
-  return '请选择';
+  if (entry.kind === 'photo') return texts().dialog.choosePhoto;
+  return texts().dialog.choose;
 }
 
 function Entry({ entry }: { entry: DialogEntry }) {

@@ -4,6 +4,7 @@ import { CommonUtil } from '@/utils/CommonUtil';
 import { BaseText } from '@/components/base/BaseText';
 import type { OptionSheetOptions } from './dialogStore';
 import { themedStyles } from '@/theme/themedStyles';
+import { texts } from '@/i18n';
 
 const SLIDE_MS = 200;
 
@@ -58,7 +59,7 @@ export function OptionSheet({ rows, close }: OptionSheetProps) {
         ))}
       </View>
       <View style={{ paddingBottom: CommonUtil.bottomBarHeight }}>
-        <Row testID="option-sheet-cancel" text="取消" onPress={() => close()} />
+        <Row testID="option-sheet-cancel" text={texts().common.cancel} onPress={() => close()} />
       </View>
     </Animated.View>
   );

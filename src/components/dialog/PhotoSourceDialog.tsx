@@ -3,10 +3,21 @@ import { Pressable, View } from 'react-native';
 import { BaseText } from '@/components/base/BaseText';
 import type { PhotoSource } from '@/platform/imagePicker/types';
 import { themedStyles } from '@/theme/themedStyles';
+import { texts } from '@/i18n';
 
 const CHOICES: { source: PhotoSource; text: string }[] = [
-  { source: 'camera', text: '拍照' },
-  { source: 'album', text: '从相册选择' },
+  {
+    source: 'camera',
+    get text() {
+      return texts().dialog.takePhoto;
+    },
+  },
+  {
+    source: 'album',
+    get text() {
+      return texts().dialog.fromAlbum;
+    },
+  },
 ];
 
 /** "选择照片" with its two sources; the host runs the photo flow after it has closed. */
@@ -15,7 +26,7 @@ export function PhotoSourceDialog({ onChoose }: { onChoose: (source: PhotoSource
   return (
     <View style={styles.card} testID="photo-source-dialog">
       <View style={styles.title}>
-        <BaseText text="选择照片" variant="barTitle" fontWeight="500" color="text" />
+        <BaseText text={texts().dialog.choosePhoto} variant="barTitle" fontWeight="500" color="text" />
       </View>
       {CHOICES.map(({ source, text }) => (
         <Pressable

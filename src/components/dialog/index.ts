@@ -13,7 +13,7 @@ function currentPageKey(): string | undefined {
 
 export type { CustomDialogOptions, OptionRow, OptionSheetOptions, PhotoSourceOptions } from './dialogStore';
 export { DialogHost } from './DialogHost';
-export { MAX_PHOTO_BYTES, TOO_LARGE_TEXT, runPhotoFlow } from './photoFlow';
+export { MAX_PHOTO_BYTES, runPhotoFlow } from './photoFlow';
 
 /** Opens a CustomDialog above the current page; tapping outside leaves it open. Yields when it has closed. */
 export function showCustomDialog(options: CustomDialogOptions): Promise<void> {

@@ -1,10 +1,10 @@
 import { Toast } from '@/components/toast/Toast';
 import { platform } from '@/platform';
 import type { PhotoSource, PickedFile } from '@/platform/imagePicker/types';
+import { texts } from '@/i18n';
 
 /** Photos of 15 MiB or more are refused before any upload. */
 export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
-export const TOO_LARGE_TEXT = '文件过大，不支持上传';
 
 /** Picks a photo from the source and hands it on when it is small enough; yields whether it was handed on. */
 export async function runPhotoFlow(
@@ -22,7 +22,7 @@ export async function runPhotoFlow(
     return false;
   }
   if (size >= MAX_PHOTO_BYTES) {
-    Toast.showError(TOO_LARGE_TEXT);
+    Toast.showError(texts().dialog.fileTooLarge);
     return false;
   }
   onFile(file);

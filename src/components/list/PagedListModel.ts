@@ -2,6 +2,7 @@ import type { ApiError } from '@/apiclient/ApiError';
 import type { FailureListener } from '@/apiclient/ApiGateway';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { RefreshController } from './RefreshController';
+import { texts } from '@/i18n';
 
 export const PAGE_SIZE = 10;
 
@@ -13,9 +14,6 @@ export interface PagedReply<T> {
 
 /** Why a list has no rows to show after its first page failed: no network, or any other failure. */
 export type FirstPageFailure = 'offline' | 'failed';
-
-export const OFFLINE_RETRY_TEXT = '网络不可用，点击重试';
-export const FAILED_RETRY_TEXT = '加载失败，点击重试';
 
 export interface PagedListOptions {
   /**
@@ -60,7 +58,7 @@ export abstract class PagedListModel<T> extends ChangeNotifier {
 
   /** What an empty first page says. */
   emptyText(): string {
-    return '暂无记录';
+    return texts().common.noRecords;
   }
 
   /**
@@ -72,7 +70,7 @@ export abstract class PagedListModel<T> extends ChangeNotifier {
   /** What the empty list says after its first page failed; undefined while that is not the case. */
   get retryText(): string | undefined {
     if (this.firstPageFailure === undefined) return undefined;
-    return this.firstPageFailure === 'offline' ? OFFLINE_RETRY_TEXT : FAILED_RETRY_TEXT;
+    return this.firstPageFailure === 'offline' ? texts().list.offlineRetry : texts().list.failedRetry;
   }
 
   /** The footer belongs below rows; an empty, failed or not yet loaded list has none. */

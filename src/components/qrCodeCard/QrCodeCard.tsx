@@ -11,6 +11,7 @@ import { useTheme } from '@/theme/useTheme';
 import { QrCodeSvg } from './QrCodeSvg';
 import { qrImageUri } from './qrImage';
 import { themedStyles } from '@/theme/themedStyles';
+import { texts } from '@/i18n';
 
 export interface QrCodeCardProps {
   state: QrStateType;
@@ -40,10 +41,30 @@ const CARD_WIDTH = 670;
 const CODE_SIDE = CARD_WIDTH - 2 * 114;
 
 const ABNORMAL: Partial<Record<QrStateType, { text: string; image: string }>> = {
-  [QrStateType.citizenCardNotOpen]: { text: '您尚未开通市民卡', image: 'ic_unopen.png' },
-  [QrStateType.citizenCardArrearage]: { text: '账户余额不足', image: 'ic_insufficient_balance.png' },
-  [QrStateType.citizenCardFreeze]: { text: '账户已被冻结', image: 'ic_unopen.png' },
-  [QrStateType.qRCodeNotOpen]: { text: '您尚未开通公交乘车码', image: 'ic_unopen.png' },
+  [QrStateType.citizenCardNotOpen]: {
+    get text() {
+      return texts().rideCode.noCard;
+    },
+    image: 'ic_unopen.png',
+  },
+  [QrStateType.citizenCardArrearage]: {
+    get text() {
+      return texts().rideCode.lowBalance;
+    },
+    image: 'ic_insufficient_balance.png',
+  },
+  [QrStateType.citizenCardFreeze]: {
+    get text() {
+      return texts().rideCode.frozen;
+    },
+    image: 'ic_unopen.png',
+  },
+  [QrStateType.qRCodeNotOpen]: {
+    get text() {
+      return texts().rideCode.notOpened;
+    },
+    image: 'ic_unopen.png',
+  },
 };
 
 const showsCode = (state: QrStateType) =>
@@ -76,8 +97,6 @@ export function toolBarTarget(
   }
 }
 
-export const LOADING_TEXT = '正在获取乘车码…';
-
 /** The words before "刷新" (undefined: no link) and after it. */
 function hintText(
   failure: QrCodeCardProps['failure'],
@@ -85,12 +104,12 @@ function hintText(
   codeTime: number | null | undefined,
   codeSeen: boolean,
 ): { lead: string; tail: string } {
-  if (!failure) return { lead: '乘车码每分钟自动', tail: '，请勿泄漏给他人' };
+  if (!failure) return { lead: texts().rideCode.hintLead, tail: texts().rideCode.hintTail };
   if (!failure.offline) return { lead: `${failure.message} `, tail: '' };
   if (hasCode && codeTime)
-    return { lead: `网络异常，乘车码更新于${CommonUtil.formatTime(codeTime, 'HH:mm:ss')} `, tail: '' };
-  if (!codeSeen) return { lead: '网络不可用，暂时无法获取乘车码 ', tail: '' };
-  return { lead: '网络异常，请检查网络后', tail: '' };
+    return { lead: texts().rideCode.updatedAt(CommonUtil.formatTime(codeTime, 'HH:mm:ss')), tail: '' };
+  if (!codeSeen) return { lead: texts().rideCode.noCodeYet, tail: '' };
+  return { lead: texts().rideCode.networkLead, tail: '' };
 }
 
 function Loading() {
@@ -98,8 +117,8 @@ function Loading() {
   const { colors } = useTheme();
   return (
     <View style={[styles.center, styles.fill]} testID="qr-loading">
-      <ActivityIndicator color={colors.accent} accessibilityLabel={LOADING_TEXT} />
-      <BaseText text={LOADING_TEXT} color="label" variant="body" style={{ marginTop: s(20) }} />
+      <ActivityIndicator color={colors.accent} accessibilityLabel={texts().rideCode.loading} />
+      <BaseText text={texts().rideCode.loading} color="label" variant="body" style={{ marginTop: s(20) }} />
     </View>
   );
 }
@@ -129,7 +148,7 @@ function CodeHint({
     >
       {lead}
       <Text testID="qr-refresh" accessibilityRole="button" style={styles.link} onPress={onRefresh}>
-        刷新
+        {texts().rideCode.refresh}
       </Text>
       {tail}
     </Text>
@@ -169,7 +188,7 @@ function CodeView({ qrCode, onRefresh, failure, codeTime, loading, codeSeen, not
         <Image
           testID="qr-image"
           accessibilityRole="image"
-          accessibilityLabel="乘车码，每分钟自动刷新"
+          accessibilityLabel={texts().rideCode.imageLabel}
           source={{ uri }}
           resizeMode="stretch"
           style={styles.code}
@@ -197,11 +216,11 @@ function OfflineCodeView({
         testID="qr-offline-code"
         accessible
         accessibilityRole="image"
-        accessibilityLabel="离线乘车码，每分钟自动刷新"
+        accessibilityLabel={texts().rideCode.offlineLabel}
       >
         <QrCodeSvg value={offline.code} size={s(CODE_SIDE)} ecl="M" />
       </View>
-      <CodeHint lead={`离线可用至${until}，剩余${offline.rides}次 `} warn onRefresh={onRefresh} />
+      <CodeHint lead={texts().rideCode.offlineLeft(until, offline.rides)} warn onRefresh={onRefresh} />
     </View>
   );
 }
@@ -222,7 +241,7 @@ function AbnormalView({ state, loading }: { state: QrStateType; loading: boolean
       />
       {loading ? (
         <BaseText
-          text={LOADING_TEXT}
+          text={texts().rideCode.loading}
           color="secondary"
           variant="hint"
           style={{ marginTop: s(16) }}
@@ -248,7 +267,7 @@ function StaffTicketEntry() {
         end={{ x: 1, y: 0.5 }}
         style={[styles.row, styles.pill, { width: s(240), height: s(64), borderRadius: s(60) }]}
       >
-        <BaseText text="我的员工车票" color="onAccent" variant="small" />
+        <BaseText text={texts().common.staffTickets} color="onAccent" variant="small" />
         <BaseImage name="next.png" width={16} height={24} style={{ marginLeft: s(10) }} />
       </LinearGradient>
     </Pressable>
@@ -275,7 +294,7 @@ function LowBalanceNotice({ text, id }: { text: string; id: number | null | unde
           style={styles.link}
           onPress={recharge}
         >
-          立即充值
+          {texts().common.rechargeNow}
         </Text>
       </Text>
     </View>
@@ -291,7 +310,7 @@ function ToolBar({ state, balance, known }: { state: QrStateType; balance: numbe
         <View style={styles.row}>
           <BaseImage name="ic_card_detail.png" width={40} height={32} />
           <BaseText
-            text={`账户余额￥${(balance / 100).toFixed(2)}`}
+            text={texts().rideCode.balance((balance / 100).toFixed(2))}
             maxLines={2}
             variant="item"
             style={{ marginLeft: s(16) }}
@@ -299,13 +318,14 @@ function ToolBar({ state, balance, known }: { state: QrStateType; balance: numbe
           />
         </View>
         <View style={styles.row}>
-          <BaseText text="详情" color="secondary" variant="body" />
+          <BaseText text={texts().common.details} color="secondary" variant="body" />
           <BaseImage name="ic_next.png" width={16} height={28} fit="contain" style={{ marginLeft: s(8) }} />
         </View>
       </View>
     );
   }
-  const text = state === QrStateType.citizenCardArrearage ? '立即充值' : '去开通';
+  const text =
+    state === QrStateType.citizenCardArrearage ? texts().common.rechargeNow : texts().rideCode.open;
   return (
     <View style={[styles.center, styles.fill]}>
       <BaseText text={text} color="accent" variant="label" fontWeight="500" />
@@ -348,7 +368,7 @@ export const QrCodeCard = React.memo(function QrCodeCard({
         <BaseImage name="img_scan.png" width={CARD_WIDTH} height={972} style={StyleSheet.absoluteFill} />
         <View style={[styles.center, { height: s(208) }]}>
           <BaseText
-            text={offlineShown ? '离线乘车码' : 'Velmora市民码'}
+            text={offlineShown ? texts().rideCode.offlineTitle : texts().rideCode.cardTitle}
             variant="amount"
             fontWeight="500"
             testID="qr-title"

@@ -5,6 +5,7 @@ import { BaseText } from '@/components/base/BaseText';
 import { KeepLight } from '@/theme/KeepLight';
 import { QrCodeSvg } from './QrCodeSvg';
 import { CommonUtil } from '@/utils/CommonUtil';
+import { texts } from '@/i18n';
 
 export interface QrCodeCardDetailProps {
   /** The ticket's QR text. */
@@ -18,12 +19,44 @@ const h = (x: number) => CommonUtil.scaleHeight(x);
 
 // Each note with the gap (scaled height) after it.
 const NOTES: { text: string; heading?: boolean; gap: number }[] = [
-  { text: '使用范围：', heading: true, gap: 10 },
-  { text: '公司指定车辆、指定线路上使用，否则车票无效。', gap: 20 },
-  { text: '使用方法：', heading: true, gap: 10 },
-  { text: '1.选择车票后点击立即使用，车票将在二维码中进行验证；', gap: 0 },
-  { text: '2.单次车票可用于一次乘车核销，如出现多次核销仅以第一次为准；', gap: 0 },
-  { text: '3.定期车票在有效期内可以一直乘车使用，超期将无法生成二维码。', gap: 0 },
+  {
+    get text() {
+      return texts().rideCode.scopeTitle;
+    },
+    heading: true,
+    gap: 10,
+  },
+  {
+    get text() {
+      return texts().rideCode.scope;
+    },
+    gap: 20,
+  },
+  {
+    get text() {
+      return texts().rideCode.usageTitle;
+    },
+    heading: true,
+    gap: 10,
+  },
+  {
+    get text() {
+      return texts().rideCode.usage1;
+    },
+    gap: 0,
+  },
+  {
+    get text() {
+      return texts().rideCode.usage2;
+    },
+    gap: 0,
+  },
+  {
+    get text() {
+      return texts().rideCode.usage3;
+    },
+    gap: 0,
+  },
 ];
 
 // Where the card picture draws its perforation line, in its own 1284-high units: the notes go
@@ -43,7 +76,12 @@ function CodeArea({ qrCode, status }: QrCodeCardDetailProps) {
     return (
       <View style={styles.center}>
         <BaseImage name="ic_unopen.png" width={200} height={192} />
-        <BaseText text="无效码" color="label" variant="item" style={{ marginTop: s(30) }} />
+        <BaseText
+          text={texts().rideCode.invalidCode}
+          color="label"
+          variant="item"
+          style={{ marginTop: s(30) }}
+        />
       </View>
     );
   }

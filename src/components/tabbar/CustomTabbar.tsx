@@ -6,14 +6,39 @@ import { CommonUtil } from '@/utils/CommonUtil';
 import { useTheme } from '@/theme/useTheme';
 import { TabbarItem } from './TabbarItem';
 import { themedStyles } from '@/theme/themedStyles';
+import { texts } from '@/i18n';
 
 export const TAB_BAR_DESIGN_HEIGHT = 144;
 
 const LABELLED = [
-  { index: 0, label: '首页', picture: 'tab_home' },
-  { index: 1, label: '换乘', picture: 'tab_line' },
-  { index: 3, label: '定制', picture: 'tab_custom' },
-  { index: 4, label: '我的', picture: 'tab_mine' },
+  {
+    index: 0,
+    get label() {
+      return texts().tabbar.home;
+    },
+    picture: 'tab_home',
+  },
+  {
+    index: 1,
+    get label() {
+      return texts().common.transfer;
+    },
+    picture: 'tab_line',
+  },
+  {
+    index: 3,
+    get label() {
+      return texts().tabbar.custom;
+    },
+    picture: 'tab_custom',
+  },
+  {
+    index: 4,
+    get label() {
+      return texts().tabbar.me;
+    },
+    picture: 'tab_mine',
+  },
 ] as const;
 
 const picture = (base: string, selected: boolean) => `${base}_${selected ? 'selected' : 'normal'}.png`;
@@ -36,7 +61,7 @@ export function CustomTabbar({ selectedIndex, onSelect }: CustomTabbarProps) {
           key={2}
           testID="tab-2"
           accessibilityRole="tab"
-          accessibilityLabel="乘车码"
+          accessibilityLabel={texts().common.rideCode}
           aria-selected={selected}
           onPress={() => onSelect(2)}
           style={[styles.scanCell, { height: CommonUtil.scaleWidth(96) }]}
@@ -58,7 +83,7 @@ export function CustomTabbar({ selectedIndex, onSelect }: CustomTabbarProps) {
     );
   };
   return (
-    <View style={styles.wrap} testID="custom-tabbar" role="navigation" aria-label="底部导航">
+    <View style={styles.wrap} testID="custom-tabbar" role="navigation" aria-label={texts().tabbar.label}>
       <View style={{ height: CommonUtil.scaleWidth(TAB_BAR_DESIGN_HEIGHT) }}>
         <BaseImage name="bg_tab.png" width={750} height={TAB_BAR_DESIGN_HEIGHT} style={styles.background} />
         <View style={styles.row} accessibilityRole="tablist">

@@ -1,3 +1,4 @@
+import { texts } from '@/i18n';
 /** One member per tab of the staff-ticket page; the ordinal is sent as "useStatus". */
 export enum TicketStatus {
   UN_USED = 0,
@@ -6,7 +7,22 @@ export enum TicketStatus {
 }
 
 export const ticketTabs: readonly { status: TicketStatus; title: string }[] = [
-  { status: TicketStatus.UN_USED, title: '未使用' },
-  { status: TicketStatus.USED, title: '已使用' },
-  { status: TicketStatus.INVALID, title: '已失效' },
+  {
+    status: TicketStatus.UN_USED,
+    get title() {
+      return texts().ticket.unused;
+    },
+  },
+  {
+    status: TicketStatus.USED,
+    get title() {
+      return texts().common.used;
+    },
+  },
+  {
+    status: TicketStatus.INVALID,
+    get title() {
+      return texts().common.expired;
+    },
+  },
 ];

@@ -8,6 +8,7 @@ import { useInsets } from '@/components/base/useInsets';
 import { Routes } from '@/routes/Routes';
 import { AdModel } from './models/AdModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 function openMain(): void {
   void Routes.navigateTo(Routes.paths.main, { clearStack: true, transition: 'fadeIn' });
@@ -61,7 +62,12 @@ export function AdPage() {
             { top: insets.top + styles.skip.top, right: insets.right + styles.skip.right },
           ]}
         >
-          <BaseText text={`跳过(${model.countText})`} color="onAccent" variant="small" textAlign="center" />
+          <BaseText
+            text={texts().welcome.skip(model.countText)}
+            color="onAccent"
+            variant="small"
+            textAlign="center"
+          />
         </Pressable>
       </View>
     </BaseContainer>

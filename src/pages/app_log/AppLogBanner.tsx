@@ -4,6 +4,7 @@ import { themedStyles } from '@/theme/themedStyles';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the log page is laid out in unscaled pixels, the base controls in design units.
 import { Text } from 'react-native';
 import { useTheme } from '@/theme/useTheme';
+import { texts } from '@/i18n';
 
 /** "您可查询近30天内操作记录" with the date range, both computed when the banner is built. */
 export function AppLogBanner({ startTime, endTime }: { startTime: string; endTime: string }) {
@@ -17,9 +18,9 @@ export function AppLogBanner({ startTime, endTime }: { startTime: string; endTim
       style={styles.box}
       testID="app-log-banner"
     >
-      <Text style={[styles.text, styles.title]}>您可查询近30天内操作记录</Text>
+      <Text style={[styles.text, styles.title]}>{texts().appLog.range}</Text>
       <Text style={[styles.text, styles.range]} testID="app-log-range">
-        {startTime + ' 至 ' + endTime}
+        {startTime + texts().appLog.to + endTime}
       </Text>
     </LinearGradient>
   );

@@ -9,6 +9,7 @@ import { AppLogListItem } from './AppLogListItem';
 import { AppLogListViewModel } from './AppLogListViewModel';
 import { appLogActions } from './appLogActions';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 const BANNER = 'banner' as const;
 type Row = LogModel | typeof BANNER;
@@ -20,7 +21,7 @@ export function AppLogListPage() {
   const actions = useMemo(() => appLogActions(model, controller), [model, controller]);
   const rows: (Row | null)[] = [BANNER, ...model.items];
   return (
-    <BaseContainer title="日志查询">
+    <BaseContainer title={texts().common.appLog}>
       <BaseRefresher<Row>
         controller={controller}
         onRefresh={actions.onRefresh}

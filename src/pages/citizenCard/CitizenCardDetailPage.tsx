@@ -15,6 +15,7 @@ import { MenuItem } from './components/MenuItem';
 import { CitizenCardDetailModel, FROZEN } from './models/CitizenCardDetailModel';
 import { yuan } from './models/RechargeModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 function BalanceLine({ model }: { model: CitizenCardDetailModel }) {
   useModel(model);
@@ -33,7 +34,7 @@ function BalanceLine({ model }: { model: CitizenCardDetailModel }) {
   return (
     <View>
       <BaseText
-        text={`余额 ¥ ${value}`}
+        text={texts().card.balance(value)}
         variant="title"
         fontWeight="500"
         testID="detail-balance"
@@ -76,26 +77,38 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
 
   const rows = [
     [
-      { text: '消费记录', image: 'ic_sale.png', onTap: go(Routes.paths.citizenCardConsume) },
-      { text: '充值明细', image: 'ic_balance.png', onTap: go(Routes.paths.citizenCardRechargeList) },
-      { text: '退款申请', image: 'ic_withdraw.png', onTap: () => void onRefund() },
+      {
+        text: texts().common.consumeRecords,
+        image: 'ic_sale.png',
+        onTap: go(Routes.paths.citizenCardConsume),
+      },
+      {
+        text: texts().common.rechargeRecords,
+        image: 'ic_balance.png',
+        onTap: go(Routes.paths.citizenCardRechargeList),
+      },
+      { text: texts().common.refundApply, image: 'ic_withdraw.png', onTap: () => void onRefund() },
     ],
     [
-      { text: '退款明细', image: 'ic_refund_enquiry.png', onTap: go(Routes.paths.citizenCardRefund) },
-      { text: '支持线路', image: 'ic_line.png', onTap: go(Routes.paths.citizenCardLine) },
       {
-        text: '使用帮助',
+        text: texts().common.refundRecords,
+        image: 'ic_refund_enquiry.png',
+        onTap: go(Routes.paths.citizenCardRefund),
+      },
+      { text: texts().common.supportedLines, image: 'ic_line.png', onTap: go(Routes.paths.citizenCardLine) },
+      {
+        text: texts().card.help,
         image: 'ic_help.png',
         onTap: () =>
           void Routes.navigateTo(Routes.paths.webView, {
-            params: { url: `${settings.backendUrl}/h5/help.html`, title: '使用帮助' },
+            params: { url: `${settings.backendUrl}/h5/help.html`, title: texts().card.help },
           }),
       },
     ],
   ];
 
   return (
-    <BaseContainer title="市民卡详情">
+    <BaseContainer title={texts().card.detailTitle}>
       <ScrollView
         contentContainerStyle={{ paddingBottom: styles.content.paddingBottom + CommonUtil.bottomBarHeight }}
       >
@@ -112,7 +125,7 @@ export function CitizenCardDetailPage({ id }: { id: number }) {
         ))}
         <View style={styles.submit}>
           <BaseButton
-            text="余额充值"
+            text={texts().common.balanceRecharge}
             width={670}
             height={80}
             testID="detail-recharge"

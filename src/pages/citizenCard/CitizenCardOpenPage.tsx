@@ -16,6 +16,7 @@ import { FormInput } from './components/FormInput';
 import { LabeledRow } from '@/components/LabeledRow';
 import { OpenModel } from './models/OpenModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 /** Rebuilt only when isEnabled changes. */
 const OpenButton = React.memo(function OpenButton({
@@ -25,7 +26,9 @@ const OpenButton = React.memo(function OpenButton({
   enabled: boolean;
   onTap: () => void;
 }) {
-  return <BaseButton text="立即领卡" width={670} enable={enabled} onTap={onTap} testID="open-submit" />;
+  return (
+    <BaseButton text={texts().card.getCard} width={670} enable={enabled} onTap={onTap} testID="open-submit" />
+  );
 });
 
 export function CitizenCardOpenPage() {
@@ -39,18 +42,18 @@ export function CitizenCardOpenPage() {
     model.openFinished();
     if (!result) return;
     void showCustomDialog({
-      title: '开卡完成',
+      title: texts().card.openDone,
       image: 'img_success_open.png',
       imageWidth: 148,
       imageHeight: 160,
       showCancel: false,
-      confirmText: '开始乘车',
+      confirmText: texts().card.startRiding,
       onConfirm: () => Routes.pop(),
     });
   });
 
   return (
-    <BaseContainer title="开通市民卡">
+    <BaseContainer title={texts().card.openTitle}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
           <View style={styles.card}>
@@ -58,21 +61,21 @@ export function CitizenCardOpenPage() {
           </View>
           <View style={[styles.row, styles.heading]}>
             <View style={styles.mark} />
-            <BaseText text="开通市民卡需要进行实名认证" fontWeight="500" variant="label" />
+            <BaseText text={texts().card.openNeedsId} fontWeight="500" variant="label" />
           </View>
-          <LabeledRow labelVariant="item" labelColor="text" label="姓名">
+          <LabeledRow labelVariant="item" labelColor="text" label={texts().common.name}>
             <FormInput
               width={300}
-              placeholder="请输入姓名"
+              placeholder={texts().common.namePlaceholder}
               value={model.realName}
               onChangeText={(t) => model.setRealName(t)}
               testID="open-name"
             />
           </LabeledRow>
-          <LabeledRow labelVariant="item" labelColor="text" label="身份证">
+          <LabeledRow labelVariant="item" labelColor="text" label={texts().common.idCard}>
             <FormInput
               width={450}
-              placeholder="请输入身份证号码"
+              placeholder={texts().common.idCardPlaceholder}
               value={model.idCard}
               onChangeText={(t) => model.setIdCard(t)}
               testID="open-idcard"
@@ -82,7 +85,7 @@ export function CitizenCardOpenPage() {
             <Selectable
               kind="checkbox"
               checked={model.isSelected}
-              label="我同意并已阅读《Velmora公交用户协议》"
+              label={texts().card.agreeLabel}
               onToggle={() => model.setIsSelected(!model.isSelected)}
               testID="open-agree"
               style={styles.agreeBox}
@@ -93,13 +96,16 @@ export function CitizenCardOpenPage() {
                 height={24}
               />
             </Selectable>
-            <BaseText text="我同意并已阅读" variant="hint" color="label" style={styles.agree} />
+            <BaseText text={texts().card.agreeRead} variant="hint" color="label" style={styles.agree} />
             <LinkText
-              text="《Velmora公交用户协议》"
+              text={texts().card.agreement}
               style={[styles.link, { fontSize: theme.font('hint') }]}
               onPress={() =>
                 void Routes.navigateTo(Routes.paths.webView, {
-                  params: { url: `${settings.backendUrl}/h5/deal.html`, title: '隐私协议' },
+                  params: {
+                    url: `${settings.backendUrl}/h5/deal.html`,
+                    title: texts().card.privacyAgreement,
+                  },
                 })
               }
             />

@@ -15,15 +15,16 @@ import { Completer } from '@/utils/Completer';
 import { RechargeModel, yuan } from './models/RechargeModel';
 import { usePageModel } from '@/utils/usePageModel';
 import { themedStyles } from '@/theme/themedStyles';
+import { texts } from '@/i18n';
 
 function showSuccess(): void {
   void showCustomDialog({
-    title: '充值成功',
+    title: texts().card.rechargeSuccess,
     image: 'img_success_recharge.png',
     imageWidth: 148,
     imageHeight: 160,
     showCancel: false,
-    confirmText: '完成',
+    confirmText: texts().common.done,
     onConfirm: () => Routes.pop(),
   });
 }
@@ -53,7 +54,7 @@ function BottomBar({
     >
       <View style={styles.shrink}>
         <View style={[styles.row, styles.wrapRow]}>
-          <BaseText text="总金额：" variant="body" />
+          <BaseText text={texts().card.total} variant="body" />
           <BaseText
             text={`¥ ${yuan(model.amount + model.fee)}`}
             variant="title"
@@ -63,14 +64,14 @@ function BottomBar({
           />
         </View>
         <BaseText
-          text={`(含${yuan(model.fee)}手续费)`}
+          text={texts().card.feeIncluded(yuan(model.fee))}
           variant="caption"
           color="secondary"
           testID="recharge-fee"
         />
       </View>
       <BaseButton
-        text="确认充值"
+        text={texts().card.confirmRecharge}
         width={316}
         enable={!model.submitting}
         onTap={onSubmit}
@@ -98,7 +99,7 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
   };
 
   return (
-    <BaseContainer title="余额充值">
+    <BaseContainer title={texts().common.balanceRecharge}>
       <View style={styles.fill}>
         <View style={[styles.center, { marginTop: s(30) }]}>
           <BaseImage name="img_card.png" width={670} height={420} />
@@ -109,12 +110,17 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
         >
           <BaseImage name="img_recharge_shadow.png" width={750} height={36} style={styles.shadow} />
           <View style={[styles.panel, { paddingHorizontal: s(40), paddingBottom: s(40) }]}>
-            <BaseText text="充值金额" variant="label" fontWeight="500" style={{ marginTop: s(10) }} />
+            <BaseText
+              text={texts().card.rechargeAmount}
+              variant="label"
+              fontWeight="500"
+              style={{ marginTop: s(10) }}
+            />
             <View style={{ height: s(2), backgroundColor: colors.divider, marginVertical: s(24) }} />
             <View
               style={[styles.wrap, { columnGap: s(32), rowGap: s(24) }]}
               role="radiogroup"
-              aria-label="充值金额"
+              aria-label={texts().card.rechargeAmount}
             >
               {model.amounts.map((amount, index) => (
                 <AmountButton
@@ -126,20 +132,20 @@ export function CitizenCardRechargePage({ id }: { id: number }) {
               ))}
             </View>
             <BaseText
-              text="支付方式"
+              text={texts().common.payMethod}
               variant="label"
               fontWeight="500"
               style={{ marginTop: s(50), marginBottom: s(24) }}
             />
             {model.payList.length === 0 ? (
               <BaseText
-                text="请安装微信或支付宝"
+                text={texts().card.installPayApp}
                 variant="body"
                 color="secondary"
                 testID="recharge-no-payway"
               />
             ) : (
-              <View role="radiogroup" aria-label="支付方式">
+              <View role="radiogroup" aria-label={texts().common.payMethod}>
                 {model.payList.map((way, index) => (
                   <PayWayItem
                     key={way.name}

@@ -14,6 +14,7 @@ import { Completer } from '@/utils/Completer';
 import { yuan } from './models/RechargeModel';
 import { WithdrawModel } from './models/WithdrawModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 /** Rebuilt only when isEnabled changes. */
 const RefundButton = React.memo(function RefundButton({
@@ -23,18 +24,26 @@ const RefundButton = React.memo(function RefundButton({
   enabled: boolean;
   onTap: () => void;
 }) {
-  return <BaseButton text="退款" width={670} enable={enabled} onTap={onTap} testID="withdraw-submit" />;
+  return (
+    <BaseButton
+      text={texts().common.refund}
+      width={670}
+      enable={enabled}
+      onTap={onTap}
+      testID="withdraw-submit"
+    />
+  );
 });
 
 function showSuccess(): void {
   void showCustomDialog({
-    title: '退款发起完成',
-    content: 'Oskerlin将在3~7个工作日为您进行线下退款，请耐心等待',
+    title: texts().card.refundStarted,
+    content: texts().card.refundWait,
     image: 'img_success_withdraw.png',
     imageWidth: 148,
     imageHeight: 160,
     showCancel: false,
-    confirmText: '完成',
+    confirmText: texts().common.done,
     onConfirm: () => {
       // Leave the detail page too: the balance shown next comes from a fresh request.
       Routes.pop();
@@ -62,31 +71,31 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
   );
 
   return (
-    <BaseContainer title="退款申请">
+    <BaseContainer title={texts().common.refundApply}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.form}>
-          <LabeledRow labelVariant="item" labelColor="text" label="退款渠道">
-            {grey('银行卡')}
+          <LabeledRow labelVariant="item" labelColor="text" label={texts().card.refundChannel}>
+            {grey(texts().card.bankCard)}
           </LabeledRow>
-          <LabeledRow labelVariant="item" labelColor="text" label="退款账号">
+          <LabeledRow labelVariant="item" labelColor="text" label={texts().card.refundAccount}>
             {grey(phone, 'withdraw-phone')}
           </LabeledRow>
-          <LabeledRow labelVariant="item" labelColor="text" label="可退金额">
+          <LabeledRow labelVariant="item" labelColor="text" label={texts().card.refundable}>
             <BaseText text={`¥ ${yuan(amount)}`} variant="item" color="warning" testID="withdraw-amount" />
           </LabeledRow>
-          <LabeledRow labelVariant="item" labelColor="text" label="真实姓名">
+          <LabeledRow labelVariant="item" labelColor="text" label={texts().card.realName}>
             <FormInput
               width={300}
-              placeholder="请输入真实姓名"
+              placeholder={texts().card.realNamePlaceholder}
               value={model.realName}
               onChangeText={(text) => model.setRealName(filterRealName(text))}
               testID="withdraw-name"
             />
           </LabeledRow>
-          <LabeledRow labelVariant="item" labelColor="text" label="银行卡号">
+          <LabeledRow labelVariant="item" labelColor="text" label={texts().card.bankCardNo}>
             <FormInput
               width={400}
-              placeholder="请输入银行卡号"
+              placeholder={texts().card.bankCardNoPlaceholder}
               keyboardType="number-pad"
               value={model.bankCardNo}
               onChangeText={(text) => model.setBankCardNo(filterDigits(text))}
@@ -100,8 +109,8 @@ export function CitizenCardWithdrawPage({ phone, amount }: { phone: string; amou
               setSheetOpen(true);
             }}
           >
-            <LabeledRow labelVariant="item" labelColor="text" label="银行所属行">
-              {grey(model.selectedBankName ?? '选择所属行')}
+            <LabeledRow labelVariant="item" labelColor="text" label={texts().card.bank}>
+              {grey(model.selectedBankName ?? texts().card.chooseBankShort)}
             </LabeledRow>
           </Pressable>
           <View style={styles.submit}>

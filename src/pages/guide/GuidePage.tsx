@@ -11,8 +11,9 @@ import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { useTheme } from '@/theme/useTheme';
 import { StorageUtil } from '@/utils/StorageUtil';
-import { GUIDE_SLOGANS, GuideModel } from './models/GuideModel';
+import { GUIDE_PAGES, guideSlogans, GuideModel } from './models/GuideModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 // The page shown is the "current" one of the set; selection is for choices that stay chosen.
 const currentPage = (isCurrent: boolean) => (isCurrent ? ({ 'aria-current': 'page' } as object) : {});
@@ -22,12 +23,12 @@ function Indicator({ current, onPick }: { current: number; onPick: (page: number
   const styles = useStyles();
   return (
     <View style={styles.indicator} testID="guide-indicator">
-      {GUIDE_SLOGANS.map((_, index) => (
+      {guideSlogans().map((_, index) => (
         <Pressable
           key={index}
           onPress={() => onPick(index)}
           accessibilityRole="button"
-          accessibilityLabel={`第${index + 1}页`}
+          accessibilityLabel={texts().welcome.pageNo(index + 1)}
           {...currentPage(index === current)}
           style={styles.dotTarget}
           testID={`guide-dot-${index}`}
@@ -58,11 +59,11 @@ export function GuidePage() {
     scroller.current?.scrollTo({ x: page * width, animated: true });
     if (page !== model.pageIndex) model.setPageIndex(page);
   };
-  usePagerInput(scroller, width, GUIDE_SLOGANS.length, goTo);
+  usePagerInput(scroller, width, GUIDE_PAGES, goTo);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.min(
-      GUIDE_SLOGANS.length - 1,
+      GUIDE_PAGES - 1,
       Math.max(0, Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width))),
     );
     if (index !== model.pageIndex) model.setPageIndex(index);
@@ -90,7 +91,7 @@ export function GuidePage() {
           onScroll={onScroll}
           testID="guide-pager"
         >
-          {GUIDE_SLOGANS.map((slogan, index) => (
+          {guideSlogans().map((slogan, index) => (
             <View
               key={slogan}
               style={[styles.slide, { width, height: slideHeight }]}
@@ -111,7 +112,7 @@ export function GuidePage() {
           pointerEvents="box-none"
         >
           {model.isLastPage ? (
-            <BaseButton text="立即体验" width={590} onTap={onStart} testID="guide-start" />
+            <BaseButton text={texts().welcome.tryNow} width={590} onTap={onStart} testID="guide-start" />
           ) : (
             <Indicator current={model.pageIndex} onPick={goTo} />
           )}

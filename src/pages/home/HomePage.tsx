@@ -16,20 +16,37 @@ import { homeActions } from './homeActions';
 import type { HomeModel } from './models/HomeModel';
 import { HomeSession } from './models/HomeSession';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 const menuEntries: MenuEntry[] = [
-  { label: '定制公交', icon: 'home_convenient_entry_long.png', onTap: () => void homeActions.customBus() },
   {
-    label: '水路客运',
+    get label() {
+      return texts().common.customBus;
+    },
+    icon: 'home_convenient_entry_long.png',
+    onTap: () => void homeActions.customBus(),
+  },
+  {
+    get label() {
+      return texts().common.waterway;
+    },
     icon: 'home_convenient_entry_waterway.png',
     onTap: () => homeActions.open(Routes.paths.waterWay),
   },
   {
-    label: '生活服务',
+    get label() {
+      return texts().common.lifeServices;
+    },
     icon: 'home_convenient_entry_custom.png',
     onTap: () => homeActions.open(Routes.paths.service),
   },
-  { label: '收藏线路', icon: 'home_convenient_entry_nearby.png', onTap: () => void homeActions.favourites() },
+  {
+    get label() {
+      return texts().common.favouriteLines;
+    },
+    icon: 'home_convenient_entry_nearby.png',
+    onTap: () => void homeActions.favourites(),
+  },
 ];
 
 /** Tab 0 of the main page. */
@@ -69,7 +86,7 @@ function HomeContent({ model, onAskLocation }: { model: HomeModel; onAskLocation
           />
         </View>
       </View>
-      <SectionHeading text="附近线路" />
+      <SectionHeading text={texts().common.nearbyLines} />
       <View style={styles.centre}>
         <NearbyLinesCard
           webUrl={model.webUrl}

@@ -6,6 +6,7 @@ import { UserService } from '@/service/UserService';
 import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 import { Util } from '@/utils/Util';
 import { platformCode } from './models/platformCode';
+import { texts } from '@/i18n';
 
 const openWeb = (url: string, title: string, transition?: 'nativeModal') =>
   Routes.navigateTo(Routes.paths.webView, { params: { url, title }, transition });
@@ -14,7 +15,7 @@ const openWeb = (url: string, title: string, transition?: 'nativeModal') =>
 export const homeActions = {
   async customBus(): Promise<void> {
     if (!(await Util.isLogin())) return UserService.showLogin();
-    void openWeb(await Util.customBusUrl(), '定制公交');
+    void openWeb(await Util.customBusUrl(), texts().common.customBus);
   },
 
   async favourites(): Promise<void> {
@@ -24,7 +25,7 @@ export const homeActions = {
       settings.realtimeBusEntryUrl +
       '#!/favorite' +
       `?userId=${deviceId}&regId=${regId}&platform=${platformCode()}`;
-    void openWeb(url, '收藏线路');
+    void openWeb(url, texts().common.favouriteLines);
   },
 
   async bell(): Promise<void> {
@@ -34,17 +35,17 @@ export const homeActions = {
 
   /** While no position is known there is no search address yet, and the tap does nothing. */
   search(searchUrl: string): void {
-    void openWeb(searchUrl, '线路搜索');
+    void openWeb(searchUrl, texts().home.lineSearch);
   },
 
   /** The card shows "&hideRefresh=1"; the full page must not. */
   nearbyLines(webUrl: string | undefined): void {
     if (webUrl !== undefined)
-      void openWeb(webUrl.split('&hideRefresh=1').join(''), '线路查询', 'nativeModal');
+      void openWeb(webUrl.split('&hideRefresh=1').join(''), texts().common.lineQuery, 'nativeModal');
   },
 
   notice(notice: AnnouncementsItem): void {
-    if (notice.url) void openWeb(notice.url, '通知公告');
+    if (notice.url) void openWeb(notice.url, texts().common.announcements);
     else void Routes.navigateTo(Routes.paths.announcementDetail, { params: { id: notice.id ?? 0 } });
   },
 

@@ -7,9 +7,9 @@ import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import type { LineDetail } from '@/models/citizenCard/lines';
 import { useTheme } from '@/theme/useTheme';
-import { LOOP_LINE_TEXT } from './LineItem';
 import { LineDetailModel, timetableRows } from './models/LineDetailModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 export interface CitizenCardLineDetailPageProps {
   name: string;
@@ -36,26 +36,30 @@ function Header({ detail, type, onSwitch }: { detail: LineDetail; type: number; 
           </View>
         </View>
         {type !== 0 ? (
-          <BaseText text={LOOP_LINE_TEXT} color="onAccent" variant="body" />
+          <BaseText text={texts().line.circular} color="onAccent" variant="body" />
         ) : (
           <BaseImage
             name="ic_station_switch.png"
             width={32}
             height={24}
             onTap={onSwitch}
-            label="切换方向"
+            label={texts().line.switchDirection}
             testID="line-switch"
           />
         )}
       </View>
       <View style={styles.rowBetween}>
         <BaseText
-          text={`首班：${detail.firstTime ?? ''}  末班：${detail.lastTime ?? ''}`}
+          text={texts().line.firstLast(detail.firstTime ?? '', detail.lastTime ?? '')}
           color="onAccentSoft"
           variant="hint"
           testID="line-times"
         />
-        <BaseText text={`票价：${detail.ticketPrice ?? ''}元`} color="onAccentSoft" variant="hint" />
+        <BaseText
+          text={texts().line.fare(String(detail.ticketPrice ?? ''))}
+          color="onAccentSoft"
+          variant="hint"
+        />
       </View>
     </LinearGradient>
   );
@@ -65,7 +69,7 @@ function Timetable({ timeTable }: { timeTable: string | null | undefined }) {
   const styles = useStyles();
   return (
     <View style={styles.timetable}>
-      <BaseText text="详细时刻表" variant="item" fontWeight="500" />
+      <BaseText text={texts().line.timetable} variant="item" fontWeight="500" />
       <View style={styles.table} testID="timetable">
         {timetableRows(timeTable).map((times, r) => (
           <View key={r} style={styles.row} testID="timetable-row">

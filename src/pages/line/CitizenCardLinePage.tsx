@@ -8,6 +8,7 @@ import { useTheme } from '@/theme/useTheme';
 import { LineItem } from './LineItem';
 import { LineModel } from './models/LineModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 export function CitizenCardLinePage() {
   const { colors } = useTheme();
@@ -19,7 +20,7 @@ export function CitizenCardLinePage() {
     model.setContent(value);
   };
   return (
-    <BaseContainer title="支持线路" resizeForKeyboard={false}>
+    <BaseContainer title={texts().common.supportedLines} resizeForKeyboard={false}>
       {/* A tap outside the search field takes its focus away. */}
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
         <View style={styles.search}>
@@ -29,7 +30,7 @@ export function CitizenCardLinePage() {
             value={text}
             onChangeText={change}
             onSubmitEditing={() => model.setContent(text)}
-            placeholder="搜索公交线路"
+            placeholder={texts().line.search}
             placeholderTextColor={colors.secondary}
             returnKeyType="search"
             enterKeyHint="search"

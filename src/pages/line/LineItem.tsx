@@ -5,8 +5,7 @@ import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import type { LineListItem } from '@/models/citizenCard/lines';
 import { Routes } from '@/routes/Routes';
-
-export const LOOP_LINE_TEXT = '环形线路';
+import { texts } from '@/i18n';
 
 /** One line in one direction; loop lines carry their mark on the right. */
 export function LineItem({ item }: { item: LineListItem | null }) {
@@ -39,7 +38,7 @@ export function LineItem({ item }: { item: LineListItem | null }) {
       {item.type === 1 ? (
         <View style={styles.loop}>
           <BaseImage name="ic_loop_line.png" width={48} height={32} />
-          <BaseText text={LOOP_LINE_TEXT} variant="hint" color="label" style={styles.loopText} />
+          <BaseText text={texts().line.circular} variant="hint" color="label" style={styles.loopText} />
         </View>
       ) : null}
     </Pressable>

@@ -6,9 +6,9 @@ import { CodeTextField } from '@/components/codeTextField/CodeTextField';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { debugLine } from '@/utils/LogUtil';
 import { CodeModel } from './models/CodeModel';
-import { SENDING_TEXT } from './models/LoginModel';
 import { usePageModel } from '@/utils/usePageModel';
 import { themedStyles } from '@/theme/themedStyles';
+import { texts } from '@/i18n';
 
 /** Six-digit SMS code: logs in on the sixth digit, offers a resend after 60 seconds. */
 export function CodePage({ phone }: { phone: string }) {
@@ -22,7 +22,7 @@ export function CodePage({ phone }: { phone: string }) {
       <View style={styles.page} testID="code-page">
         <Pressable style={StyleSheet.absoluteFill} onPress={() => debugLine('onTap')} accessible={false} />
         <View style={{ paddingHorizontal: s(80), paddingTop: s(60) }} pointerEvents="box-none">
-          <BaseText text="输入验证码" variant="heading" fontWeight="500" />
+          <BaseText text={texts().login.codeTitle} variant="heading" fontWeight="500" />
           <View style={{ marginTop: s(80) }}>
             <CodeTextField
               length={6}
@@ -34,7 +34,7 @@ export function CodePage({ phone }: { phone: string }) {
           </View>
           <View style={[styles.row, { marginTop: s(40) }]} pointerEvents="box-none">
             <BaseText
-              text={'已发送到 ' + phone}
+              text={texts().login.sentTo + phone}
               variant="small"
               color="label"
               maxLines={2}
@@ -51,7 +51,7 @@ export function CodePage({ phone }: { phone: string }) {
               />
             ) : (
               <BaseText
-                text={model.resending ? SENDING_TEXT : '重新发送'}
+                text={model.resending ? texts().login.sending : texts().login.resend}
                 variant="small"
                 color={model.resending ? 'secondary' : 'accent'}
                 onTap={model.resending ? undefined : () => void model.resend(phone)}

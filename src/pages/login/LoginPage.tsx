@@ -15,12 +15,23 @@ import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { useTheme } from '@/theme/useTheme';
 import { debugLine } from '@/utils/LogUtil';
-import { LoginModel, SENDING_TEXT } from './models/LoginModel';
+import { LoginModel } from './models/LoginModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 const PAGES = {
-  deal: { url: '/h5/deal.html', title: '用户协议' },
-  privacy: { url: '/h5/privacyStatement.html', title: '隐私政策' },
+  deal: {
+    url: '/h5/deal.html',
+    get title() {
+      return texts().common.userAgreement;
+    },
+  },
+  privacy: {
+    url: '/h5/privacyStatement.html',
+    get title() {
+      return texts().common.privacyPolicy;
+    },
+  },
 } as const;
 
 function openDocument(which: keyof typeof PAGES): void {
@@ -64,13 +75,14 @@ export function LoginPage() {
         />
         <View style={[styles.form, { paddingHorizontal: s(40), paddingTop: s(60) }]} pointerEvents="box-none">
           <Text style={{ fontSize: theme.font('heading'), color: colors.text }} testID="login-greeting">
-            欢迎使用<Text style={styles.bold}>Velmora公交2.0</Text>
+            {texts().login.welcome}
+            <Text style={styles.bold}>{texts().common.appName}</Text>
           </Text>
           <TextInput
             testID="login-phone"
             value={model.phone}
             onChangeText={(text) => model.setPhone(text.replace(/[^0-9]/g, ''))}
-            placeholder="请输入手机号"
+            placeholder={texts().login.phonePlaceholder}
             placeholderTextColor={colors.secondary}
             keyboardType="phone-pad"
             inputMode="tel"
@@ -84,7 +96,7 @@ export function LoginPage() {
           <View style={styles.divider} />
           <View style={{ marginTop: s(80), alignItems: 'center' }}>
             <BaseButton
-              text={model.loginBusy ? SENDING_TEXT : '发送验证码'}
+              text={model.loginBusy ? texts().login.sending : texts().login.sendCode}
               width={670}
               enable={model.canSubmit}
               onTap={() => void onSubmit()}
@@ -96,7 +108,7 @@ export function LoginPage() {
           <Selectable
             kind="checkbox"
             checked={model.protocolChecked}
-            label="已阅读并同意《用户协议》与《隐私政策》"
+            label={texts().login.consentLabel}
             onToggle={() => model.checkProtocol()}
             testID="login-check"
             style={styles.checkTarget}
@@ -116,18 +128,18 @@ export function LoginPage() {
             importantForAccessibility="no"
             aria-hidden
           >
-            已阅读并同意
+            {texts().login.consentLead}
           </Text>
           <Text style={[styles.consentText, { fontSize: linkSize }]}>
             <LinkText
-              text="《用户协议》"
+              text={texts().common.userAgreementQuoted}
               style={styles.link}
               onPress={() => openDocument('deal')}
               testID="login-deal"
             />
-            与
+            {texts().login.and}
             <LinkText
-              text="《隐私政策》"
+              text={texts().common.privacyPolicyQuoted}
               style={styles.link}
               onPress={() => openDocument('privacy')}
               testID="login-privacy"

@@ -4,6 +4,7 @@ import { CitizenCardPage } from '@/pages/citizenCard/CitizenCardPage';
 import { HomePage } from '@/pages/home/HomePage';
 import { MePage } from '@/pages/me/MePage';
 import { TabViewPage } from '@/pages/webview/TabViewPage';
+import { texts } from '@/i18n';
 
 /** The transfer partner page opened by tab 1. */
 export function transferUrl(): string {
@@ -17,12 +18,18 @@ export function buildTabPages(customBusUrl: string, lastTabbarIndex: number): Re
     <TabViewPage
       key="transfer"
       url={transferUrl()}
-      title="换乘"
+      title={texts().common.transfer}
       tabbarIndex={1}
       lastTabbarIndex={lastTabbarIndex}
     />,
     <CitizenCardPage key="card" />,
-    <TabViewPage key="custom" url={customBusUrl} title="定制公交" tabbarIndex={3} lastTabbarIndex={-1} />,
+    <TabViewPage
+      key="custom"
+      url={customBusUrl}
+      title={texts().common.customBus}
+      tabbarIndex={3}
+      lastTabbarIndex={-1}
+    />,
     <MePage key="me" />,
   ];
 }

@@ -4,32 +4,29 @@ import type { Version } from '@/models/Version';
 import { platform } from '@/platform';
 import type { OtaEvent } from '@/platform/updater/types';
 import { debugLine } from '@/utils/LogUtil';
-
-export const UPDATE_TITLE = '更新App';
-export const UPDATE_CONFIRM = '更新';
-export const UPDATE_FAILED = '更新失败，请稍后再试';
+import { texts } from '@/i18n';
 
 /** Offers a newer version: none for release type 0, optional for 1, forced otherwise (absent included). */
 export function _updateTip(version: Version | undefined): void {
   if (!version || version.releaseType === 0) return;
   void showCustomDialog({
-    title: UPDATE_TITLE,
+    title: texts().main.updateTitle,
     content: version.message ?? '',
     image: 'img_success_open.png',
     imageWidth: 148,
     imageHeight: 160,
-    confirmText: UPDATE_CONFIRM,
+    confirmText: texts().main.update,
     showCancel: version.releaseType === 1,
-    cancelText: '取消',
+    cancelText: texts().common.cancel,
     onConfirm: () => startUpdate(version),
   });
 }
 
 function onOtaEvent(event: OtaEvent): void {
   debugLine('EVENT: ' + event.status + ' : ' + event.value);
-  if (event.status === 'DOWNLOADING') debugLine('下载进度:' + event.value + '%');
-  else if (event.status === 'INSTALLING') debugLine('-----安装中----');
-  else if (event.status === 'PERMISSION_NOT_GRANTED_ERROR') Toast.showError(UPDATE_FAILED);
+  if (event.status === 'DOWNLOADING') debugLine(texts().main.downloadProgress + event.value + '%');
+  else if (event.status === 'INSTALLING') debugLine(texts().main.installing);
+  else if (event.status === 'PERMISSION_NOT_GRANTED_ERROR') Toast.showError(texts().main.updateFailed);
 }
 
 /** Downloads and installs the package through the platform installer; HTTPS addresses only. */

@@ -4,24 +4,21 @@ import { themedStyles } from '@/theme/themedStyles';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
-
-export const ABOUT_NAME = 'Velmora公交APP（V2.0）';
-export const ABOUT_TEXT =
-  'Velmora公交APP（V2.0）是一款公交便捷服务App，为用户提供扫码乘车、市民卡绑定、虚拟卡支付等功能，极大的改善和提升了民卡的用户服务体验。';
+import { texts } from '@/i18n';
 
 export function AboutPage() {
   const styles = useStyles();
   return (
-    <BaseContainer title="关于我们">
+    <BaseContainer title={texts().common.aboutUs}>
       <ScrollView contentContainerStyle={styles.column} testID="about-page">
         <View style={styles.logo}>
           <BaseImage name="img_logo.png" width={240} height={126} />
         </View>
         <View style={styles.name}>
-          <BaseText text={ABOUT_NAME} fontWeight="500" />
+          <BaseText text={texts().me.aboutName} fontWeight="500" />
         </View>
         <View style={styles.text}>
-          <BaseText text={ABOUT_TEXT} variant="body" color="label" maxLines={20} />
+          <BaseText text={texts().me.aboutText} variant="body" color="label" maxLines={20} />
         </View>
       </ScrollView>
     </BaseContainer>

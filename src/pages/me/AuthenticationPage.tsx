@@ -7,6 +7,7 @@ import { BaseContainer } from '@/components/base/BaseContainer';
 import { useTheme } from '@/theme/useTheme';
 import { DismissArea } from './components/DismissArea';
 import { LabeledRow } from '@/components/LabeledRow';
+import { texts } from '@/i18n';
 
 function Field({
   hint,
@@ -42,16 +43,21 @@ export function AuthenticationPage() {
   const [idCard, setIdCard] = useState('');
   const styles = useStyles();
   return (
-    <BaseContainer title="实名认证">
+    <BaseContainer title={texts().me.authTitle}>
       <DismissArea testID="authentication">
-        <LabeledRow label="姓名">
-          <Field testID="auth-name" hint="请输入姓名" value={name} onChange={setName} />
+        <LabeledRow label={texts().common.name}>
+          <Field testID="auth-name" hint={texts().common.namePlaceholder} value={name} onChange={setName} />
         </LabeledRow>
-        <LabeledRow label="身份证">
-          <Field testID="auth-id-card" hint="请输入身份证号码" value={idCard} onChange={setIdCard} />
+        <LabeledRow label={texts().common.idCard}>
+          <Field
+            testID="auth-id-card"
+            hint={texts().common.idCardPlaceholder}
+            value={idCard}
+            onChange={setIdCard}
+          />
         </LabeledRow>
         <View style={styles.submit}>
-          <BaseButton testID="auth-submit" text="实名认证" width={670} enable={false} />
+          <BaseButton testID="auth-submit" text={texts().me.authTitle} width={670} enable={false} />
         </View>
       </DismissArea>
     </BaseContainer>

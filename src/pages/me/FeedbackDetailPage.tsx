@@ -4,19 +4,28 @@ import { BaseContainer } from '@/components/base/BaseContainer';
 import { FeedbackDetailBlock } from './components/FeedbackDetailBlock';
 import { FeedbackDetailModel } from './models/FeedbackDetailModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 /** The reply to one feedback; loaded once when the page opens. */
 export function FeedbackDetailPage({ id }: { id: number }) {
   const model = usePageModel(() => new FeedbackDetailModel(), { start: (m) => void m.getFeedbackDetail(id) });
   const detail = model.detail;
   return (
-    <BaseContainer title="反馈答复">
+    <BaseContainer title={texts().me.feedbackReply}>
       {detail ? (
         <ScrollView contentContainerStyle={styles.column} testID="feedback-detail">
-          <FeedbackDetailBlock label="联系方式" value={detail.contact} testID="feedback-detail-contact" />
-          <FeedbackDetailBlock label="您的建议" value={detail.message} testID="feedback-detail-message" />
           <FeedbackDetailBlock
-            label="Velmora公交的答疑"
+            label={texts().common.contact}
+            value={detail.contact}
+            testID="feedback-detail-contact"
+          />
+          <FeedbackDetailBlock
+            label={texts().common.yourSuggestion}
+            value={detail.message}
+            testID="feedback-detail-message"
+          />
+          <FeedbackDetailBlock
+            label={texts().me.ourAnswer}
             value={detail.reply}
             testID="feedback-detail-reply"
           />

@@ -15,8 +15,7 @@ import {
   MAX_PICTURES,
 } from './models/FeedbackModel';
 import { usePageModel } from '@/utils/usePageModel';
-
-export const PHOTO_PROMPT = 'Velmora公交App将打开您的相册或相机，是否允许？';
+import { texts } from '@/i18n';
 
 function Label({ text }: { text: string }) {
   const styles = useStyles();
@@ -53,9 +52,9 @@ export function FeedbackPage() {
 
   const addPicture = () =>
     void showCustomDialog({
-      title: '提示',
-      content: PHOTO_PROMPT,
-      confirmText: '允许',
+      title: texts().common.notice,
+      content: texts().me.cameraAsk,
+      confirmText: texts().common.allow,
       imageWidth: 148,
       imageHeight: 160,
       onConfirm: () => void showPhotoSourceDialog({ onFile: (file) => void model.uploadImage(file) }),
@@ -63,14 +62,14 @@ export function FeedbackPage() {
 
   const chosen = model.type;
   return (
-    <BaseContainer title="意见反馈">
+    <BaseContainer title={texts().common.feedback}>
       <ScrollView
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
         testID="feedback-page"
       >
         <View style={styles.form}>
-          <Label text="反馈类型" />
+          <Label text={texts().me.feedbackType} />
           <Pressable
             testID="feedback-type"
             accessibilityRole="button"
@@ -79,35 +78,35 @@ export function FeedbackPage() {
           >
             <BaseText
               testID="feedback-type-text"
-              text={chosen === undefined ? '选择反馈类型' : FEEDBACK_TYPE_LABELS[chosen]}
+              text={chosen === undefined ? texts().me.chooseFeedbackType : FEEDBACK_TYPE_LABELS[chosen]}
               color={chosen === undefined ? 'secondary' : 'text'}
             />
             <BaseImage name="ic_next.png" width={18} height={32} />
           </Pressable>
           <Line />
-          <Label text="您的建议" />
+          <Label text={texts().common.yourSuggestion} />
           <FieldBox
             ref={messageRef}
             testID="feedback-message"
             value={model.message}
-            hint="请填写您的建议"
+            hint={texts().me.suggestionPlaceholder}
             height={200}
             onChange={(text) => model.setContent(text)}
           />
           <Line />
-          <Label text="上传图片" />
+          <Label text={texts().me.uploadImages} />
           <ImageList
             maxCount={MAX_PICTURES}
             pictures={model.pictures}
             onAdd={addPicture}
             onRemove={(index) => model.remove(index)}
           />
-          <Label text="联系方式" />
+          <Label text={texts().common.contact} />
           <FieldBox
             ref={contactRef}
             testID="feedback-contact"
             value={model.contact}
-            hint="请输入手机号/微信号"
+            hint={texts().me.contactPlaceholder}
             height={80}
             onChange={(text) => model.setContact(text)}
           />
@@ -115,7 +114,7 @@ export function FeedbackPage() {
           <View style={styles.submit}>
             <BaseButton
               testID="feedback-submit"
-              text="提交"
+              text={texts().me.submit}
               width={670}
               enable={model.isEnabled}
               onTap={() => void model.submit()}

@@ -10,6 +10,7 @@ import { eventBus } from '@/event/eventBus';
 import { IndexChangeEvent } from '@/event/IndexChangeEvent';
 import { type NoParamPath, Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
+import { LanguageSetting } from './components/LanguageSetting';
 import { MenuCell } from './components/MenuCell';
 import { MenuHeading } from './components/MenuHeading';
 import { ShareSheet } from './components/ShareSheet';
@@ -17,6 +18,7 @@ import { agreementUrl, customerServiceUrl, privacyUrl } from './meLinks';
 import { MeModel } from './models/MeModel';
 import { ShareModel } from './models/ShareModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 export const ME_TAB_INDEX = 4;
 
@@ -25,12 +27,48 @@ const openWeb = (url: string, title: string) =>
   void Routes.navigateTo(Routes.paths.webView, { params: { url, title } });
 
 const SERVICE_CELLS = [
-  { label: '意见反馈', icon: 'ic_mine_feedback.png', onTap: () => open(Routes.paths.feedback) },
-  { label: '关于我们', icon: 'ic_mine_about.png', onTap: () => open(Routes.paths.about) },
-  { label: '智能客服', icon: 'ic_mine_service.png', onTap: () => openWeb(customerServiceUrl(), '智能客服') },
-  { label: '用户协议', icon: 'ic_mine_protocol.png', onTap: () => openWeb(agreementUrl(), '用户协议') },
-  { label: '隐私政策', icon: 'ic_mine_privacy.png', onTap: () => openWeb(privacyUrl(), '隐私政策') },
-  { label: '日志查询', icon: 'ic_mine_query.png', onTap: () => open(Routes.paths.appLogList) },
+  {
+    get label() {
+      return texts().common.feedback;
+    },
+    icon: 'ic_mine_feedback.png',
+    onTap: () => open(Routes.paths.feedback),
+  },
+  {
+    get label() {
+      return texts().common.aboutUs;
+    },
+    icon: 'ic_mine_about.png',
+    onTap: () => open(Routes.paths.about),
+  },
+  {
+    get label() {
+      return texts().me.customerService;
+    },
+    icon: 'ic_mine_service.png',
+    onTap: () => openWeb(customerServiceUrl(), texts().me.customerService),
+  },
+  {
+    get label() {
+      return texts().me.cellAgreement;
+    },
+    icon: 'ic_mine_protocol.png',
+    onTap: () => openWeb(agreementUrl(), texts().common.userAgreement),
+  },
+  {
+    get label() {
+      return texts().me.cellPrivacy;
+    },
+    icon: 'ic_mine_privacy.png',
+    onTap: () => openWeb(privacyUrl(), texts().common.privacyPolicy),
+  },
+  {
+    get label() {
+      return texts().me.cellAppLog;
+    },
+    icon: 'ic_mine_query.png',
+    onTap: () => open(Routes.paths.appLogList),
+  },
 ];
 // Four cells to a row of 670 with 60 between them.
 const SERVICE_CELL_WIDTH = (670 - 3 * 60) / 4;
@@ -90,7 +128,7 @@ export function MePage() {
             height={40}
             onTap={openProfile}
             style={styles.settings}
-            label="设置"
+            label={texts().me.settings}
             testID="me-settings"
           />
         </View>
@@ -98,24 +136,28 @@ export function MePage() {
         <View style={styles.card}>
           <MenuCell
             testID="me-records"
-            label="乘车记录"
+            label={texts().common.rideRecords}
             icon="ic_mine_record.png"
             onTap={() => open(Routes.paths.citizenCardConsume)}
           />
           <MenuCell
             testID={dot ? 'me-notice-dot' : 'me-notice'}
-            label="消息通知"
+            label={texts().common.messages}
             icon={dot ? 'ic_mine_notice_dot.png' : 'ic_mine_notice.png'}
             onTap={() => open(Routes.paths.message)}
           />
         </View>
 
         <View style={styles.section}>
-          <MenuHeading title="功能中心" />
+          <MenuHeading title={texts().me.functions} />
           <View style={[styles.row, styles.cells]}>
-            <MenuCell label="失物招领" icon="ic_mine_found.png" onTap={() => open(Routes.paths.found)} />
             <MenuCell
-              label="分享App"
+              label={texts().common.lostAndFound}
+              icon="ic_mine_found.png"
+              onTap={() => open(Routes.paths.found)}
+            />
+            <MenuCell
+              label={texts().me.shareApp}
               icon="ic_mine_recommend.png"
               onTap={() => setSheetOpen(true)}
               testID="me-share"
@@ -124,7 +166,7 @@ export function MePage() {
         </View>
 
         <View style={styles.section}>
-          <MenuHeading title="服务中心" />
+          <MenuHeading title={texts().me.serviceCenter} />
           <View style={styles.wrap}>
             {SERVICE_CELLS.map((cell) => (
               <MenuCell
@@ -135,6 +177,10 @@ export function MePage() {
               />
             ))}
           </View>
+        </View>
+
+        <View style={styles.section}>
+          <LanguageSetting />
         </View>
       </ScrollView>
       <ShareSheet

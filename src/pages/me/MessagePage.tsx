@@ -4,11 +4,12 @@ import { PagedList } from '@/components/list/PagedList';
 import { MessageItem } from './components/MessageItem';
 import { MessageModel } from './models/MessageModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 export function MessagePage() {
   const model = usePageModel(() => new MessageModel(), { rebuild: false });
   return (
-    <BaseContainer title="消息通知">
+    <BaseContainer title={texts().common.messages}>
       <PagedList
         model={model}
         renderItem={(item, index) => (

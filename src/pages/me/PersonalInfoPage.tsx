@@ -15,6 +15,7 @@ import { LabeledRow } from '@/components/LabeledRow';
 import { DarkModeRow } from './components/DarkModeRow';
 import { PersonalInfoModel } from './models/PersonalInfoModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 function Arrow() {
   return <BaseImage name="ic_next.png" width={18} height={32} style={{ marginLeft: 16 }} />;
@@ -22,9 +23,9 @@ function Arrow() {
 
 function confirmLogout() {
   void showCustomDialog({
-    title: '提示',
-    content: '确认退出登录吗？',
-    confirmText: '确定',
+    title: texts().common.notice,
+    content: texts().me.logoutConfirm,
+    confirmText: texts().common.ok,
     onConfirm: () => void UserService.logout(),
   });
 }
@@ -32,9 +33,9 @@ function confirmLogout() {
 // Cancelling deletes the account on the backend, so the dialog says what will be lost.
 function confirmCancel(model: PersonalInfoModel) {
   void showCustomDialog({
-    title: '确认注销吗？',
-    content: '注销后，除依法保存的交易记录外，您的个人信息将被删除且无法恢复。',
-    confirmText: '确定',
+    title: texts().me.deleteAccountConfirm,
+    content: texts().me.deleteAccountWarning,
+    confirmText: texts().common.ok,
     onConfirm: () => void model.cancelAccount(),
   });
 }
@@ -49,10 +50,10 @@ export function PersonalInfoPage() {
 
   const info = model.userInfo;
   return (
-    <BaseContainer title="个人信息">
+    <BaseContainer title={texts().me.personalInfo}>
       <ScrollView contentContainerStyle={styles.column} testID="personal-info">
         <LabeledRow
-          label="头像"
+          label={texts().me.avatar}
           testID="personal-avatar"
           onTap={() => void showPhotoSourceDialog({ onFile: (file) => void model.uploadImage(file) })}
         >
@@ -68,22 +69,22 @@ export function PersonalInfoPage() {
           <Arrow />
         </LabeledRow>
         <LabeledRow
-          label="昵称"
+          label={texts().me.nickname}
           testID="personal-nickname"
           onTap={() => void Routes.navigateTo(Routes.paths.updateUserInfo)}
         >
           <BaseText text={info?.nickName} testID="personal-nickname-value" style={styles.nickname} />
           <Arrow />
         </LabeledRow>
-        <LabeledRow label="手机号码" testID="personal-phone">
+        <LabeledRow label={texts().me.mobile} testID="personal-phone">
           <BaseText text={info?.phone} testID="personal-phone-value" />
         </LabeledRow>
         <DarkModeRow />
         <View style={styles.buttons}>
-          <BaseButton testID="personal-logout" text="退出登录" width={670} onTap={confirmLogout} />
+          <BaseButton testID="personal-logout" text={texts().me.logout} width={670} onTap={confirmLogout} />
           <DestructiveButton
             testID="personal-cancel"
-            text="注销"
+            text={texts().me.deleteAccount}
             width={670}
             onTap={() => confirmCancel(model)}
           />

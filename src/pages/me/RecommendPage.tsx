@@ -4,11 +4,12 @@ import { PagedList } from '@/components/list/PagedList';
 import { AppListItem } from './components/AppListItem';
 import { RecommendModel } from './models/RecommendModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 export function RecommendPage() {
   const model = usePageModel(() => new RecommendModel(), { rebuild: false });
   return (
-    <BaseContainer title="推荐App">
+    <BaseContainer title={texts().me.recommend}>
       <PagedList model={model} renderItem={(item) => <AppListItem item={item} />} testID="recommend-list" />
     </BaseContainer>
   );

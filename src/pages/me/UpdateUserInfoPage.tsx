@@ -9,6 +9,7 @@ import { useTheme } from '@/theme/useTheme';
 import { DismissArea } from './components/DismissArea';
 import { UpdateUserInfoModel } from './models/UpdateUserInfoModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 export function UpdateUserInfoPage() {
   const { colors } = useTheme();
@@ -21,7 +22,7 @@ export function UpdateUserInfoPage() {
   };
 
   return (
-    <BaseContainer title="修改昵称">
+    <BaseContainer title={texts().me.editNickname}>
       <DismissArea testID="update-user-info">
         <View style={styles.field}>
           <TextInput
@@ -29,7 +30,7 @@ export function UpdateUserInfoPage() {
             autoFocus
             value={model.name}
             onChangeText={(text) => model.setName(text)}
-            placeholder="请输入昵称"
+            placeholder={texts().me.nicknamePlaceholder}
             placeholderTextColor={colors.placeholder}
             style={[styles.input, NO_FOCUS_RING]}
           />
@@ -37,7 +38,7 @@ export function UpdateUserInfoPage() {
         <View style={styles.save}>
           <BaseButton
             testID="nickname-save"
-            text="保存"
+            text={texts().me.save}
             width={670}
             enable={model.isEnabled}
             onTap={() => void save()}

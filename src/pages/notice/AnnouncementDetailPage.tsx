@@ -3,13 +3,14 @@ import { CommonUtil } from '@/utils/CommonUtil';
 import { ArticleDetail } from './components/ArticleDetail';
 import { AnnouncementDetailModel } from './models/DetailModels';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 export function AnnouncementDetailPage({ id }: { id: number }) {
   const model = usePageModel(() => new AnnouncementDetailModel(), { start: (m) => void m.getDetail(id) });
   const detail = model.detail;
   return (
     <ArticleDetail
-      pageTitle="通知详情"
+      pageTitle={texts().notice.detailTitle}
       testID="announcement-detail"
       bodyColor="label"
       bodyVariant="body"

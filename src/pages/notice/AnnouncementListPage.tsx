@@ -9,12 +9,13 @@ import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { AnnouncementListModel } from './models/AnnouncementListModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 /** The release time of a notice row; an absent time is said so rather than shown as now. */
 export function noticeTime(item: AnnouncementsItem | null): string {
   const time = item?.releaseTime;
   return time === undefined || time === null
-    ? '未知时间'
+    ? texts().notice.unknownTime
     : CommonUtil.formatTime(time, 'yyyy-MM-dd HH:mm:ss');
 }
 
@@ -22,7 +23,7 @@ export function AnnouncementListPage() {
   const model = usePageModel(() => new AnnouncementListModel(), { rebuild: false });
   const styles = useStyles();
   return (
-    <BaseContainer title="通知公告">
+    <BaseContainer title={texts().common.announcements}>
       <PagedList
         model={model}
         testID="announcement-list"

@@ -7,6 +7,7 @@ import { CommonUtil } from '@/utils/CommonUtil';
 import { NewsRow } from './components/NewsRow';
 import { FoundModel } from './models/FoundModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 /** Release mode 1 entries are web pages of their own; the others have a detail page. */
 export function openFound(item: FoundItem): Promise<void> {
@@ -21,7 +22,7 @@ export function openFound(item: FoundItem): Promise<void> {
 export function FoundPage() {
   const model = usePageModel(() => new FoundModel(), { rebuild: false });
   return (
-    <BaseContainer title="失物招领">
+    <BaseContainer title={texts().common.lostAndFound}>
       <PagedList
         model={model}
         testID="found-list"

@@ -7,8 +7,10 @@ import { TitleBar } from '@/components/base/TitleBar';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { useTheme } from '@/theme/useTheme';
 import { NewsList } from './components/NewsList';
+import { texts } from '@/i18n';
 
-const TABS = ['交通', '资讯'];
+const TAB_COUNT = 2;
+const tabs = () => [texts().notice.traffic, texts().notice.news];
 
 /** Traffic and general news on two swipeable pages; a page's list is created when first shown. */
 export function NewsPage() {
@@ -23,7 +25,7 @@ export function NewsPage() {
     setShown((before) => (before.has(index) ? before : new Set([...before, index])));
     if (scroll) pager.current?.scrollTo({ x: index * width, animated: true });
   };
-  const settle = usePageSettle(width, TABS.length, (index) => {
+  const settle = usePageSettle(width, TAB_COUNT, (index) => {
     if (index !== selected) select(index, false);
   });
 
@@ -31,7 +33,7 @@ export function NewsPage() {
     <View>
       <TitleBar title="" showBack />
       <View style={styles.tabs} pointerEvents="box-none" accessibilityRole="tablist">
-        {TABS.map((label, i) => (
+        {tabs().map((label, i) => (
           <Pressable
             key={label}
             onPress={() => select(i, true)}
@@ -65,7 +67,7 @@ export function NewsPage() {
         {...settle}
         style={styles.pager}
       >
-        {TABS.map((label, i) => (
+        {tabs().map((label, i) => (
           <View key={label} style={{ width }}>
             {shown.has(i) ? <NewsList type={i} /> : null}
           </View>

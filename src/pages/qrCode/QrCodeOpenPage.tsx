@@ -6,6 +6,7 @@ import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import { QrCodeModel } from './models/QrCodeModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 interface OpenMethod {
   image: string;
@@ -16,8 +17,26 @@ interface OpenMethod {
 
 // The opened flags are fixed; the rows have no action.
 const METHODS: OpenMethod[] = [
-  { image: 'img_open_wechat.png', word: '微信', rest: ' 先乘后付', opened: true },
-  { image: 'img_open_alipay.png', word: '支付宝', rest: ' 立即开通', opened: false },
+  {
+    image: 'img_open_wechat.png',
+    get word() {
+      return texts().common.wechat;
+    },
+    get rest() {
+      return texts().rideCode.payLater;
+    },
+    opened: true,
+  },
+  {
+    image: 'img_open_alipay.png',
+    get word() {
+      return texts().common.alipay;
+    },
+    get rest() {
+      return texts().rideCode.openNow;
+    },
+    opened: false,
+  },
 ];
 
 function OpenMethodRow({ method }: { method: OpenMethod }) {
@@ -42,7 +61,7 @@ export function QrCodeOpenPage() {
   usePageModel(() => new QrCodeModel());
   const styles = useStyles();
   return (
-    <BaseContainer title="开通公交乘车码">
+    <BaseContainer title={texts().rideCode.openTitle}>
       <ScrollView contentContainerStyle={styles.center}>
         {METHODS.map((method) => (
           <OpenMethodRow key={method.word} method={method} />

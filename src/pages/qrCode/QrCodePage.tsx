@@ -8,6 +8,7 @@ import { QrCodeCard } from '@/components/qrCodeCard/QrCodeCard';
 import { RideCodeBackground } from '@/components/qrCodeCard/RideCodeBackground';
 import { QrCodeModel } from './models/QrCodeModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 const noop = () => undefined;
 
@@ -20,7 +21,7 @@ export function QrCodePage() {
     <BaseContainer showAppBar={false}>
       <RideCodeBackground logoHeight={160}>
         <BaseText
-          text="Velmora公交乘车码"
+          text={texts().rideCode.pageTitle}
           color="onAccent"
           variant="amount"
           fontWeight="500"

@@ -5,6 +5,7 @@ import { BaseText } from '@/components/base/BaseText';
 import { ConsumeItem } from '@/models/citizenCard/records';
 import { fenText } from './amount';
 import { decodeItem, DetailAmount, DetailLine, DetailPanel } from './components/DetailPanel';
+import { texts } from '@/i18n';
 
 function DetailListItem({ label, value }: { label: string; value: string | null | undefined }) {
   return (
@@ -18,17 +19,17 @@ function DetailListItem({ label, value }: { label: string; value: string | null 
 export function CitizenCardConsumeDetailPage({ item }: { item: string }) {
   const [row] = useState(() => decodeItem(item, ConsumeItem.fromJson) ?? {});
   return (
-    <BaseContainer title="交易详情">
+    <BaseContainer title={texts().common.tradeDetail}>
       <ScrollView>
         <DetailAmount text={fenText(row.realAmount, '-')} />
         <DetailPanel>
-          <DetailListItem label="公交线路" value={row.lineNo} />
-          <DetailListItem label="车辆号" value={row.carNo} />
+          <DetailListItem label={texts().records.busLine} value={row.lineNo} />
+          <DetailListItem label={texts().records.busNo} value={row.carNo} />
         </DetailPanel>
         <DetailPanel>
-          <DetailListItem label="商户名称" value={row.cmpName} />
-          <DetailListItem label="交易时间" value={row.transTime} />
-          <DetailListItem label="交易订单" value={row.orderId} />
+          <DetailListItem label={texts().common.merchant} value={row.cmpName} />
+          <DetailListItem label={texts().common.tradeTime} value={row.transTime} />
+          <DetailListItem label={texts().common.tradeOrder} value={row.orderId} />
         </DetailPanel>
       </ScrollView>
     </BaseContainer>

@@ -7,6 +7,7 @@ import { RechargeItem } from '@/models/citizenCard/records';
 import type { ColorRole } from '@/theme/palette';
 import { fenText } from './amount';
 import { decodeItem, DetailAmount, DetailLine, DetailPanel } from './components/DetailPanel';
+import { texts } from '@/i18n';
 
 /** Here each value sits right-aligned in a column 400 wide and wraps to two lines. */
 function DetailListItem({
@@ -37,17 +38,21 @@ function DetailListItem({
 export function CitizenCardRechargeDetailPage({ item }: { item: string }) {
   const [row] = useState(() => decodeItem(item, RechargeItem.fromJson) ?? {});
   return (
-    <BaseContainer title="充值详情">
+    <BaseContainer title={texts().records.rechargeDetail}>
       <ScrollView>
         <DetailAmount text={fenText(row.rechargeAmount, '+')} />
         <DetailPanel>
-          <DetailListItem label="交易类型" value="余额充值" color="warning" />
-          <DetailListItem label="支付方式" value={row.payType} />
+          <DetailListItem
+            label={texts().records.tradeType}
+            value={texts().common.balanceRecharge}
+            color="warning"
+          />
+          <DetailListItem label={texts().common.payMethod} value={row.payType} />
         </DetailPanel>
         <DetailPanel>
-          <DetailListItem label="商户名称" value={row.merchantsName} />
-          <DetailListItem label="交易时间" value={row.transTime} />
-          <DetailListItem label="交易订单" value={row.rechargeOrder} />
+          <DetailListItem label={texts().common.merchant} value={row.merchantsName} />
+          <DetailListItem label={texts().common.tradeTime} value={row.transTime} />
+          <DetailListItem label={texts().common.tradeOrder} value={row.rechargeOrder} />
         </DetailPanel>
       </ScrollView>
     </BaseContainer>

@@ -4,11 +4,12 @@ import { PagedList } from '@/components/list/PagedList';
 import { RechargeListItem } from './components/RechargeListItem';
 import { RechargeListModel } from './models/RechargeListModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 export function CitizenCardRechargeListPage() {
   const model = usePageModel(() => new RechargeListModel(), { rebuild: false });
   return (
-    <BaseContainer title="充值明细">
+    <BaseContainer title={texts().common.rechargeRecords}>
       <PagedList
         model={model}
         renderItem={(item) => <RechargeListItem item={item} />}

@@ -1,7 +1,8 @@
 import React from 'react';
 import { BaseContainer } from '@/components/base/BaseContainer';
+import { texts } from '@/i18n';
 
 /** Placeholder reachable only by its route. */
 export function RecordDetailPage() {
-  return <BaseContainer title="交易详情" />;
+  return <BaseContainer title={texts().common.tradeDetail} />;
 }

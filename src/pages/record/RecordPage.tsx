@@ -1,7 +1,8 @@
 import React from 'react';
 import { BaseContainer } from '@/components/base/BaseContainer';
+import { texts } from '@/i18n';
 
 /** Placeholder reachable only by its route. */
 export function RecordPage() {
-  return <BaseContainer title="消费记录" />;
+  return <BaseContainer title={texts().common.consumeRecords} />;
 }

@@ -9,6 +9,7 @@ import { CommonUtil } from '@/utils/CommonUtil';
 import { SplashModel } from './models/SplashModel';
 import { usePageModel } from '@/utils/usePageModel';
 import { themedStyles } from '@/theme/themedStyles';
+import { texts } from '@/i18n';
 
 /** First page of every start: sets the screen scaling, then leads on after two seconds. */
 export function SplashPage() {
@@ -33,7 +34,7 @@ export function SplashPage() {
             name="img_splash_logo.png"
             width={292}
             height={56}
-            label="Velmora公交2.0"
+            label={texts().common.appName}
             testID="splash-logo"
           />
         </View>

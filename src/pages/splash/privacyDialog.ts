@@ -4,18 +4,32 @@ import { showCustomDialog } from '@/components/dialog';
 import { settings } from '@/config/settings';
 import { platform } from '@/platform';
 import { Routes } from '@/routes/Routes';
+import { texts } from '@/i18n';
 
-export const PRIVACY_TITLE = '个人信息保护指引';
-export const PRIVACY_TEXT =
-  '欢迎使用Velmora公交2.0！在使用前，请您仔细阅读《用户协议》和《隐私政策》。' +
-  '为向您推送消息、查找附近的线路并完成微信支付与分享，我们使用的极光推送、高德定位和微信SDK' +
-  '会在您同意后收集必要的设备信息。点击“同意”即表示您已阅读并同意上述协议。';
-export const REFUSED_TITLE = '温馨提示';
-export const REFUSED_TEXT = '您需要同意《个人信息保护指引》才能使用Velmora公交2.0。';
+export function privacyText(): string {
+  const t = texts().welcome;
+  return t.privacyLine1 + t.privacyLine2 + t.privacyLine3;
+}
 
 const DOCUMENTS = [
-  { text: '《用户协议》', path: '/h5/deal.html', title: '用户协议' },
-  { text: '《隐私政策》', path: '/h5/privacyStatement.html', title: '隐私政策' },
+  {
+    get text() {
+      return texts().common.userAgreementQuoted;
+    },
+    path: '/h5/deal.html',
+    get title() {
+      return texts().common.userAgreement;
+    },
+  },
+  {
+    get text() {
+      return texts().common.privacyPolicyQuoted;
+    },
+    path: '/h5/privacyStatement.html',
+    get title() {
+      return texts().common.privacyPolicy;
+    },
+  },
 ] as const;
 
 type Answer = 'agree' | 'refuse' | { document: (typeof DOCUMENTS)[number] };
@@ -23,14 +37,14 @@ type Answer = 'agree' | 'refuse' | { document: (typeof DOCUMENTS)[number] };
 function ask(): Promise<Answer> {
   return new Promise<Answer>((resolve) => {
     void showCustomDialog({
-      title: PRIVACY_TITLE,
-      content: PRIVACY_TEXT,
+      title: texts().welcome.privacyTitle,
+      content: privacyText(),
       links: DOCUMENTS.map((document) => ({ text: document.text, onTap: () => resolve({ document }) })),
-      cancelText: '不同意',
+      cancelText: texts().welcome.disagree,
       onCancel: () => resolve('refuse'),
       // The rider answers the notice with one of its buttons; the back key is not an answer.
       backKey: 'ignore',
-      confirmText: '同意',
+      confirmText: texts().welcome.agree,
       onConfirm: () => resolve('agree'),
     });
   });
@@ -41,10 +55,10 @@ function explainRefusal(): Promise<'again' | 'exit'> {
   const stays = Platform.OS === 'ios';
   return new Promise((resolve) => {
     void showCustomDialog({
-      title: REFUSED_TITLE,
-      content: REFUSED_TEXT,
+      title: texts().welcome.kindReminder,
+      content: texts().welcome.mustAgree,
       showCancel: false,
-      confirmText: stays ? '再次查看' : '退出应用',
+      confirmText: stays ? texts().welcome.viewAgain : texts().welcome.exitApp,
       onConfirm: () => resolve(stays ? 'again' : 'exit'),
     });
   });

@@ -14,6 +14,7 @@ import { TicketInvalidItem, TicketUnUsedItem, TicketUsedItem } from './component
 import { TitleBar } from '@/components/base/TitleBar';
 import { TicketModel } from './models/TicketModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 const rowOf: Record<TicketStatus, (item: StaffTicketModel | null) => React.ReactElement> = {
   [TicketStatus.UN_USED]: (item) => <TicketUnUsedItem item={item} />,
@@ -99,7 +100,7 @@ export function MyTicketPage() {
         style={{ paddingTop: insets.top }}
         testID="my-ticket-app-bar"
       >
-        <TitleBar title="我的员工车票" showBack tone="light" />
+        <TitleBar title={texts().common.staffTickets} showBack tone="light" />
       </LinearGradient>
       <TabBar index={index} onSelect={select} />
     </View>

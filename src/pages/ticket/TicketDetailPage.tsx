@@ -12,6 +12,7 @@ import { useCodeScreen } from '@/utils/useCodeScreen';
 import { TitleBar } from '@/components/base/TitleBar';
 import { TicketDetailModel } from './models/TicketDetailModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { texts } from '@/i18n';
 
 /** A staff ticket's QR code, renewed every minute while this page is shown. */
 export function TicketDetailPage({ ticketId }: { ticketId: number }) {
@@ -31,7 +32,7 @@ export function TicketDetailPage({ ticketId }: { ticketId: number }) {
       >
         <ScrollView contentContainerStyle={{ paddingTop: insets.top, paddingBottom: s(40) + insets.bottom }}>
           <View testID="ticket-title">
-            <TitleBar title="车票详情" showBack tone="light" />
+            <TitleBar title={texts().ticket.detailTitle} showBack tone="light" />
           </View>
           {/* The artwork sits below the title, in a band the card leaves open. */}
           <View pointerEvents="none" style={styles.logo} testID="ticket-artwork">

@@ -5,6 +5,7 @@ import { BaseText } from '@/components/base/BaseText';
 import { Routes } from '@/routes/Routes';
 import { TITLE_BAR_HEIGHT } from '@/utils/CommonUtil';
 import { themedStyles } from '@/theme/themedStyles';
+import { texts } from '@/i18n';
 
 /** Title bar of the partner pages opened like tabs: no back arrow, a close button on the right. */
 export function CloseTitleBar({ title }: { title: string }) {
@@ -24,7 +25,7 @@ export function CloseTitleBar({ title }: { title: string }) {
       <Pressable
         testID="web-view-close"
         accessibilityRole="button"
-        accessibilityLabel="关闭"
+        accessibilityLabel={texts().webview.close}
         onPress={() => Routes.pop()}
         style={styles.close}
       >

@@ -3,6 +3,7 @@ import { Modal, Pressable, Text, View } from 'react-native';
 import { cancelOrder, settleOrder } from './settle.web';
 import { registerPaymentSheet, type SimulatedChannel } from './simulator';
 import { themedStyles } from '@/theme/themedStyles';
+import { texts } from '@/i18n';
 
 interface Pending {
   channel: SimulatedChannel;
@@ -10,7 +11,14 @@ interface Pending {
   resolve: (paid: boolean) => void;
 }
 
-const CHANNEL_NAME: Record<SimulatedChannel, string> = { alipay: '支付宝', wechat: '微信支付' };
+const CHANNEL_NAME: Record<SimulatedChannel, string> = {
+  get alipay() {
+    return texts().common.alipay;
+  },
+  get wechat() {
+    return texts().common.wechatPay;
+  },
+};
 
 /**
  * The web build's stand-in for the payment apps: the sheet "模拟支付" with confirm and cancel.
@@ -50,7 +58,7 @@ export function PaymentSheetHost() {
     const outcome = await settleOrder(pending.channel, pending.orderRef);
     setBusy(false);
     if (outcome.ok) finish(true);
-    else setError(outcome.msg !== '' ? outcome.msg : '支付失败');
+    else setError(outcome.msg !== '' ? outcome.msg : texts().platform.payFailed);
   };
 
   const onCancel = () => {
@@ -59,10 +67,16 @@ export function PaymentSheetHost() {
   };
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onCancel} aria-label="模拟支付">
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={onCancel}
+      aria-label={texts().platform.simPay}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="payment-sheet">
-          <Text style={styles.title}>模拟支付</Text>
+          <Text style={styles.title}>{texts().platform.simPay}</Text>
           <Text style={styles.channel}>{CHANNEL_NAME[pending.channel]}</Text>
           {error !== '' ? (
             <Text style={styles.error} testID="payment-sheet-error">
@@ -76,7 +90,7 @@ export function PaymentSheetHost() {
             onPress={() => void onConfirm()}
             style={[styles.button, styles.confirm, busy ? styles.busy : null]}
           >
-            <Text style={styles.confirmText}>确认支付</Text>
+            <Text style={styles.confirmText}>{texts().platform.confirmPay}</Text>
           </Pressable>
           <Pressable
             testID="payment-sheet-cancel"
@@ -85,7 +99,7 @@ export function PaymentSheetHost() {
             onPress={onCancel}
             style={styles.button}
           >
-            <Text style={styles.cancelText}>取消</Text>
+            <Text style={styles.cancelText}>{texts().common.cancel}</Text>
           </Pressable>
         </View>
       </View>

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useScannerRequest, type ScanRequest } from './useScannerRequest';
 import { themedStyles } from '@/theme/themedStyles';
+import { texts } from '@/i18n';
 
 /** The phone scanner: a full-screen camera that reads the first QR code in its square. */
 export function ScannerHost() {
@@ -29,7 +30,12 @@ function CameraSheet({ request }: { request: ScanRequest }) {
   }, [request, requestPermission]);
   const side = width * request.options.scanAreaScale;
   return (
-    <Modal visible animationType="slide" onRequestClose={() => request.finish(undefined)} aria-label="扫一扫">
+    <Modal
+      visible
+      animationType="slide"
+      onRequestClose={() => request.finish(undefined)}
+      aria-label={texts().platform.scan}
+    >
       <View style={styles.page}>
         {granted ? (
           <CameraView
@@ -42,7 +48,7 @@ function CameraSheet({ request }: { request: ScanRequest }) {
         {request.options.title !== '' ? <Text style={styles.title}>{request.options.title}</Text> : null}
         <View pointerEvents="none" style={[styles.frame, { width: side, height: side }]} />
         <Pressable style={styles.cancel} onPress={() => request.finish(undefined)}>
-          <Text style={styles.cancelText}>取消</Text>
+          <Text style={styles.cancelText}>{texts().common.cancel}</Text>
         </Pressable>
       </View>
     </Modal>

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useScannerRequest, type ScanRequest } from './useScannerRequest';
 import { themedStyles } from '@/theme/themedStyles';
+import { texts } from '@/i18n';
 
 /** The web build's scanner: a sheet where the code's text is typed or pasted. */
 export function ScannerHost() {
@@ -21,17 +22,17 @@ function ScannerSheet({ request }: { request: ScanRequest }) {
           testID="scanner-input"
           value={text}
           onChangeText={setText}
-          placeholder="输入或粘贴二维码内容"
+          placeholder={texts().platform.scanInput}
           multiline
           autoFocus
           style={styles.input}
         />
         <View style={styles.row}>
           <Pressable testID="scanner-cancel" style={styles.button} onPress={() => request.finish(undefined)}>
-            <Text style={styles.cancel}>取消</Text>
+            <Text style={styles.cancel}>{texts().common.cancel}</Text>
           </Pressable>
           <Pressable testID="scanner-confirm" style={styles.button} onPress={() => request.finish(text)}>
-            <Text style={styles.confirm}>确定</Text>
+            <Text style={styles.confirm}>{texts().common.ok}</Text>
           </Pressable>
         </View>
       </View>

@@ -3,8 +3,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { installTestAppModel } from '@/app/testAppModel';
 import type { RouteEntries } from '@/routes/RouteEntries';
-import { ROUTE_ERROR_TEXT } from '@/routes/RouteErrorPage';
-import { PAGE_LOAD_FAILED_TEXT, routeTable } from '@/routes/routeTable';
+import { routeTable } from '@/routes/routeTable';
+import { texts } from '@/i18n';
 
 // The browser's case: the areas after the splash are not at hand and arrive by a fetch of their own.
 const mockFetches: { resolve(areas: readonly RouteEntries[]): void; reject(error: Error): void }[] = [];
@@ -45,7 +45,7 @@ describe('pages whose area comes later', () => {
   it('a failed fetch shows a notice; 重试 fetches again and shows the page', async () => {
     render(routeTable['/about'](''));
     mockFetches[0].reject(new Error('offline'));
-    expect(await screen.findByText(PAGE_LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(await screen.findByText(texts().app.pageLoadFailed)).toBeTruthy();
     fireEvent.press(screen.getByTestId('page-load-retry'));
     expect(mockFetches).toHaveLength(2);
     mockFetches[1].resolve(areas);
@@ -56,7 +56,7 @@ describe('pages whose area comes later', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(routeTable['/feedbackDetail']('?id=abc'));
     mockFetches[0].resolve(areas);
-    expect(await screen.findByText(ROUTE_ERROR_TEXT)).toBeTruthy();
+    expect(await screen.findByText(texts().app.pageParamError)).toBeTruthy();
     log.mockRestore();
   });
 });

@@ -6,8 +6,8 @@ import { installTestAppModel } from '@/app/testAppModel';
 import type { RouteEntries } from '@/routes/RouteEntries';
 import { pageAreas } from '@/routes/pageAreas';
 import { buildRouteTable, routeTable, startAreas } from '@/routes/routeTable';
-import { ROUTE_ERROR_TEXT } from '@/routes/RouteErrorPage';
 import { Routes } from '@/routes/Routes';
+import { texts } from '@/i18n';
 
 // The phone web view needs its native module, which Jest does not have.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -58,7 +58,7 @@ describe('route table', () => {
       const table = buildRouteTable([{ [path]: built }, ...routeAreas]);
       render(table[path](query));
       expect(screen.getByTestId('route-error-page')).toBeTruthy();
-      expect(screen.getByText(ROUTE_ERROR_TEXT)).toBeTruthy();
+      expect(screen.getByText(texts().app.pageParamError)).toBeTruthy();
       expect(built).not.toHaveBeenCalled();
       expect(log).toHaveBeenCalledWith(expect.stringContaining(`route ${path}${query}: `));
       log.mockRestore();
@@ -68,7 +68,7 @@ describe('route table', () => {
   it('the app table turns a bad id into the error state, not a load of id 0', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(routeTable[Routes.paths.feedbackDetail]('?id='));
-    expect(screen.getByText(ROUTE_ERROR_TEXT)).toBeTruthy();
+    expect(screen.getByText(texts().app.pageParamError)).toBeTruthy();
     expect(screen.queryByText('反馈答复')).toBeNull();
     log.mockRestore();
   });

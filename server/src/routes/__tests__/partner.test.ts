@@ -17,9 +17,14 @@ afterAll(async () => {
   await app.close();
 });
 
-/** Loads a page from the running server with its scripts, as the app's web view would. */
+/**
+ * Loads a page from the running server with its scripts, as the app's web view on a Chinese phone
+ * would: jsdom asks for English, and the pages have English versions, so the query says Chinese.
+ */
 async function open(path: string): Promise<Window & typeof globalThis> {
-  const dom = await JSDOM.fromURL(base + path, {
+  const hashAt = path.indexOf('#');
+  const [head, hash] = hashAt < 0 ? [path, ''] : [path.slice(0, hashAt), path.slice(hashAt)];
+  const dom = await JSDOM.fromURL(`${base}${head}${head.includes('?') ? '&' : '?'}lang=zh${hash}`, {
     runScripts: 'dangerously',
     resources: 'usable',
     pretendToBeVisual: true,
@@ -67,7 +72,7 @@ describe('real-time bus stand-in', () => {
     const changed = hashChange(w, '#!/linedetail/12');
     row.click();
     await changed;
-    expect(w.location.href).toBe(`${base}${REALTIME}${ID_QUERY}#!/linedetail/12`);
+    expect(w.location.href).toBe(`${base}${REALTIME}${ID_QUERY}&lang=zh#!/linedetail/12`);
     expect(w.document.querySelector('#linedetail')).not.toBeNull();
     expect(w.document.title).toBe('线路详情');
     expect(textOf(w, '#next-buses')).toMatch(/^下一班：\d\d:\d\d　\d\d:\d\d　\d\d:\d\d$/);

@@ -4,6 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { RefreshController } from '@/components/list/RefreshController';
 import { BaseRefresher } from '@/components/base/BaseRefresher';
+import { applyLanguageChoice } from '@/i18n';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'zh' }]) }));
 
@@ -123,6 +124,7 @@ describe('footer texts follow the phone language', () => {
     ['fr', '没有更多数据了'],
   ])('a phone in "%s" shows "%s"', (languageCode, text) => {
     (Localization.getLocales as jest.Mock).mockReturnValue([{ languageCode }]);
+    applyLanguageChoice('system');
     const controller = new RefreshController({ initialRefresh: false });
     controller.loadNoData();
     render(

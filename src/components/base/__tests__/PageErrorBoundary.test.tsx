@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Routes } from '@/routes/Routes';
-import { PAGE_ERROR_TEXT, PageErrorBoundary } from '@/components/base/PageErrorBoundary';
+import { PageErrorBoundary } from '@/components/base/PageErrorBoundary';
+import { texts } from '@/i18n';
 
 function Broken(): React.ReactElement {
   throw new Error('bad body');
@@ -22,7 +23,7 @@ it('a page that throws shows "页面出错了" with a way back; its neighbour ke
       </PageErrorBoundary>
     </>,
   );
-  expect(screen.getByText(PAGE_ERROR_TEXT)).toBeTruthy();
+  expect(screen.getByText(texts().common.pageError)).toBeTruthy();
   expect(screen.getByText('另一页')).toBeTruthy();
   fireEvent.press(screen.getByTestId('page-error-back'));
   expect(back).toHaveBeenCalledTimes(1);

@@ -5,6 +5,7 @@ import { BaseText } from '@/components/base/BaseText';
 import { useTheme } from '@/theme/useTheme';
 import { Selectable } from '@/components/base/Selectable';
 import { CommonUtil } from '@/utils/CommonUtil';
+import { texts } from '@/i18n';
 
 /** One of the six recharge amounts, "10元" to "200元". */
 export function AmountButton({
@@ -18,7 +19,7 @@ export function AmountButton({
 }) {
   const s = CommonUtil.scaleWidth;
   const { colors } = useTheme();
-  const label = `${Math.floor(amount / 100)}元`;
+  const label = texts().card.amount(Math.floor(amount / 100));
   return (
     <Selectable kind="radio" checked={selected} label={label} onToggle={onTap} testID={`amount-${label}`}>
       <LinearGradient

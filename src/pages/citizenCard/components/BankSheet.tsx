@@ -4,6 +4,7 @@ import { themedStyles } from '@/theme/themedStyles';
 import { BaseText } from '@/components/base/BaseText';
 import type { BankModel } from '@/models/citizenCard/bank';
 import { CommonUtil } from '@/utils/CommonUtil';
+import { texts } from '@/i18n';
 
 export interface BankSheetProps {
   visible: boolean;
@@ -17,7 +18,13 @@ export interface BankSheetProps {
 export function BankSheet({ visible, banks, selected, onChoose, onClose }: BankSheetProps) {
   const styles = useStyles();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} aria-label="选择银行">
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={texts().card.chooseBank}
+    >
       <Pressable style={styles.backdrop} onPress={onClose} testID="bank-sheet-backdrop" />
       <View
         style={[

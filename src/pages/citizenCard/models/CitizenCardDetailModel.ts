@@ -7,14 +7,12 @@ import { StoredUserInfo } from '@/models/citizenCard/StoredUserInfo';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
+import { texts } from '@/i18n';
 
 export const FROZEN = 3;
 
 /** The last balance a detail reply gave, kept so that the page has something true to show offline. */
 export const KEPT_BALANCE_KEY = 'CARD_DETAIL_BALANCE';
-
-export const OFFLINE_RETRY_TEXT = '网络不可用，点击重试';
-export const FAILED_RETRY_TEXT = '加载失败，点击重试';
 
 /**
  * What the balance line may say:
@@ -67,13 +65,13 @@ export class CitizenCardDetailModel extends ChangeNotifier {
   /** The hint under a kept balance, e.g. "网络不可用，显示的是08:05的余额". */
   get keptHint(): string | undefined {
     if (this.state !== 'kept' || !this.kept) return undefined;
-    return `网络不可用，显示的是${CommonUtil.formatTime(this.kept.at, 'HH:mm')}的余额`;
+    return texts().card.keptBalance(CommonUtil.formatTime(this.kept.at, 'HH:mm'));
   }
 
   /** The balance line's retry text while no balance is known after a failure. */
   get retryText(): string | undefined {
     if (this.state !== 'failed') return undefined;
-    return this.failure === 'offline' ? OFFLINE_RETRY_TEXT : FAILED_RETRY_TEXT;
+    return this.failure === 'offline' ? texts().list.offlineRetry : texts().list.failedRetry;
   }
 
   async getCitizenCardDetail(id: number): Promise<void> {
@@ -122,11 +120,11 @@ export class CitizenCardDetailModel extends ChangeNotifier {
       return undefined;
     }
     if (this.amount < 1) {
-      Toast.showToast('无可退款余额');
+      Toast.showToast(texts().card.noRefundable);
       return undefined;
     }
     if (this.userState === FROZEN) {
-      Toast.showToast('账户冻结中');
+      Toast.showToast(texts().card.frozen);
       return undefined;
     }
     return { amount: this.amount, phone: await storedPhone() };

@@ -13,6 +13,7 @@ import { platform } from '@/platform';
 import { settings } from '@/config/settings';
 import { PeriodicTimer } from '@/utils/timers/PeriodicTimer';
 import { OfflineRideKey } from './OfflineRideKey';
+import { texts } from '@/i18n';
 
 export const QR_REFRESH_MS = 60_000;
 const MIN_REPLY_LIFETIME_MS = 5_000;
@@ -116,7 +117,7 @@ export class CitizenCardModel extends ChangeNotifier {
   get lowBalanceText(): string | undefined {
     if (!this.lowBalance) return undefined;
     const yuan = settings.lowBalanceFen / 100;
-    return `余额不足${Number.isInteger(yuan) ? yuan : yuan.toFixed(2)}元，请及时充值`;
+    return texts().card.lowBalance(Number.isInteger(yuan) ? String(yuan) : yuan.toFixed(2));
   }
 
   /** Follows the tab events and the app's return to the foreground; the returned function stops both. */

@@ -4,18 +4,28 @@ import { platform } from '@/platform';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { logUtil } from '@/utils/LogUtil';
 import type { Completer } from '@/utils/Completer';
+import { texts } from '@/i18n';
 
 export interface PayWay {
   name: string;
   icon: string;
 }
 
-export const ALIPAY_WAY: PayWay = { name: '支付宝支付', icon: 'ic_alipay.png' };
-export const WECHAT_WAY: PayWay = { name: '微信支付', icon: 'ic_wechat.png' };
+export const ALIPAY_WAY: PayWay = {
+  get name() {
+    return texts().card.alipayPay;
+  },
+  icon: 'ic_alipay.png',
+};
+export const WECHAT_WAY: PayWay = {
+  get name() {
+    return texts().common.wechatPay;
+  },
+  icon: 'ic_wechat.png',
+};
 
 export const AMOUNTS = [1000, 2000, 3000, 5000, 10000, 20000] as const;
 const LOADING = { showLoading: true };
-export const UNKNOWN_RESULT_TEXT = '支付结果未知，请稍后在充值明细中查看';
 /** How long an answer may take once the rider is back in the app. */
 export const ANSWER_GRACE_MS = 2000;
 const UNKNOWN = Symbol('unknown');
@@ -107,7 +117,7 @@ export class RechargeModel extends ChangeNotifier {
     this.submitting = true;
     this.notifyListeners();
     try {
-      if (way.name.includes('微信')) await this.payWithWeChat(id, signal);
+      if (way.name.includes(texts().common.wechat)) await this.payWithWeChat(id, signal);
       else await this.payWithAlipay(id, signal);
     } finally {
       this.submitting = false;
@@ -117,7 +127,7 @@ export class RechargeModel extends ChangeNotifier {
 
   /** No answer came: say so, and read the balance again, since the payment may have gone through. */
   private async endUnknown(id: number): Promise<void> {
-    Toast.showToast(UNKNOWN_RESULT_TEXT);
+    Toast.showToast(texts().card.payUnknown);
     const detail = await CitizenCardDao.getCitizenCardDetail(id);
     if (detail?.balance !== undefined && detail.balance !== null) this.balance = detail.balance;
   }
@@ -125,7 +135,7 @@ export class RechargeModel extends ChangeNotifier {
   private async payWithWeChat(id: number, signal: Completer<boolean>): Promise<void> {
     const wechat = platform().wechat;
     if (!(await wechat.isInstalled())) {
-      Toast.showError('您未安装微信');
+      Toast.showError(texts().common.noWechat);
       signal.complete(false);
       return;
     }
@@ -171,7 +181,7 @@ export class RechargeModel extends ChangeNotifier {
   private async payWithAlipay(id: number, signal: Completer<boolean>): Promise<void> {
     const alipay = platform().alipay;
     if (!(await alipay.isInstalled())) {
-      Toast.showError('您未安装支付宝');
+      Toast.showError(texts().card.noAlipay);
       signal.complete(false);
       return;
     }
@@ -185,7 +195,7 @@ export class RechargeModel extends ChangeNotifier {
       if (answer === UNKNOWN) return await this.endUnknown(id);
       result = answer;
     } catch {
-      Toast.showError('订单支付失败');
+      Toast.showError(texts().card.orderPayFailed);
       signal.complete(false);
       return;
     }
@@ -195,11 +205,11 @@ export class RechargeModel extends ChangeNotifier {
         signal.complete(true);
         break;
       case '6001':
-        Toast.showError('您已取消支付');
+        Toast.showError(texts().card.payCancelled);
         signal.complete(false);
         break;
       case '4000':
-        Toast.showError('订单支付失败');
+        Toast.showError(texts().card.orderPayFailed);
         signal.complete(false);
         break;
       default:

@@ -3,6 +3,7 @@ import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import type { BankModel } from '@/models/citizenCard/bank';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import type { Completer } from '@/utils/Completer';
+import { texts } from '@/i18n';
 
 /** Model of the refund page: holder name, card number, bank and the request. */
 export class WithdrawModel extends ChangeNotifier {
@@ -47,7 +48,7 @@ export class WithdrawModel extends ChangeNotifier {
 
   async submit(signal: Completer<boolean>): Promise<void> {
     if (this.selectedBank === -1 || this.banks.length === 0) {
-      Toast.showToast('请先选择所属行');
+      Toast.showToast(texts().card.chooseBankFirst);
       return;
     }
     if (this.submitting) return;

@@ -1,12 +1,12 @@
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { texts } from '@/i18n';
 
 /** One slogan per guide page; the list fixes the number of pages. */
-export const GUIDE_SLOGANS = [
-  '扫码乘车，方便快捷',
-  '实时公交，便捷查询',
-  '线路规划，出行无忧',
-  '水路客运，随时购票',
-] as const;
+export function guideSlogans(): readonly string[] {
+  const t = texts().welcome;
+  return [t.guide1, t.guide2, t.guide3, t.guide4];
+}
+export const GUIDE_PAGES = 4;
 
 export class GuideModel extends ChangeNotifier {
   pageIndex = 0;
@@ -17,6 +17,6 @@ export class GuideModel extends ChangeNotifier {
   }
 
   get isLastPage(): boolean {
-    return this.pageIndex === GUIDE_SLOGANS.length - 1;
+    return this.pageIndex === GUIDE_PAGES - 1;
   }
 }

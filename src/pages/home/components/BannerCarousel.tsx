@@ -8,6 +8,7 @@ import { useTheme } from '@/theme/useTheme';
 import { LoopTimer } from '@/utils/timers/LoopTimer';
 import { useCardStyle } from './cardStyle';
 import { themedStyles } from '@/theme/themedStyles';
+import { texts } from '@/i18n';
 
 export const CAROUSEL_PERIOD_MS = 5000;
 const WIDTH = 670;
@@ -70,7 +71,7 @@ export function BannerCarousel({ banners, onTapBanner }: Props) {
               width={WIDTH}
               height={HEIGHT}
               onTap={() => banner && onTapBanner(banner)}
-              label={`轮播图 ${i + 1}/${banners.length}`}
+              label={texts().home.bannerOf(i + 1, banners.length)}
             />
           ))}
         </ScrollView>

@@ -5,6 +5,7 @@ import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import { themedStyles } from '@/theme/themedStyles';
 import type { WeatherItem } from '@/models/home/WeatherItem';
+import { texts } from '@/i18n';
 
 interface Props {
   weatherItem: WeatherItem | undefined;
@@ -61,17 +62,22 @@ export function HomeHeader({ weatherItem, today, weekDay, unReadTotal, onSearch,
           onPress={onSearch}
           style={styles.search}
           accessibilityRole="button"
-          accessibilityLabel="搜索公交换乘、站点"
+          accessibilityLabel={texts().home.searchHint}
         >
           <BaseImage name="ic_search.png" width={28} height={28} />
-          <BaseText text="搜索公交换乘、站点" color="secondary" variant="small" style={styles.searchText} />
+          <BaseText
+            text={texts().home.searchHint}
+            color="secondary"
+            variant="small"
+            style={styles.searchText}
+          />
         </Pressable>
         <BaseImage
           name={unReadTotal >= 1 ? 'ic_home_notice_dot.png' : 'ic_home_notice.png'}
           width={44}
           height={44}
           onTap={onBell}
-          label="消息"
+          label={texts().home.messages}
           testID={unReadTotal >= 1 ? 'home-bell-dot' : 'home-bell'}
         />
       </View>

@@ -6,6 +6,7 @@ import { themedStyles } from '@/theme/themedStyles';
 import type { AnnouncementsItem } from '@/models/home/HomeAnnouncements';
 import { useCardStyle } from './cardStyle';
 import { NoticeTicker } from './NoticeTicker';
+import { texts } from '@/i18n';
 
 export interface MenuEntry {
   label: string;
@@ -52,9 +53,9 @@ export function HomeMenu({ entries, notices, onTapNotice, onMore }: Props) {
           testID="home-notice-more"
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="更多公告"
+          accessibilityLabel={texts().home.moreNotices}
         >
-          <BaseText text="更多" color="secondary" variant="small" />
+          <BaseText text={texts().home.more} color="secondary" variant="small" />
         </Pressable>
       </View>
     </View>

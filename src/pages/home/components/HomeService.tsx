@@ -5,17 +5,22 @@ import { CommonUtil } from '@/utils/CommonUtil';
 import { homeActions } from '@/pages/home/homeActions';
 import { SectionHeading } from './SectionHeading';
 import { PictureTiles } from './TilePage';
+import { texts } from '@/i18n';
 
 /** The two life services, with their pictures on the home tab and on their own page. */
 export const LIFE_SERVICES = [
   {
-    label: '失物招领',
+    get label() {
+      return texts().common.lostAndFound;
+    },
     homePicture: 'img_home_found.png',
     pagePicture: 'img_life_found.png',
     onTap: () => homeActions.open(Routes.paths.found),
   },
   {
-    label: '交通资讯',
+    get label() {
+      return texts().home.news;
+    },
     homePicture: 'img_home_information.png',
     pagePicture: 'img_life_information.png',
     onTap: () => homeActions.open(Routes.paths.news),
@@ -26,7 +31,7 @@ export const LIFE_SERVICES = [
 export function HomeService() {
   return (
     <View testID="home-service">
-      <SectionHeading text="生活服务" />
+      <SectionHeading text={texts().common.lifeServices} />
       <PictureTiles
         tiles={LIFE_SERVICES.map(({ label, homePicture, onTap }) => ({ label, picture: homePicture, onTap }))}
         width={320}

@@ -6,9 +6,7 @@ import { CommonUtil } from '@/utils/CommonUtil';
 import { WebViewHost } from '@/pages/webview/host/WebViewHost';
 import type { WebViewController } from '@/pages/home/models/HomeModel';
 import { useCardStyle } from './cardStyle';
-
-export const LOCATION_REFUSED_TEXT = '开启定位后可查看附近线路';
-export const ASK_LOCATION_TEXT = '开启定位';
+import { texts } from '@/i18n';
 
 interface Props {
   webUrl: string | undefined;
@@ -42,8 +40,8 @@ export function NearbyLinesCard({ webUrl, locationRefused = false, onController,
       ) : null}
       {refused ? (
         <View style={[StyleSheet.absoluteFill, styles.refused]} testID="home-nearby-refused">
-          <BaseText text={LOCATION_REFUSED_TEXT} variant="body" color="secondary" />
-          <BaseText text={ASK_LOCATION_TEXT} variant="body" color="accent" style={local.ask} />
+          <BaseText text={texts().home.locationHint} variant="body" color="secondary" />
+          <BaseText text={texts().home.enableLocation} variant="body" color="accent" style={local.ask} />
         </View>
       ) : null}
       <Pressable
@@ -51,7 +49,7 @@ export function NearbyLinesCard({ webUrl, locationRefused = false, onController,
         onPress={onTap}
         testID="home-nearby-tap"
         accessibilityRole="button"
-        accessibilityLabel={refused ? ASK_LOCATION_TEXT : '附近线路'}
+        accessibilityLabel={refused ? texts().home.enableLocation : texts().common.nearbyLines}
       />
     </View>
   );

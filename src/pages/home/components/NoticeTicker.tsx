@@ -4,6 +4,7 @@ import { BaseText } from '@/components/base/BaseText';
 import type { AnnouncementsItem } from '@/models/home/HomeAnnouncements';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { LoopTimer } from '@/utils/timers/LoopTimer';
+import { texts } from '@/i18n';
 
 export const TICKER_PERIOD_MS = 3000;
 const SLIDE_MS = 300;
@@ -48,7 +49,7 @@ export function NoticeTicker({ notices, onTapNotice }: Props) {
   if (notices.length === 0) {
     return (
       <View style={[styles.box, { height }]} testID="notice-ticker">
-        <BaseText text="暂无消息" variant="body" color="label" testID="notice-ticker-empty" />
+        <BaseText text={texts().home.noMessages} variant="body" color="label" testID="notice-ticker-empty" />
       </View>
     );
   }

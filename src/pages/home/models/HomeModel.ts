@@ -12,17 +12,15 @@ import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 import { Util } from '@/utils/Util';
 import { platformCode } from './platformCode';
+import { texts } from '@/i18n';
 
 /** What the model needs of the embedded nearby-lines web view. */
 export interface WebViewController {
   loadUrl(url: string): void;
 }
 
-const WEEK_DAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const CUSTOM_BUS_SECTION = 4;
 const WATER_WAY_SECTION = 5;
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** State of the home tab: loads, the position and the partner addresses built from it. */
 export class HomeModel extends ChangeNotifier {
@@ -131,7 +129,7 @@ export class HomeModel extends ChangeNotifier {
   }
 
   weekDay(now: Date = new Date()): string {
-    return '星期' + WEEK_DAYS[now.getDay()];
+    return texts().home.weekDay(now.getDay());
   }
 
   get today(): string {
@@ -139,7 +137,7 @@ export class HomeModel extends ChangeNotifier {
   }
 
   static dayText(date: Date): string {
-    return `${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+    return texts().home.today(date.getMonth() + 1, date.getDate());
   }
 }
 

@@ -1,7 +1,8 @@
 import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import type { LineDetail, LineList } from '@/models/citizenCard/lines';
 import { LineModel } from '@/pages/line/models/LineModel';
-import { DOWN, LineDetailModel, timetableRows, UP } from '@/pages/line/models/LineDetailModel';
+import { LineDetailModel, timetableRows } from '@/pages/line/models/LineDetailModel';
+import { texts } from '@/i18n';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -78,26 +79,26 @@ describe('LineDetailModel direction switch', () => {
       .spyOn(CitizenCardDao, 'getLineDetail')
       .mockImplementation(async (_name, orientation) => detail(orientation));
     const model = new LineDetailModel();
-    await model.getLineDetail('1路', UP);
-    await model.getLineDetail('1路', UP);
-    expect(model.detail?.orientation).toBe(DOWN);
-    await model.getLineDetail('1路', UP);
-    expect(model.detail?.orientation).toBe(UP);
+    await model.getLineDetail('1路', texts().line.up);
+    await model.getLineDetail('1路', texts().line.up);
+    expect(model.detail?.orientation).toBe(texts().line.down);
+    await model.getLineDetail('1路', texts().line.up);
+    expect(model.detail?.orientation).toBe(texts().line.up);
     expect(spy.mock.calls).toEqual([
-      ['1路', UP],
-      ['1路', DOWN],
-      ['1路', UP],
+      ['1路', texts().line.up],
+      ['1路', texts().line.down],
+      ['1路', texts().line.up],
     ]);
   });
 
   it('a failed switch empties the detail', async () => {
     jest
       .spyOn(CitizenCardDao, 'getLineDetail')
-      .mockResolvedValueOnce(detail(DOWN))
+      .mockResolvedValueOnce(detail(texts().line.down))
       .mockResolvedValueOnce(undefined);
     const model = new LineDetailModel();
-    await model.getLineDetail('1路', DOWN);
-    await model.getLineDetail('1路', DOWN);
+    await model.getLineDetail('1路', texts().line.down);
+    await model.getLineDetail('1路', texts().line.down);
     expect(model.detail).toBeNull();
   });
 });

@@ -1,16 +1,18 @@
 import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import type { LineDetail } from '@/models/citizenCard/lines';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
-
-export const UP = '上行';
-export const DOWN = '下行';
+import { texts } from '@/i18n';
 
 /** One direction of a line at a time; each switch asks for the other direction. */
 export class LineDetailModel extends ChangeNotifier {
   detail: LineDetail | null = null;
 
   async getLineDetail(name: string, orientation: string): Promise<void> {
-    const wanted = this.detail ? (this.detail.orientation === UP ? DOWN : UP) : orientation;
+    const wanted = this.detail
+      ? this.detail.orientation === texts().line.up
+        ? texts().line.down
+        : texts().line.up
+      : orientation;
     const reply = await CitizenCardDao.getLineDetail(name, wanted);
     this.detail = reply ?? null;
     this.notifyListeners();

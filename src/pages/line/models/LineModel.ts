@@ -2,6 +2,7 @@ import type { FailureListener } from '@/apiclient/ApiGateway';
 import { PagedListModel } from '@/components/list/PagedListModel';
 import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import type { LineListItem } from '@/models/citizenCard/lines';
+import { texts } from '@/i18n';
 
 /** Supported lines with the search text; every change of the text asks for page 1 again. */
 export class LineModel extends PagedListModel<LineListItem> {
@@ -18,7 +19,7 @@ export class LineModel extends PagedListModel<LineListItem> {
   }
 
   override emptyText(): string {
-    return this.content !== '' ? '未找到相关线路' : '暂无记录';
+    return this.content !== '' ? texts().line.notFound : texts().common.noRecords;
   }
 
   protected fetchPage(page: number, onFailure: FailureListener) {

@@ -4,10 +4,10 @@ import { CommonDao } from '@/dao/common/CommonDao';
 import { LoginDao } from '@/dao/login/LoginDao';
 import { UserService } from '@/service/UserService';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { texts } from '@/i18n';
 
 export const RESEND_SECONDS = 60;
 export const LOGIN_SPACING_MS = 5000;
-export const TOO_FREQUENT_TEXT = '操作频繁，请稍后再试';
 
 /** The code page: the resend countdown and the spacing of login attempts. */
 export class CodeModel extends ChangeNotifier {
@@ -37,7 +37,7 @@ export class CodeModel extends ChangeNotifier {
   async login(phone: string, code: string): Promise<void> {
     const now = Date.now();
     if (this.lastLoginTime !== undefined && now - this.lastLoginTime < LOGIN_SPACING_MS) {
-      Toast.showError(TOO_FREQUENT_TEXT);
+      Toast.showError(texts().login.tooFrequent);
       return;
     }
     this.lastLoginTime = now;

@@ -2,10 +2,9 @@ import { CommonDao } from '@/dao/common/CommonDao';
 import { Toast } from '@/components/toast/Toast';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { CommonUtil } from '@/utils/CommonUtil';
+import { texts } from '@/i18n';
 
-export const CONSENT_TEXT = '请阅读并同意《用户协议》与《隐私政策》';
 /** What the code buttons say while the request is on its way (a slow link takes seconds). */
-export const SENDING_TEXT = '发送中...';
 
 /** The login page: the number as typed, the consent box and the running code request. */
 export class LoginModel extends ChangeNotifier {
@@ -40,7 +39,7 @@ export class LoginModel extends ChangeNotifier {
   /** Sends the code request after the consent check; yields whether the code page should open. */
   async submit(): Promise<boolean> {
     if (!this.protocolChecked) {
-      Toast.showError(CONSENT_TEXT);
+      Toast.showError(texts().login.mustConsent);
       return false;
     }
     this.changeLogin(true);

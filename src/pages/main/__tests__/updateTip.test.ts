@@ -3,7 +3,8 @@ import { Toast } from '@/components/toast/Toast';
 import type { Version } from '@/models/Version';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
-import { startUpdate, UPDATE_FAILED, _updateTip } from '@/pages/main/updateTip';
+import { startUpdate, _updateTip } from '@/pages/main/updateTip';
+import { texts } from '@/i18n';
 
 const fakes = () => platform() as unknown as FakePlatform;
 const offer: Version = { version: '2.1.0', message: '修复若干问题', url: 'https://dl.example/v.apk' };
@@ -94,7 +95,7 @@ describe('download and install', () => {
       expect(Toast.current).toBeUndefined();
     }
     updater.emit({ status: 'PERMISSION_NOT_GRANTED_ERROR', value: '' });
-    expect(Toast.current).toMatchObject({ kind: 'error', text: UPDATE_FAILED });
+    expect(Toast.current).toMatchObject({ kind: 'error', text: texts().main.updateFailed });
   });
 
   it('a download that cannot start writes its details and shows nothing', () => {

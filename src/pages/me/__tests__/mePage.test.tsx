@@ -11,8 +11,9 @@ import type { FakePlatform } from '@/platform/fakes';
 import { Routes } from '@/routes/Routes';
 import { StorageKeys } from '@/utils/StorageUtil';
 import { MePage } from '@/pages/me/MePage';
-import { SHARE_DESCRIPTION, SHARE_THUMBNAIL, SHARE_TITLE, ShareModel } from '@/pages/me/models/ShareModel';
+import { SHARE_THUMBNAIL, ShareModel } from '@/pages/me/models/ShareModel';
 import { setUpPageTests } from './pageTestSetup';
+import { texts } from '@/i18n';
 
 setUpPageTests();
 const fakes = () => platform() as unknown as FakePlatform;
@@ -124,8 +125,8 @@ describe('sharing', () => {
     expect(fakes().wechat.calls).toHaveLength(1);
     expect(fakes().wechat.calls[0].args[0]).toEqual({
       webpageUrl: expect.stringMatching(/\/h5\/downApp\.html$/),
-      title: SHARE_TITLE,
-      description: SHARE_DESCRIPTION,
+      title: texts().me.shareTitle,
+      description: texts().me.shareText,
       thumbnail: SHARE_THUMBNAIL,
       scene: 'timeline',
     });

@@ -12,10 +12,11 @@ import { UserService } from '@/service/UserService';
 import { StorageKeys } from '@/utils/StorageUtil';
 import { AuthenticationPage } from '@/pages/me/AuthenticationPage';
 import { PersonalInfoModel } from '@/pages/me/models/PersonalInfoModel';
-import { STORE_FAILED_TEXT, UpdateUserInfoModel } from '@/pages/me/models/UpdateUserInfoModel';
+import { UpdateUserInfoModel } from '@/pages/me/models/UpdateUserInfoModel';
 import { PersonalInfoPage } from '@/pages/me/PersonalInfoPage';
 import { UpdateUserInfoPage } from '@/pages/me/UpdateUserInfoPage';
 import { setUpPageTests } from './pageTestSetup';
+import { texts } from '@/i18n';
 
 setUpPageTests();
 const fakes = () => platform() as unknown as FakePlatform;
@@ -77,7 +78,7 @@ describe('UpdateUserInfoModel under double taps and a refused store', () => {
     model.setName('新名');
     jest.spyOn(fakes().secureStore, 'setItem').mockResolvedValue(false);
     expect(await model.updateUserInfo()).toBe(false);
-    expect(Toast.current).toMatchObject({ kind: 'error', text: STORE_FAILED_TEXT });
+    expect(Toast.current).toMatchObject({ kind: 'error', text: texts().me.saveFailed });
   });
 });
 

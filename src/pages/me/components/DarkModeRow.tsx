@@ -5,6 +5,7 @@ import { LabeledRow } from '@/components/LabeledRow';
 import { showOptionSheet } from '@/components/dialog';
 import { Appearance, DARK_MODE_CHOICES } from '@/theme/appearance';
 import { useModel } from '@/utils/useModel';
+import { texts } from '@/i18n';
 
 /** "深色模式" with the rider's choice; a tap offers 跟随系统 / 开启 / 关闭, applied at once and stored. */
 export function DarkModeRow() {
@@ -12,7 +13,7 @@ export function DarkModeRow() {
   const current = DARK_MODE_CHOICES.find((choice) => choice.value === appearance.darkMode);
   return (
     <LabeledRow
-      label="深色模式"
+      label={texts().me.darkMode}
       testID="personal-dark-mode"
       onTap={() =>
         void showOptionSheet({

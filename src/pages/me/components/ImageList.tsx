@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { themedStyles } from '@/theme/themedStyles';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseNetworkImage } from '@/components/base/BaseNetworkImage';
+import { texts } from '@/i18n';
 
 export interface ImageListProps {
   maxCount: number;
@@ -22,7 +23,7 @@ export function ImageList({ maxCount, pictures, onAdd, onRemove }: ImageListProp
           <Pressable
             testID={`picture-delete-${index}`}
             accessibilityRole="button"
-            accessibilityLabel="删除图片"
+            accessibilityLabel={texts().me.deleteImage}
             hitSlop={6}
             onPress={() => onRemove(index)}
             style={styles.delete}
@@ -37,7 +38,7 @@ export function ImageList({ maxCount, pictures, onAdd, onRemove }: ImageListProp
           width={128}
           height={128}
           onTap={onAdd}
-          label="添加图片"
+          label={texts().me.addImage}
           testID="picture-add"
         />
       ) : null}

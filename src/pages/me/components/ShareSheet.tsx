@@ -5,6 +5,7 @@ import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import type { WeChatScene } from '@/platform/wechat/types';
 import { CommonUtil } from '@/utils/CommonUtil';
+import { texts } from '@/i18n';
 
 export interface ShareSheetProps {
   visible: boolean;
@@ -14,22 +15,42 @@ export interface ShareSheetProps {
 }
 
 const TARGETS: { scene: WeChatScene; label: string; icon: string; left: number }[] = [
-  { scene: 'session', label: '微信好友', icon: 'ic_wechat_old.png', left: 48 },
-  { scene: 'timeline', label: '朋友圈', icon: 'ic_friends.png', left: 40 },
+  {
+    scene: 'session',
+    get label() {
+      return texts().me.shareWechat;
+    },
+    icon: 'ic_wechat_old.png',
+    left: 48,
+  },
+  {
+    scene: 'timeline',
+    get label() {
+      return texts().me.shareMoments;
+    },
+    icon: 'ic_friends.png',
+    left: 40,
+  },
 ];
 
 // The option-sheet frame (grey panel, rounded top, white "取消" row) holding the two share targets.
 export function ShareSheet({ visible, onShare, onClose }: ShareSheetProps) {
   const styles = useStyles();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} aria-label="分享">
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={texts().me.share}
+    >
       <Pressable style={styles.backdrop} onPress={onClose} testID="share-sheet-backdrop" accessible={false} />
       <View
         testID="share-sheet"
         style={[styles.sheet, { height: CommonUtil.scaleWidth(412 + CommonUtil.bottomBarHeight) }]}
       >
         <View style={styles.panel}>
-          <BaseText text="分享至" variant="label" color="text" textAlign="center" />
+          <BaseText text={texts().me.shareTo} variant="label" color="text" textAlign="center" />
           <View style={styles.targets}>
             {TARGETS.map((t) => (
               <Pressable
@@ -52,7 +73,7 @@ export function ShareSheet({ visible, onShare, onClose }: ShareSheetProps) {
             onPress={onClose}
             style={styles.cancel}
           >
-            <BaseText text="取消" variant="title" color="text" textAlign="center" />
+            <BaseText text={texts().common.cancel} variant="title" color="text" textAlign="center" />
           </Pressable>
         </View>
       </View>

@@ -4,10 +4,21 @@ import { type FeedbackType, MeDao } from '@/dao/me/MeDao';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { SingleFlight } from '@/utils/SingleFlight';
 import { closeOverlay, uploadPicture } from './overlay';
+import { texts } from '@/i18n';
 
 export const MAX_PICTURES = 8;
 
-export const FEEDBACK_TYPE_LABELS: Record<FeedbackType, string> = { 0: '建议', 1: '表扬', 2: '投诉' };
+export const FEEDBACK_TYPE_LABELS: Record<FeedbackType, string> = {
+  get 0() {
+    return texts().me.suggestion;
+  },
+  get 1() {
+    return texts().me.praise;
+  },
+  get 2() {
+    return texts().me.complaint;
+  },
+};
 /** The order of the type sheet. */
 export const FEEDBACK_SHEET_ORDER: FeedbackType[] = [2, 0, 1];
 
@@ -73,7 +84,7 @@ export class FeedbackModel extends ChangeNotifier {
     this.blurFields();
     if (this.type === undefined) return;
     this.picture = this.pictures.join(',');
-    Toast.show('加载中...');
+    Toast.show(texts().common.loading);
     const reply = await MeDao.submitFeedback(this.contact, this.message, this.picture, this.type);
     if (!reply) {
       // The gateway's error toast replaced the overlay; the form keeps everything.
@@ -85,6 +96,6 @@ export class FeedbackModel extends ChangeNotifier {
     this.pictures = [];
     this.type = undefined;
     this.notifyListeners();
-    Toast.showSuccess('提交成功');
+    Toast.showSuccess(texts().me.submitted);
   }
 }

@@ -2,6 +2,7 @@ import { MeDao } from '@/dao/me/MeDao';
 import type { NotificationItem } from '@/models/me/NotificationList';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import type { ColorRole } from '@/theme/palette';
+import { texts } from '@/i18n';
 
 /** The read flag of one message row, taken from "readStatus" when the row is created. */
 export class MessageItemModel extends ChangeNotifier {
@@ -22,9 +23,27 @@ export class MessageItemModel extends ChangeNotifier {
 export const FEEDBACK_REPLY = 3;
 
 const KINDS: Record<number, { kind: string; sign: string; color: ColorRole }> = {
-  0: { kind: '乘车支付', sign: '-', color: 'label' },
-  1: { kind: '乘车补单', sign: '-', color: 'label' },
-  2: { kind: '余额充值', sign: '+', color: 'warning' },
+  0: {
+    get kind() {
+      return texts().me.ridePay;
+    },
+    sign: '-',
+    color: 'label',
+  },
+  1: {
+    get kind() {
+      return texts().me.rideMakeUp;
+    },
+    sign: '-',
+    color: 'label',
+  },
+  2: {
+    get kind() {
+      return texts().common.balanceRecharge;
+    },
+    sign: '+',
+    color: 'warning',
+  },
 };
 const OTHER_KIND: { kind: string; sign: string; color: ColorRole } = { kind: '', sign: '-', color: 'label' };
 
@@ -39,9 +58,14 @@ export interface MessageLabels {
 
 /** What a message row shows for a notification. */
 export function messageLabels(item: NotificationItem): MessageLabels {
-  const source = item.qrCodeType === 0 ? '市民卡' : item.qrCodeType === 1 ? '乘车码' : 'Velmora公交';
+  const source =
+    item.qrCodeType === 0
+      ? texts().common.citizenCard
+      : item.qrCodeType === 1
+        ? texts().common.rideCode
+        : texts().common.appShort;
   if (item.type === FEEDBACK_REPLY)
-    return { source, kind: '反馈回复', amount: undefined, amountColor: 'label' };
+    return { source, kind: texts().me.feedbackAnswer, amount: undefined, amountColor: 'label' };
   const k = (item.type != null && KINDS[item.type]) || OTHER_KIND;
   return {
     source,

@@ -7,8 +7,7 @@ import type { UserInfo } from '@/models/UserInfo';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { uploadPicture } from './overlay';
 import { readStoredProfile, storeProfile } from './storedProfile';
-
-export const CANCELLED_TEXT = '账号已注销';
+import { texts } from '@/i18n';
 
 /** The profile page: the stored profile, the portrait upload and the account's cancellation. */
 export class PersonalInfoModel extends ChangeNotifier {
@@ -34,7 +33,7 @@ export class PersonalInfoModel extends ChangeNotifier {
   async cancelAccount(): Promise<boolean> {
     // A refusal (a balance left, an order pending) is the gateway's toast; the rider stays signed in.
     if (!(await SessionDao.cancel())) return false;
-    Toast.showToast(CANCELLED_TEXT);
+    Toast.showToast(texts().me.accountDeleted);
     await UserService.logout();
     return true;
   }

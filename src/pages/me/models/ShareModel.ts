@@ -1,13 +1,11 @@
 import { Toast } from '@/components/toast/Toast';
 import { settings } from '@/config/settings';
 import { platform } from '@/platform';
-import { PHONE_ONLY_TEXT, PhoneOnlyError } from '@/platform/phoneOnly';
+import { PhoneOnlyError } from '@/platform/phoneOnly';
 import type { WeChatScene } from '@/platform/wechat/types';
+import { texts } from '@/i18n';
 
 export const SHARE_DELAY_MS = 1000;
-export const SHARE_TITLE = '快来下载Velmora公交APP吧！';
-export const SHARE_DESCRIPTION =
-  '我最近在使用Velmora公交APP，线上扫码乘车、实时公交查询、水路客运信息、生活服务超方便。';
 export const SHARE_THUMBNAIL = 'logo/logo_velmora.png';
 
 /** Sends the download invitation to WeChat one second after the share sheet has closed. */
@@ -31,21 +29,21 @@ export class ShareModel {
       installed = false;
     }
     if (!installed) {
-      Toast.showError('您未安装微信');
+      Toast.showError(texts().common.noWechat);
       return;
     }
     // The SDK reports nothing the app acts on.
     await wechat
       .shareWebPage({
         webpageUrl: settings.backendUrl + '/h5/downApp.html',
-        title: SHARE_TITLE,
-        description: SHARE_DESCRIPTION,
+        title: texts().me.shareTitle,
+        description: texts().me.shareText,
         // The asset name: the phone's WeChat binding turns it into an address, the web has no SDK.
         thumbnail: SHARE_THUMBNAIL,
         scene,
       })
       .catch((error: unknown) => {
-        if (error instanceof PhoneOnlyError) Toast.showToast(PHONE_ONLY_TEXT);
+        if (error instanceof PhoneOnlyError) Toast.showToast(texts().platform.phoneOnly);
       });
   }
 

@@ -4,9 +4,9 @@ import { Toast } from '@/components/toast/Toast';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { SingleFlight } from '@/utils/SingleFlight';
 import { readStoredProfile, storeProfile } from './storedProfile';
+import { texts } from '@/i18n';
 
 /** The nickname page: the stored profile and the name being typed. */
-export const STORE_FAILED_TEXT = '保存失败，请重试';
 
 export class UpdateUserInfoModel extends ChangeNotifier {
   userInfo: UserInfo | undefined;
@@ -40,7 +40,7 @@ export class UpdateUserInfoModel extends ChangeNotifier {
       this.userInfo = info;
       const stored = await storeProfile(info);
       this.notifyListeners();
-      if (!stored) Toast.showError(STORE_FAILED_TEXT);
+      if (!stored) Toast.showError(texts().me.saveFailed);
       return stored;
     });
     return saved ?? false;

@@ -2,8 +2,7 @@ import { ApiGateway } from '@/apiclient/ApiGateway';
 import { Toast } from '@/components/toast/Toast';
 import { CommonDao } from '@/dao/common/CommonDao';
 import type { PickedFile } from '@/platform/imagePicker/types';
-
-export const UPLOADING_TEXT = '上传中...';
+import { texts } from '@/i18n';
 
 /** Closes the loading overlay, but never the error toast a failed call left in its place. */
 export function closeOverlay(): void {
@@ -12,7 +11,7 @@ export function closeOverlay(): void {
 
 /** Uploads one picture under the "上传中..." overlay; its address, or undefined after the error toast. */
 export async function uploadPicture(file: PickedFile): Promise<string | undefined> {
-  Toast.show(UPLOADING_TEXT);
+  Toast.show(texts().me.uploading);
   const reply = await CommonDao.uploadImage(file);
   closeOverlay();
   if (!reply) return undefined;

@@ -12,7 +12,7 @@ import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { StorageUtil } from '@/utils/StorageUtil';
 import { SplashPage } from '@/pages/splash/SplashPage';
-import { PRIVACY_TITLE, REFUSED_TEXT } from '@/pages/splash/privacyDialog';
+import { texts } from '@/i18n';
 
 const fake = () => platform() as unknown as FakePlatform;
 const realOS = Platform.OS;
@@ -63,7 +63,7 @@ describe('SplashPage', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(Routes.navigateTo).toHaveBeenCalledWith(next, { clearStack: true, transition: 'fadeIn' });
     // Consent stored on an earlier start: the notice is not asked again.
-    expect(screen.queryByText(PRIVACY_TITLE)).toBeNull();
+    expect(screen.queryByText(texts().welcome.privacyTitle)).toBeNull();
   });
 });
 
@@ -71,14 +71,14 @@ describe('privacy notice at the first start', () => {
   it('holds the splash page until "同意", then stores it and leads on', async () => {
     renderSplash();
     await act(async () => jest.advanceTimersByTime(0));
-    expect(screen.getByText(PRIVACY_TITLE)).toBeTruthy();
+    expect(screen.getByText(texts().welcome.privacyTitle)).toBeTruthy();
     expect(screen.getByText('不同意')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(10_000));
     expect(Routes.navigateTo).not.toHaveBeenCalled();
     expect(privacyConsent().isAgreed).toBe(false);
 
     await tap('custom-dialog-confirm');
-    expect(screen.queryByText(PRIVACY_TITLE)).toBeNull();
+    expect(screen.queryByText(texts().welcome.privacyTitle)).toBeNull();
     expect(privacyConsent().isAgreed).toBe(true);
     await expect(fake().preferences.getBool(PRIVACY_AGREED_KEY)).resolves.toBe(true);
     expect(Routes.navigateTo).toHaveBeenCalledWith('/guide', { clearStack: true, transition: 'fadeIn' });
@@ -95,9 +95,9 @@ describe('privacy notice at the first start', () => {
     expect(Routes.navigateTo).toHaveBeenCalledWith('/webView', {
       params: { url: settings.backendUrl + '/h5/privacyStatement.html', title: '隐私政策' },
     });
-    expect(screen.queryByText(PRIVACY_TITLE)).toBeNull();
+    expect(screen.queryByText(texts().welcome.privacyTitle)).toBeNull();
     await act(async () => closeDocument());
-    expect(screen.getByText(PRIVACY_TITLE)).toBeTruthy();
+    expect(screen.getByText(texts().welcome.privacyTitle)).toBeTruthy();
     expect(privacyConsent().isAgreed).toBe(false);
   });
 
@@ -109,11 +109,11 @@ describe('privacy notice at the first start', () => {
     renderSplash();
     await act(async () => jest.advanceTimersByTime(0));
     await tap('custom-dialog-cancel');
-    expect(screen.getByText(REFUSED_TEXT)).toBeTruthy();
+    expect(screen.getByText(texts().welcome.mustAgree)).toBeTruthy();
     expect(screen.getByText(button)).toBeTruthy();
     await tap('custom-dialog-confirm');
     expect(fake().exits).toEqual(exits);
-    expect(screen.queryByText(PRIVACY_TITLE) !== null).toBe(noticeAgain);
+    expect(screen.queryByText(texts().welcome.privacyTitle) !== null).toBe(noticeAgain);
     expect(privacyConsent().isAgreed).toBe(false);
     await expect(fake().preferences.getBool(PRIVACY_AGREED_KEY)).resolves.not.toBe(true);
     await act(async () => jest.advanceTimersByTime(10_000));

@@ -9,6 +9,7 @@ import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { KeepLight } from '@/theme/KeepLight';
 import { useTheme } from '@/theme/useTheme';
+import { texts } from '@/i18n';
 
 interface TicketCardProps {
   item: StaffTicketModel | null;
@@ -34,15 +35,15 @@ function TicketFace({ item, picture, buttonText, onUse }: TicketCardProps) {
   return (
     <View style={[styles.box, styles.filled]} testID="ticket-row">
       <BaseImage name={picture} width={670} height={248} style={styles.picture} />
-      <BaseText text="电子车票" color="onAccent" variant="barTitle" fontWeight="500" />
+      <BaseText text={texts().ticket.eTicket} color="onAccent" variant="barTitle" fontWeight="500" />
       <BaseText
-        text={`车票编号: ${item.ticketNo ?? ''}`}
+        text={texts().ticket.number(item.ticketNo ?? '')}
         color="onAccent"
         variant="hint"
         style={styles.number}
       />
       <BaseText
-        text={`有效期至: ${item.validate ?? ''}`}
+        text={texts().ticket.validUntil(item.validate ?? '')}
         color="onAccent"
         variant="hint"
         style={styles.validity}
@@ -70,7 +71,7 @@ export function TicketUnUsedItem({ item }: { item: StaffTicketModel | null }) {
     <TicketCard
       item={item}
       picture="ic_ticket_unused.png"
-      buttonText="立即使用"
+      buttonText={texts().ticket.useNow}
       onUse={() =>
         void Routes.navigateTo(Routes.paths.ticketDetail, { params: { ticketId: item?.id ?? -1 } })
       }
@@ -79,11 +80,11 @@ export function TicketUnUsedItem({ item }: { item: StaffTicketModel | null }) {
 }
 
 export function TicketUsedItem({ item }: { item: StaffTicketModel | null }) {
-  return <TicketCard item={item} picture="ic_ticket_used.png" buttonText="已使用" />;
+  return <TicketCard item={item} picture="ic_ticket_used.png" buttonText={texts().common.used} />;
 }
 
 export function TicketInvalidItem({ item }: { item: StaffTicketModel | null }) {
-  return <TicketCard item={item} picture="ic_ticket_used.png" buttonText="已失效" />;
+  return <TicketCard item={item} picture="ic_ticket_used.png" buttonText={texts().common.expired} />;
 }
 
 const useStyles = themedStyles((s) => ({

@@ -6,7 +6,8 @@ import { eventBus } from '@/event/eventBus';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
 import type { WebViewController } from '@/pages/webview/host/types';
-import { CALL_CONFIRM, CALL_TEXT, CALL_TITLE, WebViewModel } from '@/pages/webview/models/WebViewModel';
+import { WebViewModel } from '@/pages/webview/models/WebViewModel';
+import { texts } from '@/i18n';
 
 const fakes = () => platform() as unknown as FakePlatform;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -42,7 +43,11 @@ describe('WebViewModel', () => {
       const entry = dialogStore.entries[0];
       expect(entry).toMatchObject({
         kind: 'custom',
-        options: { title: CALL_TITLE, content: CALL_TEXT, confirmText: CALL_CONFIRM },
+        options: {
+          title: texts().common.notice,
+          content: texts().webview.callAsk,
+          confirmText: texts().common.allow,
+        },
       });
       expect(fakes().urlLauncher.calls).toEqual([]);
       if (entry.kind !== 'custom') throw new Error('not a custom dialog');

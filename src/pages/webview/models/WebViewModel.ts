@@ -10,10 +10,7 @@ import type { LoadState, WebViewController } from '@/pages/webview/host/types';
 import { resolveScanResultScript } from '@/pages/webview/jsString';
 import { rewriteLineDetailPosition } from '@/pages/webview/positionRewrite';
 import { isAppSchemeUrl, isPhoneNumber, isWeixinUrl } from '@/pages/webview/webSafety';
-
-export const CALL_TITLE = '提示';
-export const CALL_TEXT = 'Velmora公交App将获取您手机拨打电话权限，是否允许？';
-export const CALL_CONFIRM = '允许';
+import { texts } from '@/i18n';
 
 /** Model of one web view page: its address, the script channels and the system hand-overs. */
 export class WebViewModel extends ChangeNotifier {
@@ -79,9 +76,9 @@ export class WebViewModel extends ChangeNotifier {
   makeCall = (message: string): void => {
     if (!isPhoneNumber(message)) return;
     void showCustomDialog({
-      title: CALL_TITLE,
-      content: CALL_TEXT,
-      confirmText: CALL_CONFIRM,
+      title: texts().common.notice,
+      content: texts().webview.callAsk,
+      confirmText: texts().common.allow,
       onConfirm: () => void this.dial(message),
     });
   };

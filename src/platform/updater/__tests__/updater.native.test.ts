@@ -1,10 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the adapter is loaded anew for each test */
 import { Platform } from 'react-native';
-import { startUpdate, UPDATE_FAILED } from '@/pages/main/updateTip';
+import { startUpdate } from '@/pages/main/updateTip';
 import { Toast } from '@/components/toast/Toast';
 import { installPlatform, platform } from '@/platform';
 import { expoModule, sendEvent } from '@/platform/__tests__/nativeDoubles';
 import type { OtaEvent } from '@/platform/updater/types';
+import { texts } from '@/i18n';
 
 // The adapter runs over expo-file-system/legacy, expo-device, expo-application and
 // expo-intent-launcher as they are; only their native modules are doubles.
@@ -200,6 +201,6 @@ describe('Android update installer', () => {
     } as never);
     await flush();
     expect(mockOta.calls[0].args[1]).toBe('file:///data/cache/velmora_traffic_2.1.0.apk');
-    expect(shown).toHaveBeenCalledWith(UPDATE_FAILED);
+    expect(shown).toHaveBeenCalledWith(texts().main.updateFailed);
   });
 });
