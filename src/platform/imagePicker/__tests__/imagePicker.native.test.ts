@@ -131,9 +131,10 @@ describe('image picker adapter over expo-image-picker', () => {
   it('runs the photo flow over the binding: too large refused, a failing camera treated as a cancel', async () => {
     const { installPlatform, platform } = require('@/platform') as typeof import('@/platform');
     const { createFakePlatform } = require('@/platform/fakes') as typeof import('@/platform/fakes');
-    const { runPhotoFlow, MAX_PHOTO_BYTES, TOO_LARGE_TEXT } =
+    const { runPhotoFlow, MAX_PHOTO_BYTES } =
       require('@/components/dialog/photoFlow') as typeof import('@/components/dialog/photoFlow');
     const { Toast } = require('@/components/toast/Toast') as typeof import('@/components/toast/Toast');
+    const { texts } = require('@/i18n') as typeof import('@/i18n');
     const { imagePicker, phone } = load();
     installPlatform({ ...createFakePlatform(), imagePicker });
     expect(platform().imagePicker).toBe(imagePicker);
@@ -142,7 +143,7 @@ describe('image picker adapter over expo-image-picker', () => {
 
     phone.result = picked([{ ...photo, fileSize: MAX_PHOTO_BYTES }]);
     await expect(runPhotoFlow('album', onFile)).resolves.toBe(false);
-    expect(errors).toHaveBeenCalledWith(TOO_LARGE_TEXT);
+    expect(errors).toHaveBeenCalledWith(texts().dialog.fileTooLarge);
 
     // ImagePickerModule.kt:270-271 / ImagePickerExceptions.kt:25-26: no activity takes the camera intent.
     phone.launchError = new CodedError(
