@@ -154,11 +154,11 @@ export const en: Messages = {
     noCodeYet: 'No network, so no ride code yet. Tap to ',
   },
   welcome: {
-    privacyTitle: 'Personal information protection',
+    privacyTitle: 'Privacy notice',
     privacyLine1:
-      'Welcome to Velmora Bus 2.0! Before you start, please read the User Agreement and the Privacy Policy carefully.',
+      'Welcome to Velmora Bus 2.0! Before you start, please read the User Agreement and the Privacy Policy carefully. ',
     privacyLine2:
-      'To send you messages, find lines near you and handle WeChat payments and sharing, the JPush, AMap location and WeChat SDKs we use',
+      'To send you messages, find lines near you and handle WeChat payments and sharing, the JPush, AMap location and WeChat SDKs we use ',
     privacyLine3:
       'collect the device information they need once you agree. Tapping "Agree" means you have read and accept the documents above.',
     kindReminder: 'Please note',
