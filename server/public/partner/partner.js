@@ -132,7 +132,15 @@
     }, 2500);
   }
 
+  // Fills the "{name}" places of a page's text with the given values.
+  function fill(text, values) {
+    return text.replace(/\{(\w+)\}/g, function (all, key) {
+      return String(values[key]);
+    });
+  }
+
   window.Partner = {
+    fill: fill,
     toast: toast,
     params: params,
     param: param,

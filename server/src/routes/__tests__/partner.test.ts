@@ -21,10 +21,10 @@ afterAll(async () => {
  * Loads a page from the running server with its scripts, as the app's web view on a Chinese phone
  * would: jsdom asks for English, and the pages have English versions, so the query says Chinese.
  */
-async function open(path: string): Promise<Window & typeof globalThis> {
+async function open(path: string, lang: 'zh' | 'en' = 'zh'): Promise<Window & typeof globalThis> {
   const hashAt = path.indexOf('#');
   const [head, hash] = hashAt < 0 ? [path, ''] : [path.slice(0, hashAt), path.slice(hashAt)];
-  const dom = await JSDOM.fromURL(`${base}${head}${head.includes('?') ? '&' : '?'}lang=zh${hash}`, {
+  const dom = await JSDOM.fromURL(`${base}${head}${head.includes('?') ? '&' : '?'}lang=${lang}${hash}`, {
     runScripts: 'dangerously',
     resources: 'usable',
     pretendToBeVisual: true,
@@ -182,6 +182,44 @@ describe.each([
     expect(w.lastScanResult).toBe(hostile);
     expect(w.document.querySelector('#scan-result img')).toBeNull();
     expect(w.ran).toBeUndefined();
+  });
+});
+
+describe('one script per page in both languages', () => {
+  it.each([
+    ['/partner/wwd/index?src=velmora', '/partner/wwd/page.js', '#view h2', '附近线路', 'Nearby lines'],
+    [
+      '/partner/ibus/#/lines?cityId=330100&velmora_mobile=13900001111',
+      '/partner/ibus/page.js',
+      '#mobile',
+      '预约手机号：13900001111',
+      'Booking for 13900001111',
+    ],
+    [
+      '/partner/ferry/home/index?apptype=1',
+      '/partner/ferry/home/page.js',
+      'h2',
+      '今日航班 ',
+      'Sailings today, ',
+    ],
+    [
+      '/partner/chat/index.htm?tntInstId=velmora&scene=bus',
+      '/partner/chat/page.js',
+      '.bubble.bot',
+      '您好，我是Velmora公交智能客服',
+      'Hello, this is the Velmora Bus help chat',
+    ],
+  ])('%s runs %s with its own texts', async (path, script, selector, chinese, english) => {
+    const zh = await open(path, 'zh');
+    const en = await open(path, 'en');
+    for (const w of [zh, en]) {
+      const sources = [...w.document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src'));
+      expect(sources).toEqual(['/partner/partner.js', script]);
+    }
+    expect(en.document.documentElement.lang).toBe('en');
+    expect(textOf(zh, selector)).toContain(chinese);
+    expect(textOf(en, selector)).toContain(english);
+    expect((await request(app, { url: script })).statusCode).toBe(200);
   });
 });
 
