@@ -92,12 +92,13 @@ function CodeArea({ qrCode, status }: QrCodeCardDetailProps) {
 export function QrCodeCardDetail({ qrCode, status }: QrCodeCardDetailProps) {
   return (
     <KeepLight>
-      <View style={{ width: s(670), height: h(1284) }} testID="qr-code-card-detail">
+      {/* At least the picture's height; large notes make it taller and the picture stretches along. */}
+      <View style={{ width: s(670), minHeight: h(1284), paddingBottom: s(20) }} testID="qr-code-card-detail">
         <BaseImage
           name="ic_ticket_detail.png"
           width={670}
           height={1284}
-          style={[StyleSheet.absoluteFill, { height: h(1284) }]}
+          style={[StyleSheet.absoluteFill, styles.stretch]}
         />
         <View style={[styles.center, { height: Math.max(s(624), h(PERFORATION_Y)) }]}>
           <CodeArea qrCode={qrCode} status={status} />
@@ -108,7 +109,6 @@ export function QrCodeCardDetail({ qrCode, status }: QrCodeCardDetailProps) {
             <BaseText
               key={note.text}
               text={note.text}
-              maxLines={2}
               variant={note.heading ? 'item' : 'small'}
               fontWeight={note.heading ? '500' : '400'}
               color={note.heading ? 'text' : 'label'}
@@ -124,4 +124,5 @@ export function QrCodeCardDetail({ qrCode, status }: QrCodeCardDetailProps) {
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   perforation: { position: 'absolute', left: 0, right: 0, height: 1 },
+  stretch: { width: '100%', height: '100%' },
 });
