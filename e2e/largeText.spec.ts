@@ -13,7 +13,9 @@ import {
 
 // E2E_TEXT_PERCENT=100 walks the same pages at the browser's default text size.
 const PERCENT = Number(process.env.E2E_TEXT_PERCENT ?? 200);
-const shot = (name: string) => `e2e/artifacts/large-${name}${PERCENT === 200 ? '' : `-${PERCENT}`}.png`;
+const DARK = process.env.E2E_COLOR_SCHEME === 'dark';
+const shot = (name: string) =>
+  `e2e/artifacts/large-${name}${PERCENT === 200 ? '' : `-${PERCENT}`}${DARK ? '-dark' : ''}.png`;
 
 /**
  * Texts cut to one line on purpose: the home ticker rolls one notice title at a time through a
