@@ -34,23 +34,17 @@ export function TitleBar({ title, showBack, tone = 'dark' }: TitleBarProps) {
         </Pressable>
       ) : null}
       <View style={styles.titleBox} pointerEvents="none">
-        <BaseText
-          text={title}
-          variant="barTitle"
-          fontWeight="500"
-          color={ink}
-          textAlign="center"
-          maxLines={1}
-        />
+        <BaseText text={title} variant="barTitle" fontWeight="500" color={ink} textAlign="center" />
       </View>
     </View>
   );
 }
 
 const useStyles = themedStyles((s, h, t) => ({
-  bar: { height: TITLE_BAR_HEIGHT, backgroundColor: t.colors.surface, justifyContent: 'center' },
+  // At least the standard height; a title too long for one line at large text wraps and the bar grows.
+  bar: { minHeight: TITLE_BAR_HEIGHT, backgroundColor: t.colors.surface, justifyContent: 'center' },
   clear: { backgroundColor: 'transparent' },
-  titleBox: { position: 'absolute', left: 56, right: 56, alignItems: 'center' },
+  titleBox: { marginHorizontal: 56, paddingVertical: 4, alignItems: 'center' },
   back: {
     position: 'absolute',
     left: 0,

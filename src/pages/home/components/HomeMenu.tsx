@@ -76,7 +76,7 @@ const useStyles = themedStyles((s, h, t) => ({
   entry: {
     flexGrow: 1,
     flexBasis: 0,
-    minWidth: t.font('small') * 4 + s(8),
+    minWidth: t.font('small') * 4 + s(24),
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: s(4),
