@@ -14,8 +14,10 @@ import {
 // E2E_TEXT_PERCENT=100 walks the same pages at the browser's default text size.
 const PERCENT = Number(process.env.E2E_TEXT_PERCENT ?? 200);
 const DARK = process.env.E2E_COLOR_SCHEME === 'dark';
+// E2E_TEXT_LOCALE=en-US walks them in English, whose labels are longer.
+const LOCALE = process.env.E2E_TEXT_LOCALE;
 const shot = (name: string) =>
-  `e2e/artifacts/large-${name}${PERCENT === 200 ? '' : `-${PERCENT}`}${DARK ? '-dark' : ''}.png`;
+  `e2e/artifacts/large-${name}${PERCENT === 200 ? '' : `-${PERCENT}`}${DARK ? '-dark' : ''}${LOCALE ? `-${LOCALE}` : ''}.png`;
 
 /**
  * Texts cut to one line on purpose: the home ticker rolls one notice title at a time through a
@@ -147,6 +149,8 @@ const WITHOUT_CARD: Visit[] = [
 const NOT_WALKED = ['/webView'];
 
 test.describe(`every page at ${PERCENT} % text`, () => {
+  if (LOCALE) test.use({ locale: LOCALE });
+
   test.beforeEach(async ({ page }) => {
     await textSize(page, PERCENT);
     watchRequests(page);
