@@ -40,9 +40,14 @@ function measureTexts(page: Page): Promise<Measured> {
       texts++;
       const size = parseFloat(style.fontSize);
       if (size < 18) small.push({ text, size });
-      const lineHeight = parseFloat(style.lineHeight);
-      if (Number.isFinite(lineHeight) && lineHeight < size * 1.3 - 0.5)
-        tight.push({ text, lineHeight, size });
+      let lineHeight = parseFloat(style.lineHeight);
+      if (!Number.isFinite(lineHeight)) {
+        // "normal": the font's own line box, as the first line of the text draws it.
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        lineHeight = range.getClientRects()[0]?.height ?? 0;
+      }
+      if (lineHeight < size * 1.3 - 0.5) tight.push({ text, lineHeight, size });
     }
     return { small, tight, texts };
   });
@@ -176,6 +181,7 @@ test.describe('长辈版', () => {
     await expect(page.getByTestId('elder-home')).toHaveCount(0);
     const standard = await measureTexts(page);
     expect(standard.small.length, 'the standard home has its small texts back').toBeGreaterThan(0);
+    expect((await smallTargets(page, MIN_TARGET_PX)).length, 'and its smaller controls').toBeGreaterThan(0);
     await auditScreen(page);
   });
 
@@ -249,5 +255,43 @@ test.describe('长辈版', () => {
     await expect(page.getByTestId('home-menu')).toBeVisible();
     await expect(page.getByTestId('custom-dialog')).toHaveCount(0);
     await auditScreen(page);
+  });
+});
+
+test.describe('长辈版 beyond the measured pages', () => {
+  test('the me tab and the rides take the large sizes too', async ({ openApp, api }) => {
+    const mobile = uniqueMobile();
+    const { page } = await openApp({ signedInAs: mobile, elderMode: true });
+    await cardReady(api, mobile);
+    await api.dev('/card/ride', { mobile });
+    await expect(page.getByTestId('elder-home')).toBeVisible({ timeout: 8000 });
+    await page.getByTestId('tab-4').click();
+    await expect(page.getByTestId('me-records')).toBeVisible();
+    await expectElderScreen(page, 'me');
+    await page.screenshot({ path: path.join(SHOTS, 'elder-me.png') });
+    await page.getByTestId('me-records').click();
+    await expect(page.getByTestId('consume-row').first()).toBeVisible();
+    await expectElderScreen(page, 'rides');
+    await page.screenshot({ path: path.join(SHOTS, 'elder-rides.png') });
+  });
+});
+
+test.describe('长辈版 in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the tiles and the question read in English and fit at the large sizes', async ({ openApp, api }) => {
+    const mobile = uniqueMobile();
+    const { page } = await openApp({ elderAsked: false });
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 8000 });
+    await signInThroughPages(page, api, mobile);
+    await expect(page.getByTestId('custom-dialog')).toContainText('Switch to elder mode?');
+    await auditScreen(page);
+    await page.getByTestId('custom-dialog-confirm').click();
+    await page.getByTestId('tab-0').click();
+    const home = page.getByTestId('elder-home');
+    for (const label of ['Ride code', 'Top up', 'Trips', 'Service hotline'])
+      await expect(home.getByRole('button', { name: new RegExp(`^${label}`) })).toBeVisible();
+    await expectElderScreen(page, 'English home');
+    await page.screenshot({ path: path.join(SHOTS, 'elder-home-en.png') });
   });
 });
