@@ -56,6 +56,8 @@ export const lineSpacings: Record<TextMode, number | undefined> = { standard: un
 
 /** Sizes in logical pixels, for the few places laid out unscaled (toasts, the log rows, web stand-ins). */
 export const fixedType = {
+  /** The log page's banner, drawn at the platform's default size. */
+  logBanner: 14,
   logTime: 14,
   listFooter: 14,
   toast: 14,
@@ -71,6 +73,7 @@ export type FixedType = typeof fixedType;
 
 /** The unscaled sizes of 长辈版: 18 logical pixels at least. */
 export const elderFixedType: FixedType = {
+  logBanner: 18,
   logTime: 18,
   listFooter: 18,
   toast: 18,
