@@ -259,7 +259,7 @@ test.describe('长辈版', () => {
 });
 
 test.describe('长辈版 beyond the measured pages', () => {
-  test('the me tab and the rides take the large sizes too', async ({ openApp, api }) => {
+  test('the me tab, the rides and the log take the large sizes too', async ({ openApp, api }) => {
     const mobile = uniqueMobile();
     const { page } = await openApp({ signedInAs: mobile, elderMode: true });
     await cardReady(api, mobile);
@@ -273,6 +273,15 @@ test.describe('长辈版 beyond the measured pages', () => {
     await expect(page.getByTestId('consume-row').first()).toBeVisible();
     await expectElderScreen(page, 'rides');
     await page.screenshot({ path: path.join(SHOTS, 'elder-rides.png') });
+
+    // The log page lays its rows out in unscaled pixels: its own sizes must follow the mode too.
+    await page.getByTestId('title-bar-back').last().click();
+    await page.getByTestId('me-cell-日志查询').click();
+    await expect(page.getByTestId('app-log-banner')).toBeVisible();
+    const log = await measureTexts(page);
+    expect(log.small, 'log page: texts under 18 px').toEqual([]);
+    expect(log.tight, 'log page: line height under 1.3').toEqual([]);
+    await auditScreen(page);
   });
 });
 
