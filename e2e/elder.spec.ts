@@ -285,6 +285,22 @@ test.describe('长辈版 beyond the measured pages', () => {
   });
 });
 
+test('staff tickets grow to hold the large lines and their button', async ({ openApp, api }) => {
+  const mobile = uniqueMobile();
+  await api.dev('/tickets/grant', { mobile });
+  const { page } = await openApp({ signedInAs: mobile, elderMode: true });
+  await page.getByTestId('tab-2').click({ timeout: 15_000 });
+  await page.getByTestId('qr-staff-ticket').click();
+  const row = page.getByTestId('ticket-list-0').getByTestId('ticket-row').first();
+  await expect(row.getByTestId('ticket-button')).toBeVisible();
+  await expectElderScreen(page, 'staff tickets');
+  const [card, button] = [await row.boundingBox(), await row.getByTestId('ticket-button').boundingBox()];
+  expect(button!.y + button!.height, 'the button stays on its ticket').toBeLessThanOrEqual(
+    card!.y + card!.height,
+  );
+  await page.screenshot({ path: path.join(SHOTS, 'elder-tickets.png') });
+});
+
 test.describe('长辈版 in English', () => {
   test.use({ locale: 'en-US' });
 
