@@ -40,17 +40,22 @@ export function TitleBar({ title, showBack, tone = 'dark' }: TitleBarProps) {
   );
 }
 
+// 长辈版 makes the bar and its back control as tall as a main control.
+const barHeight = (s: (n: number) => number, t: { controlSize: number }) =>
+  Math.max(TITLE_BAR_HEIGHT, s(t.controlSize));
+
 const useStyles = themedStyles((s, h, t) => ({
-  // At least the standard height; a title too long for one line at large text wraps and the bar grows.
-  bar: { minHeight: TITLE_BAR_HEIGHT, backgroundColor: t.colors.surface, justifyContent: 'center' },
+  // At least the standard height (a main control's in elder mode); a title too long for one line
+  // at large text wraps and the bar grows.
+  bar: { minHeight: barHeight(s, t), backgroundColor: t.colors.surface, justifyContent: 'center' },
   clear: { backgroundColor: 'transparent' },
-  titleBox: { marginHorizontal: 56, paddingVertical: 4, alignItems: 'center' },
+  titleBox: { marginHorizontal: barHeight(s, t), paddingVertical: 4, alignItems: 'center' },
   back: {
     position: 'absolute',
     left: 0,
     top: 0,
     bottom: 0,
-    width: 56,
+    width: barHeight(s, t),
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,

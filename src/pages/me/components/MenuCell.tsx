@@ -30,8 +30,8 @@ export function MenuCell({ label, icon, onTap, width, testID }: MenuCellProps) {
   );
 }
 
-const useStyles = themedStyles((s) => ({
-  cell: { alignItems: 'center', justifyContent: 'center', gap: s(20) },
+const useStyles = themedStyles((s, _h, t) => ({
+  cell: { alignItems: 'center', justifyContent: 'center', gap: s(20), minHeight: s(t.controlSize) },
   grow: { flex: 1 },
   // No wider than the cell: a long word breaks inside it instead of running into the next cell.
   label: { maxWidth: '100%' },

@@ -90,7 +90,8 @@ export function TicketInvalidItem({ item }: { item: StaffTicketModel | null }) {
   return <TicketCard item={item} picture="ic_ticket_used.png" buttonText={texts().common.expired} />;
 }
 
-// The card is at least the picture's height and grows with large text; the picture stretches with it.
+// The card is at least the picture's height and grows with large text and elder mode's larger
+// lines and button; the picture stretches with it.
 const useStyles = themedStyles((s) => ({
   box: { width: s(670), minHeight: s(248), marginHorizontal: s(40), marginTop: s(48) },
   filled: { paddingVertical: s(28), paddingLeft: s(56), paddingRight: s(40) },
