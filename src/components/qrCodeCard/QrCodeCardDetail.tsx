@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import { KeepLight } from '@/theme/KeepLight';
+import { useTheme } from '@/theme/useTheme';
 import { QrCodeSvg } from './QrCodeSvg';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { texts } from '@/i18n';
@@ -90,15 +91,36 @@ function CodeArea({ qrCode, status }: QrCodeCardDetailProps) {
 
 /** The QR card of a staff ticket with its usage notes. */
 export function QrCodeCardDetail({ qrCode, status }: QrCodeCardDetailProps) {
+  const { colors } = useTheme();
+  const [height, setHeight] = useState(0);
+  // Large notes make the card taller than its picture: the picture keeps its perforation where the
+  // code ends, and the card's white goes on below it instead of the picture being stretched.
+  const longer = height > h(1284) + 1;
   return (
     <KeepLight>
-      {/* At least the picture's height; large notes make it taller and the picture stretches along. */}
-      <View style={{ width: s(670), minHeight: h(1284), paddingBottom: s(20) }} testID="qr-code-card-detail">
+      <View
+        style={{ width: s(670), minHeight: h(1284), paddingBottom: longer ? s(40) : 0 }}
+        testID="qr-code-card-detail"
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      >
+        {longer ? (
+          <View
+            style={[
+              styles.below,
+              {
+                top: h(1284) - s(40),
+                borderBottomLeftRadius: s(20),
+                borderBottomRightRadius: s(20),
+                backgroundColor: colors.qrLight,
+              },
+            ]}
+          />
+        ) : null}
         <BaseImage
           name="ic_ticket_detail.png"
           width={670}
           height={1284}
-          style={[StyleSheet.absoluteFill, styles.stretch]}
+          style={[StyleSheet.absoluteFill, { height: h(1284) }]}
         />
         <View style={[styles.center, { height: Math.max(s(624), h(PERFORATION_Y)) }]}>
           <CodeArea qrCode={qrCode} status={status} />
@@ -124,5 +146,10 @@ export function QrCodeCardDetail({ qrCode, status }: QrCodeCardDetailProps) {
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   perforation: { position: 'absolute', left: 0, right: 0, height: 1 },
-  stretch: { width: '100%', height: '100%' },
+  below: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+  },
 });
