@@ -19,27 +19,58 @@ export function qrMatrix(text: string): { size: number; data: Uint8Array } {
   return { size, data };
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'latin1');
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const FILTER_UP = 2;
+/** Below this many raw bytes the picture is stored as it is: deflate's set-up costs more than it saves. */
+const STORE_UP_TO = 8192;
+const STORED_BLOCK = 65535;
+
+function adler32(data: Buffer): number {
+  let a = 1;
+  let b = 0;
+  for (let i = 0; i < data.length; i++) {
+    a = (a + data[i]) % 65521;
+    b = (b + a) % 65521;
+  }
+  return ((b << 16) | a) >>> 0;
+}
+
+/** A zlib stream of stored (uncompressed) deflate blocks. */
+function zlibStored(raw: Buffer): Buffer {
+  const blocks = Math.max(1, Math.ceil(raw.length / STORED_BLOCK));
+  const out = Buffer.alloc(2 + 5 * blocks + raw.length + 4);
+  out[0] = 0x78; // deflate, 32 KB window
+  out[1] = 0x01; // no dictionary, fastest; (0x78 << 8 | 0x01) % 31 === 0
+  let at = 2;
+  for (let i = 0; i < blocks; i++) {
+    const part = raw.subarray(i * STORED_BLOCK, (i + 1) * STORED_BLOCK);
+    out[at] = i === blocks - 1 ? 1 : 0;
+    out.writeUInt16LE(part.length, at + 1);
+    out.writeUInt16LE(part.length ^ 0xffff, at + 3);
+    part.copy(out, at + 5);
+    at += 5 + part.length;
+  }
+  out.writeUInt32BE(adler32(raw), at);
   return out;
 }
 
-const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const IEND = chunk('IEND', Buffer.alloc(0));
-const FILTER_UP = 2;
+/** Writes one chunk at `at`; yields where the next one goes. */
+function writeChunk(out: Buffer, at: number, type: string, data: Buffer): number {
+  out.writeUInt32BE(data.length, at);
+  out.write(type, at + 4, 'latin1');
+  data.copy(out, at + 8);
+  out.writeUInt32BE(crc32(out.subarray(at + 4, at + 8 + data.length)), at + 8 + data.length);
+  return at + 12 + data.length;
+}
 
 /**
- * The QR code of a text as a black-and-white PNG (1 bit per pixel), `scale` pixels a module. Each
- * module row is drawn once; the pixel rows repeating it are filtered "up" (all zero bytes), which
- * deflate folds away at once. Deflate's default level keeps the picture as small as before (about
- * 600 bytes); its run-length strategy would be a little faster but nearly twice the size.
+ * The QR code of a text as a black-and-white PNG (1 bit per pixel), `scale` pixels a module (1 by
+ * default: the app draws it scaled up without smoothing). A 1-pixel-a-module ride code is about 350
+ * bytes, stored without compression; a larger scale draws each module row once and filters the
+ * pixel rows repeating it "up" (all zero bytes), which deflate folds away.
  */
 export function qrPng(text: string, opts: { scale?: number; margin?: number } = {}): Buffer {
-  const scale = opts.scale ?? 10;
+  const scale = opts.scale ?? 1;
   const margin = opts.margin ?? 2;
   const { size, data } = qrMatrix(text);
   const side = (size + 2 * margin) * scale;
@@ -63,7 +94,13 @@ export function qrPng(text: string, opts: { scale?: number; margin?: number } = 
   ihdr.writeUInt32BE(side, 4);
   ihdr[8] = 1; // bit depth
   ihdr[9] = 0; // greyscale
-  return Buffer.concat([SIGNATURE, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), IEND]);
+  const idat = raw.length <= STORE_UP_TO ? zlibStored(raw) : deflateSync(raw);
+  const out = Buffer.alloc(SIGNATURE.length + 25 + 12 + idat.length + 12);
+  SIGNATURE.copy(out, 0);
+  let at = writeChunk(out, SIGNATURE.length, 'IHDR', ihdr);
+  at = writeChunk(out, at, 'IDAT', idat);
+  writeChunk(out, at, 'IEND', Buffer.alloc(0));
+  return out;
 }
 
 /** Base64 with a line break every 76 characters (MIME style), as the app's ride code expects. */
