@@ -26,6 +26,7 @@ test('the online code, a picture of one pixel a module, is drawn sharp, reads ba
   await expect(code).toBeVisible();
   await expect(page.getByTestId('toast-error')).toHaveCount(0, { timeout: 10_000 });
   await audit();
+  await page.screenshot({ path: 'e2e/artifacts/ridecode-image.png' });
 
   // The picture is small: a module is one of its pixels, and the page draws it many pixels wide.
   const drawn = await code.evaluate((node) => {
