@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import jsQR from 'jsqr';
+import QRCode from 'qrcode';
 
 import { noteIssuedRideCode } from '../core/dev';
 import { base64Lines, qrMatrix, qrPng } from '../core/qrpng';
@@ -64,6 +65,28 @@ describe.each([
     }
     expect(wrong.slice(0, 5)).toEqual([]);
   });
+});
+
+describe('the matrix', () => {
+  // Every length up to what version 10 holds at level M, and past it (where the library encodes).
+  const lengths = [0, 1, 13, 14, 26, 27, 42, 43, 61, 62, 63, 84, 85, 106, 107, 122, 152, 180, 213, 214, 300];
+  it.each(lengths)(
+    'of a text of %i bytes is module for module the library’s, with the same mode, level and mask',
+    (length) => {
+      for (const tail of ['', '市']) {
+        const text =
+          Array.from({ length }, (_, i) => String.fromCharCode(33 + ((i * 37 + length) % 94))).join('') +
+          tail;
+        const reference = QRCode.create([{ data: Buffer.from(text, 'utf8'), mode: 'byte' }], {
+          errorCorrectionLevel: 'M',
+          maskPattern: 4,
+        }).modules;
+        const ours = qrMatrix(text);
+        expect(ours.size).toBe(reference.size);
+        expect(Buffer.from(ours.data).equals(Buffer.from(reference.data))).toBe(true);
+      }
+    },
+  );
 });
 
 it('breaks Base64 into lines of 76 characters that decode back', () => {
