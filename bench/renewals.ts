@@ -392,8 +392,13 @@ interface CpuProfile {
  * the innermost frame of its stack that names a stage, so a stage holds what it calls, and what the
  * framework does around the handler is "HTTP in" or "reply out".
  */
+const MATRIX_FUNCTIONS = new Set(['qrMatrix', 'libraryMatrix', 'template', 'versionFor', 'eccOf']);
 const STAGES: { name: string; match: (fn: string, url: string) => boolean }[] = [
-  { name: 'QR matrix (qrcode)', match: (fn, url) => url.endsWith('core/qrpng.ts') && fn === 'qrMatrix' },
+  {
+    name: 'QR matrix',
+    match: (fn, url) =>
+      url.includes('node_modules/qrcode/') || (url.endsWith('core/qrpng.ts') && MATRIX_FUNCTIONS.has(fn)),
+  },
   { name: 'PNG and Base64', match: (_fn, url) => url.endsWith('core/qrpng.ts') },
   { name: 'code text signing (HMAC)', match: (_fn, url) => url.endsWith('core/token.ts') },
   { name: 'replay record (SQLite write)', match: (_fn, url) => url.endsWith('core/replay.ts') },

@@ -37,8 +37,10 @@ const LOCK_PATIENCE_MS = 10_000;
 /** Tries for the lock at once (after other I/O) before waiting on timers. */
 const QUICK_TRIES = 8;
 
+// By its code: the binding's error class is the one of whichever copy of the module loaded it first.
 const isBusy = (error: unknown) =>
-  error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
+  typeof (error as { code?: unknown })?.code === 'string' &&
+  (error as { code: string }).code.startsWith('SQLITE_BUSY');
 
 /**
  * The request numbers a backend accepts, written in batches: every number that arrives in one turn of
