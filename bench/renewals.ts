@@ -201,7 +201,11 @@ function renewalBodies(riders: Rider[], count: number): string[] {
 // measures each reply from the moment it was due (so a backend that falls behind shows in full).
 const GENERATOR = `
 const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
 const { urls, bodies, perSecond, warmMs, maxInFlight } = workerData;
+// Plain HTTP over kept-alive sockets: a quarter of fetch's CPU time a request, so the generator
+// is not what runs out first.
+const agent = new http.Agent({ keepAlive: true });
 const latencies = [];
 let errors = 0, sent = 0, done = 0, overloaded = false;
 const start = performance.now() + 20;
@@ -213,17 +217,26 @@ const tick = () => {
     const url = urls[sent % urls.length];
     sent++;
     if (sent - done > maxInFlight) { overloaded = true; done++; errors++; continue; }
-    fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
-      .then(async (res) => {
-        const text = await res.text();
-        if (res.status !== 200 || !text.includes('"result":"0000"') || text.includes('"qrCode":""')) errors++;
-        else if (due - start >= warmMs) latencies.push(performance.now() - due);
-      })
-      .catch(() => errors++)
-      .finally(() => {
-        done++;
-        if (done === bodies.length) parentPort.postMessage({ latencies, errors, overloaded });
+    let settled = false;
+    const finish = (ok) => {
+      if (settled) return;
+      settled = true;
+      if (!ok) errors++;
+      else if (due - start >= warmMs) latencies.push(performance.now() - due);
+      done++;
+      if (done === bodies.length) parentPort.postMessage({ latencies, errors, overloaded });
+    };
+    const request = http.request(url, { method: 'POST', agent, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString();
+        finish(res.statusCode === 200 && text.includes('"result":"0000"') && !text.includes('"qrCode":""'));
       });
+      res.on('error', () => finish(false));
+    });
+    request.on('error', () => finish(false));
+    request.end(body);
   }
   if (sent < bodies.length) setTimeout(tick, 1);
 };
@@ -317,10 +330,14 @@ async function startSetup(
   // The work a renewal costs, whatever else the machine is doing meanwhile: CPU time, not latency.
   const cpu = () => backends.reduce((sum, b) => sum + b.cpuMs(), 0);
   const before = cpu();
+  const generatorBefore = process.cpuUsage();
   await loadStep(urls, prepared.riders, CPU_RATE);
-  const cpuPerRenewal = ((cpu() - before) * 1000) / ((CPU_RATE * STEP_MS) / 1000);
+  const renewals = (CPU_RATE * STEP_MS) / 1000;
+  const cpuPerRenewal = ((cpu() - before) * 1000) / renewals;
+  const generator = process.cpuUsage(generatorBefore);
   process.stdout.write(
-    `  ${label.padEnd(28)} CPU ${cpuPerRenewal.toFixed(0)} µs a renewal (at ${CPU_RATE}/s)\n`,
+    `  ${label.padEnd(28)} CPU ${cpuPerRenewal.toFixed(0)} µs a renewal (at ${CPU_RATE}/s; ` +
+      `the load generator, bodies and threads included, ${((generator.user + generator.system) / renewals).toFixed(0)} µs a request)\n`,
   );
   return { label, urls, backends, good: 0, bad: Infinity, cpuPerRenewal };
 }
