@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import { QrStateType } from '@/models/citizenCard/QrStateType';
@@ -10,6 +10,8 @@ import { KeepLight } from '@/theme/KeepLight';
 import { useTheme } from '@/theme/useTheme';
 import { QrCodeSvg } from './QrCodeSvg';
 import { qrImageUri } from './qrImage';
+import { PixelQrCode } from './PixelQrCode';
+import { qrPixels } from './qrPixels';
 import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
 
@@ -169,6 +171,8 @@ interface CodeViewProps {
 function CodeView({ qrCode, onRefresh, failure, codeTime, loading, codeSeen, notice }: CodeViewProps) {
   const styles = useStyles();
   const uri = qrImageUri(qrCode);
+  // Phones smooth a picture they scale up; the browser draws it pixelated (styles.code).
+  const pixels = useMemo(() => (Platform.OS === 'web' ? null : qrPixels(qrCode)), [qrCode]);
   const { lead, tail } = hintText(failure, uri !== undefined, codeTime, codeSeen);
   const hint = <CodeHint lead={lead} tail={tail} warn={failure !== undefined} onRefresh={onRefresh} />;
   if (!uri) {
@@ -185,14 +189,23 @@ function CodeView({ qrCode, onRefresh, failure, codeTime, loading, codeSeen, not
     <View style={[styles.fill, styles.top]}>
       {/* The code gives way to large text: it shrinks, the lines under it never overlap. */}
       <View style={[styles.codeBox, { maxHeight: s(CODE_SIDE) }]}>
-        <Image
-          testID="qr-image"
-          accessibilityRole="image"
-          accessibilityLabel={texts().rideCode.imageLabel}
-          source={{ uri }}
-          resizeMode="stretch"
-          style={styles.code}
-        />
+        {pixels ? (
+          <PixelQrCode
+            testID="qr-image"
+            label={texts().rideCode.imageLabel}
+            pixels={pixels}
+            size={s(CODE_SIDE)}
+          />
+        ) : (
+          <Image
+            testID="qr-image"
+            accessibilityRole="image"
+            accessibilityLabel={texts().rideCode.imageLabel}
+            source={{ uri }}
+            resizeMode="stretch"
+            style={styles.code}
+          />
+        )}
       </View>
       {hint}
       {notice}
@@ -408,6 +421,10 @@ export const QrCodeCard = React.memo(function QrCodeCard({
   );
 });
 
+// The online code comes one pixel a module: the browser scales it up without smoothing, so every
+// module keeps its sharp edges (the style is inherited by the picture inside the box).
+const PIXELATED: object = Platform.OS === 'web' ? { imageRendering: 'pixelated' } : {};
+
 const useStyles = themedStyles((s, h, t) => ({
   center: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -421,7 +438,7 @@ const useStyles = themedStyles((s, h, t) => ({
   notice: { color: t.colors.warning, textAlign: 'center' },
   noticeBox: { marginTop: 'auto', alignSelf: 'stretch', alignItems: 'center' },
   codeBox: { flex: 1, minHeight: 0, alignSelf: 'stretch', alignItems: 'center' },
-  code: { height: '100%', aspectRatio: 1 },
+  code: { height: '100%', aspectRatio: 1, ...PIXELATED },
   pillBox: { alignSelf: 'center' },
   area: { flex: 1, minHeight: 0, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   pill: { justifyContent: 'center' },
