@@ -24,7 +24,6 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
-import { Worker } from 'node:worker_threads';
 import { appSign, callAt, loginAt } from '../server/src/testing/client';
 
 const root = path.resolve(__dirname, '..');
@@ -34,7 +33,8 @@ const STEP_MS = 5000;
 const WARM_MS = 1000;
 /** One process held about 200/s at p99 ≤ 50 ms before the QR drawing was reworked (a rider-peak load test). */
 const BEFORE_PER_S = 200;
-const GENERATORS = 4;
+/** Load generator processes (each a share of the riders and of the rate). */
+const GENERATORS = Math.max(1, Number(process.env.BENCH_GENERATORS ?? 4));
 /** The rate at which each set-up's CPU time per renewal is read. */
 const CPU_RATE = 150;
 /** Requests in flight beyond which a step counts as overloaded: bounds the sockets a run opens. */
@@ -55,9 +55,11 @@ async function freePort(): Promise<number> {
 
 interface Backend {
   url: string;
+  pid: number | undefined;
   /** CPU time the process has used so far, in ms (Linux /proc; 0 elsewhere). */
   cpuMs(): number;
-  stop(): Promise<void>;
+  /** Stops it; a backend's answer is its request-number write counts, when it printed them. */
+  stop(): Promise<string | void>;
 }
 
 const TICKS_PER_S = 100;
@@ -67,6 +69,15 @@ function cpuMsOf(pid: number | undefined): number {
     // Fields after the command name (in parentheses): utime and stime are the 12th and 13th.
     const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
     return ((Number(fields[11]) + Number(fields[12])) * 1000) / TICKS_PER_S;
+  } catch {
+    return 0;
+  }
+}
+
+/** Time the process's main thread has spent runnable but waiting for a core, in ms (Linux schedstat). */
+function waitMsOf(pid: number | undefined): number {
+  try {
+    return Number(readFileSync(`/proc/${pid}/schedstat`, 'utf8').split(' ')[1]) / 1e6;
   } catch {
     return 0;
   }
@@ -94,6 +105,7 @@ async function startBackend(
         UPLOADS_DIR: path.join(path.dirname(dbPath), 'uploads'),
         SERVER_DIST_DIR: path.join(path.dirname(dbPath), 'no-dist'),
         ...LOAD_ENV,
+        REPLAY_STATS: '1',
         ...env,
       },
     },
@@ -117,13 +129,75 @@ async function startBackend(
   }
   return {
     url,
+    pid: child.pid,
     cpuMs: () => cpuMsOf(child.pid),
     stop: async () => {
       // SIGTERM: the backend closes its database (and writes its CPU profile) before it exits.
       child.kill('SIGTERM');
       await exited;
+      return /replay stats: .*/.exec(errors)?.[0] ?? '';
     },
   };
+}
+
+// The generator check: a backend that does nothing but read the body and send a fixed reply of the
+// same kind, so what limits it is the generator, Node's HTTP and the loopback, not a renewal's work.
+const TRIVIAL = `
+const http = require('node:http');
+const reply = JSON.stringify({ result: '0000', msg: 'ok', data: { qrCode: 'x'.repeat(400) } });
+http.createServer((req, res) => {
+  req.on('data', () => {});
+  req.on('end', () => res.writeHead(200, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(reply) }).end(reply));
+}).listen(Number(process.env.PORT), '127.0.0.1', () => process.send('up'));
+`;
+
+async function startTrivial(): Promise<Backend> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['-e', TRIVIAL], {
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    env: { ...process.env, PORT: String(port) },
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  await new Promise<void>((resolve, reject) => {
+    child.once('message', () => resolve());
+    child.once('exit', (code) => reject(new Error(`trivial endpoint exited (${code})`)));
+  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    pid: child.pid,
+    cpuMs: () => cpuMsOf(child.pid),
+    stop: async () => {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+/**
+ * Whether the generator could have been the limit: the same open loop against four trivial
+ * endpoints at twice the best figure of the run must hold p99 ≤ 50 ms.
+ */
+async function checkGenerator(riders: Rider[], rate: number): Promise<void> {
+  const endpoints = await Promise.all(Array.from({ length: 4 }, () => startTrivial()));
+  try {
+    const urls = endpoints.map((e) => `${e.url}/app/v2/citizenCard/applyQrCode`);
+    const cpu = () => endpoints.reduce((sum, e) => sum + e.cpuMs(), 0);
+    await loadStep(urls, riders, Math.min(rate, 1000), cpu);
+    const result = await loadStep(
+      urls,
+      riders,
+      rate,
+      cpu,
+      endpoints.map((e) => e.pid),
+    );
+    process.stdout.write(
+      `  generator check, 4 trivial endpoints: ${stepLine(result).trim()}\n` +
+        `    ${passes(result) ? 'held' : 'NOT held'}: the generator ${passes(result) ? 'is not' : 'may be'} ` +
+        `the limit at twice the best figure of this run\n`,
+    );
+  } finally {
+    await Promise.all(endpoints.map((e) => e.stop()));
+  }
 }
 
 interface Rider {
@@ -197,51 +271,116 @@ function renewalBodies(riders: Rider[], count: number): string[] {
   return bodies;
 }
 
-// A generator thread: sends its bodies at its share of the rate, round-robin over the backends, and
-// measures each reply from the moment it was due (so a backend that falls behind shows in full).
+// A generator process: sends its bodies at its share of the rate, round-robin over the backends, and
+// measures each reply from the moment it was due (so a backend that falls behind shows in full). It
+// lives for the whole run (its kept-alive sockets too) and takes one step at a time over IPC. Several
+// processes, not threads of this one, so the generator can use more than one process's worth of CPU.
 const GENERATOR = `
-const { parentPort, workerData } = require('node:worker_threads');
 const http = require('node:http');
-const { urls, bodies, perSecond, warmMs, maxInFlight } = workerData;
-// Plain HTTP over kept-alive sockets: a quarter of fetch's CPU time a request, so the generator
-// is not what runs out first.
+// Plain HTTP over kept-alive sockets: a quarter of fetch's CPU time a request.
 const agent = new http.Agent({ keepAlive: true });
-const latencies = [];
-let errors = 0, sent = 0, done = 0, overloaded = false;
-const start = performance.now() + 20;
-const tick = () => {
-  const now = performance.now();
-  while (sent < bodies.length && start + (sent * 1000) / perSecond <= now) {
-    const due = start + (sent * 1000) / perSecond;
-    const body = bodies[sent];
-    const url = urls[sent % urls.length];
-    sent++;
-    if (sent - done > maxInFlight) { overloaded = true; done++; errors++; continue; }
-    let settled = false;
-    const finish = (ok) => {
-      if (settled) return;
-      settled = true;
-      if (!ok) errors++;
-      else if (due - start >= warmMs) latencies.push(performance.now() - due);
-      done++;
-      if (done === bodies.length) parentPort.postMessage({ latencies, errors, overloaded });
-    };
-    const request = http.request(url, { method: 'POST', agent, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } }, (res) => {
-      const chunks = [];
-      res.on('data', (chunk) => chunks.push(chunk));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString();
-        finish(res.statusCode === 200 && text.includes('"result":"0000"') && !text.includes('"qrCode":""'));
+const runStep = ({ urls, bodies, perSecond, warmMs, maxInFlight }) => {
+  const latencies = [];
+  let errors = 0, sent = 0, done = 0, overloaded = false;
+  const start = performance.now() + 20;
+  const finishStep = () => process.send({ latencies, errors, overloaded });
+  if (bodies.length === 0) return finishStep();
+  const tick = () => {
+    const now = performance.now();
+    while (sent < bodies.length && start + (sent * 1000) / perSecond <= now) {
+      const due = start + (sent * 1000) / perSecond;
+      const body = bodies[sent];
+      const url = urls[sent % urls.length];
+      sent++;
+      if (sent - done > maxInFlight) {
+        overloaded = true; done++; errors++;
+        if (done === bodies.length) finishStep();
+        continue;
+      }
+      let settled = false;
+      const finish = (ok) => {
+        if (settled) return;
+        settled = true;
+        if (!ok) errors++;
+        else if (due - start >= warmMs) latencies.push(performance.now() - due);
+        done++;
+        if (done === bodies.length) finishStep();
+      };
+      const request = http.request(url, { method: 'POST', agent, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } }, (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString();
+          finish(res.statusCode === 200 && text.includes('"result":"0000"') && !text.includes('"qrCode":""'));
+        });
+        res.on('error', () => finish(false));
       });
-      res.on('error', () => finish(false));
-    });
-    request.on('error', () => finish(false));
-    request.end(body);
-  }
-  if (sent < bodies.length) setTimeout(tick, 1);
+      request.on('error', () => finish(false));
+      request.end(body);
+    }
+    if (sent < bodies.length) setTimeout(tick, 1);
+  };
+  tick();
 };
-tick();
+process.on('message', runStep);
+process.on('disconnect', () => process.exit(0));
 `;
+
+interface StepResult {
+  latencies: number[];
+  errors: number;
+  overloaded: boolean;
+}
+
+interface Generator {
+  pid: number | undefined;
+  run(work: object): Promise<StepResult>;
+  stop(): void;
+}
+
+/** The generator's processes, started once and shared by every set-up of a run. */
+const generators: Generator[] = [];
+
+function startGenerators(count: number): void {
+  for (let g = 0; g < count; g++) {
+    const child = spawn(process.execPath, ['-e', GENERATOR], {
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    let pending: { resolve: (r: StepResult) => void; reject: (e: Error) => void } | undefined;
+    child.on('message', (result) => {
+      const p = pending;
+      pending = undefined;
+      p?.resolve(result as StepResult);
+    });
+    child.once('exit', (code) => pending?.reject(new Error(`load generator exited (${code})`)));
+    generators.push({
+      pid: child.pid,
+      run: (work) =>
+        new Promise<StepResult>((resolve, reject) => {
+          pending = { resolve, reject };
+          child.send(work);
+        }),
+      stop: () => {
+        if (child.connected) child.disconnect();
+      },
+    });
+  }
+}
+
+/** CPU time of the generator: its processes and this one (which signs the bodies), in ms. */
+const generatorCpuMs = () => {
+  const own = process.cpuUsage();
+  return generators.reduce((sum, g) => sum + cpuMsOf(g.pid), 0) + (own.user + own.system) / 1000;
+};
+
+/** The cores a process may run on (Linux), to see whether backends and generator share them. */
+function coresOf(pid: number | undefined): string {
+  try {
+    return /Cpus_allowed_list:\s*(\S+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? '?';
+  } catch {
+    return '?';
+  }
+}
 
 interface Step {
   rate: number;
@@ -250,39 +389,45 @@ interface Step {
   errors: number;
   overloaded: boolean;
   achieved: number;
+  /** The generator's CPU time a request, signing the bodies excluded (done before the step), in µs. */
+  generatorUs: number;
+  /** Cores busy over the step: the generator's processes, and the backends'. */
+  generatorCores: number;
+  backendCores: number;
+  /** Share of the step the backends' main threads were ready to run but waited for a core. */
+  backendWaitShare: number;
 }
 
 function quantile(sorted: Float64Array, q: number): number {
   return sorted.length === 0 ? Infinity : sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-async function loadStep(urls: string[], riders: Rider[], rate: number): Promise<Step> {
+async function loadStep(
+  urls: string[],
+  riders: Rider[],
+  rate: number,
+  backendCpuMs: () => number = () => 0,
+  backendPids: (number | undefined)[] = [],
+): Promise<Step> {
+  const waited = () => backendPids.reduce<number>((sum, pid) => sum + waitMsOf(pid), 0);
+  const waitedBefore = waited();
   const count = Math.round((rate * STEP_MS) / 1000);
   const bodies = renewalBodies(riders, count);
+  const shares = generators.map((_, g) => bodies.filter((_, i) => i % generators.length === g));
+  const generatorBefore = generatorCpuMs();
+  const backendBefore = backendCpuMs();
   const started = performance.now();
   const parts = await Promise.all(
-    Array.from({ length: GENERATORS }, (_, g) => {
-      const share = bodies.filter((_, i) => i % GENERATORS === g);
-      // Each thread starts on its own backend, so one thread's requests are spread over all of them.
-      const order = urls.map((_, k) => urls[(k + g) % urls.length]);
-      return new Promise<{ latencies: number[]; errors: number; overloaded: boolean }>((resolve, reject) => {
-        const worker = new Worker(GENERATOR, {
-          eval: true,
-          workerData: {
-            urls: order,
-            bodies: share,
-            perSecond: rate / GENERATORS,
-            warmMs: WARM_MS,
-            maxInFlight: MAX_IN_FLIGHT / GENERATORS,
-          },
-        });
-        worker.once('message', (result) => {
-          void worker.terminate();
-          resolve(result);
-        });
-        worker.once('error', reject);
-      });
-    }),
+    generators.map((generator, g) =>
+      generator.run({
+        // Each process starts on its own backend, so one process's requests are spread over all of them.
+        urls: urls.map((_, k) => urls[(k + g) % urls.length]),
+        bodies: shares[g],
+        perSecond: rate / generators.length,
+        warmMs: WARM_MS,
+        maxInFlight: MAX_IN_FLIGHT / generators.length,
+      }),
+    ),
   );
   const spent = performance.now() - started;
   const all = Float64Array.from(parts.flatMap((p) => p.latencies)).sort();
@@ -293,6 +438,10 @@ async function loadStep(urls: string[], riders: Rider[], rate: number): Promise<
     errors: parts.reduce((s, p) => s + p.errors, 0),
     overloaded: parts.some((p) => p.overloaded),
     achieved: (count * 1000) / spent,
+    generatorUs: ((generatorCpuMs() - generatorBefore) * 1000) / count,
+    generatorCores: (generatorCpuMs() - generatorBefore) / spent,
+    backendCores: (backendCpuMs() - backendBefore) / spent,
+    backendWaitShare: backendPids.length ? (waited() - waitedBefore) / spent / backendPids.length : 0,
   };
 }
 
@@ -301,6 +450,9 @@ const stepLine = (s: Step) =>
   `    ${String(s.rate).padStart(5)}/s: p50 ${s.p50.toFixed(1)} ms, p99 ${s.p99.toFixed(1)} ms` +
   (s.errors ? `, ${s.errors} failed` : '') +
   (s.overloaded ? ', overloaded' : '') +
+  `; generator ${s.generatorUs.toFixed(0)} µs a request, ${s.generatorCores.toFixed(2)} cores` +
+  (s.backendCores > 0 ? `; backends ${s.backendCores.toFixed(2)} cores` : '') +
+  (s.backendWaitShare > 0 ? `, waiting for a core ${(100 * s.backendWaitShare).toFixed(0)} %` : '') +
   (passes(s) ? '' : '  ✗');
 
 interface Setup {
@@ -309,6 +461,7 @@ interface Setup {
   backends: Backend[];
   good: number;
   bad: number;
+  cpu: () => number;
   /** The backends' CPU time per renewal at a rate every set-up holds, in µs. */
   cpuPerRenewal: number;
 }
@@ -330,16 +483,16 @@ async function startSetup(
   // The work a renewal costs, whatever else the machine is doing meanwhile: CPU time, not latency.
   const cpu = () => backends.reduce((sum, b) => sum + b.cpuMs(), 0);
   const before = cpu();
-  const generatorBefore = process.cpuUsage();
-  await loadStep(urls, prepared.riders, CPU_RATE);
+  const measured = await loadStep(urls, prepared.riders, CPU_RATE, cpu);
   const renewals = (CPU_RATE * STEP_MS) / 1000;
   const cpuPerRenewal = ((cpu() - before) * 1000) / renewals;
-  const generator = process.cpuUsage(generatorBefore);
   process.stdout.write(
-    `  ${label.padEnd(28)} CPU ${cpuPerRenewal.toFixed(0)} µs a renewal (at ${CPU_RATE}/s; ` +
-      `the load generator, bodies and threads included, ${((generator.user + generator.system) / renewals).toFixed(0)} µs a request)\n`,
+    `  ${label.padEnd(28)} CPU ${cpuPerRenewal.toFixed(0)} µs a renewal (at ${CPU_RATE}/s; the load generator ` +
+      `${measured.generatorUs.toFixed(0)} µs a request over ${generators.length} processes)\n` +
+      `  ${''.padEnd(28)} cores allowed: backends ${backends.map((b) => coresOf(b.pid)).join(' ')}, ` +
+      `generator ${generators.map((g) => coresOf(g.pid)).join(' ')}\n`,
   );
-  return { label, urls, backends, good: 0, bad: Infinity, cpuPerRenewal };
+  return { label, urls, backends, cpu, good: 0, bad: Infinity, cpuPerRenewal };
 }
 
 /**
@@ -351,10 +504,11 @@ async function startSetup(
 async function sustainedRates(setups: Setup[], riders: Rider[], from: number): Promise<void> {
   // A step that fails is tried once more: a burst of other work on a shared machine can spoil one.
   const step = async (setup: Setup, rate: number) => {
-    let result = await loadStep(setup.urls, riders, rate);
+    const pids = setup.backends.map((b) => b.pid);
+    let result = await loadStep(setup.urls, riders, rate, setup.cpu, pids);
     process.stdout.write(`  ${setup.label.padEnd(28)} ${stepLine(result).trim()}\n`);
     if (!passes(result)) {
-      result = await loadStep(setup.urls, riders, rate);
+      result = await loadStep(setup.urls, riders, rate, setup.cpu, pids);
       process.stdout.write(`  ${setup.label.padEnd(28)} ${stepLine(result).trim()} (again)\n`);
     }
     if (passes(result)) setup.good = Math.max(setup.good, rate);
@@ -541,16 +695,19 @@ const loadLine = (when: string) =>
 
 async function main(): Promise<void> {
   const scratch = mkdtempSync(path.join(tmpdir(), 'velmora-bench-renewals-'));
+  startGenerators(GENERATORS);
   try {
     await measure(scratch);
   } finally {
+    for (const generator of generators) generator.stop();
     rmSync(scratch, { recursive: true, force: true });
   }
 }
 
 async function measure(scratch: string): Promise<void> {
   process.stdout.write(
-    `ride-code renewals, open-loop, unique signed bodies over ${USERS} riders, ${STEP_MS / 1000} s a step\n`,
+    `ride-code renewals, open-loop, unique signed bodies over ${USERS} riders, ${STEP_MS / 1000} s a step, ` +
+      `${GENERATORS} load generator processes\n`,
   );
   process.stdout.write(loadLine('at start'));
   const prepared = await prepareDatabase(root, scratch);
@@ -577,8 +734,13 @@ async function measure(scratch: string): Promise<void> {
   try {
     await sustainedRates(setups, prepared.riders, 100);
   } finally {
-    await Promise.all(setups.flatMap((s) => s.backends.map((b) => b.stop())));
+    for (const setup of setups) {
+      const stats = await Promise.all(setup.backends.map((b) => b.stop()));
+      process.stdout.write(`  ${setup.label}, request numbers a process:\n`);
+      for (const line of stats) if (line) process.stdout.write(`    ${line}\n`);
+    }
   }
+  await checkGenerator(prepared.riders, 2 * Math.max(...setups.map((s) => s.good)));
   if (baselineOne) {
     process.stdout.write(
       `  CPU time a renewal, the same at ${baselineRef} / this backend (one process): ` +

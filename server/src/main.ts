@@ -98,7 +98,15 @@ async function main(): Promise<void> {
   void app.compressedBuild.warmStart();
   if (devEndpoints) console.log('Development endpoints (/dev/*) are on: DEV_ENDPOINTS=1');
   const stop = () => {
-    void app.close().then(() => process.exit(0));
+    void app.close().then(() => {
+      // For load tests: how often backends on one file met each other at the write lock.
+      const replay = app.ctx.replayLog;
+      if (process.env.REPLAY_STATS === '1' && replay)
+        console.error(
+          `replay stats: ${replay.lockWaits} lock waits, ${replay.batches} batches, ${replay.numbers} numbers`,
+        );
+      process.exit(0);
+    });
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

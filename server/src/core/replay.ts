@@ -64,6 +64,9 @@ export class ReplayLog {
   private readonly restoreWait: string;
   /** Times a batch found the write lock taken by another connection. */
   lockWaits = 0;
+  /** Batches committed, and the request numbers in them. */
+  batches = 0;
+  numbers = 0;
 
   constructor(
     private readonly ctx: ServerContext,
@@ -133,6 +136,8 @@ export class ReplayLog {
       return this.fail(batch, error);
     }
     this.tries = 0;
+    this.batches++;
+    this.numbers += batch.length;
     batch.forEach((p, i) => p.resolve(accepted[i]));
   }
 
