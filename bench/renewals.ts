@@ -112,7 +112,8 @@ async function startBackend(
   );
   let errors = '';
   child.stderr?.on('data', (chunk) => (errors += String(chunk)));
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // 'close', not 'exit': the counts it writes last must have been read.
+  const exited = new Promise<void>((resolve) => child.once('close', () => resolve()));
   const url = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 60_000;
   for (;;) {

@@ -102,8 +102,10 @@ async function main(): Promise<void> {
       // For load tests: how often backends on one file met each other at the write lock.
       const replay = app.ctx.replayLog;
       if (process.env.REPLAY_STATS === '1' && replay)
-        console.error(
-          `replay stats: ${replay.lockWaits} lock waits, ${replay.batches} batches, ${replay.numbers} numbers`,
+        // Written at once: a pipe's asynchronous write would be lost to the exit that follows.
+        fs.writeSync(
+          2,
+          `replay stats: ${replay.lockWaits} lock waits, ${replay.batches} batches, ${replay.numbers} numbers\n`,
         );
       process.exit(0);
     });
