@@ -220,7 +220,8 @@ describe('UserService', () => {
     UserService.register();
     await act(async () => void Routes.navigateTo('/login'));
     fakes().secureStore.setItem = async () => false;
-    await expect(act(() => UserService.loginSucceed(profile))).rejects.toThrow();
+    // Inside the act: an act that rejects is never closed, and the stack it drew is never unmounted.
+    await act(() => expect(UserService.loginSucceed(profile)).rejects.toThrow());
     expect(stack()).toEqual(['/main', '/login']);
     // Started unawaited by timers and interceptors: no rejection, no navigation.
     fakes().secureStore.deleteItem = async () => false;
