@@ -181,6 +181,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await tabTo(page, page.getByTestId('login-phone'));
     const focused = await look(phoneLine);
     expect(focused).not.toEqual(unfocused);
+    await page.screenshot({ path: `e2e/artifacts/focus-phone-${scheme}.png` });
     await page.keyboard.type(mobile);
     await tabTo(page, page.getByTestId('login-check'));
     expect(await look(phoneLine)).toEqual(unfocused);
@@ -195,6 +196,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const codeLine = page.getByTestId('code-field-line-0');
     await expect(codeInput).toBeFocused();
     const codeFocused = await look(codeLine);
+    await page.screenshot({ path: `e2e/artifacts/focus-code-${scheme}.png` });
     await codeInput.blur();
     const codeUnfocused = await look(codeLine);
     expect(codeFocused).not.toEqual(codeUnfocused);
@@ -216,5 +218,6 @@ for (const scheme of ['light', 'dark'] as const) {
     const boxUnfocused = await look(box);
     await tabTo(page, page.getByTestId('feedback-message'), 30);
     expect(await look(box)).not.toEqual(boxUnfocused);
+    await page.screenshot({ path: `e2e/artifacts/focus-feedback-${scheme}.png` });
   });
 }

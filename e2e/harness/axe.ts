@@ -3,7 +3,9 @@ import type { Page } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-const TRANSIENT = new Set(['/', '/ad']);
+// Not a screen of the app: the blank page a back past the first entry leaves.
+const OUTSIDE = 'outside the app';
+const TRANSIENT = new Set(['/', '/ad', OUTSIDE]);
 
 /** Impacts that fail a test; moderate and minor findings are left to review. */
 const BLOCKING = new Set(['critical', 'serious']);
@@ -21,18 +23,18 @@ export interface AxeFinding {
 
 /**
  * The screen on top, named from the page's address: the web build keeps every page opened at its
- * path in the browser's history. The main page adds its selected tab ("/main#tab-2"); undefined
- * while the main page has not drawn its tab bar yet.
+ * path in the browser's history. The main page adds its selected tab ("/main#tab-2"); null while
+ * the main page has not drawn its tab bar yet.
  */
-function currentScreen(): string | undefined {
-  // Not the app: the blank page a back past the first entry leaves.
-  if (!location.protocol.startsWith('http')) return undefined;
+function currentScreen(): string | null {
+  // OUTSIDE, spelt out: this runs in the page.
+  if (!location.protocol.startsWith('http')) return 'outside the app';
   const path = location.pathname;
   if (path !== '/main') return path;
   const bars = document.querySelectorAll('[data-testid="custom-tabbar"]');
   const tab = bars[bars.length - 1]?.querySelector('[role="tab"][aria-selected="true"]');
   const id = tab?.getAttribute('data-testid');
-  return id ? `${path}#${id}` : undefined;
+  return id ? `${path}#${id}` : null;
 }
 
 /**
@@ -57,7 +59,7 @@ export class ScreenAudit {
       let last;
       const report = () => {
         const name = current();
-        if (name === undefined || name === last) return;
+        if (name === null || name === last) return;
         last = name;
         window.__e2eScreenShown(name);
       };
@@ -77,11 +79,20 @@ export class ScreenAudit {
     this.shown.add(name);
   }
 
+  /** The screen up now; a main page that has not drawn its tab bar yet is waited for (up to 5 s). */
+  private async screenNow(): Promise<string | null> {
+    for (let tries = 0; ; tries++) {
+      const name = await this.page.evaluate(currentScreen).catch(() => null);
+      if (name !== null || tries >= 50) return name;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
   /** Audits what is shown now; blocking findings are collected, not thrown, so a test sees them all. */
   async run(): Promise<AxeFinding[]> {
     // Read now rather than from the last report, which may still be on its way.
-    const now = await this.page.evaluate(currentScreen).catch(() => undefined);
-    if (now !== undefined) this.show(now);
+    const now = await this.screenNow();
+    if (now !== null) this.show(now);
     const screen = this.top;
     const results = await new AxeBuilder({ page: this.page })
       // Partner pages inside the web view are not this app's screens.
