@@ -11,8 +11,13 @@ const TRANSIENT = new Set(['/', '/ad', OUTSIDE]);
 const BLOCKING = new Set(['critical', 'serious']);
 /** Moderate rules that fail a test too: content outside every landmark cannot be reached by landmark. */
 const BLOCKING_RULES = new Set(['region']);
-export const FINDINGS_LOG = path.join(__dirname, '..', 'artifacts', 'axe-findings.jsonl');
-mkdirSync(path.dirname(FINDINGS_LOG), { recursive: true });
+const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
+mkdirSync(ARTIFACTS, { recursive: true });
+
+/** The run's log of audits: one per run (set by the global set-up), so two runs side by side keep theirs apart. */
+export function findingsLog(): string {
+  return process.env.E2E_AXE_LOG ?? path.join(ARTIFACTS, 'axe-findings.jsonl');
+}
 
 export interface AxeFinding {
   screen: string;
@@ -106,7 +111,7 @@ export class ScreenAudit {
         JSON.stringify({ screen, rule: v.id, impact: v.impact ?? '', nodes: v.nodes.length }),
       ),
     ];
-    appendFileSync(FINDINGS_LOG, lines.join('\n') + '\n');
+    appendFileSync(findingsLog(), lines.join('\n') + '\n');
     const found = results.violations
       .filter((v) => BLOCKING.has(v.impact ?? '') || BLOCKING_RULES.has(v.id))
       .map((v) => ({

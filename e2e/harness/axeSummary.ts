@@ -1,9 +1,11 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { FINDINGS_LOG } from './axe';
+import path from 'node:path';
+import { findingsLog } from './axe';
 
-/** Starts the run's log of audits afresh. */
-export function resetAxeLog(): void {
-  writeFileSync(FINDINGS_LOG, '');
+/** Starts the run's own log of audits; the workers inherit where it is. */
+export function startAxeLog(): void {
+  process.env.E2E_AXE_LOG = path.join(path.dirname(findingsLog()), `axe-findings-${process.pid}.jsonl`);
+  writeFileSync(findingsLog(), '');
 }
 
 export interface ScreenFigures {
@@ -40,8 +42,8 @@ export function axeFigures(text: string): Map<string, ScreenFigures> {
 
 /** One line per screen audited in this run, then the totals. */
 export function printAxeSummary(): void {
-  if (!existsSync(FINDINGS_LOG)) return;
-  const figures = axeFigures(readFileSync(FINDINGS_LOG, 'utf8'));
+  if (!existsSync(findingsLog())) return;
+  const figures = axeFigures(readFileSync(findingsLog(), 'utf8'));
   if (figures.size === 0) return;
   const rows = [...figures].sort(([a], [b]) => a.localeCompare(b));
   const total: ScreenFigures = { audits: 0, critical: 0, serious: 0, region: 0, other: 0 };
