@@ -64,7 +64,7 @@ export function CustomTabbar({ selectedIndex, onSelect }: CustomTabbarProps) {
           accessibilityLabel={texts().common.rideCode}
           aria-selected={selected}
           onPress={() => onSelect(2)}
-          style={[styles.scanCell, { height: CommonUtil.scaleWidth(96) }]}
+          style={styles.scanCell}
         >
           <BaseImage name={picture('tab_scan', selected)} width={110} height={110} />
         </Pressable>
@@ -111,6 +111,7 @@ const useStyles = themedStyles((s, h, t) => ({
   row: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   scanCell: {
     flex: 1,
+    height: s(Math.max(96, t.controlSize)),
     backgroundColor: t.colors.surface,
     alignItems: 'center',
     justifyContent: 'flex-end',

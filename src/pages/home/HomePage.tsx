@@ -5,7 +5,9 @@ import { themedStyles } from '@/theme/themedStyles';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { useModel } from '@/utils/useModel';
+import { Appearance } from '@/theme/appearance';
 import { BannerCarousel } from './components/BannerCarousel';
+import { ElderHome } from './components/ElderHome';
 import { HomeHeader } from './components/HomeHeader';
 import { HomeItem } from './components/HomeItem';
 import { HomeMenu, type MenuEntry } from './components/HomeMenu';
@@ -52,11 +54,21 @@ const menuEntries: MenuEntry[] = [
 /** Tab 0 of the main page. */
 export function HomePage() {
   const session = usePageModel(() => new HomeSession(), { start: (s) => s.start() });
+  const { elderMode } = useModel(Appearance.instance);
   return (
     <BaseContainer showAppBar={false}>
-      <HomeContent model={session.model} onAskLocation={() => void session.location.askAgain()} />
+      {elderMode ? (
+        <ElderHomeContent model={session.model} />
+      ) : (
+        <HomeContent model={session.model} onAskLocation={() => void session.location.askAgain()} />
+      )}
     </BaseContainer>
   );
+}
+
+function ElderHomeContent({ model }: { model: HomeModel }) {
+  useModel(model);
+  return <ElderHome lineSearchUrl={model.lineSearchUrl} />;
 }
 
 function HomeContent({ model, onAskLocation }: { model: HomeModel; onAskLocation: () => void }) {
