@@ -1,12 +1,12 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { StorageKeys } from '../src/utils/StorageUtil';
-import { auditScreen, expect, test, uniqueMobile, webStorageKey } from './harness/fixtures';
+import { auditHome, auditScreen, expect, test, uniqueMobile, webStorageKey } from './harness/fixtures';
 
 const SHOTS = path.join(__dirname, '..', '.tmp', 'shots-accounts');
 
 async function openProfile(page: Page) {
-  await expect(page.getByTestId('custom-tabbar')).toBeVisible({ timeout: 10_000 });
+  await auditHome(page);
   await page.getByTestId('tab-4').click();
   await expect(page.getByTestId('me-page')).toBeVisible();
   await auditScreen(page);

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import type { BackendApi } from './harness/api';
-import { auditScreen, expect, test, uniqueMobile } from './harness/fixtures';
+import { auditHome, auditScreen, expect, test, uniqueMobile } from './harness/fixtures';
 
 // A valid 18-character identity number (check digit X).
 const ID_CARD = '11010519491231002X';
 
 async function signInFromRideTab(page: Page, api: BackendApi, mobile: string) {
+  await auditHome(page);
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await auditScreen(page);
@@ -136,7 +137,7 @@ test('cancelling the simulated Alipay: "您已取消支付", no dialog, the card
     body: JSON.stringify({ mobile, status: 2, balance: 50 }),
   });
   expect(((await state.json()) as { result: string }).result).toBe('0000');
-  await expect(page.getByTestId('tab-2')).toBeVisible({ timeout: 8000 });
+  await auditHome(page);
   await page.getByTestId('tab-2').click();
 
   // Balance insufficient: no code, "立即充值" leads to the recharge page.
@@ -162,7 +163,7 @@ test('recharge with the simulated WeChat Pay credits the card', async ({ openApp
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ mobile, status: 1, balance: 1000 }),
   });
-  await expect(page.getByTestId('tab-2')).toBeVisible({ timeout: 8000 });
+  await auditHome(page);
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥10.00');
   await auditScreen(page);
@@ -197,6 +198,7 @@ test('with the staff-ticket entry shown, "刷新" stays tappable and asks for a 
     expect(reply.status).toBe(200);
   }
   const { page } = await openApp({ signedInAs: mobile });
+  await auditHome(page);
   await page.getByTestId('tab-2').click({ timeout: 15_000 });
   await expect(page.getByTestId('qr-staff-ticket')).toBeVisible();
   await expect(page.getByTestId('qr-image')).toBeVisible();

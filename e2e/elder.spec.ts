@@ -99,8 +99,11 @@ async function expectNoPromotion(page: Page): Promise<void> {
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('tab-4').click();
+  await expect(page.getByTestId('me-settings')).toBeVisible();
+  await auditScreen(page);
   await page.getByTestId('me-settings').click();
   await expect(page.getByTestId('personal-elder-mode')).toBeVisible();
+  await auditScreen(page);
 }
 
 async function cardReady(api: BackendApi, mobile: string): Promise<void> {
@@ -110,10 +113,12 @@ async function cardReady(api: BackendApi, mobile: string): Promise<void> {
 async function signInThroughPages(page: Page, api: BackendApi, mobile: string): Promise<void> {
   await page.getByTestId('tab-4').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
+  await auditScreen(page);
   await page.getByTestId('login-phone').fill(mobile);
   await page.getByTestId('login-check').click();
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('code-page')).toBeVisible();
+  await auditScreen(page);
   await page.getByTestId('code-field-input').pressSequentially(await api.sentSmsCode(mobile));
   await expect(page.getByTestId('main-page')).toBeVisible();
 }
@@ -265,6 +270,7 @@ test.describe('长辈版 beyond the measured pages', () => {
     await cardReady(api, mobile);
     await api.dev('/card/ride', { mobile });
     await expect(page.getByTestId('elder-home')).toBeVisible({ timeout: 8000 });
+    await auditScreen(page);
     await page.getByTestId('tab-4').click();
     await expect(page.getByTestId('me-records')).toBeVisible();
     await expectElderScreen(page, 'me');
@@ -289,7 +295,11 @@ test('staff tickets grow to hold the large lines and their button', async ({ ope
   const mobile = uniqueMobile();
   await api.dev('/tickets/grant', { mobile });
   const { page } = await openApp({ signedInAs: mobile, elderMode: true });
-  await page.getByTestId('tab-2').click({ timeout: 15_000 });
+  await expect(page.getByTestId('elder-home')).toBeVisible({ timeout: 15_000 });
+  await auditScreen(page);
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('qr-staff-ticket')).toBeVisible();
+  await auditScreen(page);
   await page.getByTestId('qr-staff-ticket').click();
   const row = page.getByTestId('ticket-list-0').getByTestId('ticket-row').first();
   await expect(row.getByTestId('ticket-button')).toBeVisible();

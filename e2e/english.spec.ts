@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { StorageKeys } from '../src/utils/StorageUtil';
 import type { BackendApi } from './harness/api';
-import { auditScreen, expect, test, uniqueMobile, webStorageKey } from './harness/fixtures';
+import {
+  auditHome,
+  auditScreen,
+  expect,
+  imagesIn,
+  test,
+  uniqueMobile,
+  webStorageKey,
+} from './harness/fixtures';
 
 // A visitor whose phone is in English: the whole app and the backend's messages in English.
 test.use({ locale: 'en-US' });
@@ -13,10 +21,12 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifact
 
 async function signIn(page: Page, api: BackendApi, mobile: string) {
   await expect(page.getByTestId('login-page')).toBeVisible();
+  await auditScreen(page);
   await page.getByTestId('login-phone').fill(mobile);
   await page.getByTestId('login-check').click();
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('code-page')).toBeVisible();
+  await auditScreen(page);
   await page.getByTestId('code-field-input').pressSequentially(await api.sentSmsCode(mobile));
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 }
@@ -61,7 +71,7 @@ test('ride code, top-up and trips in English', async ({ openApp, api }) => {
   test.setTimeout(120_000);
   const mobile = uniqueMobile();
   const { page } = await openApp();
-  await expect(page.getByTestId('tab-2')).toBeVisible({ timeout: 8000 });
+  await auditHome(page);
   await page.getByTestId('tab-2').click();
   await signIn(page, api, mobile);
 
@@ -100,6 +110,7 @@ test('ride code, top-up and trips in English', async ({ openApp, api }) => {
     'Renews every minute. Tap to refresh. Do not share this code',
   );
   await shot(page, 'ride-code');
+  expect(await imagesIn(page.getByTestId('qr-code-card'))).toEqual(['img "Ride code, renews every minute"']);
 
   const ride = await fetch(`${api.baseURL}/dev/card/ride`, {
     method: 'POST',
@@ -136,7 +147,7 @@ test('me page in English; 中文 rebuilds the pages in Chinese at once and is ke
   openApp,
 }) => {
   const { page } = await openApp({ signedInAs: uniqueMobile() });
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 8000 });
+  await auditHome(page);
   await page.getByTestId('tab-4').click();
   await expect(page.getByTestId('me-page')).toBeVisible();
   await expect(page.getByText('Service centre')).toBeVisible();

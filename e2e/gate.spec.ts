@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, uniqueMobile } from './harness/fixtures';
+import { auditHome, expect, test, uniqueMobile } from './harness/fixtures';
 
 const CODE_PATH = '**/app/v2/citizenCard/applyQrCode';
 
@@ -23,6 +23,7 @@ async function openRideCode(
   await cardState(baseURL, mobile, 1, balance);
   const { page } = await openApp({ signedInAs: mobile });
   await beforeTab?.(page);
+  await auditHome(page);
   await page.getByTestId('tab-2').click({ timeout: 15_000 });
   return { page, mobile };
 }
@@ -162,6 +163,7 @@ test.describe('sign-in and lists', () => {
     const mobile = uniqueMobile();
     await cardState(api.baseURL, mobile, 1, 5000);
     const { page } = await openApp();
+    await auditHome(page);
     await page.getByTestId('tab-2').click({ timeout: 15_000 });
     await expect(page.getByTestId('login-page')).toBeVisible();
     await audit();

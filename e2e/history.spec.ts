@@ -1,4 +1,4 @@
-import { expect, test, uniqueMobile } from './harness/fixtures';
+import { auditHome, expect, test, uniqueMobile } from './harness/fixtures';
 
 test('browser back and forward move through the app pages, and back from card detail is the ride-code tab', async ({
   openApp,
@@ -8,6 +8,7 @@ test('browser back and forward move through the app pages, and back from card de
   const mobile = uniqueMobile();
   await api.dev('/card/state', { mobile, status: 1, balance: 5000 });
   const { page } = await openApp({ signedInAs: mobile });
+  await auditHome(page);
   await page.getByTestId('tab-2').click({ timeout: 15_000 });
   await expect(page.getByTestId('qr-image')).toBeVisible();
   // The start-up flow replaced its entries: the main page is where history starts.
@@ -16,9 +17,11 @@ test('browser back and forward move through the app pages, and back from card de
   await page.getByTestId('qr-code-card').getByText('详情').click();
   await expect(page.getByTestId('detail-balance')).toHaveText('余额 ¥ 50.00');
   await expect(page).toHaveURL(/\/citizenCardDetail\?id=\d+$/);
+  await audit();
   await page.getByTestId('menu-消费记录').click();
   await expect(page.getByTestId('consume-list-empty')).toHaveText('暂无记录');
   await expect(page).toHaveURL(/\/citizenCardConsume$/);
+  await audit();
 
   await page.goBack();
   await expect(page.getByTestId('detail-balance')).toHaveText('余额 ¥ 50.00');

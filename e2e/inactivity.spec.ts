@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, uniqueMobile } from './harness/fixtures';
+import { auditHome, auditScreen, expect, test, uniqueMobile } from './harness/fixtures';
 
 const MINUTE = 60_000;
 const TIMEOUT_TEXT = '长期未操作，将在3秒后自动退出应用';
@@ -20,9 +20,11 @@ test('two idle hours on the ride-code tab sign the rider out; one tap restarts t
   test.setTimeout(240_000);
   await page.clock.install();
   await openApp({ signedInAs: uniqueMobile() });
+  await auditHome(page);
   await page.getByTestId('tab-2').click();
   const card = page.getByTestId('qr-code-card');
   await expect(card.getByText('您尚未开通市民卡')).toBeVisible({ timeout: 10_000 });
+  await auditScreen(page);
   await page.clock.pauseAt(Date.now() + 1000);
 
   await idleMinutes(page, 119);

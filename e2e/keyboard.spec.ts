@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, test, uniqueMobile } from './harness/fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { auditHome, auditScreen, expect, test, uniqueMobile } from './harness/fixtures';
 
 /** Presses Tab until `target` has the focus; fails after `limit` presses. Yields how many it took. */
 async function tabTo(page: Page, target: ReturnType<Page['getByTestId']>, limit = 20): Promise<number> {
@@ -25,10 +25,11 @@ test('a rider signs in with the keyboard alone: Space ticks the consent, the agr
   const mobile = uniqueMobile();
   const { page } = await openApp();
   const rideTab = page.getByTestId('tab-2');
-  await expect(rideTab).toBeVisible({ timeout: 8000 });
+  await auditHome(page);
   await rideTab.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('login-page')).toBeVisible();
+  await auditScreen(page);
 
   await tabTo(page, page.getByTestId('login-phone'));
   await page.keyboard.type(mobile);
@@ -51,6 +52,7 @@ test('a rider signs in with the keyboard alone: Space ticks the consent, the agr
   await tabTo(page, page.getByTestId('login-submit'));
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('code-page')).toBeVisible();
+  await auditScreen(page);
   await page.keyboard.type(await api.sentSmsCode(mobile));
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await expect(page.getByTestId('code-page')).toHaveCount(0);
@@ -63,9 +65,13 @@ test('recharge tells a screen reader which amount and which payment method are c
   const mobile = uniqueMobile();
   const { page } = await openApp({ signedInAs: mobile });
   await api.dev('/card/state', { mobile, status: 1, balance: 1000 });
+  await auditHome(page);
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥10.00');
+  await auditScreen(page);
   await page.getByTestId('qr-code-card').getByText('详情').click();
+  await expect(page.getByTestId('detail-balance')).toBeVisible();
+  await auditScreen(page);
   await page.getByTestId('detail-recharge').click();
 
   const amounts = page.getByRole('radiogroup', { name: '充值金额' });
@@ -129,8 +135,7 @@ test('the tab bar comes first in focus order: a few Tab presses from the top of 
 }) => {
   const { page } = await openApp({ signedInAs: uniqueMobile() });
   const rideTab = page.getByTestId('tab-2');
-  await expect(rideTab).toBeVisible({ timeout: 8000 });
-  await expect(page.getByTestId('home-search')).toBeVisible();
+  await auditHome(page);
   // From the start of the document, before any control of the home page.
   expect(await tabTo(page, rideTab, 5)).toBeLessThanOrEqual(5);
   // The focused tab shows where the focus is.
@@ -140,3 +145,79 @@ test('the tab bar comes first in focus order: a few Tab presses from the top of 
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('tab-page-4')).toBeVisible();
 });
+
+/** What the eye gets of a field's frame or line: its computed border, fill, height and outline. */
+function look(ring: Locator) {
+  return ring.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      border: `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`,
+      fill: style.backgroundColor,
+      height: style.height,
+      outline: `${style.outlineStyle} ${style.outlineColor}`,
+    };
+  });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a text field with the focus is drawn differently from one without (${scheme})`, async ({
+    openApp,
+    api,
+    audit,
+  }) => {
+    const mobile = uniqueMobile();
+    const { page } = await openApp();
+    await page.emulateMedia({ colorScheme: scheme });
+    const rideTab = page.getByTestId('tab-2');
+    await auditHome(page);
+    await rideTab.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await audit();
+
+    // The phone number: its line under the field.
+    const phoneLine = page.getByTestId('login-phone-line');
+    const unfocused = await look(phoneLine);
+    await tabTo(page, page.getByTestId('login-phone'));
+    const focused = await look(phoneLine);
+    expect(focused).not.toEqual(unfocused);
+    await page.screenshot({ path: `e2e/artifacts/focus-phone-${scheme}.png` });
+    await page.keyboard.type(mobile);
+    await tabTo(page, page.getByTestId('login-check'));
+    expect(await look(phoneLine)).toEqual(unfocused);
+    await page.keyboard.press('Space');
+    await tabTo(page, page.getByTestId('login-submit'));
+    await page.keyboard.press('Enter');
+
+    // The code: the boxes' underlines (the field itself is hidden under them).
+    await expect(page.getByTestId('code-page')).toBeVisible();
+    await audit();
+    const codeInput = page.getByTestId('code-field-input');
+    const codeLine = page.getByTestId('code-field-line-0');
+    await expect(codeInput).toBeFocused();
+    const codeFocused = await look(codeLine);
+    await page.screenshot({ path: `e2e/artifacts/focus-code-${scheme}.png` });
+    await codeInput.blur();
+    const codeUnfocused = await look(codeLine);
+    expect(codeFocused).not.toEqual(codeUnfocused);
+    await tabTo(page, codeInput);
+    expect(await look(codeLine)).toEqual(codeFocused);
+    await page.keyboard.type(await api.sentSmsCode(mobile));
+    await expect(page.getByTestId('code-page')).toHaveCount(0);
+
+    // A framed box: the feedback text.
+    await expect(page.getByTestId('tab-page-2')).toBeVisible();
+    await audit();
+    await page.getByTestId('tab-4').click();
+    await expect(page.getByTestId('me-page')).toBeVisible();
+    await audit();
+    await page.getByTestId('me-cell-意见反馈').click();
+    await expect(page.getByTestId('feedback-page')).toBeVisible();
+    await audit();
+    const box = page.getByTestId('feedback-message-box');
+    const boxUnfocused = await look(box);
+    await tabTo(page, page.getByTestId('feedback-message'), 30);
+    expect(await look(box)).not.toEqual(boxUnfocused);
+    await page.screenshot({ path: `e2e/artifacts/focus-feedback-${scheme}.png` });
+  });
+}

@@ -57,7 +57,6 @@ async function walk(walk: Walk, visits: readonly Visit[]) {
       await waitForQuiet(walk.page);
       await expectSoundLayout(walk.page, visit.path, { allowCut: ALLOW_CUT, soft: true });
       // Large text must not cost a rider the screen reader or the keyboard either.
-      walk.screens.showing(visit.path.split('#')[0]);
       await walk.screens.run();
       if (visit.shot) await walk.page.screenshot({ path: shot(visit.shot) });
     });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BackendApi } from './harness/api';
-import { auditScreen, expect, test, uniqueMobile } from './harness/fixtures';
+import { auditHome, auditScreen, expect, imagesIn, test, uniqueMobile } from './harness/fixtures';
 
 const dev = (baseURL: string, path: string, body: Record<string, unknown>) =>
   new BackendApi(baseURL).dev(path, body);
@@ -19,6 +19,7 @@ async function openRideCode(
   const mobile = uniqueMobile();
   await prepare(mobile);
   const { page } = await openApp({ signedInAs: mobile });
+  await auditHome(page);
   await page.getByTestId('tab-2').click({ timeout: 15_000 });
   await expect(page.getByTestId('qr-code-card')).toBeVisible();
   await auditScreen(page);
@@ -154,5 +155,8 @@ test.describe('paged lists', () => {
     await expect(page.getByText('车票详情')).toBeVisible();
     await expect(page.getByTestId('ticket-qr-card').locator('svg').first()).toBeVisible();
     await expect(page.getByText('无效码')).toHaveCount(0);
+    expect(await imagesIn(page.getByTestId('ticket-qr-card'))).toEqual([
+      'img "员工车票二维码，每分钟自动刷新"',
+    ]);
   });
 });

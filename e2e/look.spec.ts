@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { expect, test, uniqueMobile } from './harness/fixtures';
+import { auditHome, expect, test, uniqueMobile } from './harness/fixtures';
 
 /**
  * The code as a reader sees it on the screen: the picture with the 24 pixels around it exactly as
@@ -111,7 +111,10 @@ test.describe('the rider’s own choice', () => {
     audit,
   }) => {
     const { page } = await openApp({ signedInAs: uniqueMobile() });
+    await auditHome(page);
     await page.getByTestId('tab-4').click();
+    await expect(page.getByTestId('me-page')).toBeVisible();
+    await audit();
     await page.getByTestId('me-settings').click();
     const row = page.getByTestId('personal-dark-mode');
     await expect(row).toBeVisible();
@@ -164,6 +167,7 @@ test.describe('large text', () => {
   }) => {
     await largeText(page);
     await openApp({ signedInAs: uniqueMobile() });
+    await auditHome(page);
     await page.getByTestId('tab-4').click({ timeout: 15_000 });
     await expect(page.getByTestId('me-page')).toBeVisible();
     const cells = [

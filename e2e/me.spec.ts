@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { StorageKeys } from '../src/utils/StorageUtil';
-import { auditScreen, expect, test, uniqueMobile, webStorageKey } from './harness/fixtures';
+import { auditHome, auditScreen, expect, test, uniqueMobile, webStorageKey } from './harness/fixtures';
 
 const SHOTS = path.join(__dirname, '..', '.tmp', 'shots-me');
 const PICTURE = readFileSync(path.join(__dirname, '..', 'assets', 'images', 'img_head_portrait.webp'));
 
 async function openMeTab(page: Page) {
-  await expect(page.getByTestId('custom-tabbar')).toBeVisible({ timeout: 10_000 });
+  await auditHome(page);
   await page.getByTestId('tab-4').click();
   await expect(page.getByTestId('me-page')).toBeVisible();
   await auditScreen(page);

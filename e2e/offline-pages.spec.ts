@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, uniqueMobile } from './harness/fixtures';
+import { auditHome, auditScreen, expect, test, uniqueMobile } from './harness/fixtures';
 
 // These riders' browser keeps the app with its service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -37,8 +37,10 @@ async function detailPicturesShown(page: Page): Promise<string[]> {
 }
 
 async function openRideCode(page: Page): Promise<void> {
+  await auditHome(page);
   await page.getByTestId('tab-2').click({ timeout: 15_000 });
   await expect(page.getByTestId('qr-image')).toBeVisible();
+  await auditScreen(page);
 }
 
 test('card detail and its lists offline say so, keep their pictures, and come back online', async ({
@@ -151,6 +153,7 @@ test('通知公告 offline offers a retry instead of "上拉加载", and ends wi
 }) => {
   const { page } = await openApp();
   await expect(page.getByTestId('home-notice-more')).toBeVisible({ timeout: 15_000 });
+  await auditHome(page);
   await context.setOffline(true);
   await page.getByTestId('home-notice-more').click();
   await expect(page.getByTestId('announcement-list-retry')).toHaveText('网络不可用，点击重试');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, uniqueMobile } from './harness/fixtures';
+import { auditHome, expect, imagesIn, test, uniqueMobile } from './harness/fixtures';
 import { readQr } from './harness/qr';
 import type { BackendApi } from './harness/api';
 
@@ -40,6 +40,7 @@ test('a code request held for 6 s shows the loading card, never the not-opened c
     await route.continue();
   });
   await openApp({ signedInAs: mobile });
+  await auditHome(page);
   await page.getByTestId('tab-2').click({ timeout: 15_000 });
   await expect(page.getByTestId('qr-loading')).toHaveText('正在获取乘车码…');
   await page.screenshot({ path: 'e2e/artifacts/ride-loading.png' });
@@ -131,16 +132,21 @@ test('no signal at the gate: the offline code is readable at every look, after t
   await page.clock.install();
   await openApp({ signedInAs: mobile });
   const keyIssued = page.waitForResponse(KEY_PATH);
+  await auditHome(page);
   await page.getByTestId('tab-2').click({ timeout: 15_000 });
   await expect(page.getByTestId('qr-image')).toBeVisible();
   await keyIssued;
   await audit();
+  // One image with one name for a screen reader, not a picture inside a picture of the same name.
+  const card = page.getByTestId('qr-code-card');
+  expect(await imagesIn(card)).toEqual(['img "乘车码，每分钟自动刷新"']);
 
   await context.setOffline(true);
   // The minute's renewal fails: the offline code takes the online one's place, with no toast over it.
   await page.clock.fastForward(60_000);
   await expect(page.getByTestId('qr-title')).toHaveText('离线乘车码');
   await page.screenshot({ path: 'e2e/artifacts/ride-offline-after-renewal.png' });
+  expect(await imagesIn(card)).toEqual(['img "离线乘车码，每分钟自动刷新"']);
   const afterRenewal = await readerLooks(page);
   expect(afterRenewal.filter((t) => t !== undefined && OFFLINE_CODE.test(t))).toHaveLength(8);
   expect(await page.getByTestId('toast-error').count()).toBe(0);
@@ -169,6 +175,7 @@ test('without a key, a kept code shows until it expires, then the card says so',
   await page.route(KEY_PATH, (route) => route.abort('internetdisconnected'));
   await page.clock.install();
   await openApp({ signedInAs: mobile });
+  await auditHome(page);
   await page.getByTestId('tab-2').click({ timeout: 15_000 });
   await expect(page.getByTestId('qr-image')).toBeVisible();
   await expect(page.getByTestId('toast-error')).toHaveCount(0, { timeout: 10_000 });
@@ -208,7 +215,7 @@ test('offline with no code and no key: the card says so and offers "刷新", als
   const keyAsked = page.waitForRequest(KEY_PATH);
   await openApp({ signedInAs: mobile });
   await keyAsked;
-  await expect(page.getByTestId('main-page')).toBeVisible();
+  await auditHome(page);
   await context.setOffline(true);
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('qr-hint')).toHaveText('网络不可用，暂时无法获取乘车码 刷新');

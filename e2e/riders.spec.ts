@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test, uniqueMobile } from './harness/fixtures';
+import { auditHome, auditScreen, expect, test, uniqueMobile } from './harness/fixtures';
 
 /** Refuses the position the way a rider blocking the browser's prompt does. */
 async function refuseLocation(page: Page, baseURL: string) {
@@ -63,6 +63,7 @@ test.describe('riders in real conditions', () => {
 
   test('a swipe on the news page shows 资讯 and its list', async ({ openApp }) => {
     const { page } = await openApp();
+    await auditHome(page);
     await page.getByTestId('tile-交通资讯').click({ timeout: 10_000 });
     await expect(page.getByTestId('news-row-0-0')).toBeVisible();
     const news = page.waitForRequest((r) => r.url().endsWith('/app/content/news/list'));
@@ -81,8 +82,13 @@ test.describe('riders in real conditions', () => {
     const mobile = uniqueMobile();
     await api.dev('/tickets/grant', { mobile });
     const { page } = await openApp({ signedInAs: mobile });
+    await auditHome(page);
     await page.getByTestId('tab-2').click({ timeout: 15_000 });
+    await expect(page.getByTestId('qr-staff-ticket')).toBeVisible();
+    await auditScreen(page);
     await page.getByTestId('qr-staff-ticket').click();
+    await expect(page.getByTestId('ticket-list-0').getByTestId('ticket-row').first()).toBeVisible();
+    await auditScreen(page);
     await page.getByTestId('ticket-list-0').getByTestId('ticket-row').first().getByText('立即使用').click();
     await expect(page.getByTestId('ticket-qr-card').locator('svg').first()).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/riders-ticket-detail.png' });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { PRIVACY_AGREED_KEY } from '../../src/app/PrivacyConsent';
 import { StorageKeys } from '../../src/utils/StorageUtil';
 import { BackendApi } from './api';
@@ -43,6 +43,22 @@ export async function auditScreen(page: Page): Promise<void> {
   await audit.run();
 }
 
+/** Waits for the main page's home tab and audits it: the screen every start passes on its way. */
+export async function auditHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-search')).toBeVisible({ timeout: 15_000 });
+  await auditScreen(page);
+}
+
+/** The images a screen reader meets inside `locator`, one line each as the accessibility tree names them. */
+export async function imagesIn(locator: Locator): Promise<string[]> {
+  const tree = await locator.ariaSnapshot();
+  return tree
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.startsWith('- img'))
+    .map((line) => line.slice(2).replace(/:$/, ''));
+}
+
 let mobileSeq = 0;
 /** A phone number no other test of this run uses. */
 export function uniqueMobile(): string {
@@ -57,6 +73,7 @@ export const test = base.extend<Fixtures>({
   screenAudit: [
     async ({ page }, use, testInfo) => {
       const audit = new ScreenAudit(page);
+      await audit.attach();
       audits.set(page, audit);
       // Every screenshot is a state someone looks at: audit it as well.
       const screenshot = page.screenshot.bind(page);

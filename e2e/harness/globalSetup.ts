@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { findChromium } from './chromium';
+import { printAxeSummary, startAxeLog } from './axeSummary';
 import { TEST_BACKEND_ENV } from '../../server/src/testing/env';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -107,7 +108,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   starting = false;
   process.env.E2E_BASE_URL = baseURL;
+  startAxeLog();
   return async () => {
     stopGroup(server.pid, 'SIGTERM');
+    printAxeSummary();
   };
 }

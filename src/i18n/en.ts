@@ -130,6 +130,7 @@ export const en: Messages = {
     imageLabel: 'Ride code, renews every minute',
     hintTail: '. Do not share this code',
     offlineLabel: 'Offline ride code, renews every minute',
+    ticketImageLabel: 'Staff ticket code, renews every minute',
     open: 'Set up',
     offlineTitle: 'Offline ride code',
     cardTitle: 'Velmora citizen code',

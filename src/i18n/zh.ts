@@ -130,6 +130,7 @@ export const zh = {
     imageLabel: '乘车码，每分钟自动刷新',
     hintTail: '，请勿泄漏给他人',
     offlineLabel: '离线乘车码，每分钟自动刷新',
+    ticketImageLabel: '员工车票二维码，每分钟自动刷新',
     open: '去开通',
     offlineTitle: '离线乘车码',
     cardTitle: 'Velmora市民码',

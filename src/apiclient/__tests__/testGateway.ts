@@ -1,5 +1,4 @@
-import { AppModel } from '@/app/AppModel';
-import { setAppModelInstance } from '@/app/appModelInstance';
+import { installTestAppModel } from '@/app/testAppModel';
 import { Toast } from '@/components/toast/Toast';
 import { UserService } from '@/service/UserService';
 import { Util } from '@/utils/Util';
@@ -13,12 +12,12 @@ let unsubscribe: (() => void) | undefined;
 export function setUpGateway(next: (request: SentRequest) => Reply) {
   ApiGateway.reset();
   UserService.reset();
-  const model = new AppModel({
+  // Disposed after the file (jest.setup.ts): an inactivity sign-out arms a 3 s exit timer.
+  const model = installTestAppModel({
     isLogin: Util.isLogin,
     showLogin: UserService.showLogin,
     logout: UserService.logout,
   });
-  setAppModelInstance(model);
   const double = adapterDouble(next);
   ApiGateway.instance.adapter = double.adapter;
   configureGateway('http://backend.test');

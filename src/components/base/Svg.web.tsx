@@ -24,7 +24,10 @@ export function Svg({
   children?: React.ReactNode;
 }) {
   return (
+    // Hidden from screen readers as on phones: a drawing here is a part of a view that carries the
+    // name (the ride code) or sits beside its words (the list footer).
     <svg
+      aria-hidden
       width={width}
       height={height}
       viewBox={viewBox}

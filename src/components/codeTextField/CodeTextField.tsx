@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
+import { useFieldFocus } from '@/components/base/useFieldFocus';
 import { CommonUtil } from '@/utils/CommonUtil';
 import type { ColorRole } from '@/theme/palette';
 import type { TypeVariant } from '@/theme/typeScale';
@@ -22,8 +23,6 @@ export interface CodeTextFieldProps {
   testID?: string;
 }
 
-// The browser's focus ring would frame the hidden input.
-
 /** Code entry of `length` boxes over one hidden input; `onComplete` runs each time the last digit is typed. */
 export function CodeTextField({
   length,
@@ -37,6 +36,8 @@ export function CodeTextField({
   const styles = useStyles();
   const theme = useTheme();
   const model = usePageModel(() => new CodeTextFieldModel(length));
+  // The browser's ring would frame the hidden input: the underlines show the focus instead.
+  const focus = useFieldFocus();
   // Large text makes the box taller rather than cutting the digits.
   const box = {
     width: CommonUtil.scaleWidth(width),
@@ -55,7 +56,10 @@ export function CodeTextField({
       <View style={[StyleSheet.absoluteFill, styles.row]} pointerEvents="none">
         {cells.map((i) => (
           <View key={i} style={styles.cell}>
-            <View style={[styles.underline, { marginHorizontal: inset }]} />
+            <View
+              testID={`${testID}-line-${i}`}
+              style={[focus.line(2, theme.colors.underline), { marginHorizontal: inset }]}
+            />
           </View>
         ))}
       </View>
@@ -83,6 +87,7 @@ export function CodeTextField({
         maxLength={length}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
+        {...focus.handlers}
         style={[StyleSheet.absoluteFill, styles.input, NO_FOCUS_RING]}
       />
     </View>
@@ -94,6 +99,5 @@ const useStyles = themedStyles((s, h, t) => ({
   row: { flexDirection: 'row' },
   cell: { flex: 1, justifyContent: 'flex-end' },
   centre: { justifyContent: 'center', alignItems: 'center' },
-  underline: { height: 2, backgroundColor: t.colors.underline },
   input: { color: 'transparent', backgroundColor: 'transparent', borderWidth: 0 },
 }));

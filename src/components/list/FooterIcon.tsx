@@ -39,7 +39,8 @@ export function FooterIcon({
         </Svg>
       );
     case 'loading':
-      return <ActivityIndicator size="small" color={color} testID="footer-icon-progress" />;
+      // Beside the footer's words, which say it: not read out on its own.
+      return <ActivityIndicator size="small" color={color} testID="footer-icon-progress" aria-hidden />;
     case 'failed':
       return (
         <Svg width={SIZE} height={SIZE} viewBox="0 0 24 24" testID="footer-icon-error">

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useTheme } from '@/theme/useTheme';
 import { themedStyles } from '@/theme/themedStyles';
+import { texts } from '@/i18n';
 
 const SIZE = 40;
 const REST = 16;
@@ -23,7 +24,12 @@ export function RefreshHeader({
   return (
     <View pointerEvents="none" style={[styles.wrap, { top }]} testID={testID}>
       <View style={[styles.circle, { opacity: refreshing ? 1 : Math.min(1, pull / 80) }]}>
-        <ActivityIndicator color={colors.accent} animating={refreshing} hidesWhenStopped={false} />
+        <ActivityIndicator
+          color={colors.accent}
+          animating={refreshing}
+          hidesWhenStopped={false}
+          accessibilityLabel={texts().list.loading}
+        />
       </View>
     </View>
   );

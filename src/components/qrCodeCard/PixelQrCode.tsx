@@ -9,7 +9,8 @@ export interface PixelQrCodeProps {
   /** Width and height in points. */
   size: number;
   testID?: string;
-  label: string;
+  /** Its name for a screen reader; without one it is a part of a view that carries the name. */
+  label?: string;
 }
 
 /** A small black-and-white picture drawn as squares, one a pixel: sharp at any size. */
@@ -20,8 +21,8 @@ export function PixelQrCode({ pixels, size, testID, label }: PixelQrCodeProps) {
   return (
     <View
       testID={testID}
-      accessible
-      accessibilityRole="image"
+      accessible={label !== undefined}
+      accessibilityRole={label !== undefined ? 'image' : undefined}
       accessibilityLabel={label}
       style={{ width: size, height: size }}
     >

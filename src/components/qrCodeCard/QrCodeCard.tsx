@@ -188,19 +188,20 @@ function CodeView({ qrCode, onRefresh, failure, codeTime, loading, codeSeen, not
   return (
     <View style={[styles.fill, styles.top]}>
       {/* The code gives way to large text: it shrinks, the lines under it never overlap. */}
-      <View style={[styles.codeBox, { maxHeight: s(CODE_SIDE) }]}>
+      {/* One image for a screen reader: the box carries the name, the picture in it none. */}
+      <View
+        style={[styles.codeBox, { maxHeight: s(CODE_SIDE) }]}
+        testID="qr-code"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={texts().rideCode.imageLabel}
+      >
         {pixels ? (
-          <PixelQrCode
-            testID="qr-image"
-            label={texts().rideCode.imageLabel}
-            pixels={pixels}
-            size={s(CODE_SIDE)}
-          />
+          <PixelQrCode testID="qr-image" pixels={pixels} size={s(CODE_SIDE)} />
         ) : (
           <Image
             testID="qr-image"
-            accessibilityRole="image"
-            accessibilityLabel={texts().rideCode.imageLabel}
+            accessible={false}
             source={{ uri }}
             resizeMode="stretch"
             style={styles.code}

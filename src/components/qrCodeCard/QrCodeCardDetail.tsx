@@ -67,7 +67,12 @@ const PERFORATION_Y = 700;
 function CodeArea({ qrCode, status }: QrCodeCardDetailProps) {
   if (status === 1) {
     return (
-      <View testID="ticket-qr">
+      <View
+        testID="ticket-qr"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={texts().rideCode.ticketImageLabel}
+      >
         {/* A text too long for any QR version draws no code rather than taking the page down. */}
         <QrCodeSvg value={qrCode === '' ? ' ' : qrCode} size={s(442)} ecl="Q" />
       </View>

@@ -17,7 +17,8 @@ export function ToastLayer() {
     <View pointerEvents="none" style={styles.layer} testID="toast-layer">
       <View style={styles.panel} accessibilityRole="alert">
         {current.kind === 'loading' ? (
-          <ActivityIndicator color={theme.colors.onAccent} style={styles.mark} />
+          // The words beside it say what is going on: the spinner is not read out on its own.
+          <ActivityIndicator color={theme.colors.onAccent} style={styles.mark} aria-hidden />
         ) : null}
         {current.kind === 'error' || current.kind === 'success' ? (
           <Text style={styles.markText}>{MARKS[current.kind]}</Text>

@@ -3,6 +3,7 @@ import { themedStyles } from '@/theme/themedStyles';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the greeting and the consent line are one text with bold and tappable spans.
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
+import { useFieldFocus } from '@/components/base/useFieldFocus';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
@@ -48,6 +49,7 @@ export function LoginPage() {
   const styles = useStyles();
   const model = usePageModel(() => new LoginModel());
   const insets = useInsets();
+  const phoneFocus = useFieldFocus();
   const s = CommonUtil.scaleWidth;
   // Whatever overlay the code request left is removed with the page.
   useEffect(() => () => Toast.dismiss(), []);
@@ -87,13 +89,17 @@ export function LoginPage() {
             keyboardType="phone-pad"
             inputMode="tel"
             maxLength={11}
+            {...phoneFocus.handlers}
             style={[
               styles.input,
               NO_FOCUS_RING,
               { marginTop: s(100), minHeight: s(100), fontSize: theme.font('barTitle') },
             ]}
           />
-          <View style={styles.divider} />
+          <View
+            testID="login-phone-line"
+            style={phoneFocus.line(StyleSheet.hairlineWidth * 2, colors.divider)}
+          />
           <View style={{ marginTop: s(80), alignItems: 'center' }}>
             <BaseButton
               text={model.loginBusy ? texts().login.sending : texts().login.sendCode}
@@ -156,7 +162,6 @@ const useStyles = themedStyles((s, h, t) => ({
   form: { alignSelf: 'stretch' },
   bold: { fontWeight: '700' },
   input: { borderWidth: 0, color: t.colors.text, padding: 0 },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: t.colors.divider },
   consent: {
     position: 'absolute',
     left: 0,

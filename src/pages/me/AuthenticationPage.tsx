@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { TextInput, View } from 'react-native';
 import { themedStyles } from '@/theme/themedStyles';
 import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
+import { useFieldFocus } from '@/components/base/useFieldFocus';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { useTheme } from '@/theme/useTheme';
@@ -22,6 +23,7 @@ function Field({
 }) {
   const { colors } = useTheme();
   const styles = useStyles();
+  const focus = useFieldFocus();
   return (
     <TextInput
       testID={testID}
@@ -29,7 +31,8 @@ function Field({
       onChangeText={onChange}
       placeholder={hint}
       placeholderTextColor={colors.placeholder}
-      style={[styles.input, NO_FOCUS_RING]}
+      {...focus.handlers}
+      style={[styles.input, focus.frame, NO_FOCUS_RING]}
     />
   );
 }

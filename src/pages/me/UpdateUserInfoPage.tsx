@@ -2,6 +2,7 @@ import React from 'react';
 import { TextInput, View } from 'react-native';
 import { themedStyles } from '@/theme/themedStyles';
 import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
+import { useFieldFocus } from '@/components/base/useFieldFocus';
 import { BaseButton } from '@/components/base/BaseButton';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { usePagePop } from '@/routes/usePagePop';
@@ -15,6 +16,7 @@ export function UpdateUserInfoPage() {
   const { colors } = useTheme();
   const model = usePageModel(() => new UpdateUserInfoModel(), { start: (m) => void m.getUserInfo() });
   const styles = useStyles();
+  const focus = useFieldFocus();
 
   const pop = usePagePop();
   const save = async () => {
@@ -24,7 +26,7 @@ export function UpdateUserInfoPage() {
   return (
     <BaseContainer title={texts().me.editNickname}>
       <DismissArea testID="update-user-info">
-        <View style={styles.field}>
+        <View style={[styles.field, focus.frame]} testID="nickname-box">
           <TextInput
             testID="nickname-input"
             autoFocus
@@ -32,6 +34,7 @@ export function UpdateUserInfoPage() {
             onChangeText={(text) => model.setName(text)}
             placeholder={texts().me.nicknamePlaceholder}
             placeholderTextColor={colors.placeholder}
+            {...focus.handlers}
             style={[styles.input, NO_FOCUS_RING]}
           />
         </View>
@@ -50,7 +53,8 @@ export function UpdateUserInfoPage() {
 }
 
 const useStyles = themedStyles((s, h, t) => ({
-  field: { backgroundColor: t.colors.fill, borderRadius: 5, padding: 10, width: s(670), marginTop: s(40) },
+  // 8 inside the 2 of the focus frame: the 10 of the layout.
+  field: { backgroundColor: t.colors.fill, borderRadius: 5, padding: 8, width: s(670), marginTop: s(40) },
   input: { color: t.colors.text, padding: 0, fontSize: t.font('label') },
   save: { marginTop: s(80) },
 }));

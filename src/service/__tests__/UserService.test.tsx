@@ -8,6 +8,7 @@ import { renderTestStack } from '@/routes/__tests__/testStack';
 import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 import { Util } from '@/utils/Util';
 import { UserService } from '@/service/UserService';
+import { LOGOUT_TIMEOUT_MS, SessionDao } from '@/dao/login/SessionDao';
 import { PersonalInfoModel } from '@/pages/me/models/PersonalInfoModel';
 
 const fakes = () => platform() as unknown as FakePlatform;
@@ -18,6 +19,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 const profile = { id: 7, phone: '13800138000', phSignVal: 'ph', nickName: 'Ann' };
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   Routes.reset();
 });
@@ -45,6 +47,16 @@ describe('every sign-out ends the login on the backend too', () => {
   it.each(cases)(
     '%s, while the backend %s: one "/user/logout" with the old token, signed out here at once',
     async (path, backend) => {
+      // The hanging call is capped by a 3 s timer: run out on a fake clock, so none outlives the case.
+      const hangs = backend === 'hangs';
+      if (hangs) jest.useFakeTimers();
+      const ended: Promise<void>[] = [];
+      const logout = SessionDao.logout.bind(SessionDao);
+      jest.spyOn(SessionDao, 'logout').mockImplementation((token) => {
+        const call = logout(token);
+        ended.push(call);
+        return call;
+      });
       const gateway = setUpGateway((request) => {
         if (request.url.endsWith('/user/logout')) return logoutReply[backend];
         if (request.url.endsWith('/user/cancel')) return envelope('0000', '');
@@ -56,7 +68,7 @@ describe('every sign-out ends the login on the backend too', () => {
       UserService.register();
       await act(async () => void Routes.navigateTo('/about'));
       await act(async () => void (await paths[path](gateway)));
-      await settle();
+      await (hangs ? act(() => jest.advanceTimersByTimeAsync(0)) : settle());
       expect(await Util.isLogin()).toBe(false);
       expect(stack()).toEqual(['/main']);
       const logouts = gateway.sent.filter((r) => r.url.endsWith('/user/logout'));
@@ -77,6 +89,16 @@ describe('every sign-out ends the login on the backend too', () => {
       expect(new Set(errors)).toEqual(
         new Set(path === 'a "0001" reply' ? ['error:登录失效，请重新登录'] : []),
       );
+      // The backend's call ends too: answered, refused, or given up at the cap.
+      expect(ended).toHaveLength(1);
+      let over = false;
+      void ended[0].then(() => (over = true));
+      if (hangs) {
+        await act(() => jest.advanceTimersByTimeAsync(LOGOUT_TIMEOUT_MS - 1));
+        expect(over).toBe(false);
+        await act(() => jest.advanceTimersByTimeAsync(1));
+      } else await settle();
+      expect(over).toBe(true);
     },
   );
 
@@ -198,7 +220,8 @@ describe('UserService', () => {
     UserService.register();
     await act(async () => void Routes.navigateTo('/login'));
     fakes().secureStore.setItem = async () => false;
-    await expect(act(() => UserService.loginSucceed(profile))).rejects.toThrow();
+    // Inside the act: an act that rejects is never closed, and the stack it drew is never unmounted.
+    await act(() => expect(UserService.loginSucceed(profile)).rejects.toThrow());
     expect(stack()).toEqual(['/main', '/login']);
     // Started unawaited by timers and interceptors: no rejection, no navigation.
     fakes().secureStore.deleteItem = async () => false;

@@ -71,7 +71,9 @@ describe('the ride-code card on a phone', () => {
     show(base64Lines(qrPng(TEXT)));
     const code = screen.getByTestId('qr-image');
     expect(code.props.source).toBeUndefined();
-    expect(code.props.accessibilityLabel).toBeTruthy();
+    // Named once, by the box around it: the squares are no second image of the same name.
+    expect(screen.getByTestId('qr-code').props.accessibilityLabel).toBe('乘车码，每分钟自动刷新');
+    expect(code.props.accessibilityLabel).toBeUndefined();
     screen.unmount();
 
     show(COLOUR_PNG);

@@ -2,6 +2,7 @@ import React, { forwardRef } from 'react';
 import { TextInput, View } from 'react-native';
 import { themedStyles } from '@/theme/themedStyles';
 import { NO_FOCUS_RING } from '@/components/base/noFocusRing';
+import { useFieldFocus } from '@/components/base/useFieldFocus';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { useTheme } from '@/theme/useTheme';
 
@@ -21,8 +22,12 @@ export const FieldBox = forwardRef<TextInput, FieldBoxProps>(function FieldBox(
 ) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const focus = useFieldFocus();
   return (
-    <View style={[styles.box, { height: CommonUtil.scaleWidth(height) }]}>
+    <View
+      style={[styles.box, focus.frame, { height: CommonUtil.scaleWidth(height) }]}
+      testID={testID ? `${testID}-box` : undefined}
+    >
       <TextInput
         ref={ref}
         testID={testID}
@@ -33,6 +38,7 @@ export const FieldBox = forwardRef<TextInput, FieldBoxProps>(function FieldBox(
         multiline
         numberOfLines={20}
         textAlignVertical="top"
+        {...focus.handlers}
         style={[styles.input, NO_FOCUS_RING]}
       />
     </View>

@@ -104,6 +104,8 @@ describe('JPush set-up per build', () => {
   ] as const)(
     '%s %s build: the collection switch, then debug mode and set-up',
     async (os, _build, dev, expected) => {
+      // JPush never answers an id here: its retry timer runs on a fake clock that ends with the case.
+      jest.useFakeTimers();
       const { startup, native, settings } = load(os, { dev });
       void startup._initJpush();
       const calls = native.calls.map(({ op, args }) => [
@@ -242,6 +244,9 @@ describe('consent order', () => {
   it.each(['android', 'ios'] as const)(
     'on %s nothing reaches JPush before "同意"; then the collection switch comes before set-up',
     async (os) => {
+      // As above: the id retry the set-up starts must not outlive the case.
+      jest.useFakeTimers();
+      const settle = () => jest.advanceTimersByTimeAsync(0);
       const { native } = load(os);
       // The app itself is not drawn here; start-up's SDK steps are what is looked at.
       jest.doMock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: () => undefined }));

@@ -117,6 +117,9 @@ beforeEach(() => {
   calls = [];
 });
 afterEach(() => {
+  // A case's toast runs its 2 s on the copy of the toast layer loaded with the adapter, which the
+  // set-up's own reset does not reach.
+  (require('@/components/toast/Toast') as typeof import('@/components/toast/Toast')).Toast.reset();
   jest.useRealTimers();
   jest.restoreAllMocks();
   Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
