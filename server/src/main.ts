@@ -98,18 +98,20 @@ async function main(): Promise<void> {
   void app.compressedBuild.warmStart();
   if (devEndpoints) console.log('Development endpoints (/dev/*) are on: DEV_ENDPOINTS=1');
   const stop = () => {
-    void app.close().then(() => {
-      // For load tests: how often backends on one file met each other at the write lock.
+    void app.close().then(() => process.exit(0));
+  };
+  // For load tests: how often backends on one file met each other at the write lock. On 'exit', as the
+  // process may end by its event loop running dry before close() settles; written at once, as a
+  // pipe's asynchronous write would be lost.
+  if (process.env.REPLAY_STATS === '1')
+    process.once('exit', () => {
       const replay = app.ctx.replayLog;
-      if (process.env.REPLAY_STATS === '1' && replay)
-        // Written at once: a pipe's asynchronous write would be lost to the exit that follows.
+      if (replay)
         fs.writeSync(
           2,
           `replay stats: ${replay.lockWaits} lock waits, ${replay.batches} batches, ${replay.numbers} numbers\n`,
         );
-      process.exit(0);
     });
-  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
