@@ -40,7 +40,8 @@ const shown = new Set<string>();
  */
 export function Picture({ source, resizeMode, style, onLoad, label, testID }: PictureProps) {
   const uri = pictureUri(source);
-  const immediate = uri.startsWith('data:') || shown.has(uri);
+  const inline = uri.startsWith('data:');
+  const immediate = inline || shown.has(uri);
   const [granted, setGranted] = useState<string | undefined>(immediate ? uri : undefined);
   const box = useRef<View>(null);
   const holding = useRef<string | undefined>(undefined);
@@ -98,7 +99,8 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
   }, [uri]);
 
   const finished = (loaded: boolean) => {
-    if (loaded) shown.add(uri);
+    // Inline pictures are not remembered: a ride code changes every minute.
+    if (loaded && !inline) shown.add(uri);
     release();
     if (loaded) onLoad?.();
   };
@@ -109,8 +111,9 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
         <img
           src={src}
           alt=""
-          fetchPriority="low"
-          decoding="async"
+          // An inline picture has nothing to fetch: it is decoded for the frame that shows it.
+          fetchPriority={inline ? undefined : 'low'}
+          decoding={inline ? 'sync' : 'async'}
           draggable={false}
           onLoad={() => finished(true)}
           onError={() => finished(false)}

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
+import { Picture } from '@/components/base/Picture';
 import { QrStateType } from '@/models/citizenCard/QrStateType';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
@@ -185,10 +186,10 @@ function CodeView({ qrCode, onRefresh, failure, codeTime, loading, codeSeen, not
     <View style={[styles.fill, styles.top]}>
       {/* The code gives way to large text: it shrinks, the lines under it never overlap. */}
       <View style={[styles.codeBox, { maxHeight: s(CODE_SIDE) }]}>
-        <Image
+        {/* A plain picture in the browser: it is drawn in the frame that brings the reply. */}
+        <Picture
           testID="qr-image"
-          accessibilityRole="image"
-          accessibilityLabel={texts().rideCode.imageLabel}
+          label={texts().rideCode.imageLabel}
           source={{ uri }}
           resizeMode="stretch"
           style={styles.code}

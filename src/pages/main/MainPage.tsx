@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useAppModelContext } from '@/app/AppContext';
 import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { TabPressEvent } from '@/event/TabPressEvent';
 import { eventBus } from '@/event/eventBus';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { CustomTabbar } from '@/components/tabbar/CustomTabbar';
@@ -66,6 +67,7 @@ export function MainPage() {
       <CustomTabbar
         selectedIndex={appModel.tabbarIndex}
         onSelect={(index) => void appModel.setTabbarIndex(index)}
+        onPressScan={() => eventBus.fire(new TabPressEvent(2))}
       />
       <View style={styles.area} testID="main-page">
         {tabPages.map((page, index) => (

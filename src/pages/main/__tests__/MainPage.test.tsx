@@ -8,6 +8,7 @@ import { dialogStore } from '@/components/dialog';
 import { CommonDao } from '@/dao/common/CommonDao';
 import type { Version } from '@/models/Version';
 import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { TabPressEvent } from '@/event/TabPressEvent';
 import { eventBus } from '@/event/eventBus';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
@@ -142,6 +143,24 @@ describe('MainPage', () => {
     await waitFor(() => expect([0, 1, 2, 3, 4].map(visible)).toEqual([false, false, true, false, false]));
     expect(selected(2)).toBe(true);
     expect(selected(4)).toBe(false);
+  });
+
+  it('a finger on the scan button announces the press only while another tab is shown', async () => {
+    await renderMain({ signedIn: true });
+    const pressed: number[] = [];
+    const stop = eventBus.on(TabPressEvent, (event) => pressed.push(event.tabbarIndex));
+    const pressIn = async () => {
+      fireEvent(screen.getByTestId('tab-2'), 'pressIn');
+      await act(async () => undefined);
+    };
+    await pressIn();
+    expect(pressed).toEqual([2]);
+    await tap(2);
+    await waitFor(() => expect(selected(2)).toBe(true));
+    // On the ride-code tab already: a press there starts nothing, as a tap there selects nothing.
+    await pressIn();
+    expect(pressed).toEqual([2]);
+    stop();
   });
 
   it('signed in, "换乘" opens the transfer page modally and keeps the shown tab', async () => {
