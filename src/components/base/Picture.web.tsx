@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 // The registry react-native-web's own Image reads bundled pictures from.
 // @ts-expect-error -- the package ships no types for its modules.
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 import { pictureAccessibility, type PictureProps } from './pictureProps';
+import { PicturesOnScreen } from './picturesOnScreen';
 import { pictureSlots } from './pictureSlots';
 
 interface WebAsset {
@@ -34,8 +35,8 @@ export function pictureUri(source: PictureProps['source']): string {
 const shown = new Set<string>();
 
 /**
- * A plain <img>, fetched only once it is on or near the screen and a picture slot is free (see
- * pictureSlots), at low priority: on a slow link the page's API calls do not wait behind pictures
+ * A plain <img>, fetched only once it is on or near the screen (and not in a part that is hidden or
+ * covered, see PicturesOnScreen) and a picture slot is free (see pictureSlots), at low priority: on a slow link the page's API calls do not wait behind pictures
  * for the few connections a browser opens to one server.
  */
 export function Picture({ source, resizeMode, style, onLoad, label, testID }: PictureProps) {
@@ -46,6 +47,7 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
   const box = useRef<View>(null);
   const holding = useRef<string | undefined>(undefined);
   const src = immediate ? uri : granted === uri ? uri : undefined;
+  const onScreen = useContext(PicturesOnScreen);
 
   const release = () => {
     if (holding.current === undefined) return;
@@ -64,7 +66,7 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
   };
 
   useEffect(() => {
-    if (uri === '' || src !== undefined) return undefined;
+    if (uri === '' || src !== undefined || !onScreen) return undefined;
     const element = box.current as unknown as Element | null;
     const start = () => {
       holding.current = uri;
@@ -96,7 +98,7 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
     };
     // `src` only changes with the grant this effect asked for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uri]);
+  }, [uri, onScreen]);
 
   const finished = (loaded: boolean) => {
     // Inline pictures are not remembered: a ride code changes every minute.

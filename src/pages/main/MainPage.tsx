@@ -1,10 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useAppModelContext } from '@/app/AppContext';
 import { IndexChangeEvent } from '@/event/IndexChangeEvent';
 import { TabPressEvent } from '@/event/TabPressEvent';
 import { eventBus } from '@/event/eventBus';
+import { NavigationContext } from '@react-navigation/native';
 import { BaseContainer } from '@/components/base/BaseContainer';
+import { PicturesOnScreen } from '@/components/base/picturesOnScreen';
 import { CustomTabbar } from '@/components/tabbar/CustomTabbar';
 import type { Version } from '@/models/Version';
 import { platform } from '@/platform';
@@ -17,6 +19,25 @@ import { MainModel } from './models/MainModel';
 import { buildTabPages } from './tabPages';
 import { _updateTip } from './updateTip';
 import { usePageModel } from '@/utils/usePageModel';
+
+/** Whether the page is the one on top of the stack (true outside a navigator). */
+function useOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const stopFocus = navigation.addListener('focus', changed);
+      const stopBlur = navigation.addListener('blur', changed);
+      return () => {
+        stopFocus();
+        stopBlur();
+      };
+    },
+    [navigation],
+  );
+  const onTop = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, onTop, onTop);
+}
 
 /** The main page: five tab pages kept alive, the tab bar over them, the update check. */
 export function MainPage() {
@@ -42,6 +63,7 @@ export function MainPage() {
     },
   });
   const [tabPages, setTabPages] = useState<React.ReactElement[]>([]);
+  const focused = useOnTop();
 
   // Built once, as soon as the custom-bus address is known.
   if (tabPages.length < 2 && model.customBusUrl !== '') {
@@ -64,11 +86,13 @@ export function MainPage() {
       resizeForKeyboard={false}
       statusBarStyle={appModel.tabbarIndex === 2 ? 'light' : 'dark'}
     >
-      <CustomTabbar
-        selectedIndex={appModel.tabbarIndex}
-        onSelect={(index) => void appModel.setTabbarIndex(index)}
-        onPressScan={() => eventBus.fire(new TabPressEvent(2))}
-      />
+      <PicturesOnScreen.Provider value={focused}>
+        <CustomTabbar
+          selectedIndex={appModel.tabbarIndex}
+          onSelect={(index) => void appModel.setTabbarIndex(index)}
+          onPressScan={() => eventBus.fire(new TabPressEvent(2))}
+        />
+      </PicturesOnScreen.Provider>
       <View style={styles.area} testID="main-page">
         {tabPages.map((page, index) => (
           <View
@@ -76,7 +100,11 @@ export function MainPage() {
             testID={`tab-page-${index}`}
             style={[StyleSheet.absoluteFill, index === appModel.tabbarIndex ? null : styles.hidden]}
           >
-            {page}
+            {/* A hidden tab, or the main page under another page (a new rider signing in), waits
+                with its pictures: the calls and the pictures of what is shown go first. */}
+            <PicturesOnScreen.Provider value={focused && index === appModel.tabbarIndex}>
+              {page}
+            </PicturesOnScreen.Provider>
           </View>
         ))}
       </View>

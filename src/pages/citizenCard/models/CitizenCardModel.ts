@@ -168,6 +168,8 @@ export class CitizenCardModel extends ChangeNotifier {
     // follows takes that request's code instead of asking again.
     const stopPress = eventBus.on(TabPressEvent, (event) => {
       if (event.tabbarIndex !== 2) return;
+      // Presses in quick succession before the tab is up share the first one's request.
+      if (this.pressed && Date.now() - this.pressed.at <= PRESS_AHEAD_MS) return;
       this.pressed = { at: Date.now(), pending: this.requestQrCode(true) };
     });
     const stopChange = eventBus.on(IndexChangeEvent, (event) => {

@@ -205,6 +205,18 @@ describe('a press on the scan button', () => {
     unsubscribe();
   });
 
+  it('presses in quick succession before the tab is up send one request', async () => {
+    const unsubscribe = model.listenToTabs();
+    for (let i = 0; i < 3; i++) {
+      eventBus.fire(new TabPressEvent(2));
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    eventBus.fire(new IndexChangeEvent(2));
+    await settle();
+    expect(requestQrCode).toHaveBeenCalledTimes(1);
+    unsubscribe();
+  });
+
   it('a selection while the pressed request is on its way waits for that code', async () => {
     let answer: (value: unknown) => void = () => undefined;
     requestQrCode.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
