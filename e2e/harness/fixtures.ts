@@ -14,6 +14,13 @@ export interface PrepareOptions {
   signedInAs?: string;
   /** A stored start-up advertisement. */
   adItem?: { picUrl: string; url: string };
+  /**
+   * false leaves "是否切换到长辈版？" unanswered, so it shows after the first sign-in; default true
+   * (answered "暂不切换"), so other tests' sign-ins land on the main page as before.
+   */
+  elderAsked?: boolean;
+  /** Start with 长辈版 stored as on. */
+  elderMode?: boolean;
 }
 
 type Fixtures = {
@@ -73,11 +80,13 @@ export const test = base.extend<Fixtures>({
   },
   openApp: async ({ page, api }, use) => {
     await use(async (options = {}) => {
-      const { launched = true, consented = true, signedInAs, adItem } = options;
+      const { launched = true, consented = true, signedInAs, adItem, elderAsked = true, elderMode } = options;
       const login = signedInAs ? await api.login(signedInAs) : undefined;
       const entries: [string, string][] = [];
       if (launched) entries.push(webStorageEntry(StorageKeys.firstLaunch, false));
       if (consented) entries.push(webStorageEntry(PRIVACY_AGREED_KEY, true));
+      if (elderAsked) entries.push(webStorageEntry(StorageKeys.elderModeAsked, true));
+      if (elderMode !== undefined) entries.push(webStorageEntry(StorageKeys.elderMode, elderMode));
       if (adItem) {
         entries.push(webStorageEntry(StorageKeys.adImage, adItem.picUrl));
         entries.push(webStorageEntry(StorageKeys.adWebUrl, adItem.url));

@@ -60,7 +60,7 @@ const useStyles = themedStyles((s, _h, t) => ({
     backgroundColor: t.colors.background,
     borderBottomColor: t.colors.divider,
     width: s(670),
-    minHeight: s(96),
+    minHeight: s(Math.max(96, t.controlSize)),
     paddingVertical: s(8),
     borderBottomWidth: s(2),
     gap: s(24),

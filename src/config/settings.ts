@@ -18,6 +18,7 @@ const env = {
   customerServiceUrl: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_URL,
   customerServiceTenantId: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_TENANT_ID,
   customerServiceSceneId: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_SCENE_ID,
+  customerServicePhone: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE,
   simulatedPayApps: process.env.EXPO_PUBLIC_SIM_PAY_APPS,
   lowBalanceFen: process.env.EXPO_PUBLIC_LOW_BALANCE_FEN,
   rideCodeValidS: process.env.EXPO_PUBLIC_RIDE_CODE_VALID_S,
@@ -83,6 +84,8 @@ export const settings = {
   customerServiceUrl: nonEmpty(env.customerServiceUrl) ?? `${backendUrl}/partner/chat`,
   customerServiceTenantId: nonEmpty(env.customerServiceTenantId) ?? 'velmora',
   customerServiceSceneId: nonEmpty(env.customerServiceSceneId) ?? 'bus',
+  /** The service hotline, the number the chat and the agreements give; 长辈版's home dials it. */
+  customerServicePhone: nonEmpty(env.customerServicePhone) ?? '0571-88888888',
   simulatedPayApps: (nonEmpty(env.simulatedPayApps) ?? 'alipay,wechat')
     .split(',')
     .map((name) => name.trim())

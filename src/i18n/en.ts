@@ -359,4 +359,15 @@ export const en: Messages = {
     range: 'You can look up your activity of the last 30 days',
     to: ' to ',
   },
+  elder: {
+    mode: 'Elder mode',
+    offer: 'Switch to elder mode?',
+    offerDetail:
+      'Elder mode has larger text, larger buttons and a simpler home page. You can turn it off any time in Personal information.',
+    switchNow: 'Switch',
+    notNow: 'Not now',
+    recharge: 'Top up',
+    hotline: 'Service hotline',
+    hotlineHint: (number: string) => `Call ${number}`,
+  },
 };

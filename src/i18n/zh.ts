@@ -350,6 +350,16 @@ export const zh = {
     range: '您可查询近30天内操作记录',
     to: ' 至 ',
   },
+  elder: {
+    mode: '长辈版',
+    offer: '是否切换到长辈版？',
+    offerDetail: '长辈版字体更大、按钮更大、页面更简洁，可随时在“个人信息”中关闭。',
+    switchNow: '切换',
+    notNow: '暂不切换',
+    recharge: '充值',
+    hotline: '客服电话',
+    hotlineHint: (number: string) => `拨打 ${number}`,
+  },
 };
 
 export type Messages = typeof zh;

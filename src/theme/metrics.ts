@@ -15,3 +15,10 @@ export const spacing = {
   content: 670,
   gap: 24,
 };
+
+/**
+ * The least height (and, for square controls, width) of a main control, in design units, per text
+ * mode: buttons, tiles, list rows, tab bar cells. The standard layouts keep the sizes they were drawn
+ * with (no floor); 长辈版 asks for 120 (60 dp).
+ */
+export const controlSizes = { standard: 0, elder: 120 };

@@ -13,6 +13,10 @@ export const StorageKeys = {
   offlineRideKey: 'OFFLINE_RIDE_KEY',
   language: 'LANGUAGE',
   darkMode: 'DARK_MODE',
+  /** 长辈版 on (true) or off; absent means off. */
+  elderMode: 'ELDER_MODE',
+  /** Set once the rider answered "是否切换到长辈版？", either way. */
+  elderModeAsked: 'ELDER_MODE_ASKED',
   /** The card state, balance and id of the last ride-code reply (never the code). */
   lastRideCard: 'LAST_RIDE_CARD',
 } as const;

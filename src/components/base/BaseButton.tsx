@@ -43,7 +43,12 @@ export function BaseButton({
     given.length >= 2 ? given : [given[0] ?? theme.colors.accentFill, given[0] ?? theme.colors.accentFill]
   ) as [string, string, ...string[]];
   // At least the given height; large text makes the button taller instead of cutting its label.
-  const box = { width: CommonUtil.scaleWidth(width), minHeight: CommonUtil.scaleWidth(height), borderRadius };
+  // 长辈版 raises every button to the theme's control size.
+  const box = {
+    width: CommonUtil.scaleWidth(width),
+    minHeight: CommonUtil.scaleWidth(Math.max(height, theme.controlSize)),
+    borderRadius,
+  };
   return (
     <Pressable
       testID={testID}
@@ -60,7 +65,14 @@ export function BaseButton({
         end={{ x: 1, y: 0.5 }}
         style={[box, styles.center, styles.grow]}
       >
-        <Text style={{ color: theme.colors[fontColor], fontSize: theme.font(variant), textAlign: 'center' }}>
+        <Text
+          style={{
+            color: theme.colors[fontColor],
+            fontSize: theme.font(variant),
+            lineHeight: theme.lineHeight(theme.font(variant)),
+            textAlign: 'center',
+          }}
+        >
           {text}
         </Text>
       </LinearGradient>

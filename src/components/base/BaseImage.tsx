@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, type ImageStyle, type StyleProp } from 'react-native';
 import { imageSource } from '@/assets/images';
+import { useTheme } from '@/theme/useTheme';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { Picture } from './Picture';
 
@@ -42,8 +43,39 @@ export function BaseImage({
   );
   if (!onTap) return image;
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <ImageButton onTap={onTap} label={label} testID={testID}>
       {image}
+    </ImageButton>
+  );
+}
+
+// A tappable picture is at least the theme's control size (长辈版), its picture centred in it.
+function ImageButton({
+  onTap,
+  label,
+  testID,
+  children,
+}: {
+  onTap: () => void;
+  label?: string;
+  testID?: string;
+  children: React.ReactNode;
+}) {
+  const { controlSize } = useTheme();
+  const least = CommonUtil.scaleWidth(controlSize);
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={
+        least > 0
+          ? { minWidth: least, minHeight: least, alignItems: 'center', justifyContent: 'center' }
+          : null
+      }
+    >
+      {children}
     </Pressable>
   );
 }

@@ -49,8 +49,14 @@ export function BaseText({
       ellipsizeMode="tail"
       onPress={onTap}
       style={[
-        { color: theme.colors[color], fontSize: size, fontWeight, textAlign },
-        value === '' ? { minHeight: size * LINE_FACTOR } : null,
+        {
+          color: theme.colors[color],
+          fontSize: size,
+          fontWeight,
+          textAlign,
+          lineHeight: theme.lineHeight(size),
+        },
+        value === '' ? { minHeight: theme.lineHeight(size) ?? size * LINE_FACTOR } : null,
         style,
       ]}
     >

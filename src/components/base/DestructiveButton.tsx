@@ -22,9 +22,16 @@ export function DestructiveButton({ text, width, onTap, testID }: DestructiveBut
       testID={testID}
       accessibilityRole="button"
       onPress={onTap}
-      style={[styles.box, { width: s(width), minHeight: s(80) }]}
+      style={[styles.box, { width: s(width), minHeight: s(Math.max(80, theme.controlSize)) }]}
     >
-      <Text style={[styles.text, { fontSize: theme.font('label') }]}>{text}</Text>
+      <Text
+        style={[
+          styles.text,
+          { fontSize: theme.font('label'), lineHeight: theme.lineHeight(theme.font('label')) },
+        ]}
+      >
+        {text}
+      </Text>
     </Pressable>
   );
 }

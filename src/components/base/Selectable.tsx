@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface SelectableProps {
-  /** A box ticked on its own, or one choice of a group. */
-  kind: 'checkbox' | 'radio';
+  /** A box ticked on its own, one choice of a group, or a setting turned on and off. */
+  kind: 'checkbox' | 'radio' | 'switch';
   checked: boolean;
   /** What a screen reader says; the state is announced by the role. */
   label: string;

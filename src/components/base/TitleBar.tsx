@@ -47,16 +47,20 @@ export function TitleBar({ title, showBack, tone = 'dark' }: TitleBarProps) {
   );
 }
 
+// 长辈版 makes the bar and its back control as tall as a main control.
+const barHeight = (s: (n: number) => number, t: { controlSize: number }) =>
+  Math.max(TITLE_BAR_HEIGHT, s(t.controlSize));
+
 const useStyles = themedStyles((s, h, t) => ({
-  bar: { height: TITLE_BAR_HEIGHT, backgroundColor: t.colors.surface, justifyContent: 'center' },
+  bar: { height: barHeight(s, t), backgroundColor: t.colors.surface, justifyContent: 'center' },
   clear: { backgroundColor: 'transparent' },
-  titleBox: { position: 'absolute', left: 56, right: 56, alignItems: 'center' },
+  titleBox: { position: 'absolute', left: barHeight(s, t), right: barHeight(s, t), alignItems: 'center' },
   back: {
     position: 'absolute',
     left: 0,
     top: 0,
     bottom: 0,
-    width: 56,
+    width: barHeight(s, t),
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,

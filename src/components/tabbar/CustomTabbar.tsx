@@ -72,7 +72,7 @@ export function CustomTabbar({ selectedIndex, onSelect, onPressScan }: CustomTab
           {...pressAtOnce}
           onPressIn={selected ? undefined : onPressScan}
           onPress={() => onSelect(2)}
-          style={[styles.scanCell, { height: CommonUtil.scaleWidth(96) }]}
+          style={styles.scanCell}
         >
           <BaseImage name={picture('tab_scan', selected)} width={110} height={110} />
         </Pressable>
@@ -119,6 +119,7 @@ const useStyles = themedStyles((s, h, t) => ({
   row: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   scanCell: {
     flex: 1,
+    height: s(Math.max(96, t.controlSize)),
     backgroundColor: t.colors.surface,
     alignItems: 'center',
     justifyContent: 'flex-end',

@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable } from 'react-native';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
-import { CommonUtil } from '@/utils/CommonUtil';
 import { themedStyles } from '@/theme/themedStyles';
 
 export interface TabbarItemProps {
@@ -23,7 +22,7 @@ export function TabbarItem({ onTap, label, image, selected, testID }: TabbarItem
       accessibilityRole="tab"
       accessibilityLabel={label}
       aria-selected={selected}
-      style={[styles.cell, { height: CommonUtil.scaleWidth(84) }]}
+      style={styles.cell}
     >
       <BaseImage name={image} width={48} height={48} />
       {/* As the platforms' own tab bars do, the labels keep their size; the tabs are named for screen readers. */}
@@ -39,5 +38,11 @@ export function TabbarItem({ onTap, label, image, selected, testID }: TabbarItem
 }
 
 const useStyles = themedStyles((s, h, t) => ({
-  cell: { flex: 1, backgroundColor: t.colors.surface, alignItems: 'center', justifyContent: 'center' },
+  cell: {
+    flex: 1,
+    height: s(Math.max(84, t.controlSize)),
+    backgroundColor: t.colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 }));

@@ -28,7 +28,11 @@ export function AppLogBanner({ startTime, endTime }: { startTime: string; endTim
 
 const useStyles = themedStyles((s, h, t) => ({
   box: { padding: 20, borderRadius: 5 },
-  text: { color: t.colors.onAccent },
+  text: {
+    color: t.colors.onAccent,
+    fontSize: t.fixedType.logBanner,
+    lineHeight: t.lineHeight(t.fixedType.logBanner),
+  },
   title: { fontWeight: '500' },
   range: { marginTop: 15, fontWeight: '400' },
 }));

@@ -5,7 +5,9 @@ import { themedStyles } from '@/theme/themedStyles';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { useModel } from '@/utils/useModel';
+import { Appearance } from '@/theme/appearance';
 import { BannerCarousel } from './components/BannerCarousel';
+import { ElderHome } from './components/ElderHome';
 import { HomeHeader } from './components/HomeHeader';
 import { HomeItem } from './components/HomeItem';
 import { HomeMenu, type MenuEntry } from './components/HomeMenu';
@@ -54,11 +56,21 @@ const menuEntries: MenuEntry[] = [
 export function HomePage() {
   const session = usePageModel(() => new HomeSession(), { start: (s) => s.start() });
   const onAskLocation = useCallback(() => void session.location.askAgain(), [session]);
+  const { elderMode } = useModel(Appearance.instance);
   return (
     <BaseContainer showAppBar={false}>
-      <HomeContent model={session.model} onAskLocation={onAskLocation} />
+      {elderMode ? (
+        <ElderHomeContent model={session.model} />
+      ) : (
+        <HomeContent model={session.model} onAskLocation={onAskLocation} />
+      )}
     </BaseContainer>
   );
+}
+
+function ElderHomeContent({ model }: { model: HomeModel }) {
+  useModel(model);
+  return <ElderHome lineSearchUrl={model.lineSearchUrl} />;
 }
 
 // Each reply of the home calls changes one section: the others keep their last build. The tab is

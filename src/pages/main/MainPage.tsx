@@ -13,6 +13,7 @@ import { platform } from '@/platform';
 import { UserService } from '@/service/UserService';
 import { useModel } from '@/utils/useModel';
 import { didChangeAppLifecycleState } from './appLifecycle';
+import { offerElderMode } from './elderOffer';
 import { MainPopObserver } from './MainPopObserver';
 import { Completer } from '@/utils/Completer';
 import { MainModel } from './models/MainModel';
@@ -70,6 +71,7 @@ export function MainPage() {
       });
       const stopLifecycle = platform().lifecycle.subscribe((state) => void didChangeAppLifecycleState(state));
       UserService.register();
+      void offerElderMode();
       const observer = new MainPopObserver(appModel);
       observer.register();
       return () => {

@@ -13,6 +13,7 @@ import { Routes } from '@/routes/Routes';
 import { UserService } from '@/service/UserService';
 import { LabeledRow } from '@/components/LabeledRow';
 import { DarkModeRow } from './components/DarkModeRow';
+import { ElderModeRow } from './components/ElderModeRow';
 import { PersonalInfoModel } from './models/PersonalInfoModel';
 import { usePageModel } from '@/utils/usePageModel';
 import { texts } from '@/i18n';
@@ -80,6 +81,7 @@ export function PersonalInfoPage() {
           <BaseText text={info?.phone} testID="personal-phone-value" />
         </LabeledRow>
         <DarkModeRow />
+        <ElderModeRow />
         <View style={styles.buttons}>
           <BaseButton testID="personal-logout" text={texts().me.logout} width={670} onTap={confirmLogout} />
           <DestructiveButton

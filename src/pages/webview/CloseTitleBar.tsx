@@ -35,16 +35,20 @@ export function CloseTitleBar({ title }: { title: string }) {
   );
 }
 
+// 长辈版 makes the bar and its close button as tall as a main control.
+const barHeight = (s: (n: number) => number, t: { controlSize: number }) =>
+  Math.max(TITLE_BAR_HEIGHT, s(t.controlSize));
+
 const useStyles = themedStyles((s, h, t) => ({
-  bar: { height: TITLE_BAR_HEIGHT, backgroundColor: t.colors.surface, justifyContent: 'center' },
-  titleBox: { position: 'absolute', left: 56, right: 56, alignItems: 'center' },
+  bar: { height: barHeight(s, t), backgroundColor: t.colors.surface, justifyContent: 'center' },
+  titleBox: { position: 'absolute', left: barHeight(s, t), right: barHeight(s, t), alignItems: 'center' },
   // The 24-point icon button: 24 plus 12 of padding on each side.
   close: {
     position: 'absolute',
     right: 4,
     top: 0,
     bottom: 0,
-    width: 48,
+    width: Math.max(48, s(t.controlSize)),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -18,7 +18,9 @@ export function AmountButton({
   onTap: () => void;
 }) {
   const s = CommonUtil.scaleWidth;
-  const { colors } = useTheme();
+  const { colors, controlSize, textMode } = useTheme();
+  // 长辈版 marks the chosen amount by an outline and weight as well, not by its colour alone.
+  const marked = textMode === 'elder';
   const label = texts().card.amount(Math.floor(amount / 100));
   return (
     <Selectable kind="radio" checked={selected} label={label} onToggle={onTap} testID={`amount-${label}`}>
@@ -26,9 +28,18 @@ export function AmountButton({
         colors={selected ? colors.gradientSoft : [colors.fill, colors.fill]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
-        style={[styles.box, { width: s(200), minHeight: s(80), borderRadius: s(8) }]}
+        style={[
+          styles.box,
+          { width: s(200), minHeight: s(Math.max(80, controlSize)), borderRadius: s(8) },
+          marked ? { borderWidth: s(4), borderColor: selected ? colors.accent : 'transparent' } : null,
+        ]}
       >
-        <BaseText text={label} variant="label" color={selected ? 'accent' : 'label'} />
+        <BaseText
+          text={label}
+          variant="label"
+          color={selected ? 'accent' : 'label'}
+          fontWeight={marked && selected ? '700' : '400'}
+        />
       </LinearGradient>
     </Selectable>
   );

@@ -38,7 +38,7 @@ const useStyles = themedStyles((s, h, t) => ({
     justifyContent: 'space-between',
     backgroundColor: t.colors.fill,
     width: s(670),
-    height: s(112),
+    minHeight: s(Math.max(112, t.controlSize)),
     marginBottom: s(10),
     borderRadius: s(10),
     paddingHorizontal: s(30),

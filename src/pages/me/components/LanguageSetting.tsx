@@ -50,7 +50,7 @@ const useStyles = themedStyles((s, _h, t) => ({
   row: { flexDirection: 'row', marginTop: s(40), gap: s(20) },
   choice: {
     flex: 1,
-    minHeight: s(72),
+    minHeight: s(Math.max(72, t.controlSize)),
     justifyContent: 'center',
     alignItems: 'center',
     borderRadius: s(36),

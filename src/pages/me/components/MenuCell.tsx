@@ -30,7 +30,7 @@ export function MenuCell({ label, icon, onTap, width, testID }: MenuCellProps) {
   );
 }
 
-const useStyles = themedStyles((s) => ({
-  cell: { alignItems: 'center', justifyContent: 'center', gap: s(20) },
+const useStyles = themedStyles((s, _h, t) => ({
+  cell: { alignItems: 'center', justifyContent: 'center', gap: s(20), minHeight: s(t.controlSize) },
   grow: { flex: 1 },
 }));

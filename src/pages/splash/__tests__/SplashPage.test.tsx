@@ -9,8 +9,9 @@ import { settings } from '@/config/settings';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
 import { Routes } from '@/routes/Routes';
+import { Appearance } from '@/theme/appearance';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { StorageUtil } from '@/utils/StorageUtil';
+import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 import { SplashPage } from '@/pages/splash/SplashPage';
 import { texts } from '@/i18n';
 
@@ -28,6 +29,7 @@ afterEach(() => {
   getAppModelInstance().dispose();
   setAppModelInstance(undefined);
   setOS(realOS);
+  Appearance.reset();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -48,11 +50,13 @@ function renderSplash() {
 
 describe('SplashPage', () => {
   it.each([
-    ['first start, even with an advertisement', true, true, '/guide'],
-    ['later start with an advertisement', false, true, '/ad'],
-    ['later start without one', false, false, '/main'],
-  ])('%s goes to the next page after 2 s', async (_, first, withAd, next) => {
+    ['first start, even with an advertisement', true, true, false, '/guide'],
+    ['later start with an advertisement', false, true, false, '/ad'],
+    ['later start without one', false, false, false, '/main'],
+    ['later start in 长辈版, which shows no advertisement', false, true, true, '/main'],
+  ])('%s goes to the next page after 2 s', async (_, first, withAd, elder, next) => {
     await fake().preferences.setBool(PRIVACY_AGREED_KEY, true);
+    if (elder) await fake().preferences.setBool(StorageKeys.elderMode, true);
     if (!first) await StorageUtil.setHasLaunched();
     if (withAd) await StorageUtil.setAdItem('http://x/ad.png', 'http://x/ad.html');
     renderSplash();

@@ -1,6 +1,7 @@
 import { privacyConsent, type PrivacyConsent } from '@/app/PrivacyConsent';
 import { Routes } from '@/routes/Routes';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { Appearance } from '@/theme/appearance';
 import { StorageUtil } from '@/utils/StorageUtil';
 import { askPrivacyConsent } from '@/pages/splash/privacyDialog';
 
@@ -18,6 +19,7 @@ export class SplashModel extends ChangeNotifier {
   constructor(
     private readonly consent: PrivacyConsent = privacyConsent(),
     private readonly askConsent: (consent: PrivacyConsent) => Promise<void> = askPrivacyConsent,
+    private readonly appearance: Appearance = Appearance.instance,
   ) {
     super();
   }
@@ -38,10 +40,12 @@ export class SplashModel extends ChangeNotifier {
     }, SPLASH_MS);
   }
 
-  /** The guide on the first start, else the stored advertisement, else the main page. */
+  /** The guide on the first start, else the stored advertisement (never in 长辈版), else the main page. */
   async nextPath(): Promise<SplashNext> {
     try {
       if (await StorageUtil.isFirstLaunch()) return Routes.paths.guide;
+      await this.appearance.whenLoaded();
+      if (this.appearance.elderMode) return Routes.paths.main;
       return (await StorageUtil.getAdItem()) ? Routes.paths.ad : Routes.paths.main;
     } catch {
       // An unreadable store must not strand the user on the splash page.

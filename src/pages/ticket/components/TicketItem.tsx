@@ -87,10 +87,17 @@ export function TicketInvalidItem({ item }: { item: StaffTicketModel | null }) {
   return <TicketCard item={item} picture="ic_ticket_used.png" buttonText={texts().common.expired} />;
 }
 
-const useStyles = themedStyles((s) => ({
-  box: { width: s(670), height: s(248), marginHorizontal: s(40), marginTop: s(48) },
+const useStyles = themedStyles((s, _h, t) => ({
+  // 长辈版's larger lines and button need more than the picture's height: the card grows and the
+  // picture stretches with it.
+  box: {
+    width: s(670),
+    ...(t.textMode === 'elder' ? { minHeight: s(248) } : { height: s(248) }),
+    marginHorizontal: s(40),
+    marginTop: s(48),
+  },
   filled: { paddingVertical: s(28), paddingLeft: s(56) },
-  picture: { position: 'absolute', left: 0, top: 0 },
+  picture: { position: 'absolute', left: 0, top: 0, ...(t.textMode === 'elder' ? { height: '100%' } : null) },
   number: { marginTop: s(12) },
   validity: { marginTop: s(8) },
   button: { marginTop: s(16) },
