@@ -236,6 +236,8 @@ async function newRider(
   }, 'the SMS code');
   await page.getByTestId('code-field-input').pressSequentially(smsCode, slow);
   await page.getByTestId('login-page').waitFor({ state: 'detached', ...slow });
+  // A new rider is asked once after the first sign-in whether to switch to 长辈版.
+  await page.getByText('暂不切换', { exact: true }).click(slow);
   await page.getByTestId('tab-2').click(slow);
   await until(async () => (await readProbe(page)).codeShown.length > 0, 'the first ride code');
   const shownAt = (await readProbe(page)).codeShown[0].at;

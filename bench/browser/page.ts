@@ -72,6 +72,8 @@ export async function openContext(
   const entries: [string, string][] = [
     ['pref:IS_FIRST_LAUNCH', JSON.stringify({ v: false })],
     ['pref:PRIVACY_AGREED', JSON.stringify({ v: true })],
+    // A returning rider has answered "是否切换到长辈版？" before.
+    ['pref:ELDER_MODE_ASKED', JSON.stringify({ v: true })],
   ];
   if (seed?.token) {
     entries.push(['secure:VELMORA_TOKEN', seed.token]);
