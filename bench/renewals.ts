@@ -7,7 +7,7 @@
 //   npx tsx bench/renewals.ts
 //   BENCH_BASELINE_REF=<commit>  also measures that commit's backend (from git) side by side
 //   BENCH_PROFILE=<dir>          writes a CPU profile of one process at BENCH_PROFILE_RATE (400/s) and
-//                                prints where its time went
+//                                prints the share of its busy time by stage of a renewal
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import {
   copyFileSync,
@@ -16,11 +16,13 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  rmSync,
+  statSync,
   symlinkSync,
 } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { appSign, callAt, loginAt } from '../server/src/testing/client';
@@ -199,7 +201,11 @@ function renewalBodies(riders: Rider[], count: number): string[] {
 // measures each reply from the moment it was due (so a backend that falls behind shows in full).
 const GENERATOR = `
 const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
 const { urls, bodies, perSecond, warmMs, maxInFlight } = workerData;
+// Plain HTTP over kept-alive sockets: a quarter of fetch's CPU time a request, so the generator
+// is not what runs out first.
+const agent = new http.Agent({ keepAlive: true });
 const latencies = [];
 let errors = 0, sent = 0, done = 0, overloaded = false;
 const start = performance.now() + 20;
@@ -211,17 +217,26 @@ const tick = () => {
     const url = urls[sent % urls.length];
     sent++;
     if (sent - done > maxInFlight) { overloaded = true; done++; errors++; continue; }
-    fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
-      .then(async (res) => {
-        const text = await res.text();
-        if (res.status !== 200 || !text.includes('"result":"0000"') || text.includes('"qrCode":""')) errors++;
-        else if (due - start >= warmMs) latencies.push(performance.now() - due);
-      })
-      .catch(() => errors++)
-      .finally(() => {
-        done++;
-        if (done === bodies.length) parentPort.postMessage({ latencies, errors, overloaded });
+    let settled = false;
+    const finish = (ok) => {
+      if (settled) return;
+      settled = true;
+      if (!ok) errors++;
+      else if (due - start >= warmMs) latencies.push(performance.now() - due);
+      done++;
+      if (done === bodies.length) parentPort.postMessage({ latencies, errors, overloaded });
+    };
+    const request = http.request(url, { method: 'POST', agent, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString();
+        finish(res.statusCode === 200 && text.includes('"result":"0000"') && !text.includes('"qrCode":""'));
       });
+      res.on('error', () => finish(false));
+    });
+    request.on('error', () => finish(false));
+    request.end(body);
   }
   if (sent < bodies.length) setTimeout(tick, 1);
 };
@@ -315,10 +330,14 @@ async function startSetup(
   // The work a renewal costs, whatever else the machine is doing meanwhile: CPU time, not latency.
   const cpu = () => backends.reduce((sum, b) => sum + b.cpuMs(), 0);
   const before = cpu();
+  const generatorBefore = process.cpuUsage();
   await loadStep(urls, prepared.riders, CPU_RATE);
-  const cpuPerRenewal = ((cpu() - before) * 1000) / ((CPU_RATE * STEP_MS) / 1000);
+  const renewals = (CPU_RATE * STEP_MS) / 1000;
+  const cpuPerRenewal = ((cpu() - before) * 1000) / renewals;
+  const generator = process.cpuUsage(generatorBefore);
   process.stdout.write(
-    `  ${label.padEnd(28)} CPU ${cpuPerRenewal.toFixed(0)} µs a renewal (at ${CPU_RATE}/s)\n`,
+    `  ${label.padEnd(28)} CPU ${cpuPerRenewal.toFixed(0)} µs a renewal (at ${CPU_RATE}/s; ` +
+      `the load generator, bodies and threads included, ${((generator.user + generator.system) / renewals).toFixed(0)} µs a request)\n`,
   );
   return { label, urls, backends, good: 0, bad: Infinity, cpuPerRenewal };
 }
@@ -379,50 +398,106 @@ interface ProfileNode {
   children?: number[];
 }
 
-/** Where one process's busy time went: self time by source, and the QR drawing's share with what it calls. */
-function summariseProfile(file: string): void {
-  const { nodes } = JSON.parse(readFileSync(file, 'utf8')) as { nodes: ProfileNode[] };
-  const byId = new Map(nodes.map((n) => [n.id, n]));
-  const idle = new Set(['(idle)', '(program)', '(garbage collector)']);
-  let busy = 0;
-  const bySource = new Map<string, number>();
-  const source = (n: ProfileNode) => {
-    const url = n.callFrame.url;
-    if (!url) return n.callFrame.functionName || '(native)';
-    const m = url.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
-    if (m) return m[1];
-    const local = url.match(/(server\/src\/.*)$/);
-    return local ? local[1] : url.replace(/^node:/, 'node:');
+interface CpuProfile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/**
+ * The stages of a renewal, each known by the source file (and function) it runs in. A sample goes to
+ * the innermost frame of its stack that names a stage, so a stage holds what it calls, and what the
+ * framework does around the handler is "HTTP in" or "reply out".
+ */
+const MATRIX_FUNCTIONS = new Set(['qrMatrix', 'libraryMatrix', 'template', 'versionFor', 'eccOf']);
+const STAGES: { name: string; match: (fn: string, url: string) => boolean }[] = [
+  {
+    name: 'QR matrix',
+    match: (fn, url) =>
+      url.includes('node_modules/qrcode/') || (url.endsWith('core/qrpng.ts') && MATRIX_FUNCTIONS.has(fn)),
+  },
+  { name: 'PNG and Base64', match: (_fn, url) => url.endsWith('core/qrpng.ts') },
+  { name: 'code text signing (HMAC)', match: (_fn, url) => url.endsWith('core/token.ts') },
+  { name: 'replay record (SQLite write)', match: (_fn, url) => url.endsWith('core/replay.ts') },
+  { name: 'session lookup (SQLite read)', match: (_fn, url) => url.endsWith('core/users.ts') },
+  { name: 'account read (SQLite read)', match: (_fn, url) => url.endsWith('core/card.ts') },
+  { name: 'request signature (MD5)', match: (_fn, url) => url.endsWith('core/sign.ts') },
+  { name: 'JSON body parse', match: (_fn, url) => url.includes('node_modules/secure-json-parse/') },
+  {
+    name: 'reply out (serialise, headers, socket write)',
+    match: (fn, url) =>
+      /node_modules\/fastify\/lib\/(reply|hooks)\.js$/.test(url) &&
+      ['onSendEnd', 'onSendHook', 'serialize', 'preSerializationHook', 'wrapOnSendEnd'].includes(fn),
+  },
+  { name: 'rate limit', match: (_fn, url) => url.includes('node_modules/@fastify/rate-limit/') },
+];
+
+/**
+ * Where one process's busy time went during the measured step: share of busy samples by stage, and
+ * the main thread's time a renewal. The window starts after the last second of idleness before the
+ * step, so start-up and the warm-up's first compilations stay out of it.
+ */
+function summariseProfile(file: string, renewals: number): void {
+  const profile = JSON.parse(readFileSync(file, 'utf8')) as CpuProfile;
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const idle = new Set(['(idle)']);
+  const isIdle = (id: number) => idle.has(byId.get(id)!.callFrame.functionName);
+  // The last run of idle samples of a second or more begins the window.
+  let from = 0;
+  let idleSince = -1;
+  let idleUs = 0;
+  profile.samples.forEach((id, i) => {
+    if (isIdle(id)) {
+      if (idleSince < 0) {
+        idleSince = i;
+        idleUs = 0;
+      }
+      idleUs += profile.timeDeltas[i] ?? 0;
+      if (idleUs >= 1_000_000) from = i + 1;
+    } else idleSince = -1;
+  });
+  const stageOf = new Map<number, string>();
+  const stageOfNode = (id: number): string => {
+    const known = stageOf.get(id);
+    if (known !== undefined) return known;
+    const n = byId.get(id)!;
+    const { functionName: fn, url } = n.callFrame;
+    let stage: string | undefined;
+    if (fn === '(garbage collector)') stage = 'garbage collector';
+    else if (fn === '(program)') stage = 'native, outside JavaScript';
+    else stage = STAGES.find((s) => s.match(fn, url))?.name;
+    if (stage === undefined) {
+      const up = parent.get(id);
+      stage = up === undefined ? 'HTTP in (parse, routing, hooks, handler)' : stageOfNode(up);
+    }
+    stageOf.set(id, stage);
+    return stage;
   };
-  for (const n of nodes) {
-    if (idle.has(n.callFrame.functionName) && n.callFrame.functionName !== '(garbage collector)') continue;
-    const hits = n.hitCount ?? 0;
-    busy += hits;
-    const key = n.callFrame.functionName === '(garbage collector)' ? '(garbage collector)' : source(n);
-    bySource.set(key, (bySource.get(key) ?? 0) + hits);
+  const us = new Map<string, number>();
+  let busyUs = 0;
+  let windowUs = 0;
+  for (let i = from; i < profile.samples.length; i++) {
+    // A sample's time is the gap to the next one.
+    const dt = profile.timeDeltas[i + 1] ?? 0;
+    windowUs += dt;
+    if (isIdle(profile.samples[i])) continue;
+    busyUs += dt;
+    const stage = stageOfNode(profile.samples[i]);
+    us.set(stage, (us.get(stage) ?? 0) + dt);
   }
-  // Inclusive time under the ride-code drawing (qrpng.ts) and under the replay check (replay.ts).
-  const inclusive = (match: (n: ProfileNode) => boolean) => {
-    let total = 0;
-    const walk = (n: ProfileNode, inside: boolean) => {
-      const now = inside || match(n);
-      if (now) total += n.hitCount ?? 0;
-      for (const c of n.children ?? []) walk(byId.get(c)!, now);
-    };
-    walk(nodes[0], false);
-    return total;
-  };
-  const pct = (x: number) => `${((100 * x) / busy).toFixed(1)} %`;
-  process.stdout.write(`  CPU profile ${file}: busy samples ${busy}\n`);
   process.stdout.write(
-    `    QR drawing (qrpng.ts and what it calls): ${pct(inclusive((n) => n.callFrame.url.endsWith('core/qrpng.ts')))}\n`,
+    `  CPU profile ${file}
+    window ${(windowUs / 1e6).toFixed(1)} s, main thread busy ` +
+      `${((100 * busyUs) / windowUs).toFixed(1)} %, ${(busyUs / renewals).toFixed(0)} µs a renewal
+` +
+      '    share of busy time by stage (µs a renewal):\n',
   );
-  process.stdout.write(
-    `    replay check (replay.ts and what it calls): ${pct(inclusive((n) => n.callFrame.url.endsWith('core/replay.ts')))}\n`,
-  );
-  process.stdout.write('    self time by source:\n');
-  for (const [key, hits] of [...bySource].sort((a, b) => b[1] - a[1]).slice(0, 14)) {
-    process.stdout.write(`      ${pct(hits).padStart(7)}  ${key}\n`);
+  for (const [stage, t] of [...us].sort((a, b) => b[1] - a[1])) {
+    process.stdout.write(
+      `      ${((100 * t) / busyUs).toFixed(1).padStart(5)} %  ${(t / renewals).toFixed(0).padStart(5)} µs  ${stage}\n`,
+    );
   }
 }
 
@@ -435,26 +510,49 @@ async function profile(
   const rate = Number(process.env.BENCH_PROFILE_RATE ?? 400);
   mkdirSync(dir, { recursive: true });
   const before = new Set(readdirSync(dir));
-  const dbPath = copyDatabase(prepared.dbPath, path.join(scratch, 'profile'));
+  const dbPath = copyDatabase(prepared.dbPath, path.join(scratch, `profile-${path.basename(dir)}`));
   const backend = await startBackend(serverRoot, dbPath, {}, ['--cpu-prof', '--cpu-prof-dir', dir]);
   const url = `${backend.url}/app/v2/citizenCard/applyQrCode`;
   let step: Step;
   try {
     await loadStep([url], prepared.riders, 100);
+    // A quiet gap marks where the measured step begins in the profile.
+    await new Promise((r) => setTimeout(r, 1500));
     step = await loadStep([url], prepared.riders, rate);
+    // ...and one where it ends: the stop that follows is not a renewal.
+    await new Promise((r) => setTimeout(r, 200));
   } finally {
     await backend.stop();
   }
   process.stdout.write(`  profiled one process at ${rate}/s: ${stepLine(step).trim()}\n`);
-  for (const file of readdirSync(dir))
-    if (!before.has(file) && file.endsWith('.cpuprofile')) summariseProfile(path.join(dir, file));
+  // The backend's main profile is the largest; a worker thread writes its own.
+  const written = readdirSync(dir)
+    .filter((f) => !before.has(f) && f.endsWith('.cpuprofile'))
+    .map((f) => path.join(dir, f))
+    .sort((a, b) => statSync(b).size - statSync(a).size);
+  if (written[0]) summariseProfile(written[0], Math.round((rate * STEP_MS) / 1000));
 }
+
+/** The machine is shared: its load average beside the figures says what else ran meanwhile. */
+const loadLine = (when: string) =>
+  `  load average ${when}: ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ')} (${cpus().length} cores)\n`;
 
 async function main(): Promise<void> {
   const scratch = mkdtempSync(path.join(tmpdir(), 'velmora-bench-renewals-'));
+  try {
+    await measure(scratch);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+async function measure(scratch: string): Promise<void> {
   process.stdout.write(
     `ride-code renewals, open-loop, unique signed bodies over ${USERS} riders, ${STEP_MS / 1000} s a step\n`,
   );
+  process.stdout.write(loadLine('at start'));
   const prepared = await prepareDatabase(root, scratch);
   const baselineRef = process.env.BENCH_BASELINE_REF;
   const baselineRoot = baselineRef ? checkout(baselineRef, scratch) : '';
@@ -463,6 +561,7 @@ async function main(): Promise<void> {
     await profile(root, prepared, scratch, path.resolve(process.env.BENCH_PROFILE, 'now'));
     if (baselineRoot)
       await profile(baselineRoot, prepared, scratch, path.resolve(process.env.BENCH_PROFILE, 'baseline'));
+    process.stdout.write(loadLine('at the end'));
     return;
   }
 
@@ -493,6 +592,7 @@ async function main(): Promise<void> {
       `  ratio one process / ${BEFORE_PER_S}/s before: ${(one.good / BEFORE_PER_S).toFixed(2)}\n` +
       `  ratio four processes / one: ${(four.good / one.good).toFixed(2)}\n`,
   );
+  process.stdout.write(loadLine('at the end'));
 }
 
 main().catch((error: unknown) => {

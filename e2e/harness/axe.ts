@@ -57,6 +57,13 @@ export class ScreenAudit {
 
   private topRoute = '';
 
+  /** Names the screen shown now, for a test that opened it by its address (no push is logged then). */
+  showing(route: string): void {
+    this.topRoute = route;
+    this.top = screenName(route);
+    this.shown.add(this.top);
+  }
+
   /** Audits what is shown now; blocking findings are collected, not thrown, so a test sees them all. */
   async run(): Promise<AxeFinding[]> {
     const screen = this.top;

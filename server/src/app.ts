@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Database from 'better-sqlite3';
 import Fastify, {
+  type FastifyBaseLogger,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
@@ -17,7 +18,9 @@ import { ClientFault, type Envelope, fail, isPlainObject, MSG } from './core/api
 import { defaultConfig } from './core/config';
 import { englishEnvelope, prefersEnglish } from './core/i18n';
 import type { ServerConfig, ServerContext } from './core/context';
-import { runHousekeeping } from './core/housekeeping';
+import { runHousekeeping, runHousekeepingAsync } from './core/housekeeping';
+import { startCheckpointer } from './core/checkpointer';
+import { ReplayLog } from './core/replay';
 import { migrateCore } from './core/schema';
 import { migrateSecrets, storedSecret } from './core/secrets';
 import { checkTimeZone } from './core/time';
@@ -35,6 +38,11 @@ export interface BuildOptions {
   now?: () => number;
   /** Fastify logger options; off by default (tests). */
   logger?: FastifyServerOptions['logger'];
+  /**
+   * A line for every request and a logger of its own (with the request's id) for each; off, a request
+   * costs no logging work and failures are still logged.
+   */
+  requestLogging?: boolean;
 }
 
 declare module 'fastify' {
@@ -46,7 +54,12 @@ declare module 'fastify' {
 
 export function openDatabase(dbPath: string): Database.Database {
   const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  if (dbPath !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // What a file opened in WAL mode gets anyway, also on the start that switches it: a commit is
+    // not flushed to disk each time; a power cut can lose the last commits, never the file.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   // Another backend on the same file may hold the write lock for a moment: wait for it.
   db.pragma('busy_timeout = 10000');
@@ -69,7 +82,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const config = defaultConfig(options.config);
   checkTimeZone(config.serviceTz);
   fs.mkdirSync(config.uploadsDir, { recursive: true });
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const dbPath = options.dbPath ?? ':memory:';
+  const db = openDatabase(dbPath);
   const ctx: ServerContext = { db, config, now: options.now ?? (() => Date.now()) };
 
   // One write transaction, so that two backends starting on one file seed it once.
@@ -80,9 +94,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     for (const mod of routeModules) mod.migrate?.(db);
     for (const mod of routeModules) mod.seed?.(db, ctx);
   }).immediate();
+  ctx.replayLog = new ReplayLog(ctx);
+  // The WAL is copied back into the file by a thread of its own, off the requests' path.
+  const checkpointer = dbPath === ':memory:' ? undefined : startCheckpointer(db, dbPath);
 
   const app = Fastify({
     logger: options.logger ?? false,
+    ...(options.requestLogging === false
+      ? { disableRequestLogging: true, childLoggerFactory: (logger: FastifyBaseLogger) => logger }
+      : {}),
     bodyLimit: config.bodyLimit,
     // Slow or idle sockets are closed instead of being held open by whoever opened them.
     serverFactory: (handler) => {
@@ -109,31 +129,39 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     ctx.listenUrl = listenUrlOf(app.server.address());
   });
   // Orphan uploads, stale sessions and request numbers: now, then every hour.
-  const housekeep = () => {
+  const housekeep = (during: 'start' | 'run') => {
     try {
-      runHousekeeping(ctx);
+      if (during === 'start') runHousekeeping(ctx);
+      // While serving, the sweep lets go of the write lock (and of this event loop) between batches.
+      else
+        void runHousekeepingAsync(ctx).catch((error: unknown) =>
+          app.log.error({ err: error }, 'housekeeping failed'),
+        );
     } catch (error) {
       app.log.error({ err: error }, 'housekeeping failed');
     }
   };
-  housekeep();
-  const housekeeping = setInterval(housekeep, config.housekeepingMs);
+  housekeep('start');
+  const housekeeping = setInterval(() => housekeep('run'), config.housekeepingMs);
   housekeeping.unref();
   app.addHook('onClose', async () => {
     clearInterval(housekeeping);
+    ctx.replayLog?.drain();
+    await checkpointer?.stop();
     db.close();
   });
   // The server's own time per request, readable by the browser's resource timing (benchmarks).
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // Hooks of every reply take callbacks: an async hook costs a promise a request.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('server-timing', `app;dur=${reply.elapsedTime.toFixed(2)}`);
-    return payload;
+    done(null, payload);
   });
 
   // Envelopes in English for a rider whose first language is English; the sign covers no header.
-  app.addHook('preSerialization', async (request, _reply, payload) => {
+  app.addHook('preSerialization', (request, _reply, payload, done) => {
     if (isEnvelope(payload) && prefersEnglish(request.headers['accept-language']))
-      return englishEnvelope(payload);
-    return payload;
+      return done(null, englishEnvelope(payload));
+    done(null, payload);
   });
 
   // The JSON parser refuses a body with too many members before any signing work is done on it.

@@ -65,6 +65,7 @@ async function main(): Promise<void> {
     port,
     // Failures of handlers are always logged; SERVER_LOG=1 adds every request.
     logger: { level: process.env.SERVER_LOG === '1' ? 'info' : 'error' },
+    requestLogging: process.env.SERVER_LOG === '1',
     config: {
       signingKey,
       ...(process.env.QR_SECRET ? { qrSecret: process.env.QR_SECRET } : {}),

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import jsQR from 'jsqr';
+import QRCode from 'qrcode';
 
 import { noteIssuedRideCode } from '../core/dev';
 import { base64Lines, qrMatrix, qrPng } from '../core/qrpng';
@@ -12,10 +13,21 @@ const { PNG } = require('pngjs') as {
   PNG: { sync: { read(b: Buffer): { width: number; height: number; data: Buffer } } };
 };
 
-/** What a reader reads from the picture: an independent decoder over the decoded pixels. */
-function readBack(png: Buffer): string | undefined {
+/**
+ * What a reader reads from the picture: an independent decoder (pngjs inflates and checks the zlib
+ * stream) over the pixels, each drawn `zoom` × `zoom` as the app draws the code, without smoothing.
+ */
+function readBack(png: Buffer, zoom = 1): string | undefined {
   const image = PNG.sync.read(png);
-  return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data;
+  const side = image.width * zoom;
+  const pixels = new Uint8ClampedArray(side * side * 4);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const from = (Math.floor(y / zoom) * image.width + Math.floor(x / zoom)) * 4;
+      pixels.set(image.data.subarray(from, from + 4), (y * side + x) * 4);
+    }
+  }
+  return jsQR(pixels, side, side)?.data;
 }
 
 const RIDE_CODE = 'VMR1.12.1767000000000.abcdef012345.abcdefghijklmnopqrstuvwxyz0';
@@ -31,9 +43,9 @@ describe.each([
   const margin = 2;
   const png = qrPng(text, { scale, margin });
 
-  it('decodes back to the text', () => {
-    // A reader needs a few pixels a module; one pixel a module is checked module by module below.
-    if (scale > 1) expect(readBack(png)).toBe(text);
+  it('decodes back to the text, drawn at its own size and scaled up without smoothing', () => {
+    expect(readBack(png)).toBe(text);
+    expect(readBack(png, Math.ceil(8 / scale))).toBe(text);
   });
 
   it('draws every pixel of every module where a reader expects it', () => {
@@ -55,6 +67,28 @@ describe.each([
   });
 });
 
+describe('the matrix', () => {
+  // Every length up to what version 10 holds at level M, and past it (where the library encodes).
+  const lengths = [0, 1, 13, 14, 26, 27, 42, 43, 61, 62, 63, 84, 85, 106, 107, 122, 152, 180, 213, 214, 300];
+  it.each(lengths)(
+    'of a text of %i bytes is module for module the library’s, with the same mode, level and mask',
+    (length) => {
+      for (const tail of ['', '市']) {
+        const text =
+          Array.from({ length }, (_, i) => String.fromCharCode(33 + ((i * 37 + length) % 94))).join('') +
+          tail;
+        const reference = QRCode.create([{ data: Buffer.from(text, 'utf8'), mode: 'byte' }], {
+          errorCorrectionLevel: 'M',
+          maskPattern: 4,
+        }).modules;
+        const ours = qrMatrix(text);
+        expect(ours.size).toBe(reference.size);
+        expect(Buffer.from(ours.data).equals(Buffer.from(reference.data))).toBe(true);
+      }
+    },
+  );
+});
+
 it('breaks Base64 into lines of 76 characters that decode back', () => {
   const bytes = Buffer.alloc(200, 0xab);
   const text = base64Lines(bytes);
@@ -68,7 +102,7 @@ describe('the ride code a rider is given', () => {
   let app: FastifyInstance;
   afterEach(() => app.close());
 
-  it('is a PNG in Base64 lines that reads as the code /dev/qrcode gives, and that code boards', async () => {
+  it('is a small PNG of one pixel a module in Base64 lines that reads as the code /dev/qrcode gives, and that code boards', async () => {
     app = await testServer();
     const mobile = '13900008888';
     const { token } = await login(app, mobile);
@@ -76,7 +110,12 @@ describe('the ride code a rider is given', () => {
     const reply = await call(app, '/v2/citizenCard/applyQrCode', {}, token);
     const lines: string[] = reply.data.qrCode.split('\n');
     expect(lines.slice(0, -1).every((l) => l.length === 76)).toBe(true);
-    const read = readBack(Buffer.from(lines.join(''), 'base64'));
+    const png = Buffer.from(lines.join(''), 'base64');
+    const image = PNG.sync.read(png);
+    const read = readBack(png, 8);
+    expect(read).toBeDefined();
+    expect(image.width).toBe(qrMatrix(read!).size + 4);
+    expect(png.length).toBeLessThan(400);
     const given = (await request(app, { url: `/dev/qrcode?mobile=${mobile}` })).json();
     expect(given).toMatchObject({ result: '0000', data: { mobile, qrCode: read } });
     expect(given.data.expiresAt).toBeGreaterThan(Date.now());

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { REPO_ROOT } from '../core/config';
 import { TEST_BACKEND_ENV } from '../testing/env';
 import { base32 } from '../testing/base32';
-import { callAt, loginAt } from '../testing/client';
+import { callAt, loginAt, signedBody } from '../testing/client';
 
 // Two backend processes on one database file, as when a second instance is started by mistake.
 const children: ChildProcess[] = [];
@@ -177,4 +177,37 @@ it('boards 240 distinct offline codes alternating over two backends on one file 
     ),
   );
   expect(new Set(balances)).toEqual(new Set([200]));
+});
+
+it('takes each signed body once over two backends on one file: the copy sent to the other is refused', async () => {
+  const dbPath = sharedDb();
+  const first = await start(dbPath);
+  const second = await start(dbPath);
+  const riders = await Promise.all(
+    Array.from({ length: 8 }, (_, i) => rider(first, `1394446${String(i).padStart(4, '0')}`, 10_000)),
+  );
+  // 300 distinct bodies of 8 riders, each sent to both backends at the same moment.
+  const bodies = Array.from({ length: 300 }, (_, i) => signedBody({}, riders[i % riders.length].token));
+  const send = (base: string, body: Record<string, unknown>) =>
+    fetch(`${base}/app/v2/citizenCard/applyQrCode`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then(async (r) => ({ status: r.status, body: (await r.json()) as { result: string; msg: string } }));
+  const pairs = await Promise.all(bodies.map((body) => Promise.all([send(first, body), send(second, body)])));
+  const outcome = (pair: (typeof pairs)[number]) =>
+    pair
+      .map((r) => (r.status !== 200 ? `HTTP ${r.status}` : r.body.result === '0000' ? 'taken' : r.body.msg))
+      .sort()
+      .join(' + ');
+  const tally = new Map<string, number>();
+  for (const pair of pairs) tally.set(outcome(pair), (tally.get(outcome(pair)) ?? 0) + 1);
+  console.log(
+    `300 bodies each sent to two backends at once: ${[...tally].map(([k, n]) => `${n} x ${k}`).join(', ')}`,
+  );
+  expect([...tally]).toEqual([['taken + 请求重复', 300]]);
+
+  // Each body once more, to either backend: refused.
+  const again = await Promise.all(bodies.map((body, i) => send(i % 2 ? first : second, body)));
+  expect(again.filter((r) => r.status !== 200 || r.body.msg !== '请求重复')).toEqual([]);
 });

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { acceptOnce } from './replay';
 import { signMatches } from './sign';
-import { findUserByToken, type UserRow } from './users';
+import { findUserByTokenHash, hashToken, type UserRow } from './users';
 
 export type { UserRow } from './users';
 
@@ -97,7 +97,8 @@ export function checkCommonFields(body: unknown, signingKey: string): Record<str
 
 /** Resolves the body's token to its user, or throws the "0001" failure. */
 export function requireUser(ctx: ServerContext, token: unknown): UserRow {
-  const user = typeof token === 'string' && token !== '' ? findUserByToken(ctx, token) : undefined;
+  const user =
+    typeof token === 'string' && token !== '' ? findUserByTokenHash(ctx, hashToken(token)) : undefined;
   if (!user) throw new ApiFailure(MSG.loginExpired, LOGIN_EXPIRED);
   return user;
 }
@@ -140,9 +141,11 @@ export function defineApi(
     try {
       const body = checkCommonFields(request.body, ctx.config.signingKey);
       const token = body.token as string;
-      const user = token === '' ? undefined : findUserByToken(ctx, token);
+      const tokenHash = token === '' ? '' : hashToken(token);
+      const user = token === '' ? undefined : findUserByTokenHash(ctx, tokenHash);
       if (options.auth && !user) throw new ApiFailure(MSG.loginExpired, LOGIN_EXPIRED);
-      if (user && !acceptOnce(ctx, token, url, body.reqNo as string)) throw new ApiFailure(MSG.replayed);
+      if (user && !(await acceptOnce(ctx, tokenHash, url, body.reqNo as string)))
+        throw new ApiFailure(MSG.replayed);
       const data = await run(body, { user, ctx, http: request });
       return reply.send(ok(data));
     } catch (error) {

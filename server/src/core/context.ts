@@ -59,6 +59,8 @@ export interface ServerContext {
   listenUrl?: string;
   /** Source of SMS codes; tests replace it, the default draws six random digits. */
   newSmsCode?: () => string;
+  /** Where accepted request numbers are written; made at first use when the server did not. */
+  replayLog?: import('./replay').ReplayLog;
 }
 
 /** What every file in server/src/routes exports. */

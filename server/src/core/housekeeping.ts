@@ -1,5 +1,5 @@
 import type { ServerContext } from './context';
-import { pruneRequestNumbers } from './replay';
+import { pruneRequestNumbers, sweepRequestNumbers } from './replay';
 import { pruneSessions } from './sessions';
 import { pruneSmsChallenges } from './sms';
 import { sweepOrphanUploads } from './uploads';
@@ -19,4 +19,12 @@ export function runHousekeeping(ctx: ServerContext): HousekeepingRun {
     requestNumbers: pruneRequestNumbers(ctx),
     smsChallenges: pruneSmsChallenges(ctx),
   };
+}
+
+/** The same while serving: the request numbers are swept in batches with pauses between them. */
+export async function runHousekeepingAsync(ctx: ServerContext): Promise<HousekeepingRun> {
+  const orphanUploads = sweepOrphanUploads(ctx);
+  const sessions = pruneSessions(ctx);
+  const requestNumbers = await sweepRequestNumbers(ctx);
+  return { orphanUploads, sessions, requestNumbers, smsChallenges: pruneSmsChallenges(ctx) };
 }

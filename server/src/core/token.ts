@@ -1,11 +1,11 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomFillSync, timingSafeEqual } from 'node:crypto';
 
 /**
  * Signed, expiring payloads for QR codes: "<kind>.<id>.<expiresAt>.<nonce>.<mac>".
  * The MAC uses the server's own secret, so a code cannot be forged or extended.
  */
 export function signPayload(secret: string, kind: string, id: number, expiresAt: number): string {
-  const body = `${kind}.${id}.${expiresAt}.${randomBytes(6).toString('hex')}`;
+  const body = `${kind}.${id}.${expiresAt}.${nonce()}`;
   return `${body}.${mac(secret, body)}`;
 }
 
@@ -25,6 +25,22 @@ export function verifyPayload(
   const expiresAt = Number(parts[2]);
   if (!Number.isSafeInteger(id) || !Number.isSafeInteger(expiresAt) || expiresAt <= now) return undefined;
   return { id, expiresAt };
+}
+
+// Nonces come from a pool of random bytes refilled a few hundred codes at a time: one call into the
+// system's random source a code cost as much as the code's signature.
+const NONCE_BYTES = 6;
+const pool = Buffer.alloc(NONCE_BYTES * 512);
+let poolAt = pool.length;
+
+function nonce(): string {
+  if (poolAt === pool.length) {
+    randomFillSync(pool);
+    poolAt = 0;
+  }
+  const text = pool.toString('hex', poolAt, poolAt + NONCE_BYTES);
+  poolAt += NONCE_BYTES;
+  return text;
 }
 
 function mac(secret: string, body: string): string {

@@ -21,12 +21,13 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function findUserByToken(ctx: ServerContext, token: string): UserRow | undefined {
+/** The user of a live session, by the token's hash (`hashToken`: the request's replay record needs it too). */
+export function findUserByTokenHash(ctx: ServerContext, tokenHash: string): UserRow | undefined {
   return cached(
     ctx.db,
     `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE s.token_hash = ? AND s.expires_at > ?`,
-  ).get(hashToken(token), ctx.now()) as UserRow | undefined;
+  ).get(tokenHash, ctx.now()) as UserRow | undefined;
 }
 
 export function findUserById(ctx: ServerContext, id: number): UserRow | undefined {

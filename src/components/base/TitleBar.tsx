@@ -34,14 +34,7 @@ export function TitleBar({ title, showBack, tone = 'dark' }: TitleBarProps) {
         </Pressable>
       ) : null}
       <View style={styles.titleBox} pointerEvents="none">
-        <BaseText
-          text={title}
-          variant="barTitle"
-          fontWeight="500"
-          color={ink}
-          textAlign="center"
-          maxLines={1}
-        />
+        <BaseText text={title} variant="barTitle" fontWeight="500" color={ink} textAlign="center" />
       </View>
     </View>
   );
@@ -52,9 +45,11 @@ const barHeight = (s: (n: number) => number, t: { controlSize: number }) =>
   Math.max(TITLE_BAR_HEIGHT, s(t.controlSize));
 
 const useStyles = themedStyles((s, h, t) => ({
-  bar: { height: barHeight(s, t), backgroundColor: t.colors.surface, justifyContent: 'center' },
+  // At least the standard height (a main control's in elder mode); a title too long for one line
+  // at large text wraps and the bar grows.
+  bar: { minHeight: barHeight(s, t), backgroundColor: t.colors.surface, justifyContent: 'center' },
   clear: { backgroundColor: 'transparent' },
-  titleBox: { position: 'absolute', left: barHeight(s, t), right: barHeight(s, t), alignItems: 'center' },
+  titleBox: { marginHorizontal: barHeight(s, t), paddingVertical: 4, alignItems: 'center' },
   back: {
     position: 'absolute',
     left: 0,

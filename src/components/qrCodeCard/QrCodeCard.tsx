@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import { Picture } from '@/components/base/Picture';
@@ -11,6 +11,8 @@ import { KeepLight } from '@/theme/KeepLight';
 import { useTheme } from '@/theme/useTheme';
 import { QrCodeSvg } from './QrCodeSvg';
 import { qrImageUri } from './qrImage';
+import { PixelQrCode } from './PixelQrCode';
+import { qrPixels } from './qrPixels';
 import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
 
@@ -170,6 +172,8 @@ interface CodeViewProps {
 function CodeView({ qrCode, onRefresh, failure, codeTime, loading, codeSeen, notice }: CodeViewProps) {
   const styles = useStyles();
   const uri = qrImageUri(qrCode);
+  // Phones smooth a picture they scale up; the browser draws it pixelated (styles.code).
+  const pixels = useMemo(() => (Platform.OS === 'web' ? null : qrPixels(qrCode)), [qrCode]);
   const { lead, tail } = hintText(failure, uri !== undefined, codeTime, codeSeen);
   const hint = <CodeHint lead={lead} tail={tail} warn={failure !== undefined} onRefresh={onRefresh} />;
   if (!uri) {
@@ -186,14 +190,23 @@ function CodeView({ qrCode, onRefresh, failure, codeTime, loading, codeSeen, not
     <View style={[styles.fill, styles.top]}>
       {/* The code gives way to large text: it shrinks, the lines under it never overlap. */}
       <View style={[styles.codeBox, { maxHeight: s(CODE_SIDE) }]}>
-        {/* A plain picture in the browser: it is drawn in the frame that brings the reply. */}
-        <Picture
-          testID="qr-image"
-          label={texts().rideCode.imageLabel}
-          source={{ uri }}
-          resizeMode="stretch"
-          style={styles.code}
-        />
+        {pixels ? (
+          <PixelQrCode
+            testID="qr-image"
+            label={texts().rideCode.imageLabel}
+            pixels={pixels}
+            size={s(CODE_SIDE)}
+          />
+        ) : (
+          // A plain picture in the browser: it is drawn in the frame that brings the reply.
+          <Picture
+            testID="qr-image"
+            label={texts().rideCode.imageLabel}
+            source={{ uri }}
+            resizeMode="stretch"
+            style={styles.code}
+          />
+        )}
       </View>
       {hint}
       {notice}
@@ -260,13 +273,18 @@ function StaffTicketEntry() {
     <Pressable
       testID="qr-staff-ticket"
       onPress={() => void Routes.navigateTo(Routes.paths.myTicket)}
-      style={[styles.pillBox, { bottom: CommonUtil.scaleHeight(60) }]}
+      style={[styles.pillBox, { marginBottom: CommonUtil.scaleHeight(60) }]}
     >
+      {/* Grows with its text; the code above gives way rather than the pill covering the hint. */}
       <LinearGradient
         colors={theme.colors.gradient}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
-        style={[styles.row, styles.pill, { width: s(240), height: s(64), borderRadius: s(60) }]}
+        style={[
+          styles.row,
+          styles.pill,
+          { minWidth: s(240), minHeight: s(64), borderRadius: s(60), paddingHorizontal: s(24) },
+        ]}
       >
         <BaseText text={texts().common.staffTickets} color="onAccent" variant="small" />
         <BaseImage name="next.png" width={16} height={24} style={{ marginLeft: s(10) }} />
@@ -308,13 +326,14 @@ function ToolBar({ state, balance, known }: { state: QrStateType; balance: numbe
   if (showsBalance(state)) {
     return (
       <View style={[styles.row, styles.toolBarInner, { paddingHorizontal: s(40) }]}>
-        <View style={styles.row}>
+        {/* The balance gives way to "details" with large text: it wraps, the link stays on the card. */}
+        <View style={[styles.row, styles.shrink]}>
           <BaseImage name="ic_card_detail.png" width={40} height={32} />
           <BaseText
             text={texts().rideCode.balance((balance / 100).toFixed(2))}
             maxLines={2}
             variant="item"
-            style={{ marginLeft: s(16) }}
+            style={{ flexShrink: 1, marginLeft: s(16) }}
             testID="qr-balance"
           />
         </View>
@@ -376,21 +395,23 @@ export const QrCodeCard = React.memo(function QrCodeCard({
           />
         </View>
         <View style={[styles.center, { height: s(624) }]}>
-          {offlineShown ? (
-            <OfflineCodeView offline={offline} onRefresh={onRefresh} />
-          ) : showsCode(state) || !known ? (
-            <CodeView
-              qrCode={known ? qrCode : ''}
-              onRefresh={onRefresh}
-              failure={failure}
-              codeTime={codeTime}
-              loading={loading}
-              codeSeen={codeSeen}
-              notice={lowBalanceText && known ? <LowBalanceNotice text={lowBalanceText} id={id} /> : null}
-            />
-          ) : (
-            <AbnormalView state={state} loading={loading} />
-          )}
+          <View style={styles.area}>
+            {offlineShown ? (
+              <OfflineCodeView offline={offline} onRefresh={onRefresh} />
+            ) : showsCode(state) || !known ? (
+              <CodeView
+                qrCode={known ? qrCode : ''}
+                onRefresh={onRefresh}
+                failure={failure}
+                codeTime={codeTime}
+                loading={loading}
+                codeSeen={codeSeen}
+                notice={lowBalanceText && known ? <LowBalanceNotice text={lowBalanceText} id={id} /> : null}
+              />
+            ) : (
+              <AbnormalView state={state} loading={loading} />
+            )}
+          </View>
           {staffState === 1 ? <StaffTicketEntry /> : null}
         </View>
         <Pressable testID="qr-toolbar" onPress={onToolBar} style={{ height: s(130), marginTop: s(10) }}>
@@ -401,11 +422,16 @@ export const QrCodeCard = React.memo(function QrCodeCard({
   );
 });
 
+// The online code comes one pixel a module: the browser scales it up without smoothing, so every
+// module keeps its sharp edges (the style is inherited by the picture inside the box).
+const PIXELATED: object = Platform.OS === 'web' ? { imageRendering: 'pixelated' } : {};
+
 const useStyles = themedStyles((s, h, t) => ({
   center: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   toolBarInner: { flex: 1, justifyContent: 'space-between' },
   fill: { flex: 1 },
+  shrink: { flexShrink: 1, marginRight: s(12) },
   top: { alignItems: 'center', justifyContent: 'flex-start', alignSelf: 'stretch' },
   hint: { color: t.colors.secondary, textAlign: 'center' },
   hintFailed: { color: t.colors.warning },
@@ -413,7 +439,8 @@ const useStyles = themedStyles((s, h, t) => ({
   notice: { color: t.colors.warning, textAlign: 'center' },
   noticeBox: { marginTop: 'auto', alignSelf: 'stretch', alignItems: 'center' },
   codeBox: { flex: 1, minHeight: 0, alignSelf: 'stretch', alignItems: 'center' },
-  code: { height: '100%', aspectRatio: 1 },
-  pillBox: { position: 'absolute', alignSelf: 'center' },
+  code: { height: '100%', aspectRatio: 1, ...PIXELATED },
+  pillBox: { alignSelf: 'center' },
+  area: { flex: 1, minHeight: 0, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   pill: { justifyContent: 'center' },
 }));

@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
 import { KeepLight } from '@/theme/KeepLight';
+import { useTheme } from '@/theme/useTheme';
 import { QrCodeSvg } from './QrCodeSvg';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { texts } from '@/i18n';
@@ -90,9 +91,31 @@ function CodeArea({ qrCode, status }: QrCodeCardDetailProps) {
 
 /** The QR card of a staff ticket with its usage notes. */
 export function QrCodeCardDetail({ qrCode, status }: QrCodeCardDetailProps) {
+  const { colors } = useTheme();
+  const [height, setHeight] = useState(0);
+  // Large notes make the card taller than its picture: the picture keeps its perforation where the
+  // code ends, and the card's white goes on below it instead of the picture being stretched.
+  const longer = height > h(1284) + 1;
   return (
     <KeepLight>
-      <View style={{ width: s(670), height: h(1284) }} testID="qr-code-card-detail">
+      <View
+        style={{ width: s(670), minHeight: h(1284), paddingBottom: longer ? s(40) : 0 }}
+        testID="qr-code-card-detail"
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      >
+        {longer ? (
+          <View
+            style={[
+              styles.below,
+              {
+                top: h(1284) - s(40),
+                borderBottomLeftRadius: s(20),
+                borderBottomRightRadius: s(20),
+                backgroundColor: colors.qrLight,
+              },
+            ]}
+          />
+        ) : null}
         <BaseImage
           name="ic_ticket_detail.png"
           width={670}
@@ -108,7 +131,6 @@ export function QrCodeCardDetail({ qrCode, status }: QrCodeCardDetailProps) {
             <BaseText
               key={note.text}
               text={note.text}
-              maxLines={2}
               variant={note.heading ? 'item' : 'small'}
               fontWeight={note.heading ? '500' : '400'}
               color={note.heading ? 'text' : 'label'}
@@ -124,4 +146,10 @@ export function QrCodeCardDetail({ qrCode, status }: QrCodeCardDetailProps) {
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   perforation: { position: 'absolute', left: 0, right: 0, height: 1 },
+  below: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+  },
 });

@@ -85,8 +85,10 @@ const useStyles = themedStyles((s, h, t) => ({
     justifyContent: 'center',
     top: s(20),
     right: s(40),
-    width: s(120),
-    height: s(60),
+    // Grows with large text rather than cutting the countdown.
+    minWidth: s(120),
+    minHeight: s(60),
+    paddingHorizontal: s(16),
     borderRadius: s(30),
   },
 }));

@@ -145,7 +145,8 @@ function HomeContent({ model, onAskLocation }: { model: HomeModel; onAskLocation
 
 const useStyles = themedStyles((s) => ({
   page: { flex: 1 },
-  menu: { position: 'absolute', top: s(224), left: s(40) },
+  // Over the header picture's lower edge, below the search row whatever its height.
+  menu: { marginTop: s(52), marginHorizontal: s(40) },
   centre: { alignItems: 'center' },
   banner: { alignItems: 'center', marginTop: s(40) },
 }));

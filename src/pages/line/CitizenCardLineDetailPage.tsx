@@ -9,7 +9,10 @@ import type { LineDetail } from '@/models/citizenCard/lines';
 import { useTheme } from '@/theme/useTheme';
 import { LineDetailModel, timetableRows } from './models/LineDetailModel';
 import { usePageModel } from '@/utils/usePageModel';
+import { CommonUtil } from '@/utils/CommonUtil';
 import { texts } from '@/i18n';
+
+const TABLE_WIDTH = 670;
 
 export interface CitizenCardLineDetailPageProps {
   name: string;
@@ -65,16 +68,26 @@ function Header({ detail, type, onSwitch }: { detail: LineDetail; type: number; 
   );
 }
 
+/** Five times to a row as laid out, fewer when large text would not fit a time in its cell. */
+export function timetableColumns(tableWidth: number, fontSize: number): number {
+  // "06:00" is about 3 ems of digits; the cell keeps a little room on each side.
+  const needed = fontSize * 3.2 + 8;
+  return Math.max(2, Math.min(5, Math.floor(tableWidth / needed)));
+}
+
 function Timetable({ timeTable }: { timeTable: string | null | undefined }) {
   const styles = useStyles();
+  const theme = useTheme();
+  const width = CommonUtil.scaleWidth(TABLE_WIDTH);
+  const columns = timetableColumns(width, theme.font('body'));
   return (
     <View style={styles.timetable}>
       <BaseText text={texts().line.timetable} variant="item" fontWeight="500" />
       <View style={styles.table} testID="timetable">
-        {timetableRows(timeTable).map((times, r) => (
+        {timetableRows(timeTable, columns).map((times, r) => (
           <View key={r} style={styles.row} testID="timetable-row">
             {times.map((time, c) => (
-              <View key={c} style={styles.cell}>
+              <View key={c} style={[styles.cell, { width: width / columns }]}>
                 <BaseText text={time} variant="body" textAlign="center" maxLines={1} />
               </View>
             ))}
@@ -111,24 +124,30 @@ const useStyles = themedStyles((s, h, t) => ({
     justifyContent: 'space-between',
     overflow: 'hidden',
     width: s(670),
-    height: s(244),
+    minHeight: s(244),
     padding: s(40),
+    rowGap: s(20),
     borderRadius: s(10),
     marginTop: s(20),
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  stations: { justifyContent: 'space-between', height: s(100), marginLeft: s(24) },
+  rowBetween: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: s(20),
+  },
+  stations: { justifyContent: 'space-between', minHeight: s(100), marginLeft: s(24), flexShrink: 1 },
   timetable: { marginHorizontal: s(40), marginTop: s(40) },
-  table: { width: s(670), marginTop: s(20) },
+  table: { width: s(TABLE_WIDTH), marginTop: s(20) },
   content: { paddingBottom: s(40) },
   cell: {
     borderBottomColor: t.colors.divider,
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 4,
-    width: s(670 / 5),
-    height: s(80),
+    minHeight: s(80),
     borderBottomWidth: s(2),
   },
 }));

@@ -13,7 +13,12 @@ export function FeedbackDetailPage({ id }: { id: number }) {
   return (
     <BaseContainer title={texts().me.feedbackReply}>
       {detail ? (
-        <ScrollView contentContainerStyle={styles.column} testID="feedback-detail">
+        <ScrollView
+          contentContainerStyle={styles.column}
+          testID="feedback-detail"
+          // Large text makes it scroll: reachable by keyboard, so it can be scrolled without a pointer.
+          focusable
+        >
           <FeedbackDetailBlock
             label={texts().common.contact}
             value={detail.contact}

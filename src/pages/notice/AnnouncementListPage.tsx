@@ -35,7 +35,7 @@ export function AnnouncementListPage() {
             }
             style={styles.row}
           >
-            <BaseText text={item?.title} variant="item" maxLines={1} />
+            <BaseText text={item?.title} variant="item" />
             <BaseText text={noticeTime(item)} variant="hint" color="secondary" style={styles.time} />
             <View style={styles.divider} />
           </Pressable>

@@ -32,7 +32,6 @@ export function FoundPage() {
             picUrl={item?.picUrl}
             title={item?.title}
             second={CommonUtil.formatTime(item?.releaseTime, 'yyyy.MM.dd HH:mm:ss')}
-            secondLines={1}
             pictureHeight={144}
             onTap={() => item && void openFound(item)}
           />

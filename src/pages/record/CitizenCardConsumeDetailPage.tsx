@@ -20,7 +20,8 @@ export function CitizenCardConsumeDetailPage({ item }: { item: string }) {
   const [row] = useState(() => decodeItem(item, ConsumeItem.fromJson) ?? {});
   return (
     <BaseContainer title={texts().common.tradeDetail}>
-      <ScrollView>
+      {/* Large text makes it scroll: reachable by keyboard, so it can be scrolled without a pointer. */}
+      <ScrollView focusable>
         <DetailAmount text={fenText(row.realAmount, '-')} />
         <DetailPanel>
           <DetailListItem label={texts().records.busLine} value={row.lineNo} />
@@ -37,5 +38,6 @@ export function CitizenCardConsumeDetailPage({ item }: { item: string }) {
 }
 
 const styles = StyleSheet.create({
-  value: { flex: 1, marginLeft: 24 },
+  // minWidth 0: a long order number breaks inside the line instead of pushing it off the screen.
+  value: { flex: 1, minWidth: 0, marginLeft: 24 },
 });

@@ -9,7 +9,7 @@ import { fenText } from './amount';
 import { decodeItem, DetailAmount, DetailLine, DetailPanel } from './components/DetailPanel';
 import { texts } from '@/i18n';
 
-/** Here each value sits right-aligned in a column 400 wide and wraps to two lines. */
+/** Here each value sits right-aligned in a column up to 400 wide and wraps as far as it needs. */
 function DetailListItem({
   label,
   value,
@@ -22,14 +22,7 @@ function DetailListItem({
   const styles = useStyles();
   return (
     <DetailLine label={label}>
-      <BaseText
-        text={value}
-        variant="body"
-        color={color}
-        maxLines={2}
-        textAlign="right"
-        style={styles.value}
-      />
+      <BaseText text={value} variant="body" color={color} textAlign="right" style={styles.value} />
     </DetailLine>
   );
 }
@@ -39,7 +32,8 @@ export function CitizenCardRechargeDetailPage({ item }: { item: string }) {
   const [row] = useState(() => decodeItem(item, RechargeItem.fromJson) ?? {});
   return (
     <BaseContainer title={texts().records.rechargeDetail}>
-      <ScrollView>
+      {/* Large text makes it scroll: reachable by keyboard, so it can be scrolled without a pointer. */}
+      <ScrollView focusable>
         <DetailAmount text={fenText(row.rechargeAmount, '+')} />
         <DetailPanel>
           <DetailListItem
@@ -60,5 +54,6 @@ export function CitizenCardRechargeDetailPage({ item }: { item: string }) {
 }
 
 const useStyles = themedStyles((s) => ({
-  value: { width: s(400) },
+  // minWidth 0: a long order number breaks inside the column instead of pushing it off the screen.
+  value: { flex: 1, minWidth: 0, maxWidth: s(400), marginLeft: s(24) },
 }));

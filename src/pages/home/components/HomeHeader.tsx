@@ -16,8 +16,6 @@ interface Props {
   onBell: () => void;
 }
 
-export const HEADER_HEIGHT = 516;
-
 /** The weather icon's file, or nothing when no code is known or no picture ships for it. */
 export function weatherIcon(weather: WeatherItem | undefined): string | undefined {
   const code = weather?.weatherCode;
@@ -48,13 +46,7 @@ export function HomeHeader({ weatherItem, today, weekDay, unReadTotal, onSearch,
           </View>
           <View style={styles.date}>
             <BaseText text={today} color="onAccent" variant="caption" testID="home-today" />
-            <BaseText
-              text={weekDay}
-              color="onAccent"
-              variant="caption"
-              style={styles.weekDay}
-              testID="home-weekday"
-            />
+            <BaseText text={weekDay} color="onAccent" variant="caption" testID="home-weekday" />
           </View>
         </View>
         <Pressable
@@ -85,32 +77,32 @@ export function HomeHeader({ weatherItem, today, weekDay, unReadTotal, onSearch,
   );
 }
 
+// In the flow rather than at fixed places: with large text the weather, date and search box grow
+// and wrap, and the menu card below moves down with them.
 const useStyles = themedStyles((s, h, t) => ({
-  header: { height: s(HEADER_HEIGHT) },
+  header: { paddingTop: s(104) },
   background: { position: 'absolute', left: 0, top: 0 },
   row: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    top: s(104),
     paddingHorizontal: s(30),
   },
-  weather: { width: s(150) },
+  weather: { minWidth: s(150), maxWidth: s(200), flexShrink: 0 },
   temperature: { marginLeft: s(8) },
   inline: { flexDirection: 'row', alignItems: 'center' },
-  date: { flexDirection: 'row', alignItems: 'center', marginTop: s(6) },
-  weekDay: { marginLeft: s(10) },
+  date: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: s(6), columnGap: s(10) },
   search: {
     backgroundColor: t.colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
-    width: s(440),
-    height: s(64),
+    flex: 1,
+    maxWidth: s(440),
+    minHeight: s(64),
     borderRadius: s(32),
     paddingHorizontal: s(24),
+    paddingVertical: s(8),
+    marginHorizontal: s(20),
   },
-  searchText: { marginLeft: s(12) },
+  searchText: { flex: 1, marginLeft: s(12) },
 }));

@@ -33,13 +33,7 @@ export function HomeItem({ section, onTapRow, testID }: Props) {
           </View>
           <View style={styles.texts}>
             <BaseText text={item?.title} variant="item" fontWeight="500" />
-            <BaseText
-              text={item?.shortMessage}
-              variant="small"
-              color="secondary"
-              maxLines={2}
-              style={styles.message}
-            />
+            <BaseText text={item?.shortMessage} variant="small" color="secondary" style={styles.message} />
           </View>
         </Pressable>
       ))}
@@ -47,9 +41,10 @@ export function HomeItem({ section, onTapRow, testID }: Props) {
   );
 }
 
-const useStyles = themedStyles((s) => ({
+const useStyles = themedStyles((s, h, t) => ({
   row: { flexDirection: 'row', marginHorizontal: s(40), marginBottom: s(30) },
   picture: { borderRadius: s(12), overflow: 'hidden' },
   texts: { flex: 1, paddingTop: 4, marginLeft: s(24) },
-  message: { marginTop: s(12), lineHeight: s(38) },
+  // The layout's 38 on 26, kept as a ratio so large text does not run its lines together.
+  message: { marginTop: s(12), lineHeight: (t.font('small') * 38) / 26 },
 }));

@@ -63,11 +63,26 @@ export function HomeMenu({ entries, notices, onTapNotice, onMore }: Props) {
 }
 
 const useStyles = themedStyles((s, h, t) => ({
-  card: { width: s(670), height: s(292) },
-  entries: { flexDirection: 'row', alignItems: 'center', height: s(190) },
-  entry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: s(16) },
+  card: { width: s(670), minHeight: s(292) },
+  entries: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: s(190),
+    paddingVertical: s(16),
+    rowGap: s(16),
+  },
+  // Four to a row; when a four-character label no longer fits a quarter, two rows of two.
+  entry: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: t.font('small') * 4 + s(24),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: s(4),
+  },
+  label: { marginTop: s(16), textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.colors.divider, marginHorizontal: s(30) },
-  notices: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(30) },
+  notices: { minHeight: s(100), flexDirection: 'row', alignItems: 'center', paddingHorizontal: s(30) },
   ticker: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginHorizontal: s(16) },
 }));

@@ -5,6 +5,7 @@ import type { AnnouncementsItem } from '@/models/home/HomeAnnouncements';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { LoopTimer } from '@/utils/timers/LoopTimer';
 import { texts } from '@/i18n';
+import { useTheme } from '@/theme/useTheme';
 
 export const TICKER_PERIOD_MS = 3000;
 const SLIDE_MS = 300;
@@ -20,7 +21,9 @@ export function NoticeTicker({ notices, onTapNotice }: Props) {
   const [{ index, previous }, setShown] = useState<{ index: number; previous?: number }>({ index: 0 });
   const [slide] = useState(() => new Animated.Value(1));
   const timer = useRef<LoopTimer | null>(null);
-  const height = CommonUtil.scaleWidth(ROW_HEIGHT);
+  const theme = useTheme();
+  // One line of the title whatever the text size: the band rolls one notice at a time.
+  const height = Math.max(CommonUtil.scaleWidth(ROW_HEIGHT), Math.ceil(theme.font('body') * 1.5));
 
   useEffect(() => {
     const loop = new LoopTimer(TICKER_PERIOD_MS, (next) => {
@@ -65,7 +68,8 @@ export function NoticeTicker({ notices, onTapNotice }: Props) {
         onPress={() => notice && onTapNotice(notice)}
         accessibilityRole="button"
       >
-        <BaseText text={notice?.title} variant="body" color="text" />
+        {/* Cut to one line: tapping it, or the more link, shows the whole notice. */}
+        <BaseText text={notice?.title} variant="body" color="text" maxLines={1} />
       </Pressable>
     );
   };

@@ -20,10 +20,14 @@ export function PictureTile({ label, picture, width, height, variant = 'label', 
   const styles = useStyles();
   return (
     <Pressable onPress={onTap} testID={`tile-${label}`} accessibilityRole="button">
+      {/* At least the picture's size; a label that wraps with large text makes the tile taller. */}
       <View
-        style={[styles.tile, { width: CommonUtil.scaleWidth(width), height: CommonUtil.scaleWidth(height) }]}
+        style={[
+          styles.tile,
+          { width: CommonUtil.scaleWidth(width), minHeight: CommonUtil.scaleWidth(height) },
+        ]}
       >
-        <BaseImage name={picture} width={width} height={height} />
+        <BaseImage name={picture} width={width} height={height} style={styles.picture} />
         <BaseText text={label} color="onAccent" variant={variant} fontWeight="500" style={styles.label} />
       </View>
     </Pressable>
@@ -32,5 +36,6 @@ export function PictureTile({ label, picture, width, height, variant = 'label', 
 
 const useStyles = themedStyles((s) => ({
   tile: { borderRadius: 8, overflow: 'hidden' },
-  label: { position: 'absolute', left: s(30), top: s(28) },
+  picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+  label: { marginLeft: s(30), marginRight: s(30), marginTop: s(28), marginBottom: s(20) },
 }));

@@ -3,7 +3,7 @@ import React from 'react';
 import { installTestAppModel } from '@/app/testAppModel';
 import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import { Routes } from '@/routes/Routes';
-import { CitizenCardLineDetailPage } from '@/pages/line/CitizenCardLineDetailPage';
+import { CitizenCardLineDetailPage, timetableColumns } from '@/pages/line/CitizenCardLineDetailPage';
 import { CitizenCardLinePage } from '@/pages/line/CitizenCardLinePage';
 import { LineItem } from '@/pages/line/LineItem';
 
@@ -102,5 +102,19 @@ describe('CitizenCardLineDetailPage', () => {
     await act(async () => {});
     expect(screen.queryByTestId('line-start')).toBeNull();
     expect(screen.getByText('1路')).toBeTruthy();
+  });
+});
+
+describe('timetableColumns', () => {
+  // The table is 335 px wide on a 375-wide phone; "body" text is 14 px at 100 %.
+  it.each([
+    [14, 5, 'normal text keeps five times to a row'],
+    [21, 4, '150 % text'],
+    [28, 3, '200 % text'],
+    [60, 2, 'never fewer than two'],
+  ])('%i px text: %i columns (%s)', (font, columns) => {
+    expect(timetableColumns(335, font)).toBe(columns);
+    // Each time then fits its cell: about 3 ems of digits and the cell's room.
+    expect(335 / columns).toBeGreaterThanOrEqual(Math.min(font * 3.2 + 8, 335 / 2));
   });
 });

@@ -25,7 +25,7 @@ export function MenuCell({ label, icon, onTap, width, testID }: MenuCellProps) {
       style={[styles.cell, width !== undefined ? { width: CommonUtil.scaleWidth(width) } : styles.grow]}
     >
       <BaseImage name={icon} width={40} height={40} testID={testID && `${testID}-icon`} />
-      <BaseText text={label} variant="small" color="text" textAlign="center" />
+      <BaseText text={label} variant="small" color="text" textAlign="center" style={styles.label} />
     </Pressable>
   );
 }
@@ -33,4 +33,6 @@ export function MenuCell({ label, icon, onTap, width, testID }: MenuCellProps) {
 const useStyles = themedStyles((s, _h, t) => ({
   cell: { alignItems: 'center', justifyContent: 'center', gap: s(20), minHeight: s(t.controlSize) },
   grow: { flex: 1 },
+  // No wider than the cell: a long word breaks inside it instead of running into the next cell.
+  label: { maxWidth: '100%' },
 }));

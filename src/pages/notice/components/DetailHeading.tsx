@@ -15,14 +15,7 @@ export function DetailHeading({ title, time, picUrl }: Props) {
   const styles = useStyles();
   return (
     <View style={styles.heading}>
-      <BaseText
-        text={title}
-        variant="title"
-        fontWeight="500"
-        maxLines={2}
-        textAlign="center"
-        testID="detail-title"
-      />
+      <BaseText text={title} variant="title" fontWeight="500" textAlign="center" testID="detail-title" />
       <BaseText
         text={time}
         variant="hint"

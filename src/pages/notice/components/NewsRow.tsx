@@ -10,33 +10,26 @@ interface Props {
   title: string | null | undefined;
   /** The grey line(s) below the title. */
   second: string;
-  secondLines?: number;
   pictureHeight: number;
   onTap: () => void;
   testID?: string;
 }
 
-/** A list row as high as its rounded picture, with the texts to the right of it. */
-export function NewsRow({ picUrl, title, second, secondLines = 2, pictureHeight, onTap, testID }: Props) {
+/** A list row at least as high as its rounded picture, with the texts to the right of it; they wrap. */
+export function NewsRow({ picUrl, title, second, pictureHeight, onTap, testID }: Props) {
   const styles = useStyles();
   return (
     <Pressable
       onPress={onTap}
-      style={[styles.row, { height: CommonUtil.scaleWidth(pictureHeight) }]}
+      style={[styles.row, { minHeight: CommonUtil.scaleWidth(pictureHeight) }]}
       testID={testID}
     >
       <View style={styles.picture}>
         <BaseNetworkImage url={picUrl} width={240} height={pictureHeight} />
       </View>
       <View style={styles.texts}>
-        <BaseText text={title} variant="item" fontWeight="500" maxLines={secondLines === 2 ? 1 : 2} />
-        <BaseText
-          text={second}
-          variant="hint"
-          color="secondary"
-          maxLines={secondLines}
-          style={styles.second}
-        />
+        <BaseText text={title} variant="item" fontWeight="500" />
+        <BaseText text={second} variant="hint" color="secondary" style={styles.second} />
       </View>
     </Pressable>
   );

@@ -29,9 +29,12 @@ function TicketCard(props: TicketCardProps) {
 
 function TicketFace({ item, picture, buttonText, onUse }: TicketCardProps) {
   const styles = useStyles();
-  const { colors } = useTheme();
+  const theme = useTheme();
+  const { colors } = theme;
   if (!item) return <View style={styles.box} />;
   const enabled = onUse !== undefined;
+  // 160 as laid out, wider when large text would break the four characters of its label.
+  const buttonWidth = Math.max(160, (theme.font('hint') * 4) / CommonUtil.scaleWidth(1) + 48);
   return (
     <View style={[styles.box, styles.filled]} testID="ticket-row">
       <BaseImage name={picture} width={670} height={248} style={styles.picture} />
@@ -51,7 +54,7 @@ function TicketFace({ item, picture, buttonText, onUse }: TicketCardProps) {
       <View style={styles.button}>
         <BaseButton
           text={buttonText}
-          width={160}
+          width={buttonWidth}
           height={48}
           variant="hint"
           borderRadius={CommonUtil.scaleWidth(24)}
@@ -87,17 +90,12 @@ export function TicketInvalidItem({ item }: { item: StaffTicketModel | null }) {
   return <TicketCard item={item} picture="ic_ticket_used.png" buttonText={texts().common.expired} />;
 }
 
-const useStyles = themedStyles((s, _h, t) => ({
-  // 长辈版's larger lines and button need more than the picture's height: the card grows and the
-  // picture stretches with it.
-  box: {
-    width: s(670),
-    ...(t.textMode === 'elder' ? { minHeight: s(248) } : { height: s(248) }),
-    marginHorizontal: s(40),
-    marginTop: s(48),
-  },
-  filled: { paddingVertical: s(28), paddingLeft: s(56) },
-  picture: { position: 'absolute', left: 0, top: 0, ...(t.textMode === 'elder' ? { height: '100%' } : null) },
+// The card is at least the picture's height and grows with large text and elder mode's larger
+// lines and button; the picture stretches with it.
+const useStyles = themedStyles((s) => ({
+  box: { width: s(670), minHeight: s(248), marginHorizontal: s(40), marginTop: s(48) },
+  filled: { paddingVertical: s(28), paddingLeft: s(56), paddingRight: s(40) },
+  picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   number: { marginTop: s(12) },
   validity: { marginTop: s(8) },
   button: { marginTop: s(16) },

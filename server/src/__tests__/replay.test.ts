@@ -1,0 +1,102 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+import { acceptOnce, pruneRequestNumbers, replayWindowMs, sweepRequestNumbers } from '../core/replay';
+import { hashToken } from '../core/users';
+import { testServer } from '../testing/server';
+
+let app: FastifyInstance;
+afterEach(() => app?.close());
+
+const TOKEN = hashToken('a-token');
+const PATH = '/app/v2/citizenCard/applyQrCode';
+const turns = async (n: number) => {
+  for (let i = 0; i < n; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+
+describe('request numbers arriving together', () => {
+  it('are written in one batch in which a repeated number is still taken once', async () => {
+    app = await testServer();
+    const ctx = app.ctx;
+    const outcomes = await Promise.all([
+      acceptOnce(ctx, TOKEN, PATH, '20260101120000000000'),
+      acceptOnce(ctx, TOKEN, PATH, '20260101120000000000'),
+      // The same number on another path, and for another token, are other requests.
+      acceptOnce(ctx, TOKEN, '/app/user/detail', '20260101120000000000'),
+      acceptOnce(ctx, hashToken('another'), PATH, '20260101120000000000'),
+    ]);
+    expect(outcomes).toEqual([true, false, true, true]);
+    expect(await acceptOnce(ctx, TOKEN, PATH, '20260101120000000000')).toBe(false);
+  });
+});
+
+describe('a database file another backend writes to', () => {
+  it('waits for the lock the other holds without stopping this process, then refuses what the other took', async () => {
+    const dbPath = path.join(mkdtempSync(path.join(tmpdir(), 'velmora-replay-')), 'shared.db');
+    app = await testServer({ dbPath });
+    const other = new Database(dbPath);
+    try {
+      other.exec('BEGIN IMMEDIATE');
+      // The other backend takes one of the two numbers while it holds the lock.
+      other
+        .prepare('INSERT INTO request_numbers (token_hash, req_no, path, accepted_at) VALUES (?, ?, ?, ?)')
+        .run(TOKEN, '20260101120000000001', PATH, Date.now());
+      let settled = false;
+      const mine = Promise.all([
+        acceptOnce(app.ctx, TOKEN, PATH, '20260101120000000001'),
+        acceptOnce(app.ctx, TOKEN, PATH, '20260101120000000002'),
+      ]).finally(() => (settled = true));
+      // It keeps trying, turn after turn, and the turns go on: a busy handler sleeping in this thread
+      // would hold each of them back for the server's whole busy timeout (10 s, past this test's limit).
+      await turns(20);
+      expect(settled).toBe(false);
+      expect(app.ctx.replayLog!.lockWaits).toBeGreaterThan(5);
+      other.exec('COMMIT');
+      expect(await mine).toEqual([false, true]);
+    } finally {
+      other.close();
+    }
+  }, 5_000);
+});
+
+describe('sweeping numbers no live token can send again', () => {
+  const insertRows = (db: Database.Database, count: number, at: number, prefix: string) => {
+    const insert = db.prepare(
+      'INSERT INTO request_numbers (token_hash, req_no, path, accepted_at) VALUES (?, ?, ?, ?)',
+    );
+    db.transaction(() => {
+      for (let i = 0; i < count; i++)
+        insert.run(TOKEN, `${prefix}${String(i).padStart(8, '0')}`, PATH, at - i);
+    })();
+  };
+  const left = (db: Database.Database) =>
+    (db.prepare('SELECT COUNT(*) AS n FROM request_numbers').get() as { n: number }).n;
+
+  it.each([
+    ['at start (in one go, batch by batch)', (ctx: FastifyInstance['ctx']) => pruneRequestNumbers(ctx, 1000)],
+    [
+      'while serving (pausing between batches)',
+      (ctx: FastifyInstance['ctx']) => sweepRequestNumbers(ctx, 700),
+    ],
+  ])('%s deletes every old row, oldest first, and keeps the live ones refused', async (_when, sweep) => {
+    let clock = Date.UTC(2026, 0, 10);
+    app = await testServer({ now: () => clock });
+    const db = app.ctx.db;
+    const window = replayWindowMs(app.ctx);
+    const before = left(db);
+    // 4,321 rows past the window (not a whole number of batches) and 50 inside it.
+    insertRows(db, 4321, clock - window - 1, '200001010000');
+    insertRows(db, 50, clock - 1000, '202601100000');
+    expect(await sweep(app.ctx)).toBe(4321 + before);
+    expect(left(db)).toBe(50);
+    expect(await acceptOnce(app.ctx, TOKEN, PATH, '20260110000000000007')).toBe(false);
+    // A number past the window and already swept is a new request again.
+    expect(await acceptOnce(app.ctx, TOKEN, PATH, '20000101000000000007')).toBe(true);
+    clock += window;
+    expect(await sweep(app.ctx)).toBe(51);
+  });
+});
