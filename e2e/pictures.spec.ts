@@ -77,9 +77,11 @@ test.describe('pictures on the web', () => {
     const meIcons = () => pictures.asked.filter((p) => p.includes('ic_mine_'));
     const rideBackdrop = () => pictures.asked.filter((p) => p.includes('img_scan_logo'));
     expect([meIcons(), rideBackdrop()]).toEqual([[], []]);
+    await auditScreen(page);
     await page.getByTestId('tab-4').click();
     await expect.poll(() => meIcons().length).toBeGreaterThan(0);
     expect(rideBackdrop()).toEqual([]);
+    await auditScreen(page);
     await page.getByTestId('tab-2').click();
     await expect.poll(() => rideBackdrop().length).toBe(1);
   });
@@ -100,6 +102,7 @@ test.describe('pictures on the web', () => {
     await openApp();
     await page.getByTestId('tab-2').click({ timeout: 8000 });
     await expect(page.getByTestId('login-page')).toBeVisible();
+    await auditScreen(page);
     const banners = () => pictures.asked.filter((p) => p.includes('/banner/'));
     const home = page.waitForResponse((r) => r.url().endsWith('/app/home/index'));
     release();

@@ -201,12 +201,7 @@ function CodeView({ qrCode, onRefresh, failure, codeTime, loading, codeSeen, not
           <PixelQrCode testID="qr-image" pixels={pixels} size={s(CODE_SIDE)} />
         ) : (
           // A plain picture in the browser: it is drawn in the frame that brings the reply.
-          <Picture
-            testID="qr-image"
-            source={{ uri }}
-            resizeMode="stretch"
-            style={styles.code}
-          />
+          <Picture testID="qr-image" source={{ uri }} resizeMode="stretch" style={styles.code} />
         )}
       </View>
       {hint}
