@@ -7,8 +7,9 @@
 //   one round trip;
 // - a new rider on a slow link, scripted without typing time: the bytes fetched before the first
 //   usable ride code, and how long each API call waited between being made and being sent.
+// The returning rider taps once, in the first frame that shows the scan button.
 // Run: npx tsx bench/slowLink.ts   (BENCH_SLOW_RUNS, BENCH_SLOW_TAPS, BENCH_NEW_RIDER_RUNS; BENCH_APP_DIST /
-// BENCH_BLANK_DIST reuse builds, as for bench/browser.ts)
+// BENCH_BLANK_DIST reuse builds, as for bench/browser.ts; BENCH_SLOW_LIST=1 lists the new rider's requests)
 import { randomBytes } from 'node:crypto';
 import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -19,7 +20,7 @@ import { centreOf, openContext, readProbe, type Seed, trackRequests, WAIT_MS } f
 import { buildBoth, ms, startBackend, untilCompressed } from './browser/servers';
 import { median } from './timing';
 
-const RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 5);
 const TAPS = Number(process.env.BENCH_SLOW_TAPS ?? 5);
 const NEW_RIDER_RUNS = Number(process.env.BENCH_NEW_RIDER_RUNS ?? 1);
 const CODE_PATH = '/v2/citizenCard/applyQrCode';
@@ -94,17 +95,32 @@ const bareFetch = (page: Page, file: string) =>
     return performance.now() - start;
   })()`) as Promise<number>;
 
-/** Clicks at `at` every few milliseconds until the tab there is selected (a rider who taps at once). */
-async function tapUntilSelected(page: Page, at: { x: number; y: number }, testID: string): Promise<void> {
+/**
+ * A rider who taps at once: one tap on the tab as soon as a frame shows it, the time of that tap
+ * returned. Tapping again while the app is busy would add work a rider does not make; a tap the
+ * page has not acted on after a second is made again (and the figure starts from the first).
+ */
+async function tapWhenShown(page: Page, at: { x: number; y: number }, testID: string): Promise<number> {
+  await until(async () => (await readProbe(page)).seen[testID] !== undefined, `${testID} on screen`);
+  let tappedAt = Date.now();
+  await page.mouse.click(at.x, at.y);
   await until(async () => {
-    await page.mouse.click(at.x, at.y);
-    return (await readProbe(page)).selected[testID] !== undefined;
+    if ((await readProbe(page)).selected[testID] !== undefined) return true;
+    if (Date.now() - tappedAt > 1000) {
+      tappedAt = Date.now();
+      await page.mouse.click(at.x, at.y);
+    }
+    return false;
   }, `${testID} to be selected`);
+  const probe = await readProbe(page);
+  return probe.taps.find((t) => t >= probe.seen[testID])!;
 }
 
 interface ReturningRun {
   navigationToCode: number;
   firstTap: number;
+  /** When the request of the first code shown left, from the first tap (negative: before it). */
+  firstCodeAsked: number;
   laterTaps: number[];
   bare: number[];
   replyBytes: number;
@@ -118,19 +134,20 @@ async function returningRider(
   where: { home: { x: number; y: number }; scan: { x: number; y: number } },
   replyFile: string,
 ): Promise<ReturningRun> {
-  const { context, page } = await openContext(browser, appUrl, seed, [], ['tab-0', 'tab-2']);
+  const { context, page } = await openContext(browser, appUrl, seed, ['tab-2'], ['tab-0', 'tab-2']);
   await throttle(page, FAIR);
   const network = trackRequests(page);
   await page.goto('/', { waitUntil: 'commit' });
   await until(async () => (await readProbe(page)).splashEnd !== undefined, 'the end of the splash delay');
-  await tapUntilSelected(page, where.scan, 'tab-2');
+  const tapped = await tapWhenShown(page, where.scan, 'tab-2');
   await until(async () => (await readProbe(page)).codeShown.length > 0, 'the first ride code');
   let probe = await readProbe(page);
   const navigationToCode = probe.codeShown[0].at;
-  const acted = probe.taps.filter((t) => t <= probe.selected['tab-2']).at(-1)!;
-  const firstTap = probe.codeShown[0].at - acted;
-  const code = (await entries(page)).find((e) => e.name.endsWith(CODE_PATH));
-  const replyBytes = code?.encodedBodySize ?? 0;
+  const firstTap = probe.codeShown[0].at - tapped;
+  const codeCalls = (await entries(page)).filter((e) => e.name.endsWith(CODE_PATH));
+  const replyBytes = codeCalls[0]?.encodedBodySize ?? 0;
+  const answered = codeCalls.filter((e) => e.responseEnd > 0 && e.responseEnd <= probe.codeShown[0].at);
+  const firstCodeAsked = (answered.at(-1)?.startTime ?? NaN) - tapped;
 
   const laterTaps: number[] = [];
   const bare: number[] = [];
@@ -153,7 +170,7 @@ async function returningRider(
     bare.push(await bareFetch(page, replyFile));
   }
   await context.close();
-  return { navigationToCode, firstTap, laterTaps, bare, replyBytes };
+  return { navigationToCode, firstTap, firstCodeAsked, laterTaps, bare, replyBytes };
 }
 
 /** Navigation → the blank app's first frame on the same link and CPU. */
@@ -219,6 +236,8 @@ async function newRider(
   }, 'the SMS code');
   await page.getByTestId('code-field-input').pressSequentially(smsCode, slow);
   await page.getByTestId('login-page').waitFor({ state: 'detached', ...slow });
+  // A new rider is asked once after the first sign-in whether to switch to 长辈版.
+  await page.getByText('暂不切换', { exact: true }).click(slow);
   await page.getByTestId('tab-2').click(slow);
   await until(async () => (await readProbe(page)).codeShown.length > 0, 'the first ride code');
   const shownAt = (await readProbe(page)).codeShown[0].at;
@@ -226,6 +245,12 @@ async function newRider(
   await context.close();
 
   const before = all.filter((e) => e.responseEnd > 0 && e.responseEnd <= shownAt);
+  // BENCH_SLOW_LIST=1: the new rider's waterfall up to the code, for finding what the bytes are.
+  if (process.env.BENCH_SLOW_LIST === '1')
+    for (const e of before)
+      console.log(
+        `    ${ms(e.startTime).padStart(10)} → ${ms(e.responseEnd).padStart(10)} ${String(e.transferSize).padStart(7)} B ${new URL(e.name).pathname.slice(0, 70)}`,
+      );
   const sum = (xs: Entry[]) => xs.reduce((n, e) => n + e.transferSize, 0);
   const isPicture = (e: Entry) => /\.(png|webp|jpe?g|gif|avif)(\?|$)/.test(e.name);
   const isScript = (e: Entry) => /\.js(\?|$)/.test(e.name);
@@ -352,7 +377,7 @@ async function main(): Promise<void> {
       `slow-link benchmark in Chromium, CPU ×4, 375×667 scale 2\n` +
       `  ${FAIR.name}, a returning rider, ${RUNS} runs of ${TAPS} later taps, medians\n` +
       `    bare fetch round trip of ${sample.length} bytes (the ride code reply's size) ${ms(bare)} [${list(runs.flatMap((r) => r.bare))}]\n` +
-      `    first tap after the start → QR on screen ${ms(first)} [${list(runs.map((r) => r.firstTap))}]\n` +
+      `    first tap after the start → QR on screen ${ms(first)} [${list(runs.map((r) => r.firstTap))}]; that code's request left [${list(runs.map((r) => r.firstCodeAsked))}] ms from the tap\n` +
       `    later taps → a fresh QR on screen ${ms(later)} [${list(runs.flatMap((r) => r.laterTaps))}]\n` +
       `    navigation → usable ride code ${ms(nav)} [${list(runs.map((r) => r.navigationToCode))}]; blank app first frame ${ms(blankMs)} [${list(blanks)}]\n`;
     for (const r of riders) {

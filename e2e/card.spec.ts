@@ -69,6 +69,9 @@ test('rider story: open the card, recharge with Alipay, ride, see the ride, ask 
   await page.screenshot({ path: 'e2e/artifacts/card-recharge.png' });
   await page.getByTestId('recharge-submit').click();
   await expect(page.getByTestId('payment-sheet').getByText('模拟支付')).toBeVisible();
+  // Once it has slid in, the sheet is a named dialog (the web modal gives it the role then).
+  await expect(page.getByRole('dialog', { name: '模拟支付' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/card-payment-sheet.png' });
   await page.getByTestId('payment-sheet-confirm').click();
   await expect(dialog(page).getByText('充值成功')).toBeVisible();
   await dialog(page).getByText('完成', { exact: true }).click();

@@ -186,6 +186,8 @@ test.describe(`every page at ${PERCENT} % text`, () => {
   test('signed out: login and code', async ({ page, openApp, screenAudit }) => {
     await openApp();
     await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    // The home tab is shown on the way in: audited here, walked by the signed-in tests.
+    await screenAudit.run();
     await walk({ page, mobile: '', screens: screenAudit }, SIGNED_OUT);
   });
 
@@ -211,6 +213,7 @@ test.describe(`every page at ${PERCENT} % text`, () => {
     const mobile = uniqueMobile();
     await openApp({ signedInAs: mobile });
     await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+    await screenAudit.run();
     await walk({ page, mobile, screens: screenAudit }, WITHOUT_CARD);
   });
 });

@@ -67,6 +67,55 @@ test.describe('pictures on the web', () => {
     await auditScreen(page);
   });
 
+  test('a hidden tab fetches its pictures once it is shown', async ({ page, openApp }) => {
+    const pictures = await holdPictures(page);
+    await pictures.releaseAll();
+    await openApp({ signedInAs: uniqueMobile() });
+    await expect(page.getByTestId('tab-0').locator('img').first()).toHaveJSProperty('complete', true);
+    await expect(page.getByTestId('home-page').locator('img').first()).toHaveJSProperty('complete', true);
+    // The me tab and the ride-code tab are built behind the home tab, their pictures not asked for.
+    const meIcons = () => pictures.asked.filter((p) => p.includes('ic_mine_'));
+    const rideBackdrop = () => pictures.asked.filter((p) => p.includes('img_scan_logo'));
+    expect([meIcons(), rideBackdrop()]).toEqual([[], []]);
+    await auditScreen(page);
+    await page.getByTestId('tab-4').click();
+    await expect.poll(() => meIcons().length).toBeGreaterThan(0);
+    expect(rideBackdrop()).toEqual([]);
+    await auditScreen(page);
+    await page.getByTestId('tab-2').click();
+    await expect.poll(() => rideBackdrop().length).toBe(1);
+  });
+
+  test('the main page under the login page fetches the banners its reply brings once it is back on top', async ({
+    page,
+    openApp,
+  }) => {
+    const pictures = await holdPictures(page);
+    await pictures.releaseAll();
+    // The home reply arrives while a new rider is on the login page.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/app/home/index', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openApp();
+    await page.getByTestId('tab-2').click({ timeout: 8000 });
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await auditScreen(page);
+    const banners = () => pictures.asked.filter((p) => p.includes('/banner/'));
+    const home = page.waitForResponse((r) => r.url().endsWith('/app/home/index'));
+    release();
+    await home;
+    // The reply is drawn under the login page, its pictures not asked for.
+    await expect(page.getByTestId('home-banner-0')).toBeAttached();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    expect(banners()).toEqual([]);
+    await page.goBack();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await expect.poll(() => banners().length).toBeGreaterThan(0);
+  });
+
   test('the guide fetches a page picture only when the rider swipes near it', async ({ page, openApp }) => {
     const pictures = await holdPictures(page);
     await pictures.releaseAll();

@@ -21,6 +21,8 @@ test('the online code, a picture of one pixel a module, is drawn sharp, reads ba
   const mobile = uniqueMobile();
   expect((await api.devReply('/card/state', { mobile, status: 1, balance: 5000 })).result).toBe('0000');
   const { page } = await openApp({ signedInAs: mobile });
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  await audit();
   await page.getByTestId('tab-2').click();
   const code = page.getByTestId('qr-image');
   await expect(code).toBeVisible();

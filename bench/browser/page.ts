@@ -16,7 +16,7 @@ export interface Seed {
 // - seen[testID]: first animation frame in which an element with that data-testid exists (the
 //   frame that paints it); selected[testID]: first frame in which it has aria-selected="true";
 // - taps / clicks: pointerdown and click time stamps; fcp: first contentful paint;
-// - codeShown: frames in which a new ride-code picture had decoded.
+// - codeShown: frames in which a new ride-code picture had decoded, on screen.
 const PROBE = `(() => {
   const t = { splashEnd: undefined, seen: {}, selected: {}, taps: [], clicks: [], fcp: undefined, codeShown: [], lastCode: '',
     watch: WATCH, watchSelected: WATCH_SELECTED };
@@ -43,7 +43,9 @@ const PROBE = `(() => {
       if (t.selected[id] === undefined && el && el.getAttribute('aria-selected') === 'true') t.selected[id] = now;
     }
     const img = document.querySelector('[data-testid="qr-image"] img');
-    if (img && img.src !== t.lastCode && img.complete && img.naturalWidth > 0) {
+    // On screen: a code drawn into a tab that is still hidden does not count.
+    if (img && img.src !== t.lastCode && img.complete && img.naturalWidth > 0 &&
+        (!img.checkVisibility || img.checkVisibility({ visibilityProperty: true }))) {
       t.lastCode = img.src;
       t.codeShown.push({ at: now, src: img.src.slice(-32) });
     }
@@ -70,6 +72,8 @@ export async function openContext(
   const entries: [string, string][] = [
     ['pref:IS_FIRST_LAUNCH', JSON.stringify({ v: false })],
     ['pref:PRIVACY_AGREED', JSON.stringify({ v: true })],
+    // A returning rider has answered "是否切换到长辈版？" before.
+    ['pref:ELDER_MODE_ASKED', JSON.stringify({ v: true })],
   ];
   if (seed?.token) {
     entries.push(['secure:VELMORA_TOKEN', seed.token]);

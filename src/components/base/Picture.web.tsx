@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 // The registry react-native-web's own Image reads bundled pictures from.
 // @ts-expect-error -- the package ships no types for its modules.
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 import { pictureAccessibility, type PictureProps } from './pictureProps';
+import { PicturesOnScreen } from './picturesOnScreen';
 import { pictureSlots } from './pictureSlots';
 
 interface WebAsset {
@@ -34,17 +35,19 @@ export function pictureUri(source: PictureProps['source']): string {
 const shown = new Set<string>();
 
 /**
- * A plain <img>, fetched only once it is on or near the screen and a picture slot is free (see
- * pictureSlots), at low priority: on a slow link the page's API calls do not wait behind pictures
+ * A plain <img>, fetched only once it is on or near the screen (and not in a part that is hidden or
+ * covered, see PicturesOnScreen) and a picture slot is free (see pictureSlots), at low priority: on a slow link the page's API calls do not wait behind pictures
  * for the few connections a browser opens to one server.
  */
 export function Picture({ source, resizeMode, style, onLoad, label, testID }: PictureProps) {
   const uri = pictureUri(source);
-  const immediate = uri.startsWith('data:') || shown.has(uri);
+  const inline = uri.startsWith('data:');
+  const immediate = inline || shown.has(uri);
   const [granted, setGranted] = useState<string | undefined>(immediate ? uri : undefined);
   const box = useRef<View>(null);
   const holding = useRef<string | undefined>(undefined);
   const src = immediate ? uri : granted === uri ? uri : undefined;
+  const onScreen = useContext(PicturesOnScreen);
 
   const release = () => {
     if (holding.current === undefined) return;
@@ -63,7 +66,7 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
   };
 
   useEffect(() => {
-    if (uri === '' || src !== undefined) return undefined;
+    if (uri === '' || src !== undefined || !onScreen) return undefined;
     const element = box.current as unknown as Element | null;
     const start = () => {
       holding.current = uri;
@@ -95,10 +98,11 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
     };
     // `src` only changes with the grant this effect asked for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uri]);
+  }, [uri, onScreen]);
 
   const finished = (loaded: boolean) => {
-    if (loaded) shown.add(uri);
+    // Inline pictures are not remembered: a ride code changes every minute.
+    if (loaded && !inline) shown.add(uri);
     release();
     if (loaded) onLoad?.();
   };
@@ -109,8 +113,9 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
         <img
           src={src}
           alt=""
-          fetchPriority="low"
-          decoding="async"
+          // An inline picture has nothing to fetch: it is decoded for the frame that shows it.
+          fetchPriority={inline ? undefined : 'low'}
+          decoding={inline ? 'sync' : 'async'}
           draggable={false}
           onLoad={() => finished(true)}
           onError={() => finished(false)}

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useMemo } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseImage } from '@/components/base/BaseImage';
 import { BaseText } from '@/components/base/BaseText';
+import { Picture } from '@/components/base/Picture';
 import { QrStateType } from '@/models/citizenCard/QrStateType';
 import { Routes } from '@/routes/Routes';
 import { CommonUtil } from '@/utils/CommonUtil';
@@ -199,13 +200,8 @@ function CodeView({ qrCode, onRefresh, failure, codeTime, loading, codeSeen, not
         {pixels ? (
           <PixelQrCode testID="qr-image" pixels={pixels} size={s(CODE_SIDE)} />
         ) : (
-          <Image
-            testID="qr-image"
-            accessible={false}
-            source={{ uri }}
-            resizeMode="stretch"
-            style={styles.code}
-          />
+          // A plain picture in the browser: it is drawn in the frame that brings the reply.
+          <Picture testID="qr-image" source={{ uri }} resizeMode="stretch" style={styles.code} />
         )}
       </View>
       {hint}

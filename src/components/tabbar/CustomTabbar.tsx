@@ -46,10 +46,16 @@ const picture = (base: string, selected: boolean) => `${base}_${selected ? 'sele
 export interface CustomTabbarProps {
   selectedIndex: number;
   onSelect: (index: number) => void;
+  /** A finger came down on the scan button while another tab is shown. */
+  onPressScan?: () => void;
 }
 
+// The browser's press responder waits 50 ms before it reports a press; the scan button's press
+// starts the ride code's request, so it is reported at once (phones report it at once anyway).
+const pressAtOnce = { delayPressIn: 0 };
+
 /** The main page's tab bar: four labelled tabs and the scan button in the middle. */
-export function CustomTabbar({ selectedIndex, onSelect }: CustomTabbarProps) {
+export function CustomTabbar({ selectedIndex, onSelect, onPressScan }: CustomTabbarProps) {
   const { colors } = useTheme();
   const styles = useStyles();
   const insets = useInsets();
@@ -63,6 +69,8 @@ export function CustomTabbar({ selectedIndex, onSelect }: CustomTabbarProps) {
           accessibilityRole="tab"
           accessibilityLabel={texts().common.rideCode}
           aria-selected={selected}
+          {...pressAtOnce}
+          onPressIn={selected ? undefined : onPressScan}
           onPress={() => onSelect(2)}
           style={styles.scanCell}
         >

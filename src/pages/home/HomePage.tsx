@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { themedStyles } from '@/theme/themedStyles';
@@ -15,6 +15,7 @@ import { HomeService } from './components/HomeService';
 import { NearbyLinesCard } from './components/NearbyLinesCard';
 import { SectionHeading } from './components/SectionHeading';
 import { homeActions } from './homeActions';
+import type { BannerModel } from '@/models/home/Home';
 import type { HomeModel } from './models/HomeModel';
 import { HomeSession } from './models/HomeSession';
 import { usePageModel } from '@/utils/usePageModel';
@@ -54,13 +55,14 @@ const menuEntries: MenuEntry[] = [
 /** Tab 0 of the main page. */
 export function HomePage() {
   const session = usePageModel(() => new HomeSession(), { start: (s) => s.start() });
+  const onAskLocation = useCallback(() => void session.location.askAgain(), [session]);
   const { elderMode } = useModel(Appearance.instance);
   return (
     <BaseContainer showAppBar={false}>
       {elderMode ? (
         <ElderHomeContent model={session.model} />
       ) : (
-        <HomeContent model={session.model} onAskLocation={() => void session.location.askAgain()} />
+        <HomeContent model={session.model} onAskLocation={onAskLocation} />
       )}
     </BaseContainer>
   );
@@ -71,56 +73,71 @@ function ElderHomeContent({ model }: { model: HomeModel }) {
   return <ElderHome lineSearchUrl={model.lineSearchUrl} />;
 }
 
+// Each reply of the home calls changes one section: the others keep their last build. The tab is
+// usually hidden behind the ride code while they arrive, and a build of the whole page on a
+// mid-range phone would hold the ride code's reply back.
+const Header = memo(HomeHeader);
+const Menu = memo(HomeMenu);
+const Nearby = memo(NearbyLinesCard);
+const Banners = memo(BannerCarousel);
+const Item = memo(HomeItem);
+const Service = memo(HomeService);
+
 function HomeContent({ model, onAskLocation }: { model: HomeModel; onAskLocation: () => void }) {
   useModel(model);
   const styles = useStyles();
-  const onController = useCallback(
-    (c: Parameters<HomeModel['setWebViewController']>[0]) => model.setWebViewController(c),
+  // Stable across builds, so the sections see unchanged props; each reads the model when tapped.
+  const actions = useMemo(
+    () => ({
+      controller: (c: Parameters<HomeModel['setWebViewController']>[0]) => model.setWebViewController(c),
+      search: () => homeActions.search(model.lineSearchUrl),
+      bell: () => void homeActions.bell(),
+      more: () => homeActions.open(Routes.paths.announcementList),
+      banner: (b: BannerModel) => homeActions.banner(b.url),
+      customBus: () => void homeActions.customBus(),
+      waterWay: () => homeActions.open(Routes.paths.waterWay),
+    }),
     [model],
+  );
+  const onNearby = useCallback(
+    () => (model.locationRefused ? onAskLocation() : homeActions.nearbyLines(model.webUrl)),
+    [model, onAskLocation],
   );
   return (
     <ScrollView style={styles.page} testID="home-page" showsVerticalScrollIndicator={false}>
       <View>
-        <HomeHeader
+        <Header
           weatherItem={model.weatherItem}
           today={model.today}
           weekDay={model.weekDay()}
           unReadTotal={model.unReadTotal}
-          onSearch={() => homeActions.search(model.lineSearchUrl)}
-          onBell={() => void homeActions.bell()}
+          onSearch={actions.search}
+          onBell={actions.bell}
         />
         <View style={styles.menu}>
-          <HomeMenu
+          <Menu
             entries={menuEntries}
             notices={model.announcements}
             onTapNotice={homeActions.notice}
-            onMore={() => homeActions.open(Routes.paths.announcementList)}
+            onMore={actions.more}
           />
         </View>
       </View>
       <SectionHeading text={texts().common.nearbyLines} />
       <View style={styles.centre}>
-        <NearbyLinesCard
+        <Nearby
           webUrl={model.webUrl}
           locationRefused={model.locationRefused}
-          onController={onController}
-          onTap={() => (model.locationRefused ? onAskLocation() : homeActions.nearbyLines(model.webUrl))}
+          onController={actions.controller}
+          onTap={onNearby}
         />
       </View>
       <View style={styles.banner}>
-        <BannerCarousel banners={model.bannerList} onTapBanner={(b) => homeActions.banner(b.url)} />
+        <Banners banners={model.bannerList} onTapBanner={actions.banner} />
       </View>
-      <HomeItem
-        section={model.customBus}
-        onTapRow={() => void homeActions.customBus()}
-        testID="home-custom-bus"
-      />
-      <HomeItem
-        section={model.waterWay}
-        onTapRow={() => homeActions.open(Routes.paths.waterWay)}
-        testID="home-water-way"
-      />
-      <HomeService />
+      <Item section={model.customBus} onTapRow={actions.customBus} testID="home-custom-bus" />
+      <Item section={model.waterWay} onTapRow={actions.waterWay} testID="home-water-way" />
+      <Service />
       <View style={{ height: CommonUtil.tabBarHeight }} />
     </ScrollView>
   );

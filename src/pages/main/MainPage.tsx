@@ -1,9 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useAppModelContext } from '@/app/AppContext';
 import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { TabPressEvent } from '@/event/TabPressEvent';
 import { eventBus } from '@/event/eventBus';
+import { NavigationContext } from '@react-navigation/native';
 import { BaseContainer } from '@/components/base/BaseContainer';
+import { PicturesOnScreen } from '@/components/base/picturesOnScreen';
 import { CustomTabbar } from '@/components/tabbar/CustomTabbar';
 import type { Version } from '@/models/Version';
 import { platform } from '@/platform';
@@ -17,6 +20,42 @@ import { MainModel } from './models/MainModel';
 import { buildTabPages } from './tabPages';
 import { _updateTip } from './updateTip';
 import { usePageModel } from '@/utils/usePageModel';
+
+const ME_TAB = 4;
+// The main page's first calls are answered within a round trip or two of a slow link.
+const SETTLE_MS = 1000;
+
+/** Runs `work` once the page has been idle after SETTLE_MS (at the latest 2 s later); returns a cancel. */
+function whenSettled(work: () => void): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: 2000 });
+    else work();
+  }, SETTLE_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+/** Whether the page is the one on top of the stack (true outside a navigator). */
+function useOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const stopFocus = navigation.addListener('focus', changed);
+      const stopBlur = navigation.addListener('blur', changed);
+      return () => {
+        stopFocus();
+        stopBlur();
+      };
+    },
+    [navigation],
+  );
+  const onTop = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, onTop, onTop);
+}
 
 /** The main page: five tab pages kept alive, the tab bar over them, the update check. */
 export function MainPage() {
@@ -43,6 +82,7 @@ export function MainPage() {
     },
   });
   const [tabPages, setTabPages] = useState<React.ReactElement[]>([]);
+  const focused = useOnTop();
 
   // Built once, as soon as the custom-bus address is known.
   if (tabPages.length < 2 && model.customBusUrl !== '') {
@@ -50,6 +90,27 @@ export function MainPage() {
   }
 
   const tabsBuilt = tabPages.length > 0;
+
+  // In the browser the me tab is built once the main page has settled, or when it is selected: its
+  // build is the largest part of the main page's first one, which a rider tapping the scan button
+  // at once would wait for. Phones build it with the others.
+  const [meBuilt, setMeBuilt] = useState(() => Platform.OS !== 'web' || appModel.tabbarIndex === ME_TAB);
+  const [meLate, setMeLate] = useState(false);
+  if (tabsBuilt && !meBuilt && appModel.tabbarIndex === ME_TAB) {
+    setMeBuilt(true);
+    setMeLate(true);
+  }
+  useEffect(() => {
+    if (!tabsBuilt || meBuilt) return undefined;
+    return whenSettled(() => setMeBuilt(true));
+  }, [tabsBuilt, meBuilt]);
+  useEffect(() => {
+    if (!meLate) return;
+    // The selection's event went out before the me page existed to hear it: it now loads as selected.
+    // Once: the me page, once built, stays.
+    eventBus.fire(new IndexChangeEvent(ME_TAB));
+  }, [meLate]);
+
   useEffect(() => {
     // A fresh main page that opens on another tab than home (a sign-in started there) loads that tab,
     // as selecting it would; the tab pages subscribed in their own effects, which run first.
@@ -65,10 +126,13 @@ export function MainPage() {
       resizeForKeyboard={false}
       statusBarStyle={appModel.tabbarIndex === 2 ? 'light' : 'dark'}
     >
-      <CustomTabbar
-        selectedIndex={appModel.tabbarIndex}
-        onSelect={(index) => void appModel.setTabbarIndex(index)}
-      />
+      <PicturesOnScreen.Provider value={focused}>
+        <CustomTabbar
+          selectedIndex={appModel.tabbarIndex}
+          onSelect={(index) => void appModel.setTabbarIndex(index)}
+          onPressScan={() => eventBus.fire(new TabPressEvent(2))}
+        />
+      </PicturesOnScreen.Provider>
       <View style={styles.area} testID="main-page">
         {tabPages.map((page, index) => (
           <View
@@ -76,7 +140,11 @@ export function MainPage() {
             testID={`tab-page-${index}`}
             style={[StyleSheet.absoluteFill, index === appModel.tabbarIndex ? null : styles.hidden]}
           >
-            {page}
+            {/* A hidden tab, or the main page under another page (a new rider signing in), waits
+                with its pictures: the calls and the pictures of what is shown go first. */}
+            <PicturesOnScreen.Provider value={focused && index === appModel.tabbarIndex}>
+              {index === ME_TAB && !meBuilt ? null : page}
+            </PicturesOnScreen.Provider>
           </View>
         ))}
       </View>

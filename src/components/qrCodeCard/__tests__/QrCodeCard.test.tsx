@@ -7,6 +7,9 @@ import { QrCodeCard } from '@/components/qrCodeCard/QrCodeCard';
 import { QrCodeCardDetail } from '@/components/qrCodeCard/QrCodeCardDetail';
 import { qrPath } from '@/components/qrCodeCard/QrCodeSvg';
 
+// The picture is hidden from screen readers (the box around it is the one named image): find it anyway.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 let navigate: jest.SpyInstance;
 beforeEach(() => {
   navigate = jest.spyOn(Routes, 'navigateTo').mockResolvedValue(undefined);
@@ -68,9 +71,11 @@ describe('by state', () => {
     card(state, id);
     if (abnormal) {
       expect(screen.getByText(abnormal)).toBeTruthy();
-      expect(screen.queryByTestId('qr-image')).toBeNull();
+      expect(screen.queryByTestId('qr-image', HIDDEN_TOO)).toBeNull();
     } else {
-      expect(screen.getByTestId('qr-image').props.source).toEqual({ uri: `data:image/png;base64,${PNG}` });
+      expect(screen.getByTestId('qr-image', HIDDEN_TOO).props.source).toEqual({
+        uri: `data:image/png;base64,${PNG}`,
+      });
     }
     expect(screen.getByText(toolText)).toBeTruthy();
     fireEvent.press(screen.getByTestId('qr-toolbar'));
@@ -132,7 +137,7 @@ describe('before the first reply', () => {
     expect(screen.getByTestId('qr-loading')).toHaveTextContent('正在获取乘车码…');
     expect(screen.queryByText('您尚未开通市民卡')).toBeNull();
     expect(screen.queryByText('去开通')).toBeNull();
-    expect(screen.queryByTestId('qr-image')).toBeNull();
+    expect(screen.queryByTestId('qr-image', HIDDEN_TOO)).toBeNull();
     if (abnormal) expect(screen.getByText(abnormal)).toBeTruthy();
     if (toolText) expect(screen.getByText(toolText)).toBeTruthy();
     else expect(screen.queryByTestId('qr-balance')).toBeNull();
@@ -155,7 +160,7 @@ describe('before the first reply', () => {
 it('a low-balance warning above the balance leads to the recharge page of the card', () => {
   card(QrStateType.citizenCardNormal, 7, { lowBalanceText: '余额不足5元，请及时充值' });
   expect(screen.getByTestId('qr-low-balance')).toHaveTextContent('余额不足5元，请及时充值 立即充值');
-  expect(screen.getByTestId('qr-image')).toBeTruthy();
+  expect(screen.getByTestId('qr-image', HIDDEN_TOO)).toBeTruthy();
   fireEvent.press(screen.getByTestId('qr-low-balance-recharge'));
   expect(navigate).toHaveBeenCalledWith('/citizenCardRecharge', { params: { id: 7 } });
 });

@@ -5,6 +5,9 @@ import { pixelPath, qrPixels } from '@/components/qrCodeCard/qrPixels';
 import { QrStateType } from '@/models/citizenCard/QrStateType';
 import { base64Lines, qrMatrix, qrPng } from '../../../../server/src/core/qrpng';
 
+// The picture is hidden from screen readers (the box around it is the one named image): find it anyway.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 const TEXT = 'VMR1.12.1767000000000.abcdef012345.abcdefghijklmnopqrstuvwxyz0';
 // A 1x1 colour PNG, compressed: a picture like any other.
 const COLOUR_PNG =
@@ -69,7 +72,7 @@ describe('the ride-code card on a phone', () => {
 
   it('draws the backend’s small code as squares, and any other picture as a picture', () => {
     show(base64Lines(qrPng(TEXT)));
-    const code = screen.getByTestId('qr-image');
+    const code = screen.getByTestId('qr-image', HIDDEN_TOO);
     expect(code.props.source).toBeUndefined();
     // Named once, by the box around it: the squares are no second image of the same name.
     expect(screen.getByTestId('qr-code').props.accessibilityLabel).toBe('乘车码，每分钟自动刷新');
@@ -77,7 +80,7 @@ describe('the ride-code card on a phone', () => {
     screen.unmount();
 
     show(COLOUR_PNG);
-    expect(screen.getByTestId('qr-image').props.source).toEqual({
+    expect(screen.getByTestId('qr-image', HIDDEN_TOO).props.source).toEqual({
       uri: `data:image/png;base64,${COLOUR_PNG}`,
     });
   });

@@ -2,6 +2,7 @@ import type { AppModel } from '@/app/AppModel';
 import { getAppModelInstance } from '@/app/appModelInstance';
 import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { TabPressEvent } from '@/event/TabPressEvent';
 import { eventBus } from '@/event/eventBus';
 import type { ApiError } from '@/apiclient/ApiError';
 import type { CitizenCardQrCode } from '@/models/citizenCard/CitizenCardQrCode';
@@ -12,12 +13,15 @@ import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 import { platform } from '@/platform';
 import { settings } from '@/config/settings';
 import { PeriodicTimer } from '@/utils/timers/PeriodicTimer';
+import { afterPaint } from '@/utils/timers/afterPaint';
 import { OfflineRideKey } from './OfflineRideKey';
 import { texts } from '@/i18n';
 
 export const QR_REFRESH_MS = 60_000;
 const MIN_REPLY_LIFETIME_MS = 5_000;
 const MAX_REPLY_LIFETIME_MS = 24 * 3_600_000;
+/** A selection this long after the press asks for its own code: the pressed one is no longer fresh. */
+export const PRESS_AHEAD_MS = 1_000;
 
 const STATE_BY_STATUS: Record<number, QrStateType> = {
   0: QrStateType.citizenCardNotOpen,
@@ -40,6 +44,12 @@ export interface RenewalFailure {
   offline: boolean;
   /** What the backend said (a refusal) or the gateway's text for the failure. */
   message: string;
+}
+
+/** The outcome of one code request: the reply, or why there is none. */
+interface Asked {
+  reply?: CitizenCardQrCode;
+  error?: ApiError;
 }
 
 /** What the app keeps of the last reply across runs, so the tab opens on what was last true. */
@@ -88,6 +98,10 @@ export class CitizenCardModel extends ChangeNotifier {
   /** Code requests on their way. */
   fetching = 0;
   private expiryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The start-up's quiet code request while it is on its way. */
+  private quiet: Promise<Asked> | undefined;
+  /** The code request a press on the scan button started, for the selection that follows it. */
+  private pressed: { at: number; pending: Promise<void> } | undefined;
   private lastCardText = '';
 
   constructor(
@@ -150,39 +164,65 @@ export class CitizenCardModel extends ChangeNotifier {
 
   /** Tab 2 was requested (or the main page became visible again on it): fresh code, then staff state. */
   listenToTabs(): () => void {
-    return eventBus.on(IndexChangeEvent, (event) => {
+    // The code request leaves when the finger comes down on the scan button; the selection that
+    // follows takes that request's code instead of asking again.
+    const stopPress = eventBus.on(TabPressEvent, (event) => {
+      if (event.tabbarIndex !== 2) return;
+      // Presses in quick succession before the tab is up share the first one's request.
+      if (this.pressed && Date.now() - this.pressed.at <= PRESS_AHEAD_MS) return;
+      this.pressed = { at: Date.now(), pending: this.requestQrCode(true) };
+    });
+    const stopChange = eventBus.on(IndexChangeEvent, (event) => {
       if (event.tabbarIndex !== 2) return;
       // The staff state waits for the code, which the rider is waiting to show: the two calls do not
-      // share the phone's and the backend's time.
-      const staffState = () => void this.getStaffState();
-      void this.requestQrCode().then(staffState, staffState);
+      // share the phone's and the backend's time, and the check leaves once the code is drawn.
+      const staffState = () =>
+        afterPaint(() => {
+          if (!this.isDisposed) void this.getStaffState();
+        });
+      void (this.takePressed() ?? this.requestQrCode(true)).then(staffState, staffState);
     });
+    return () => {
+      stopPress();
+      stopChange();
+    };
   }
 
-  /** A fresh code now; the refresh it starts creates the next timer, so the period restarts. */
-  requestQrCode(): Promise<void> {
-    const refresh = this._refreshQrCode();
+  /** The request of a press just before this selection, if there was one; it is taken once. */
+  private takePressed(): Promise<void> | undefined {
+    const pressed = this.pressed;
+    this.pressed = undefined;
+    return pressed && Date.now() - pressed.at <= PRESS_AHEAD_MS ? pressed.pending : undefined;
+  }
+
+  /**
+   * A fresh code now; the refresh it starts creates the next timer, so the period restarts.
+   * `forTab`: the tab is being opened, and a quiet code request still on its way serves it.
+   */
+  requestQrCode(forTab = false): Promise<void> {
+    const refresh = this._refreshQrCode(forTab);
     this.timer?.cancel();
     this.timer = undefined;
     return refresh;
   }
 
-  async _refreshQrCode(): Promise<void> {
+  async _refreshQrCode(joinQuiet = false): Promise<void> {
     // A known token is read without waiting: the request leaves before the tab is drawn.
     if ((StorageUtil.knownToken() ?? (await StorageUtil.getToken())) === '') return;
     this.dropExpiredCode();
     this.fetching++;
     this.notifyListeners();
-    const failed: { error?: ApiError } = {};
-    let reply: CitizenCardQrCode | undefined;
+    let asked: Asked;
     try {
-      // Quiet: a toast must not cover a code a reader is looking at; the card says what failed.
-      reply = await CitizenCardDao.requestQrCode((e) => (failed.error = e), { showError: false });
+      // The start-up's quiet request left moments ago: a second one would queue behind it and
+      // behind the home page's calls, and bring a code no fresher.
+      asked = await ((joinQuiet && this.quiet) || this.askCode());
     } finally {
       this.fetching--;
     }
     if (this.isDisposed) return;
-    const error = reply ? undefined : failed.error;
+    const { reply } = asked;
+    const error = reply ? undefined : asked.error;
     this.failure = reply ? undefined : { offline: error?.isOffline ?? false, message: error?.message ?? '' };
     await this.updateOffline(reply, this.failure?.offline ?? false);
     if (this.isDisposed) return;
@@ -253,7 +293,11 @@ export class CitizenCardModel extends ChangeNotifier {
     if (!(await this.offlineKey.isDue()) || this.isDisposed) return;
     // The tab's own request brings the key with its code.
     if (this.answered || this.fetching > 0) return;
-    const reply = await CitizenCardDao.requestQrCode(undefined, { showError: false });
+    const quiet = this.askCode();
+    this.quiet = quiet;
+    const { reply } = await quiet.finally(() => {
+      if (this.quiet === quiet) this.quiet = undefined;
+    });
     if (!reply || this.isDisposed) return;
     if (reply.status === 1 && reply.qrCode && typeof reply.id === 'number') {
       const card = { status: 1, balance: reply.balance ?? 0, id: reply.id };
@@ -262,6 +306,15 @@ export class CitizenCardModel extends ChangeNotifier {
       if (!this.answered) this.showKnownCard(card);
       await this.offlineKey.ensure(reply.id);
     }
+  }
+
+  /** One code request, quiet: a toast must not cover a code a reader is looking at; the card says what failed. */
+  private askCode(): Promise<Asked> {
+    const failed: { error?: ApiError } = {};
+    return CitizenCardDao.requestQrCode((e) => (failed.error = e), { showError: false }).then((reply) => ({
+      reply,
+      error: reply ? undefined : failed.error,
+    }));
   }
 
   /** Keeps a key after an online code; mints an offline code when the phone cannot reach the backend. */

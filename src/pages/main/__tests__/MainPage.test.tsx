@@ -8,6 +8,7 @@ import { dialogStore } from '@/components/dialog';
 import { CommonDao } from '@/dao/common/CommonDao';
 import type { Version } from '@/models/Version';
 import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { TabPressEvent } from '@/event/TabPressEvent';
 import { eventBus } from '@/event/eventBus';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
@@ -19,7 +20,27 @@ import { transferUrl } from '@/pages/main/tabPages';
 // The tab pages themselves are tested by their areas; here they only have to be there.
 jest.mock('@/pages/citizenCard/CitizenCardPage', () => ({ CitizenCardPage: () => null }));
 jest.mock('@/pages/home/HomePage', () => ({ HomePage: () => null }));
-jest.mock('@/pages/me/MePage', () => ({ MePage: () => null }));
+// The me tab stands in with what it hears of its own selections.
+const meHeard: number[] = [];
+jest.mock('@/pages/me/MePage', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { eventBus: bus } = jest.requireActual<typeof import('@/event/eventBus')>('@/event/eventBus');
+  const { IndexChangeEvent: Change } =
+    jest.requireActual<typeof import('@/event/IndexChangeEvent')>('@/event/IndexChangeEvent');
+  return {
+    MePage: () => {
+      useEffect(
+        () =>
+          bus.on(Change, (event: { tabbarIndex: number }) => {
+            if (event.tabbarIndex === 4) meHeard.push(4);
+          }),
+        [],
+      );
+      return <View testID="me-stub" />;
+    },
+  };
+});
 jest.mock('@/dao/common/CommonDao', () => ({ CommonDao: { checkVersion: jest.fn() } }));
 
 const models: AppModel[] = [];
@@ -142,6 +163,48 @@ describe('MainPage', () => {
     await waitFor(() => expect([0, 1, 2, 3, 4].map(visible)).toEqual([false, false, true, false, false]));
     expect(selected(2)).toBe(true);
     expect(selected(4)).toBe(false);
+  });
+
+  it('a finger on the scan button announces the press only while another tab is shown', async () => {
+    await renderMain({ signedIn: true });
+    const pressed: number[] = [];
+    const stop = eventBus.on(TabPressEvent, (event) => pressed.push(event.tabbarIndex));
+    const pressIn = async () => {
+      fireEvent(screen.getByTestId('tab-2'), 'pressIn');
+      await act(async () => undefined);
+    };
+    await pressIn();
+    expect(pressed).toEqual([2]);
+    await tap(2);
+    await waitFor(() => expect(selected(2)).toBe(true));
+    // On the ride-code tab already: a press there starts nothing, as a tap there selects nothing.
+    await pressIn();
+    expect(pressed).toEqual([2]);
+    stop();
+  });
+
+  it('in the browser the me tab is built when selected before the page settles, and loads as selected', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    meHeard.length = 0;
+    await renderMain({ signedIn: true });
+    expect(screen.queryByTestId('me-stub', { includeHiddenElements: true })).toBeNull();
+    await tap(4);
+    await waitFor(() => expect(screen.getByTestId('me-stub')).toBeTruthy());
+    await act(async () => undefined);
+    // Its selection's event went out before it existed: it hears the selection once, all the same.
+    expect(meHeard).toEqual([4]);
+    await tap(0);
+    await tap(4);
+    expect(meHeard).toEqual([4, 4]);
+  });
+
+  it('in the browser the me tab is built on its own once the page has settled', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await renderMain({ signedIn: true });
+    expect(screen.queryByTestId('me-stub', { includeHiddenElements: true })).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('me-stub', { includeHiddenElements: true })).toBeTruthy(), {
+      timeout: 5000,
+    });
   });
 
   it('signed in, "换乘" opens the transfer page modally and keeps the shown tab', async () => {

@@ -1,6 +1,7 @@
 import { AppModel } from '@/app/AppModel';
 import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import { IndexChangeEvent } from '@/event/IndexChangeEvent';
+import { TabPressEvent } from '@/event/TabPressEvent';
 import { eventBus } from '@/event/eventBus';
 import type { CitizenCardQrCode } from '@/models/citizenCard/CitizenCardQrCode';
 import { QrStateType } from '@/models/citizenCard/QrStateType';
@@ -110,6 +111,8 @@ describe('renewal timer', () => {
     const unsubscribe = model.listenToTabs();
     eventBus.fire(new IndexChangeEvent(2));
     await settle();
+    // The staff check leaves a turn after the code.
+    await settle();
     expect(requestQrCode).toHaveBeenCalledTimes(1);
     expect(getStaffState).toHaveBeenCalledTimes(1);
     eventBus.fire(new IndexChangeEvent(4));
@@ -137,6 +140,10 @@ describe('renewal timer', () => {
     await settle();
     expect([requestQrCode.mock.calls.length, getStaffState.mock.calls.length]).toEqual([1, 0]);
     answer(reply);
+    // Not in the turn that applies the reply: the code is drawn before the check is sent.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(model.fetching).toBe(0);
+    expect(getStaffState).not.toHaveBeenCalled();
     await settle();
     expect(getStaffState).toHaveBeenCalledTimes(1);
     unsubscribe();
@@ -172,6 +179,131 @@ describe('renewal timer', () => {
     await StorageUtil.removeToken();
     await jest.advanceTimersByTimeAsync(2 * QR_REFRESH_MS);
     expect(requestQrCode).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a press on the scan button', () => {
+  it.each<[string, number, number | undefined, [number, number]]>([
+    // [case, pressed tab, ms from the press to the selection (undefined: none), [code calls, staff calls]]
+    ['is followed by the selection: one request serves both', 2, 200, [1, 1]],
+    ['ends off the button: its code is kept, nothing else is asked', 2, undefined, [1, 0]],
+    ['is followed by the selection too late: the selection asks again', 2, 1_001, [2, 1]],
+    ['on another tab starts nothing', 4, 200, [1, 1]],
+  ])('%s', async (_name, pressedTab, selectedAfter, calls) => {
+    const unsubscribe = model.listenToTabs();
+    eventBus.fire(new TabPressEvent(pressedTab));
+    await settle();
+    if (pressedTab === 2) expect(requestQrCode).toHaveBeenCalledTimes(1);
+    if (selectedAfter !== undefined) {
+      await jest.advanceTimersByTimeAsync(selectedAfter);
+      eventBus.fire(new IndexChangeEvent(2));
+      await settle();
+      await settle();
+    }
+    expect([requestQrCode.mock.calls.length, getStaffState.mock.calls.length]).toEqual(calls);
+    expect(model.qrCode).toBe('AAAA');
+    unsubscribe();
+  });
+
+  it('presses in quick succession before the tab is up send one request', async () => {
+    const unsubscribe = model.listenToTabs();
+    for (let i = 0; i < 3; i++) {
+      eventBus.fire(new TabPressEvent(2));
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    eventBus.fire(new IndexChangeEvent(2));
+    await settle();
+    expect(requestQrCode).toHaveBeenCalledTimes(1);
+    unsubscribe();
+  });
+
+  it('a selection while the pressed request is on its way waits for that code', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    requestQrCode.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const unsubscribe = model.listenToTabs();
+    eventBus.fire(new TabPressEvent(2));
+    eventBus.fire(new IndexChangeEvent(2));
+    await settle();
+    expect([requestQrCode.mock.calls.length, getStaffState.mock.calls.length, model.loading]).toEqual([
+      1,
+      0,
+      true,
+    ]);
+    answer({ status: 1, qrCode: 'QRP', balance: 500, id: 7 });
+    await settle();
+    await settle();
+    expect([model.qrCode, getStaffState.mock.calls.length]).toEqual(['QRP', 1]);
+    unsubscribe();
+  });
+});
+
+describe('the quiet code request of the start', () => {
+  const quietReply = { status: 1, qrCode: 'QRQ', balance: 500, id: 7 };
+  /** The quiet request sent and held; `answer` lets its reply arrive. */
+  async function holdQuiet(): Promise<{ answer: (reply: unknown) => void; prepared: Promise<void> }> {
+    let answer: (reply: unknown) => void = () => undefined;
+    requestQrCode.mockImplementationOnce(
+      (onFailure?: (e: ApiError) => void) =>
+        new Promise((resolve) => {
+          answer = (reply) => {
+            if (reply instanceof ApiError) onFailure?.(reply);
+            resolve(reply instanceof ApiError ? undefined : reply);
+          };
+        }),
+    );
+    const prepared = model.prepareOfflineKey();
+    await settle();
+    expect(requestQrCode).toHaveBeenCalledTimes(1);
+    return { answer: (reply) => answer(reply), prepared };
+  }
+
+  it.each<[string, boolean, number, string]>([
+    // [case, still on its way when the tab opens, code calls, code shown]
+    ['on its way when the tab opens serves the tab', true, 1, 'QRQ'],
+    ['answered before the tab opens: the tab asks for its own', false, 2, 'AAAA'],
+  ])('%s', async (_name, onItsWay, calls, shown) => {
+    const stop = model.listenToTabs();
+    const { answer, prepared } = await holdQuiet();
+    if (!onItsWay) {
+      answer(quietReply);
+      await prepared;
+    }
+    eventBus.fire(new IndexChangeEvent(2));
+    await settle();
+    if (onItsWay) {
+      expect(model.loading).toBe(true);
+      answer(quietReply);
+    }
+    await settle();
+    await settle();
+    expect([requestQrCode.mock.calls.length, model.qrCode, getStaffState.mock.calls.length]).toEqual([
+      calls,
+      shown,
+      1,
+    ]);
+    stop();
+  });
+
+  it('"刷新" while it is on its way asks for a code of its own', async () => {
+    await holdQuiet();
+    model.requestQrCode();
+    await settle();
+    expect(requestQrCode).toHaveBeenCalledTimes(2);
+    expect(model.qrCode).toBe('AAAA');
+  });
+
+  it("failing offline, it fails the tab that joined it as the tab's own request would", async () => {
+    const stop = model.listenToTabs();
+    const { answer } = await holdQuiet();
+    eventBus.fire(new IndexChangeEvent(2));
+    await settle();
+    answer(new ApiError('网络不可用，请检查网络设置', 'network'));
+    await settle();
+    await settle();
+    expect(requestQrCode).toHaveBeenCalledTimes(1);
+    expect(model.failure).toEqual({ offline: true, message: '网络不可用，请检查网络设置' });
+    expect(model.qrCode).toBe('');
+    stop();
   });
 });
 
