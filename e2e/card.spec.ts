@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { BackendApi } from './harness/api';
-import { auditHome, auditScreen, expect, test, uniqueMobile } from './harness/fixtures';
+import { auditHome, auditScreen, expect, signInOnLoginPage, test, uniqueMobile } from './harness/fixtures';
 
 // A valid 18-character identity number (check digit X).
 const ID_CARD = '11010519491231002X';
@@ -8,15 +8,7 @@ const ID_CARD = '11010519491231002X';
 async function signInFromRideTab(page: Page, api: BackendApi, mobile: string) {
   await auditHome(page);
   await page.getByTestId('tab-2').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await auditScreen(page);
-  await page.getByTestId('login-phone').fill(mobile);
-  await page.getByTestId('login-check').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('code-page')).toBeVisible();
-  await auditScreen(page);
-  await page.getByTestId('code-field-input').pressSequentially(await api.sentSmsCode(mobile));
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await signInOnLoginPage(page, api, mobile);
 }
 
 const dialog = (page: Page) => page.getByTestId('custom-dialog');

@@ -2,7 +2,14 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { StorageKeys } from '../src/utils/StorageUtil';
 import { type BackendApi } from './harness/api';
-import { auditScreen, expect, test, uniqueMobile, webStorageKey } from './harness/fixtures';
+import {
+  auditScreen,
+  expect,
+  signInOnLoginPage,
+  test,
+  uniqueMobile,
+  webStorageKey,
+} from './harness/fixtures';
 
 const SHOTS = 'e2e/artifacts';
 const MIN_TEXT_PX = 18;
@@ -112,14 +119,7 @@ async function cardReady(api: BackendApi, mobile: string): Promise<void> {
 
 async function signInThroughPages(page: Page, api: BackendApi, mobile: string): Promise<void> {
   await page.getByTestId('tab-4').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await auditScreen(page);
-  await page.getByTestId('login-phone').fill(mobile);
-  await page.getByTestId('login-check').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('code-page')).toBeVisible();
-  await auditScreen(page);
-  await page.getByTestId('code-field-input').pressSequentially(await api.sentSmsCode(mobile));
+  await signInOnLoginPage(page, api, mobile);
   await expect(page.getByTestId('main-page')).toBeVisible();
 }
 

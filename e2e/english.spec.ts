@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { StorageKeys } from '../src/utils/StorageUtil';
-import type { BackendApi } from './harness/api';
 import {
   auditHome,
   auditScreen,
   expect,
   imagesIn,
+  signInOnLoginPage,
   test,
   uniqueMobile,
   webStorageKey,
@@ -19,17 +19,7 @@ const ID_CARD = '440304198506233419';
 const dialog = (page: Page) => page.getByTestId('custom-dialog');
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/english-${name}.png` });
 
-async function signIn(page: Page, api: BackendApi, mobile: string) {
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await auditScreen(page);
-  await page.getByTestId('login-phone').fill(mobile);
-  await page.getByTestId('login-check').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('code-page')).toBeVisible();
-  await auditScreen(page);
-  await page.getByTestId('code-field-input').pressSequentially(await api.sentSmsCode(mobile));
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
-}
+const signIn = signInOnLoginPage;
 
 test('sign-in in English: the home page, the consent reminder, the code sent, signed in', async ({
   openApp,

@@ -43,6 +43,19 @@ export async function auditScreen(page: Page): Promise<void> {
   await audit.run();
 }
 
+/** Signs in through the login and code pages shown now, auditing both, until the login page is gone. */
+export async function signInOnLoginPage(page: Page, api: BackendApi, mobile: string): Promise<void> {
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await auditScreen(page);
+  await page.getByTestId('login-phone').fill(mobile);
+  await page.getByTestId('login-check').click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('code-page')).toBeVisible();
+  await auditScreen(page);
+  await page.getByTestId('code-field-input').pressSequentially(await api.sentSmsCode(mobile));
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+}
+
 /** Waits for the main page's home tab and audits it: the screen every start passes on its way. */
 export async function auditHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home-search')).toBeVisible({ timeout: 15_000 });
