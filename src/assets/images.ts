@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 import { generatedImages } from './images.generated';
+import { lowDensityImages } from './images1x.generated';
 
 const PREFIX = 'assets/images/';
 
@@ -14,11 +15,17 @@ export function hasImage(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(generatedImages, keyOf(name));
 }
 
-/** The bundled picture "assets/images/<name>"; an unknown name is a programming error. */
+/**
+ * The bundled picture "assets/images/<name>"; an unknown name is a programming error. In the web
+ * build a large picture comes with its half-size copy, as the list of sources React Native takes
+ * for one picture at several sizes: the browser fetches the one its screen needs.
+ */
 export function imageSource(name: string): ImageSourcePropType {
   const key = keyOf(name);
   if (!hasImage(key)) throw new Error(`Unknown picture "${name}": add assets/svg/${key}.svg`);
-  return generatedImages[key];
+  const low = lowDensityImages[key];
+  // On the web a bundled picture is { uri, width, height }, so the pair is a list of sources.
+  return low === undefined ? generatedImages[key] : ([low, generatedImages[key]] as ImageSourcePropType);
 }
 
 /** Every bundled picture by the name the app uses for it ("weather/00.png"). */

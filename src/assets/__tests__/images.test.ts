@@ -1,10 +1,13 @@
 import fs from 'fs';
 import path from 'path';
 import { hasImage, imageNames, imageSource } from '@/assets/images';
+import { lowDensityImages as phoneCopies } from '@/assets/images1x.generated';
+import { lowDensityImages as webCopies } from '@/assets/images1x.generated.web';
 
 const SRC = path.resolve(__dirname, '../..');
 const ASSETS = path.resolve(__dirname, '../../../assets/images');
 const SVG = path.resolve(__dirname, '../../../assets/svg');
+const COPIES = path.resolve(__dirname, '../../../assets/images-1x');
 
 function filesIn(dir: string, prefix = ''): string[] {
   return fs
@@ -75,6 +78,30 @@ describe('pictures', () => {
         wrong.push(`${name}: ${size.width}x${size.height} for ${design.width}x${design.height}`);
     }
     expect(wrong).toEqual([]);
+  });
+
+  it('large pictures have a half-size copy for the web, smaller than the picture, and the phones none', () => {
+    const copies = filesIn(COPIES);
+    expect(copies.length).toBeGreaterThan(0);
+    expect(Object.keys(webCopies).sort()).toEqual(copies.map((name) => name.replace(/\.webp$/, '')).sort());
+    expect(phoneCopies).toEqual({});
+    const wrong: string[] = [];
+    for (const name of copies) {
+      const fullFile = path.join(ASSETS, name);
+      if (!fs.existsSync(fullFile)) {
+        wrong.push(`${name}: no picture in assets/images`);
+        continue;
+      }
+      const full = fs.readFileSync(fullFile);
+      const copy = fs.readFileSync(path.join(COPIES, name));
+      const [a, b] = [webpSize(full), webpSize(copy)];
+      if (Math.abs(b.width * 2 - a.width) > 1 || Math.abs(b.height * 2 - a.height) > 1)
+        wrong.push(`${name}: copy ${b.width}x${b.height} for ${a.width}x${a.height}`);
+      if (copy.length >= full.length) wrong.push(`${name}: copy ${copy.length} B, picture ${full.length} B`);
+    }
+    expect(wrong).toEqual([]);
+    // Every guide page is among them: a new rider fetches all four before the first ride code.
+    for (const page of [1, 2, 3, 4]) expect(webCopies[`img_guide_${page}`]).toBeDefined();
   });
 
   it('resolves with or without the folder prefix and throws for an unknown name', () => {

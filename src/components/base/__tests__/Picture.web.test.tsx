@@ -1,0 +1,83 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Picture, pictureCandidates, pictureUri, sourceSet } from '@/components/base/Picture.web';
+
+const LOW = { uri: '/assets/images-1x/img_guide_1.webp', width: 750, height: 1038 };
+const FULL = { uri: '/assets/images/img_guide_1.webp', width: 1500, height: 2076 };
+
+const found = <T,>(view: ReturnType<typeof render>, type: string) =>
+  view.UNSAFE_root.findAllByType(type as unknown as React.ComponentType<T>);
+
+describe('web picture sources', () => {
+  it('a picture at two sizes is one source set, the largest its plain address, whatever the order given', () => {
+    for (const source of [
+      [LOW, FULL],
+      [FULL, LOW],
+    ]) {
+      expect(pictureCandidates(source).map((c) => c.width)).toEqual([750, 1500]);
+      expect(pictureUri(source)).toBe(FULL.uri);
+    }
+    expect(pictureUri({ uri: 'http://b/u/1.jpg' })).toBe('http://b/u/1.jpg');
+    expect(pictureUri({ uri: '' })).toBe('');
+  });
+
+  // The drawn width decides which copy a browser of a given density fetches.
+  it.each([
+    ['stretch, box as wide as the screen', { width: 375, height: 519 }, 'stretch', '375px'],
+    ['cover, a tall box: drawn as wide as its height asks', { width: 100, height: 519 }, 'cover', '375px'],
+    ['cover, a wide box', { width: 375, height: 100 }, 'cover', '375px'],
+    ['contain, a tall box: as wide as the box', { width: 100, height: 519 }, 'contain', '100px'],
+    ['contain, a wide box: as wide as its height allows', { width: 375, height: 100 }, 'contain', '73px'],
+    ['no box yet', undefined, 'cover', '100vw'],
+  ] as const)('%s → sizes %s', (_case, box, mode, sizes) => {
+    expect(sourceSet(pictureCandidates([LOW, FULL]), box, mode)).toEqual({
+      srcSet: `${LOW.uri} 750w, ${FULL.uri} 1500w`,
+      sizes,
+    });
+  });
+
+  it('one source, or a source of unknown size, gives no source set', () => {
+    expect(sourceSet(pictureCandidates(FULL), { width: 375, height: 519 }, 'stretch')).toBeUndefined();
+    expect(
+      sourceSet(pictureCandidates([{ uri: '/a.webp' }, FULL]), { width: 375, height: 519 }, 'stretch'),
+    ).toBeUndefined();
+  });
+});
+
+/** The browser has the bytes: every <img> drawn loads, which frees its download slot. */
+const loadAll = (view: ReturnType<typeof render>) =>
+  act(() => found<{ onLoad: () => void }>(view, 'img').forEach((img) => img.props.onLoad()));
+
+describe('web Picture', () => {
+  it('draws a sized pair as an <img> with srcset and sizes from its box', () => {
+    const view = render(
+      <Picture source={[LOW, FULL]} resizeMode="stretch" style={{ width: 375, height: 519 }} />,
+    );
+    const [img] = found<{ src: string; srcSet: string; sizes: string }>(view, 'img');
+    expect(img.props).toMatchObject({
+      src: FULL.uri,
+      srcSet: `${LOW.uri} 750w, ${FULL.uri} 1500w`,
+      sizes: '375px',
+    });
+    loadAll(view);
+  });
+
+  it('tintColor paints the picture in that colour through a filter, and stays off the box', () => {
+    const sheet = StyleSheet.create({ bar: { width: 375, height: 60, tintColor: '#1E1E1E' } });
+    const view = render(<Picture source={FULL} resizeMode="stretch" style={sheet.bar} testID="bar" />);
+    loadAll(view);
+    const [img] = found<{ style: { filter?: string } }>(view, 'img');
+    const [flood] = found<{ floodColor: string }>(view, 'feFlood');
+    const [filter] = found<{ id: string }>(view, 'filter');
+    expect(flood.props.floodColor).toBe('#1E1E1E');
+    expect(img.props.style.filter).toBe(`url(#${filter.props.id})`);
+    expect(
+      StyleSheet.flatten(view.getByTestId('bar', { includeHiddenElements: true }).props.style).tintColor,
+    ).toBeUndefined();
+
+    view.rerender(<Picture source={FULL} resizeMode="stretch" style={{ width: 375, height: 60 }} />);
+    expect(found(view, 'feFlood')).toHaveLength(0);
+    expect(found<{ style: { filter?: string } }>(view, 'img')[0].props.style.filter).toBeUndefined();
+  });
+});
