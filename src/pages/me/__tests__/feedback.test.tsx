@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { envelope } from '@/apiclient/__tests__/adapterDouble';
 import { setUpGateway } from '@/apiclient/__tests__/testGateway';
 import { DialogHost } from '@/components/dialog';
@@ -7,6 +8,8 @@ import { Toast } from '@/components/toast/Toast';
 import type { FeedbackType } from '@/dao/me/MeDao';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
+import { Appearance } from '@/theme/appearance';
+import { darkColors, lightColors } from '@/theme/palette';
 import { ImageList } from '@/pages/me/components/ImageList';
 import { FeedbackDetailPage } from '@/pages/me/FeedbackDetailPage';
 import { FeedbackPage } from '@/pages/me/FeedbackPage';
@@ -143,6 +146,29 @@ describe('ImageList', () => {
     screen.rerender(view());
     expect(screen.getByTestId('picture-add')).toBeTruthy();
     expect(model.pictures).not.toContain('http://b/u/3.jpg');
+  });
+});
+
+describe('the add tile', () => {
+  afterEach(() => Appearance.reset());
+
+  // Drawn in the palette's colours, so it is no light box on a dark page.
+  it.each([
+    ['off', lightColors],
+    ['on', darkColors],
+  ] as const)('dark mode %s: box, edge and "+" in that palette', async (choice, colors) => {
+    await act(() => Appearance.instance.setDarkMode(choice));
+    render(<ImageList maxCount={8} pictures={[]} onAdd={() => undefined} onRemove={() => undefined} />);
+    const tile = screen.getByTestId('picture-add');
+    expect(StyleSheet.flatten(tile.props.style)).toMatchObject({
+      backgroundColor: colors.fill,
+      borderColor: colors.placeholder,
+      borderStyle: 'dashed',
+    });
+    const marks = screen.UNSAFE_getAllByType(View).filter((v) => v.props.style && v !== tile);
+    const inks = marks.map((v) => StyleSheet.flatten(v.props.style).backgroundColor);
+    expect(inks.filter((c) => c === colors.faint)).toHaveLength(2);
+    expect(tile).toHaveAccessibleName('添加图片');
   });
 });
 

@@ -33,20 +33,48 @@ export function ImageList({ maxCount, pictures, onAdd, onRemove }: ImageListProp
         </View>
       ))}
       {pictures.length < maxCount ? (
-        <BaseImage
-          name="ic_picture_add.png"
-          width={128}
-          height={128}
-          onTap={onAdd}
-          label={texts().me.addImage}
+        <Pressable
+          onPress={onAdd}
+          accessibilityRole="button"
+          accessibilityLabel={texts().me.addImage}
           testID="picture-add"
-        />
+          style={styles.add}
+        >
+          <View style={styles.plusAcross} />
+          <View style={styles.plusDown} />
+        </Pressable>
       ) : null}
     </View>
   );
 }
 
-const useStyles = themedStyles((s) => ({
+// The add tile is drawn, not a picture, so it takes the dark palette: a dashed box with a "+".
+const useStyles = themedStyles((s, h, t) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', width: s(670), gap: s(20) },
   delete: { position: 'absolute', top: 0, right: 0 },
+  add: {
+    width: s(128),
+    height: s(128),
+    borderRadius: s(8),
+    borderWidth: s(3),
+    borderStyle: 'dashed',
+    borderColor: t.colors.placeholder,
+    backgroundColor: t.colors.fill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plusAcross: {
+    position: 'absolute',
+    width: s(48),
+    height: s(5),
+    borderRadius: s(2.5),
+    backgroundColor: t.colors.faint,
+  },
+  plusDown: {
+    position: 'absolute',
+    width: s(5),
+    height: s(48),
+    borderRadius: s(2.5),
+    backgroundColor: t.colors.faint,
+  },
 }));
