@@ -1,5 +1,7 @@
 import type { Page, Route } from '@playwright/test';
+import sharp from 'sharp';
 import { PICTURE_SLOTS } from '../src/components/base/pictureSlots';
+import { darkColors, lightColors } from '../src/theme/palette';
 import { auditScreen, expect, test, uniqueMobile } from './harness/fixtures';
 
 const PICTURE = /\.(webp|png)(\?|$)/;
@@ -128,3 +130,70 @@ test.describe('pictures on the web', () => {
     await expect(page.getByTestId('guide-picture-3').locator('img')).toHaveJSProperty('complete', true);
   });
 });
+
+// A 375-wide screen of density 2 or less shows a guide page at 750 pixels across: the half-size copy.
+for (const [density, folder] of [
+  [1, 'images-1x'],
+  [2, 'images-1x'],
+  [3, 'images'],
+] as const) {
+  test.describe(`the guide on a screen of density ${density}`, () => {
+    test.use({ deviceScaleFactor: density });
+
+    test(`fetches each page picture once, from ${folder}`, async ({ page, openApp }) => {
+      const pictures = await holdPictures(page);
+      await pictures.releaseAll();
+      await openApp({ launched: false });
+      await expect(page.getByTestId('guide-page')).toBeVisible({ timeout: 8000 });
+      for (let index = 0; index < 4; index++) {
+        const img = page.getByTestId(`guide-picture-${index}`).locator('img');
+        await img.scrollIntoViewIfNeeded();
+        await expect(img).toHaveJSProperty('complete', true);
+        const shown = await img.evaluate((el) => new URL((el as HTMLImageElement).currentSrc).pathname);
+        expect(shown).toContain(`/${folder}/img_guide_${index + 1}.`);
+      }
+      const guides = pictures.asked.filter((p) => p.includes('img_guide_'));
+      expect(guides.map((p) => p.split('/').slice(-2, -1)[0])).toEqual([folder, folder, folder, folder]);
+      expect(new Set(guides.map((p) => /img_guide_\d/.exec(p)?.[0])).size).toBe(4);
+    });
+  });
+}
+
+/** The colour at CSS pixel (x, y) of the page as shown, as [r, g, b]. */
+async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  return [...(await sharp(shot).removeAlpha().raw().toBuffer())];
+}
+
+const rgb = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+
+// The tab bar's picture is white art tinted with the surface colour: its middle bump too.
+for (const [scheme, colors] of [
+  ['light', lightColors],
+  ['dark', darkColors],
+] as const) {
+  test.describe(`the tab bar in ${scheme} mode`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('its picture, the middle bump included, is the surface colour', async ({ page, openApp }) => {
+      await openApp({ signedInAs: uniqueMobile() });
+      const bar = page.getByTestId('custom-tabbar');
+      await expect(bar.locator('img').first()).toHaveJSProperty('complete', true);
+      // The tabs drawn over it are hidden, so the picture alone is read.
+      await page.addStyleTag({
+        content: '[data-testid="custom-tabbar"] [role="tablist"] { visibility: hidden; }',
+      });
+      const box = (await bar.boundingBox())!;
+      const unit = box.width / 750;
+      // The bump's middle (design units 375, 14) and the bar itself (100, 90).
+      for (const [x, y] of [
+        [375, 14],
+        [100, 90],
+      ]) {
+        const seen = await colourAt(page, box.x + x * unit, box.y + y * unit);
+        const want = rgb(colors.surface);
+        expect(seen.map((c, i) => Math.abs(c - want[i]) <= 6)).toEqual([true, true, true]);
+      }
+    });
+  });
+}
