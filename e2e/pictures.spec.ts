@@ -41,11 +41,17 @@ test.describe('pictures on the web', () => {
   test('the app ships WebP pictures and names them as before', async ({ openApp }) => {
     const { page } = await openApp();
     await expect(page.getByTestId('tab-0')).toBeVisible({ timeout: 8000 });
-    const sources = await page
-      .locator('[data-testid="custom-tabbar"] img')
-      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).currentSrc));
-    expect(sources.length).toBeGreaterThan(0);
-    for (const src of sources) expect(src).toMatch(/\.webp$/);
+    // Pictures get their <img> once they are let in, and the address shown once the browser has
+    // picked it: read the tab bar when every picture in it has loaded.
+    const loaded = () =>
+      page
+        .locator('[data-testid="custom-tabbar"] img')
+        .evaluateAll((imgs) =>
+          imgs.map((img) => ((img as HTMLImageElement).complete ? (img as HTMLImageElement).currentSrc : '')),
+        );
+    await expect.poll(async () => (await loaded()).filter((src) => src !== '').length).toBeGreaterThan(0);
+    await expect.poll(async () => (await loaded()).includes('')).toBe(false);
+    for (const src of await loaded()) expect(src).toMatch(/\.webp$/);
   });
 
   test('at most two pictures download at once, and API calls are answered meanwhile', async ({

@@ -6,7 +6,7 @@ import { Picture, pictureCandidates, pictureUri, sourceSet } from '@/components/
 const LOW = { uri: '/assets/images-1x/img_guide_1.webp', width: 750, height: 1038 };
 const FULL = { uri: '/assets/images/img_guide_1.webp', width: 1500, height: 2076 };
 
-const found = <T,>(view: ReturnType<typeof render>, type: string) =>
+const found = <T,>(view: ReturnType<typeof render>, type: string): { props: T }[] =>
   view.UNSAFE_root.findAllByType(type as unknown as React.ComponentType<T>);
 
 describe('web picture sources', () => {
