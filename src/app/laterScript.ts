@@ -1,4 +1,4 @@
-import type * as Later from './later';
+import type * as Later from './pageAreas';
 import { configureGateway } from './configureGateway';
 
 // Phones carry everything in their one bundle: the gateway is wired at start and the sign-in

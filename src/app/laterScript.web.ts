@@ -1,9 +1,9 @@
 import { handOverPageAreas } from '@/routes/laterPages';
-import type * as Later from './later';
+import type * as Later from './pageAreas';
 
 // In the browser the start-up script holds only what the splash needs; the pages after it, the
-// gateway and the HTTP client come in a second script, fetched once the first frame is painted.
-// The gateway is wired as soon as that script has run, before any of its pages can be built.
+// gateway and the HTTP client come in a second script, which the splash fetches once its frame is
+// painted. The gateway is wired as soon as that script has run, before any of its pages is built.
 
 export type LaterScript = typeof Later;
 
@@ -32,7 +32,7 @@ export function laterScriptLoader(fetch: () => Promise<LaterScript>): LaterScrip
   };
 }
 
-const script = laterScriptLoader(() => import('./later'));
+const script = laterScriptLoader(() => import('./pageAreas'));
 
 export function laterScriptNow(): LaterScript | undefined {
   return script.now();
@@ -47,7 +47,5 @@ export function handOverLaterPages(loader: LaterScriptLoader = script): void {
   handOverPageAreas(() => loader.get().then((module) => module.pageAreas));
 }
 
-/** Start-up, once the first frame is painted: fetches the script, which wires the gateway. */
-export function startLaterScript(): void {
-  script.get().catch(() => undefined);
-}
+/** Start-up's gateway step: nothing yet, the script's arrival wires it. */
+export function startLaterScript(): void {}

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { AppState, Platform } from 'react-native';
+import { AppState } from 'react-native';
 import { applyLanguageChoice, currentLanguageChoice } from '@/i18n';
 import { restoreLanguageChoice } from '@/i18n/languageChoice';
 import { Appearance } from '@/theme/appearance';
@@ -37,31 +37,6 @@ function startConsentedSdks(): void {
   void _initJpush();
 }
 
-// A background tab draws no frames: the gateway is then wired after this long, still well before
-// the splash leads to a page that calls the backend.
-const HIDDEN_TAB_MS = 1000;
-
-/**
- * In the browser, `work` runs once the first frame has been painted: the first frame waits for
- * everything the start-up script runs before it. Elsewhere it runs at once.
- */
-export function afterFirstFrame(work: () => void): void {
-  if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') {
-    work();
-    return;
-  }
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(fallback);
-    work();
-  };
-  // A task queued from a frame's callback runs after that frame is painted.
-  requestAnimationFrame(() => setTimeout(run, 0));
-  const fallback = setTimeout(run, HIDDEN_TAB_MS);
-}
-
 /**
  * Start-up: nothing is awaited, so the interface appears at once while the steps finish. WeChat,
  * AMap and JPush start when the privacy consent is known: at once when it was stored on an earlier
@@ -77,10 +52,7 @@ export function main(): void {
   AppState.addEventListener('change', (state) => {
     if (state === 'active' && currentLanguageChoice() === 'system') applyLanguageChoice('system');
   });
-  // The gateway and its HTTP client serve the pages after the splash, never the splash itself: in
-  // the browser they are wired after the first frame, which they would otherwise hold back. Pages
-  // that call the backend arrive later still (they wait for the frame too, then for their script).
-  afterFirstFrame(() => void _initHttp());
+  void _initHttp();
   void _initUserAgent();
   void Appearance.instance.load();
   registerServiceWorker();

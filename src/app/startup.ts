@@ -17,7 +17,7 @@ export async function _initWeChat(): Promise<void> {
   }
 }
 
-/** The gateway's wiring: at once on phones; in the browser when the pages' script has arrived. */
+/** The gateway's wiring: at once on phones; in the browser when the later pages' script has arrived. */
 export async function _initHttp(): Promise<void> {
   startLaterScript();
 }

@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { Platform } from 'react-native';
 import { UserService } from '@/service/UserService';
 import { StorageUtil } from '@/utils/StorageUtil';
 import { getAppModelInstance, setAppModelInstance } from '@/app/appModelInstance';
@@ -77,48 +76,5 @@ describe('main', () => {
     jest.advanceTimersByTime(2 * 60 * 60 * 1000);
     expect(UserService.logout).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
-  });
-
-  describe('in the browser the gateway is wired after the first frame', () => {
-    const real = Platform.OS;
-    let frames: FrameRequestCallback[] = [];
-    beforeEach(() => {
-      Platform.OS = 'web';
-      frames = [];
-      jest.useFakeTimers();
-      jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-        frames.push(callback);
-        return frames.length;
-      });
-    });
-    afterEach(() => {
-      Platform.OS = real;
-      jest.useRealTimers();
-      jest.restoreAllMocks();
-    });
-
-    it('once the frame has been painted (a task after its callbacks), and once only', () => {
-      main();
-      expect(registerRootComponent).toHaveBeenCalledTimes(1);
-      expect(_initHttp).not.toHaveBeenCalled();
-      expect(frames).toHaveLength(1);
-      frames[0](0);
-      expect(_initHttp).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(0);
-      expect(_initHttp).toHaveBeenCalledTimes(1);
-      jest.advanceTimersByTime(5000);
-      expect(_initHttp).toHaveBeenCalledTimes(1);
-    });
-
-    it('a tab in the background, which draws no frame, gets it within a second, before the splash leads on', () => {
-      main();
-      jest.advanceTimersByTime(999);
-      expect(_initHttp).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
-      expect(_initHttp).toHaveBeenCalledTimes(1);
-      frames[0](0);
-      jest.advanceTimersByTime(5000);
-      expect(_initHttp).toHaveBeenCalledTimes(1);
-    });
   });
 });
