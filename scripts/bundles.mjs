@@ -5,7 +5,9 @@
 // - the web build's stand-ins (payment simulator, typed-in scanner, local-backend /dev/ calls) are
 //   left out of them;
 // - a second build with another signing key carries that key, not the first build's: the bundler's
-//   cache must follow the EXPO_PUBLIC_* settings without being cleared.
+//   cache must follow the EXPO_PUBLIC_* settings without being cleared;
+// - the web build's page loads one start-up script, and the HTTP client is not in it: it comes with
+//   the pages after the splash, in a script fetched while the splash is shown.
 // Prints one line per check; exits non-zero when any fails.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -75,5 +77,28 @@ check(
   second.android.includes(SECOND_KEY) && !second.android.includes(FIRST_KEY),
   'android rebuilt with another key carries the new key, not the earlier build’s',
 );
+
+const webDir = path.join(out, 'web');
+rmSync(webDir, { recursive: true, force: true });
+const web = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
+  cwd: root,
+  encoding: 'utf8',
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+});
+check(web.status === 0, 'web export');
+if (web.status !== 0) process.stdout.write(web.stdout.slice(-4000) + web.stderr.slice(-4000));
+else {
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const startScripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  check(startScripts.length === 1, `web: the page loads one start-up script (${startScripts.length})`);
+  const startText = startScripts.map((src) => readFileSync(path.join(webDir, src), 'utf8')).join('\n');
+  const everything = bundleText(path.join(webDir, '_expo', 'static', 'js', 'web'));
+  // A name the HTTP client's code carries in every build (its error class).
+  const CLIENT = 'AxiosError';
+  check(
+    everything.includes(CLIENT) && !startText.includes(CLIENT),
+    'web: the HTTP client is in a later script, not in the start-up one',
+  );
+}
 
 process.exit(failures > 0 ? 1 : 0);

@@ -2,22 +2,31 @@ import { registerRootComponent } from 'expo';
 import { AppState } from 'react-native';
 import { applyLanguageChoice, currentLanguageChoice } from '@/i18n';
 import { restoreLanguageChoice } from '@/i18n/languageChoice';
-import { UserService } from '@/service/UserService';
 import { Appearance } from '@/theme/appearance';
 import { Util } from '@/utils/Util';
 import { createApp } from './App';
+import { handOverLaterPages, laterScript, laterScriptNow } from './laterScript';
 import { AppModel } from './AppModel';
 import { setAppModelInstance } from './appModelInstance';
 import { privacyConsent } from './PrivacyConsent';
 import { registerServiceWorker } from './serviceWorker';
 import { _initAmap, _initHttp, _initJpush, _initUserAgent, _initWeChat } from './startup';
 
+type SignIn = NonNullable<ReturnType<typeof laterScriptNow>>['UserService'];
+
+function withUserService(call: (service: SignIn) => Promise<void> | void): Promise<void> | void {
+  const now = laterScriptNow();
+  if (now) return call(now.UserService);
+  return laterScript().then((later) => call(later.UserService));
+}
+
 /** Creates the one AppModel; its sign-in hooks go through the sign-in service. */
 export function createAppModel(): AppModel {
   return new AppModel({
     isLogin: () => Util.isLogin(),
-    showLogin: () => UserService.showLogin(),
-    logout: () => UserService.logout(),
+    // The service comes with the pages after the splash; it is at hand whenever a page asks.
+    showLogin: () => withUserService((service) => service.showLogin()),
+    logout: () => withUserService((service) => service.logout()),
   });
 }
 
@@ -34,6 +43,7 @@ function startConsentedSdks(): void {
  * start, else when the rider taps "同意" on the splash page.
  */
 export function main(): void {
+  handOverLaterPages();
   const consent = privacyConsent();
   void consent.whenAgreed.then(startConsentedSdks);
   void consent.check();

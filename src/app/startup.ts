@@ -1,9 +1,9 @@
-import { configureGateway } from './configureGateway';
 import { settings } from '@/config/settings';
 import { platform } from '@/platform';
 import type { PushHandlers } from '@/platform/push/types';
 import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 import { debugLine } from '@/utils/LogUtil';
+import { startLaterScript } from './laterScript';
 import { loadUserAgent } from './userAgent';
 import { texts } from '@/i18n';
 
@@ -17,8 +17,9 @@ export async function _initWeChat(): Promise<void> {
   }
 }
 
+/** The gateway's wiring: at once on phones; in the browser when the later pages' script has arrived. */
 export async function _initHttp(): Promise<void> {
-  configureGateway();
+  startLaterScript();
 }
 
 export async function _initAmap(): Promise<void> {

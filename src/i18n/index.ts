@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 import { en } from './en';
 import { type Messages, zh } from './zh';
 
@@ -10,9 +11,21 @@ export type LanguageChoice = 'system' | Language;
 
 const catalogs: Record<Language, Messages> = { zh, en };
 
+/**
+ * The browser's first preferred language ("en" of "en-GB"). Read from the tag itself: the locale
+ * library formats numbers in every preferred language to describe each one, which costs a slow
+ * phone tens of milliseconds before the first frame.
+ */
+function browserLanguageCode(): string | undefined {
+  if (typeof navigator === 'undefined') return undefined;
+  const tag = navigator.languages?.[0] ?? navigator.language;
+  return tag ? tag.split(/[-_]/)[0].toLowerCase() : undefined;
+}
+
 /** English when the phone's first preference is English, Chinese for everything else. */
 export function systemLanguage(): Language {
   try {
+    if (Platform.OS === 'web') return browserLanguageCode() === 'en' ? 'en' : 'zh';
     // Loaded when first asked, so importing the texts needs no native module (adapter tests
     // double the native registry); a phone that cannot say gets Chinese.
     // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -15,3 +15,8 @@ export function loadPageAreas(): Promise<readonly RouteEntries[]> {
 }
 
 export function preloadPageAreas(): void {}
+
+/** The browser fetches its later pages through start-up; phones have them at hand. */
+export function handOverPageAreas(fetch: () => Promise<readonly RouteEntries[]>): void {
+  void fetch;
+}

@@ -6,6 +6,13 @@ import type { RouteEntries } from './RouteEntries';
 
 let loaded: readonly RouteEntries[] | undefined;
 let pending: Promise<readonly RouteEntries[]> | undefined;
+// Start-up hands over how the script is fetched: it also carries the gateway the pages call through,
+// which start-up wires before they are built.
+let fetchAreas: (() => Promise<readonly RouteEntries[]>) | undefined;
+
+export function handOverPageAreas(fetch: () => Promise<readonly RouteEntries[]>): void {
+  fetchAreas = fetch;
+}
 
 export function pageAreasNow(): readonly RouteEntries[] | undefined {
   return loaded;
@@ -13,8 +20,9 @@ export function pageAreasNow(): readonly RouteEntries[] | undefined {
 
 /** The areas, fetched at most once at a time; a failed fetch is tried again on the next call. */
 export function loadPageAreas(): Promise<readonly RouteEntries[]> {
-  return (pending ??= import('./pageAreas').then(
-    (module) => (loaded = module.pageAreas),
+  const fetch = fetchAreas ?? (() => Promise.reject(new Error('the later pages were not handed over')));
+  return (pending ??= fetch().then(
+    (areas) => (loaded = areas),
     (error: unknown) => {
       pending = undefined;
       throw error;

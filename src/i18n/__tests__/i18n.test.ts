@@ -1,4 +1,5 @@
 import { getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
 import {
   applyLanguageChoice,
   currentLanguage,
@@ -38,6 +39,42 @@ describe("the phone's first preference decides", () => {
     });
     expect(systemLanguage()).toBe('zh');
     (getLocales as jest.Mock).mockReset();
+  });
+});
+
+describe("in the browser the first of the browser's languages decides", () => {
+  const real = Platform.OS;
+  const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    Platform.OS = real;
+    if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  });
+  const browser = (languages: readonly string[] | undefined, language?: string) => {
+    Platform.OS = 'web';
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { languages, language },
+      configurable: true,
+      writable: true,
+    });
+  };
+
+  it.each<[readonly string[] | undefined, string | undefined, 'zh' | 'en']>([
+    [['en-GB', 'zh-CN'], undefined, 'en'],
+    [['EN_us'], undefined, 'en'],
+    [['en'], undefined, 'en'],
+    [['zh-CN', 'en'], undefined, 'zh'],
+    [['fr-FR', 'en'], undefined, 'zh'],
+    [['eng'], undefined, 'zh'],
+    [[], 'en-US', 'en'],
+    [undefined, 'en-US', 'en'],
+    [undefined, undefined, 'zh'],
+  ])('languages %j, language %s: %s', (languages, language, expected) => {
+    browser(languages, language);
+    (getLocales as jest.Mock).mockClear();
+    expect(systemLanguage()).toBe(expected);
+    // The locale library describes every preferred language at some cost: it is not asked here.
+    expect(getLocales).not.toHaveBeenCalled();
   });
 });
 
