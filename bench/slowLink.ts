@@ -307,6 +307,16 @@ function detail(all: Entry[], call: Entry | undefined): string {
   return `made → connection ${ms(Math.max(0, call.connectStart - call.startTime))}${connect}, → sent ${ms(call.requestStart - call.startTime)}, → first byte ${ms(call.responseStart - call.startTime)}; on the way then: ${onTheWay}`;
 }
 
+/**
+ * A code whose request left before the tap came from the start-up's quiet request (the one made for
+ * the offline key): the tap then waited for less than a round trip of its own. Said with the figure.
+ */
+function quietNote(runs: ReturningRun[]): string {
+  const early = runs.filter((r) => r.firstCodeAsked < 0).length;
+  if (early === 0) return '; every first code was asked for by the tap';
+  return `; in ${early} of ${runs.length} runs the first code shown came from the start-up's quiet request, sent before the tap`;
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -377,7 +387,7 @@ async function main(): Promise<void> {
       `slow-link benchmark in Chromium, CPU ×4, 375×667 scale 2\n` +
       `  ${FAIR.name}, a returning rider, ${RUNS} runs of ${TAPS} later taps, medians\n` +
       `    bare fetch round trip of ${sample.length} bytes (the ride code reply's size) ${ms(bare)} [${list(runs.flatMap((r) => r.bare))}]\n` +
-      `    first tap after the start → QR on screen ${ms(first)} [${list(runs.map((r) => r.firstTap))}]; that code's request left [${list(runs.map((r) => r.firstCodeAsked))}] ms from the tap\n` +
+      `    first tap after the start → QR on screen ${ms(first)} [${list(runs.map((r) => r.firstTap))}]; that code's request left [${list(runs.map((r) => r.firstCodeAsked))}] ms from the tap${quietNote(runs)}\n` +
       `    later taps → a fresh QR on screen ${ms(later)} [${list(runs.flatMap((r) => r.laterTaps))}]\n` +
       `    navigation → usable ride code ${ms(nav)} [${list(runs.map((r) => r.navigationToCode))}]; blank app first frame ${ms(blankMs)} [${list(blanks)}]\n`;
     for (const r of riders) {
