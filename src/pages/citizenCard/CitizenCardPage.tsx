@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { QrCodeCard } from '@/components/qrCodeCard/QrCodeCard';
@@ -6,7 +6,6 @@ import { RideCodeBackground } from '@/components/qrCodeCard/RideCodeBackground';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { useAppModelContext } from '@/app/AppContext';
 import { useCodeScreen } from '@/utils/useCodeScreen';
-import { useModel } from '@/utils/useModel';
 import { CitizenCardModel } from './models/CitizenCardModel';
 import { usePageModel } from '@/utils/usePageModel';
 
@@ -14,9 +13,11 @@ import { usePageModel } from '@/utils/usePageModel';
 export function CitizenCardPage() {
   // The main page keeps this tab alive for the whole run; a fresh main page (after logout) brings a fresh model.
   const model = usePageModel(() => new CitizenCardModel(), { start: (m) => m.start() });
-  const appModel = useModel(useAppModelContext());
-  // The tab stays mounted behind the others; only the shown ride code brightens the screen.
-  useCodeScreen(appModel.tabbarIndex === 2);
+  const appModel = useAppModelContext();
+  // The tab stays mounted behind the others; only the shown ride code brightens the screen. The
+  // tab is built again only when that changes, not for every notify of the app model.
+  const shown = useSyncExternalStore(appModel.subscribe, () => appModel.tabbarIndex === 2);
+  useCodeScreen(shown);
   const onRefresh = useCallback(() => void model.requestQrCode(), [model]);
   const cardSpace = CommonUtil.screenHeight - CommonUtil.bottomBarHeight - CommonUtil.scaleWidth(50);
   return (
