@@ -13,11 +13,11 @@
 import { randomBytes } from 'node:crypto';
 import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { BackendApi } from '../e2e/harness/api';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { centreOf, openContext, readProbe, type Seed, trackRequests, WAIT_MS } from './browser/page';
-import { buildBoth, ms, startBackend, untilCompressed } from './browser/servers';
+import { ms } from './browser/servers';
+import { type BrowserBench, openCard, runBench, withBrowserBench } from './browser/session';
 import { median } from './timing';
 
 const RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 5);
@@ -317,34 +317,15 @@ function quietNote(runs: ReturningRun[]): string {
   return `; in ${early} of ${runs.length} runs the first code shown came from the start-up's quiet request, sent before the tap`;
 }
 
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('Slow-link benchmark skipped: no Chromium found on PATH or in CHROMIUM_PATH.');
-    return;
-  }
-  const { appDist, blankDist } = buildBoth();
+async function slowLink({ browser, backend, blank, appDist }: BrowserBench): Promise<void> {
   // The baseline's reply: a file the app's own server sends as it is, of the ride code reply's size.
   const replyFile = `bench-reply-${process.pid}.bin`;
-  const backend = await startBackend(appDist);
-  const blank = await startBackend(blankDist);
-  await Promise.all([untilCompressed(backend.url), untilCompressed(blank.url)]);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const api = new BackendApi(backend.url);
     const base = 13900000000 + (process.pid % 9000) * 100;
-    const openCard = async (mobile: string) => {
-      const state = await fetch(`${backend.url}/dev/card/state`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ mobile, status: 1, balance: 100_000 }),
-      });
-      if (((await state.json()) as { result: string }).result !== '0000')
-        throw new Error('could not open the card');
-    };
     const mobile = String(base);
     const login = await api.login(mobile);
-    await openCard(mobile);
+    await openCard(backend.url, mobile);
     const seed = { token: login.token, userInfo: login.userInfo, phone: mobile };
     // The size of one ride code reply, read once from the API itself.
     const sample = JSON.stringify(await api.call(CODE_PATH, {}, seed.token));
@@ -371,7 +352,7 @@ async function main(): Promise<void> {
     const riders: NewRiderRun[] = [];
     for (let run = 0; run < NEW_RIDER_RUNS; run++) {
       const fresh = String(base + 1 + run);
-      await openCard(fresh);
+      await openCard(backend.url, fresh);
       riders.push(await newRider(browser, backend.url, api, fresh));
     }
 
@@ -405,13 +386,7 @@ async function main(): Promise<void> {
     process.stdout.write(out);
   } finally {
     rmSync(path.join(appDist, replyFile), { force: true });
-    await browser.close();
-    blank.stop();
-    backend.stop();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(() => withBrowserBench('Slow-link benchmark', slowLink));
