@@ -67,7 +67,11 @@ export function MainPage() {
       let live = true;
       void m.init();
       const signal = new Completer<Version | undefined>();
-      void m.checkVersion(signal);
+      // In the browser the check (whose answer only phones act on) waits until the page has settled:
+      // the browser opens at most six connections to the backend, and the start-up's calls already
+      // take them all, so one more made now holds back the ride code's request behind them.
+      const check = () => void m.checkVersion(signal);
+      const cancelCheck = Platform.OS === 'web' ? whenSettled(check) : (check(), undefined);
       void signal.future.then((version) => {
         if (live && Platform.OS === 'android') _updateTip(version);
       });
@@ -78,6 +82,7 @@ export function MainPage() {
       observer.register();
       return () => {
         live = false;
+        cancelCheck?.();
         stopLifecycle();
         observer.unRegister();
       };

@@ -207,6 +207,31 @@ describe('MainPage', () => {
     });
   });
 
+  it.each([
+    ['web', false],
+    ['android', true],
+    ['ios', true],
+  ])(
+    'on %s the version check is made at once: %s (the browser waits until the page has settled)',
+    async (os, atOnce) => {
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      checkVersion.mockClear();
+      const { view } = await renderMain({ signedIn: true });
+      expect(checkVersion).toHaveBeenCalledTimes(atOnce ? 1 : 0);
+      await waitFor(() => expect(checkVersion).toHaveBeenCalledTimes(1), { timeout: 5000 });
+      view.unmount();
+    },
+  );
+
+  it('a main page that goes before it has settled makes no version check in the browser', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    checkVersion.mockClear();
+    const { view } = await renderMain({ signedIn: true });
+    view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 3500)));
+    expect(checkVersion).not.toHaveBeenCalled();
+  });
+
   it('signed in, "换乘" opens the transfer page modally and keeps the shown tab', async () => {
     const { navigate } = await renderMain({ signedIn: true });
     await tap(4);
