@@ -354,6 +354,33 @@ function ToolBar({ state, balance, known }: { state: QrStateType; balance: numbe
   );
 }
 
+/** The card's foot; a new code every minute leaves it as it is. */
+const ToolBarButton = React.memo(function ToolBarButton({
+  state,
+  balance,
+  known,
+  id,
+}: {
+  state: QrStateType;
+  balance: number;
+  known: boolean;
+  id: number | null | undefined;
+}) {
+  const onToolBar = () => {
+    if (!known) return;
+    const target = toolBarTarget(state, id);
+    if (!target) return;
+    void ('id' in target
+      ? Routes.navigateTo(target.path, { params: { id: target.id } })
+      : Routes.navigateTo(target.path));
+  };
+  return (
+    <Pressable testID="qr-toolbar" onPress={onToolBar} style={{ height: s(130), marginTop: s(10) }}>
+      <ToolBar state={state} balance={balance} known={known} />
+    </Pressable>
+  );
+});
+
 /**
  * The ride-code card: the code or the reason it cannot be used, and the way to fix it. Drawn again
  * only when what it shows changes, not at every tab change of the page around it.
@@ -375,14 +402,6 @@ export const QrCodeCard = React.memo(function QrCodeCard({
 }: QrCodeCardProps) {
   const styles = useStyles();
   const offlineShown = offline !== undefined && (showsCode(state) || !known);
-  const onToolBar = () => {
-    if (!known) return;
-    const target = toolBarTarget(state, id);
-    if (!target) return;
-    void ('id' in target
-      ? Routes.navigateTo(target.path, { params: { id: target.id } })
-      : Routes.navigateTo(target.path));
-  };
   return (
     <KeepLight>
       <View style={{ width: s(CARD_WIDTH), height: s(972) }} testID="qr-code-card">
@@ -415,9 +434,7 @@ export const QrCodeCard = React.memo(function QrCodeCard({
           </View>
           {staffState === 1 ? <StaffTicketEntry /> : null}
         </View>
-        <Pressable testID="qr-toolbar" onPress={onToolBar} style={{ height: s(130), marginTop: s(10) }}>
-          <ToolBar state={state} balance={balance} known={known} />
-        </Pressable>
+        <ToolBarButton state={state} balance={balance} known={known} id={id} />
       </View>
     </KeepLight>
   );

@@ -19,6 +19,7 @@ import { MainModel } from './models/MainModel';
 import { buildTabPages } from './tabPages';
 import { _updateTip } from './updateTip';
 import { usePageModel } from '@/utils/usePageModel';
+import { afterPaint } from '@/utils/timers/afterPaint';
 
 const ME_TAB = 4;
 // The main page's first calls are answered within a round trip or two of a slow link.
@@ -67,11 +68,15 @@ export function MainPage() {
       let live = true;
       void m.init();
       const signal = new Completer<Version | undefined>();
-      // In the browser the check (whose answer only phones act on) waits until the page has settled:
-      // the browser opens at most six connections to the backend, and the start-up's calls already
-      // take them all, so one more made now holds back the ride code's request behind them.
+      // In the browser the check (whose answer only phones act on) leaves after the page's first
+      // frame: the browser opens at most six connections to the backend, the start-up's calls take
+      // them all, and one more made before the ride code's quiet request would hold that back.
       const check = () => void m.checkVersion(signal);
-      const cancelCheck = Platform.OS === 'web' ? whenSettled(check) : (check(), undefined);
+      if (Platform.OS !== 'web') check();
+      else
+        afterPaint(() => {
+          if (live) check();
+        });
       void signal.future.then((version) => {
         if (live && Platform.OS === 'android') _updateTip(version);
       });
@@ -82,7 +87,6 @@ export function MainPage() {
       observer.register();
       return () => {
         live = false;
-        cancelCheck?.();
         stopLifecycle();
         observer.unRegister();
       };

@@ -208,27 +208,25 @@ describe('MainPage', () => {
   });
 
   it.each([
-    ['web', false],
-    ['android', true],
-    ['ios', true],
-  ])(
-    'on %s the version check is made at once: %s (the browser waits until the page has settled)',
-    async (os, atOnce) => {
-      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-      checkVersion.mockClear();
-      const { view } = await renderMain({ signedIn: true });
-      expect(checkVersion).toHaveBeenCalledTimes(atOnce ? 1 : 0);
-      await waitFor(() => expect(checkVersion).toHaveBeenCalledTimes(1), { timeout: 5000 });
-      view.unmount();
-    },
-  );
+    ['web', 0],
+    ['android', 1],
+    ['ios', 1],
+  ])('on %s the version check is made once, %i time(s) before the first frame', async (os, atOnce) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    checkVersion.mockClear();
+    await renderMain({ signedIn: true, built: false });
+    expect(checkVersion).toHaveBeenCalledTimes(atOnce);
+    await waitFor(() => expect(checkVersion).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(checkVersion).toHaveBeenCalledTimes(1);
+  });
 
-  it('a main page that goes before it has settled makes no version check in the browser', async () => {
+  it('a main page gone before its first frame makes no version check in the browser', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     checkVersion.mockClear();
-    const { view } = await renderMain({ signedIn: true });
+    const { view } = await renderMain({ signedIn: true, built: false });
     view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 3500)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(checkVersion).not.toHaveBeenCalled();
   });
 
