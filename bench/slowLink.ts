@@ -9,15 +9,16 @@
 //   usable ride code, and how long each API call waited between being made and being sent.
 // The returning rider taps once, in the first frame that shows the scan button.
 // Run: npx tsx bench/slowLink.ts   (BENCH_SLOW_RUNS, BENCH_SLOW_TAPS, BENCH_NEW_RIDER_RUNS; BENCH_APP_DIST /
-// BENCH_BLANK_DIST reuse builds, as for bench/browser.ts; BENCH_SLOW_LIST=1 lists the new rider's requests)
+// BENCH_BLANK_DIST reuse builds, as for bench/browser.ts; BENCH_BEFORE_DIST measures an earlier web build
+// beside this one, run by run; BENCH_SLOW_LIST=1 lists the new rider's requests)
 import { randomBytes } from 'node:crypto';
 import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { BackendApi } from '../e2e/harness/api';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { centreOf, openContext, readProbe, type Seed, trackRequests, WAIT_MS } from './browser/page';
-import { buildBoth, ms, startBackend, untilCompressed } from './browser/servers';
+import { ms, startBackend, untilCompressed } from './browser/servers';
+import { type BrowserBench, openCard, runBench, withBrowserBench } from './browser/session';
 import { median } from './timing';
 
 const RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 5);
@@ -307,79 +308,112 @@ function detail(all: Entry[], call: Entry | undefined): string {
   return `made → connection ${ms(Math.max(0, call.connectStart - call.startTime))}${connect}, → sent ${ms(call.requestStart - call.startTime)}, → first byte ${ms(call.responseStart - call.startTime)}; on the way then: ${onTheWay}`;
 }
 
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('Slow-link benchmark skipped: no Chromium found on PATH or in CHROMIUM_PATH.');
-    return;
-  }
-  const { appDist, blankDist } = buildBoth();
+/**
+ * A code whose request left before the tap came from the start-up's quiet request (the one made for
+ * the offline key): the tap then waited for less than a round trip of its own. Said with the figure.
+ */
+function quietNote(runs: ReturningRun[]): string {
+  const early = runs.filter((r) => r.firstCodeAsked < 0).length;
+  if (early === 0) return '; every first code was asked for by the tap';
+  return `; in ${early} of ${runs.length} runs the first code shown came from the start-up's quiet request, sent before the tap`;
+}
+
+/** One build the returning rider is measured on: its backend, a signed-in rider and where the tabs are. */
+interface Target {
+  label: string;
+  url: string;
+  dist: string;
+  api: BackendApi;
+  seed: Seed;
+  where: { home: { x: number; y: number }; scan: { x: number; y: number } };
+  replySize: number;
+  runs: ReturningRun[];
+}
+
+async function prepareTarget(
+  browser: Browser,
+  label: string,
+  url: string,
+  dist: string,
+  mobile: string,
+  replyFile: string,
+): Promise<Target> {
+  const api = new BackendApi(url);
+  const login = await api.login(mobile);
+  await openCard(url, mobile);
+  const seed = { token: login.token, userInfo: login.userInfo, phone: mobile };
+  // The size of one ride code reply, read once from the API itself.
+  const sample = JSON.stringify(await api.call(CODE_PATH, {}, seed.token));
+  writeFileSync(
+    path.join(dist, replyFile),
+    randomBytes(Math.ceil((sample.length * 3) / 4))
+      .toString('base64')
+      .slice(0, sample.length),
+  );
+  // Where the tabs are, from one start that is not counted.
+  const warm = await openContext(browser, url, seed, []);
+  await warm.page.goto('/');
+  await warm.page.locator('[data-testid="tab-0"][aria-selected="true"]').waitFor({ timeout: WAIT_MS });
+  const where = { home: await centreOf(warm.page, 'tab-0'), scan: await centreOf(warm.page, 'tab-2') };
+  await warm.context.close();
+  return { label, url, dist, api, seed, where, replySize: sample.length, runs: [] };
+}
+
+const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
+
+/** The returning rider's figures of one build, and its two ratios (printed last). */
+function figures(t: Target, blanks: number[]): { lines: string; ratios: string } {
+  const { runs } = t;
+  const bare = median(runs.flatMap((r) => r.bare));
+  const first = median(runs.map((r) => r.firstTap));
+  const later = median(runs.map((r) => median(r.laterTaps)));
+  const nav = median(runs.map((r) => r.navigationToCode));
+  const blankMs = median(blanks);
+  const lines =
+    `  ${FAIR.name}, a returning rider, ${t.label}, ${runs.length} runs of ${TAPS} later taps, medians\n` +
+    `    bare fetch round trip of ${t.replySize} bytes (the ride code reply's size) ${ms(bare)} [${list(runs.flatMap((r) => r.bare))}]\n` +
+    `    first tap after the start → QR on screen ${ms(first)} [${list(runs.map((r) => r.firstTap))}]; that code's request left [${list(runs.map((r) => r.firstCodeAsked))}] ms from the tap${quietNote(runs)}\n` +
+    `    later taps → a fresh QR on screen ${ms(later)} [${list(runs.flatMap((r) => r.laterTaps))}]\n` +
+    `    navigation → usable ride code ${ms(nav)} [${list(runs.map((r) => r.navigationToCode))}]; blank app first frame ${ms(blankMs)} [${list(blanks)}]\n`;
+  const ratios =
+    `  ${t.label}: ratio first tap → QR / bare round trip ${(first / bare).toFixed(2)}, later taps → QR / bare round trip ${(later / bare).toFixed(2)}\n` +
+    `  ${t.label}: ratio navigation → usable code / (blank first frame + ${SPLASH_MS} ms splash + one round trip) ${(nav / (blankMs + SPLASH_MS + bare)).toFixed(2)}\n`;
+  return { lines, ratios };
+}
+
+async function slowLink({ browser, backend, blank, appDist }: BrowserBench): Promise<void> {
   // The baseline's reply: a file the app's own server sends as it is, of the ride code reply's size.
   const replyFile = `bench-reply-${process.pid}.bin`;
-  const backend = await startBackend(appDist);
-  const blank = await startBackend(blankDist);
-  await Promise.all([untilCompressed(backend.url), untilCompressed(blank.url)]);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  // BENCH_BEFORE_DIST: an earlier web build measured side by side, run by run, on the same machine
+  // load (its own backend and database; the new rider is this build's only).
+  const beforeDist = process.env.BENCH_BEFORE_DIST;
+  const before = beforeDist ? await startBackend(beforeDist) : undefined;
+  const targets: Target[] = [];
   try {
-    const api = new BackendApi(backend.url);
+    if (before) await untilCompressed(before.url);
     const base = 13900000000 + (process.pid % 9000) * 100;
-    const openCard = async (mobile: string) => {
-      const state = await fetch(`${backend.url}/dev/card/state`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ mobile, status: 1, balance: 100_000 }),
-      });
-      if (((await state.json()) as { result: string }).result !== '0000')
-        throw new Error('could not open the card');
-    };
-    const mobile = String(base);
-    const login = await api.login(mobile);
-    await openCard(mobile);
-    const seed = { token: login.token, userInfo: login.userInfo, phone: mobile };
-    // The size of one ride code reply, read once from the API itself.
-    const sample = JSON.stringify(await api.call(CODE_PATH, {}, seed.token));
-    writeFileSync(
-      path.join(appDist, replyFile),
-      randomBytes(Math.ceil((sample.length * 3) / 4))
-        .toString('base64')
-        .slice(0, sample.length),
-    );
+    if (before && beforeDist)
+      targets.push(await prepareTarget(browser, 'before', before.url, beforeDist, String(base), replyFile));
+    const app = await prepareTarget(browser, 'this build', backend.url, appDist, String(base), replyFile);
+    targets.push(app);
 
-    // Where the tabs are, from one start that is not counted.
-    const warm = await openContext(browser, backend.url, seed, []);
-    await warm.page.goto('/');
-    await warm.page.locator('[data-testid="tab-0"][aria-selected="true"]').waitFor({ timeout: WAIT_MS });
-    const where = { home: await centreOf(warm.page, 'tab-0'), scan: await centreOf(warm.page, 'tab-2') };
-    await warm.context.close();
-
-    const runs: ReturningRun[] = [];
     const blanks: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       blanks.push(await blankFirstFrame(browser, blank.url));
-      runs.push(await returningRider(browser, backend.url, seed, where, replyFile));
+      for (const t of targets) t.runs.push(await returningRider(browser, t.url, t.seed, t.where, replyFile));
     }
     const riders: NewRiderRun[] = [];
     for (let run = 0; run < NEW_RIDER_RUNS; run++) {
       const fresh = String(base + 1 + run);
-      await openCard(fresh);
-      riders.push(await newRider(browser, backend.url, api, fresh));
+      await openCard(backend.url, fresh);
+      riders.push(await newRider(browser, backend.url, app.api, fresh));
     }
 
-    const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
-    const bare = median(runs.flatMap((r) => r.bare));
-    const first = median(runs.map((r) => r.firstTap));
-    const later = median(runs.map((r) => median(r.laterTaps)));
-    const nav = median(runs.map((r) => r.navigationToCode));
-    const blankMs = median(blanks);
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
     const rider = riders[0];
+    const measured = targets.map((t) => figures(t, blanks));
     let out =
-      `slow-link benchmark in Chromium, CPU ×4, 375×667 scale 2\n` +
-      `  ${FAIR.name}, a returning rider, ${RUNS} runs of ${TAPS} later taps, medians\n` +
-      `    bare fetch round trip of ${sample.length} bytes (the ride code reply's size) ${ms(bare)} [${list(runs.flatMap((r) => r.bare))}]\n` +
-      `    first tap after the start → QR on screen ${ms(first)} [${list(runs.map((r) => r.firstTap))}]; that code's request left [${list(runs.map((r) => r.firstCodeAsked))}] ms from the tap\n` +
-      `    later taps → a fresh QR on screen ${ms(later)} [${list(runs.flatMap((r) => r.laterTaps))}]\n` +
-      `    navigation → usable ride code ${ms(nav)} [${list(runs.map((r) => r.navigationToCode))}]; blank app first frame ${ms(blankMs)} [${list(blanks)}]\n`;
+      `slow-link benchmark in Chromium, CPU ×4, 375×667 scale 2\n` + measured.map((m) => m.lines).join('');
     for (const r of riders) {
       out +=
         `  ${SLOW.name}, a new rider (guide, notice, sign-in, ride code)\n` +
@@ -389,19 +423,13 @@ async function main(): Promise<void> {
         `    the SMS code request: ${r.smsDetail}\n`;
     }
     out +=
-      `  ratio first tap → QR / bare round trip ${(first / bare).toFixed(2)}, later taps → QR / bare round trip ${(later / bare).toFixed(2)}\n` +
-      `  ratio navigation → usable code / (blank first frame + ${SPLASH_MS} ms splash + one round trip) ${(nav / (blankMs + SPLASH_MS + bare)).toFixed(2)}\n` +
+      measured.map((m) => m.ratios).join('') +
       `  new rider: bytes before the first usable code ${kb(rider.bytes)} (goal 500 KB), ratio ${(rider.bytes / (500 * 1024)).toFixed(2)}; longest API wait ${ms(rider.worstWait.ms)} (goal 1 s), ratio ${(rider.worstWait.ms / 1000).toFixed(2)}\n`;
     process.stdout.write(out);
   } finally {
-    rmSync(path.join(appDist, replyFile), { force: true });
-    await browser.close();
-    blank.stop();
-    backend.stop();
+    for (const t of targets) rmSync(path.join(t.dist, replyFile), { force: true });
+    before?.stop();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(() => withBrowserBench('Slow-link benchmark', slowLink));

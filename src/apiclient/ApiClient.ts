@@ -1,4 +1,4 @@
-import { type AxiosAdapter, type AxiosInstance, type AxiosResponse, create } from 'axios';
+import { type AxiosAdapter, type AxiosInstance, type AxiosResponse, create, getAdapter } from 'axios';
 import {
   type ApiInterceptor,
   type ApiReply,
@@ -86,6 +86,14 @@ export class ApiClient {
       adapter: this.adapter,
       timeout: this.socketIdleTimeout ? this.receiveTimeout : 0,
     }));
+  }
+
+  /**
+   * Loads axios and its transport and makes the instance ahead of the first call, for a moment the
+   * app is idle; the first call otherwise pays for it while the first screen's calls are made.
+   */
+  prepare(): void {
+    getAdapter(this.http.defaults.adapter);
   }
 
   post<T = ApiEnvelope>(

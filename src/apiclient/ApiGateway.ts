@@ -68,6 +68,12 @@ export class ApiGateway {
       offlineErrMsg: this.offlineErrMsg,
       adapter: this.adapter,
     });
+    // In the browser the start-up's splash leaves the page idle: axios is loaded then, not by the
+    // main page's first calls, which a rider who taps the scan button at once would wait behind.
+    if (typeof document !== 'undefined' && typeof requestIdleCallback === 'function') {
+      const client = this.client;
+      requestIdleCallback(() => client.prepare(), { timeout: 5_000 });
+    }
     return this;
   }
 

@@ -158,6 +158,25 @@ function CodeHint({
   );
 }
 
+/**
+ * Where a code is drawn. It gives way to large text: it shrinks, the lines under it never overlap.
+ * One image for a screen reader: the box carries the name, the picture in it none.
+ */
+function CodeBox({ testID, label, children }: { testID: string; label: string; children: React.ReactNode }) {
+  const styles = useStyles();
+  return (
+    <View
+      style={[styles.codeBox, { maxHeight: s(CODE_SIDE) }]}
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+    >
+      {children}
+    </View>
+  );
+}
+
 interface CodeViewProps {
   qrCode: string;
   onRefresh: () => void;
@@ -188,22 +207,14 @@ function CodeView({ qrCode, onRefresh, failure, codeTime, loading, codeSeen, not
   // Top of the area, so the hint ends above the staff-ticket pill and "刷新" stays tappable.
   return (
     <View style={[styles.fill, styles.top]}>
-      {/* The code gives way to large text: it shrinks, the lines under it never overlap. */}
-      {/* One image for a screen reader: the box carries the name, the picture in it none. */}
-      <View
-        style={[styles.codeBox, { maxHeight: s(CODE_SIDE) }]}
-        testID="qr-code"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={texts().rideCode.imageLabel}
-      >
+      <CodeBox testID="qr-code" label={texts().rideCode.imageLabel}>
         {pixels ? (
           <PixelQrCode testID="qr-image" pixels={pixels} size={s(CODE_SIDE)} />
         ) : (
           // A plain picture in the browser: it is drawn in the frame that brings the reply.
           <Picture testID="qr-image" source={{ uri }} resizeMode="stretch" style={styles.code} />
         )}
-      </View>
+      </CodeBox>
       {hint}
       {notice}
     </View>
@@ -221,15 +232,9 @@ function OfflineCodeView({
   const until = CommonUtil.formatTime(offline.until * 1000, 'HH:mm');
   return (
     <View style={[styles.fill, styles.top]}>
-      <View
-        style={[styles.codeBox, { maxHeight: s(CODE_SIDE) }]}
-        testID="qr-offline-code"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={texts().rideCode.offlineLabel}
-      >
+      <CodeBox testID="qr-offline-code" label={texts().rideCode.offlineLabel}>
         <QrCodeSvg value={offline.code} size={s(CODE_SIDE)} ecl="M" />
-      </View>
+      </CodeBox>
       <CodeHint lead={texts().rideCode.offlineLeft(until, offline.rides)} warn onRefresh={onRefresh} />
     </View>
   );
@@ -349,6 +354,33 @@ function ToolBar({ state, balance, known }: { state: QrStateType; balance: numbe
   );
 }
 
+/** The card's foot; a new code every minute leaves it as it is. */
+const ToolBarButton = React.memo(function ToolBarButton({
+  state,
+  balance,
+  known,
+  id,
+}: {
+  state: QrStateType;
+  balance: number;
+  known: boolean;
+  id: number | null | undefined;
+}) {
+  const onToolBar = () => {
+    if (!known) return;
+    const target = toolBarTarget(state, id);
+    if (!target) return;
+    void ('id' in target
+      ? Routes.navigateTo(target.path, { params: { id: target.id } })
+      : Routes.navigateTo(target.path));
+  };
+  return (
+    <Pressable testID="qr-toolbar" onPress={onToolBar} style={{ height: s(130), marginTop: s(10) }}>
+      <ToolBar state={state} balance={balance} known={known} />
+    </Pressable>
+  );
+});
+
 /**
  * The ride-code card: the code or the reason it cannot be used, and the way to fix it. Drawn again
  * only when what it shows changes, not at every tab change of the page around it.
@@ -370,14 +402,6 @@ export const QrCodeCard = React.memo(function QrCodeCard({
 }: QrCodeCardProps) {
   const styles = useStyles();
   const offlineShown = offline !== undefined && (showsCode(state) || !known);
-  const onToolBar = () => {
-    if (!known) return;
-    const target = toolBarTarget(state, id);
-    if (!target) return;
-    void ('id' in target
-      ? Routes.navigateTo(target.path, { params: { id: target.id } })
-      : Routes.navigateTo(target.path));
-  };
   return (
     <KeepLight>
       <View style={{ width: s(CARD_WIDTH), height: s(972) }} testID="qr-code-card">
@@ -410,9 +434,7 @@ export const QrCodeCard = React.memo(function QrCodeCard({
           </View>
           {staffState === 1 ? <StaffTicketEntry /> : null}
         </View>
-        <Pressable testID="qr-toolbar" onPress={onToolBar} style={{ height: s(130), marginTop: s(10) }}>
-          <ToolBar state={state} balance={balance} known={known} />
-        </Pressable>
+        <ToolBarButton state={state} balance={balance} known={known} id={id} />
       </View>
     </KeepLight>
   );

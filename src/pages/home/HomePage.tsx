@@ -19,6 +19,7 @@ import type { BannerModel } from '@/models/home/Home';
 import type { HomeModel } from './models/HomeModel';
 import { HomeSession } from './models/HomeSession';
 import { usePageModel } from '@/utils/usePageModel';
+import { useModelInTransition } from './useModelInTransition';
 import { texts } from '@/i18n';
 
 const menuEntries: MenuEntry[] = [
@@ -69,7 +70,7 @@ export function HomePage() {
 }
 
 function ElderHomeContent({ model }: { model: HomeModel }) {
-  useModel(model);
+  useModelInTransition(model);
   return <ElderHome lineSearchUrl={model.lineSearchUrl} />;
 }
 
@@ -84,7 +85,7 @@ const Item = memo(HomeItem);
 const Service = memo(HomeService);
 
 function HomeContent({ model, onAskLocation }: { model: HomeModel; onAskLocation: () => void }) {
-  useModel(model);
+  useModelInTransition(model);
   const styles = useStyles();
   // Stable across builds, so the sections see unchanged props; each reads the model when tapped.
   const actions = useMemo(

@@ -11,7 +11,6 @@ import { CustomTabbar } from '@/components/tabbar/CustomTabbar';
 import type { Version } from '@/models/Version';
 import { platform } from '@/platform';
 import { UserService } from '@/service/UserService';
-import { useModel } from '@/utils/useModel';
 import { didChangeAppLifecycleState } from './appLifecycle';
 import { offerElderMode } from './elderOffer';
 import { MainPopObserver } from './MainPopObserver';
@@ -20,6 +19,7 @@ import { MainModel } from './models/MainModel';
 import { buildTabPages } from './tabPages';
 import { _updateTip } from './updateTip';
 import { usePageModel } from '@/utils/usePageModel';
+import { afterPaint } from '@/utils/timers/afterPaint';
 
 const ME_TAB = 4;
 // The main page's first calls are answered within a round trip or two of a slow link.
@@ -59,13 +59,24 @@ function useOnTop(): boolean {
 
 /** The main page: five tab pages kept alive, the tab bar over them, the update check. */
 export function MainPage() {
-  const appModel = useModel(useAppModelContext());
+  const appModel = useAppModelContext();
+  // Only the selected tab rebuilds the page: the app model also notifies for what the page does not
+  // show (the card's state with each ride code), and a build of the whole page would hold that code back.
+  const tabbarIndex = useSyncExternalStore(appModel.subscribe, () => appModel.tabbarIndex);
   const model = usePageModel(() => new MainModel(), {
     start: (m) => {
       let live = true;
       void m.init();
       const signal = new Completer<Version | undefined>();
-      void m.checkVersion(signal);
+      // In the browser the check (whose answer only phones act on) leaves after the page's first
+      // frame: the browser opens at most six connections to the backend, the start-up's calls take
+      // them all, and one more made before the ride code's quiet request would hold that back.
+      const check = () => void m.checkVersion(signal);
+      if (Platform.OS !== 'web') check();
+      else
+        afterPaint(() => {
+          if (live) check();
+        });
       void signal.future.then((version) => {
         if (live && Platform.OS === 'android') _updateTip(version);
       });
@@ -94,9 +105,9 @@ export function MainPage() {
   // In the browser the me tab is built once the main page has settled, or when it is selected: its
   // build is the largest part of the main page's first one, which a rider tapping the scan button
   // at once would wait for. Phones build it with the others.
-  const [meBuilt, setMeBuilt] = useState(() => Platform.OS !== 'web' || appModel.tabbarIndex === ME_TAB);
+  const [meBuilt, setMeBuilt] = useState(() => Platform.OS !== 'web' || tabbarIndex === ME_TAB);
   const [meLate, setMeLate] = useState(false);
-  if (tabsBuilt && !meBuilt && appModel.tabbarIndex === ME_TAB) {
+  if (tabsBuilt && !meBuilt && tabbarIndex === ME_TAB) {
     setMeBuilt(true);
     setMeLate(true);
   }
@@ -114,7 +125,7 @@ export function MainPage() {
   useEffect(() => {
     // A fresh main page that opens on another tab than home (a sign-in started there) loads that tab,
     // as selecting it would; the tab pages subscribed in their own effects, which run first.
-    if (tabsBuilt && appModel.tabbarIndex !== 0) eventBus.fire(new IndexChangeEvent(appModel.tabbarIndex));
+    if (tabsBuilt && tabbarIndex !== 0) eventBus.fire(new IndexChangeEvent(tabbarIndex));
     // Only once, when the tab pages appear.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tabsBuilt]);
@@ -124,11 +135,11 @@ export function MainPage() {
       showAppBar={false}
       landmark={false}
       resizeForKeyboard={false}
-      statusBarStyle={appModel.tabbarIndex === 2 ? 'light' : 'dark'}
+      statusBarStyle={tabbarIndex === 2 ? 'light' : 'dark'}
     >
       <PicturesOnScreen.Provider value={focused}>
         <CustomTabbar
-          selectedIndex={appModel.tabbarIndex}
+          selectedIndex={tabbarIndex}
           onSelect={(index) => void appModel.setTabbarIndex(index)}
           onPressScan={() => eventBus.fire(new TabPressEvent(2))}
         />
@@ -138,11 +149,11 @@ export function MainPage() {
           <View
             key={index}
             testID={`tab-page-${index}`}
-            style={[StyleSheet.absoluteFill, index === appModel.tabbarIndex ? null : styles.hidden]}
+            style={[StyleSheet.absoluteFill, index === tabbarIndex ? null : styles.hidden]}
           >
             {/* A hidden tab, or the main page under another page (a new rider signing in), waits
                 with its pictures: the calls and the pictures of what is shown go first. */}
-            <PicturesOnScreen.Provider value={focused && index === appModel.tabbarIndex}>
+            <PicturesOnScreen.Provider value={focused && index === tabbarIndex}>
               {index === ME_TAB && !meBuilt ? null : page}
             </PicturesOnScreen.Provider>
           </View>

@@ -103,6 +103,8 @@ export class CitizenCardModel extends ChangeNotifier {
   /** The code request a press on the scan button started, for the selection that follows it. */
   private pressed: { at: number; pending: Promise<void> } | undefined;
   private lastCardText = '';
+  /** The tab took the start-up's quiet request: the key is asked for once that code is drawn. */
+  private quietTaken = false;
 
   constructor(
     private readonly appModel: () => AppModel = getAppModelInstance,
@@ -216,7 +218,10 @@ export class CitizenCardModel extends ChangeNotifier {
     try {
       // The start-up's quiet request left moments ago: a second one would queue behind it and
       // behind the home page's calls, and bring a code no fresher.
-      asked = await ((joinQuiet && this.quiet) || this.askCode());
+      const quiet = joinQuiet ? this.quiet : undefined;
+      // The tab asks for the key with the code it shows, after that code's frame.
+      if (quiet) this.quietTaken = true;
+      asked = await (quiet ?? this.askCode());
     } finally {
       this.fetching--;
     }
@@ -243,7 +248,9 @@ export class CitizenCardModel extends ChangeNotifier {
     this.answered = true;
     this.setCode('');
     const status = reply.status;
-    this.appModel().updateUserState(status ?? 0);
+    // Every page that follows the app model is built again on its notify: only for a change.
+    const appModel = this.appModel();
+    if (appModel.userState !== (status ?? 0)) appModel.updateUserState(status ?? 0);
     const state = status === null || status === undefined ? undefined : STATE_BY_STATUS[status];
     if (state === undefined) return;
     this.state = state;
@@ -304,7 +311,7 @@ export class CitizenCardModel extends ChangeNotifier {
       this.keepLastCard(card);
       // What the card is known to be, for the tab's first look; its code is not this reply's.
       if (!this.answered) this.showKnownCard(card);
-      await this.offlineKey.ensure(reply.id);
+      if (!this.quietTaken) await this.offlineKey.ensure(reply.id);
     }
   }
 
@@ -321,8 +328,13 @@ export class CitizenCardModel extends ChangeNotifier {
   private async updateOffline(reply: CitizenCardQrCode | undefined, offline: boolean): Promise<void> {
     this.offline = undefined;
     if (reply) {
-      if (reply.status === 1 && reply.qrCode && typeof reply.id === 'number')
-        void this.offlineKey.ensure(reply.id);
+      if (reply.status === 1 && reply.qrCode && typeof reply.id === 'number') {
+        const id = reply.id;
+        // The key's request and its reply do not hold back the frame that brings the code.
+        afterPaint(() => {
+          if (!this.isDisposed) void this.offlineKey.ensure(id);
+        });
+      }
       // A card that answers but may not ride must not ride offline either.
       else if (reply.status !== null && reply.status !== undefined) await this.offlineKey.clear();
       return;

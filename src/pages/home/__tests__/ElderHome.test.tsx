@@ -13,19 +13,9 @@ import { Util } from '@/utils/Util';
 import { HomePage } from '@/pages/home/HomePage';
 import { elderActions } from '@/pages/home/elderActions';
 
-jest.mock('@/dao/home/HomeDao', () => ({
-  HomeDao: {
-    getIndex: jest.fn(),
-    getWeather: jest.fn(async () => ({ temperature: '21', weatherCode: '00' })),
-    getAnnouncements: jest.fn(),
-    getRecommends: jest.fn(),
-  },
-}));
-jest.mock('@/dao/me/MeDao', () => ({ MeDao: { getNotificationList: jest.fn() } }));
-jest.mock('@/pages/webview/host/WebViewHost', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebViewHost: (props: { testID?: string }) => <View testID={props.testID} /> };
-});
+jest.mock('@/dao/home/HomeDao', () => jest.requireActual('./homeDoubles').homeDaoDouble());
+jest.mock('@/dao/me/MeDao', () => jest.requireActual('./homeDoubles').meDaoDouble());
+jest.mock('@/pages/webview/host/WebViewHost', () => jest.requireActual('./homeDoubles').webViewHostDouble());
 
 const dao = HomeDao as jest.Mocked<typeof HomeDao>;
 const fakes = () => platform() as unknown as FakePlatform;

@@ -9,24 +9,9 @@ import type { FakePlatform } from '@/platform/fakes';
 import { Routes } from '@/routes/Routes';
 import { HomePage } from '@/pages/home/HomePage';
 
-jest.mock('@/dao/home/HomeDao', () => ({
-  HomeDao: {
-    getIndex: jest.fn(),
-    getWeather: jest.fn(async () => ({ temperature: '21', weatherCode: '00' })),
-    getAnnouncements: jest.fn(),
-    getRecommends: jest.fn(),
-  },
-}));
-jest.mock('@/dao/me/MeDao', () => ({ MeDao: { getNotificationList: jest.fn() } }));
-// The embedded page is the web view host's business; here it only has to receive its address.
-jest.mock('@/pages/webview/host/WebViewHost', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    WebViewHost: (props: { url: string; testID?: string }) => (
-      <View testID={props.testID} accessibilityLabel={props.url} />
-    ),
-  };
-});
+jest.mock('@/dao/home/HomeDao', () => jest.requireActual('./homeDoubles').homeDaoDouble());
+jest.mock('@/dao/me/MeDao', () => jest.requireActual('./homeDoubles').meDaoDouble());
+jest.mock('@/pages/webview/host/WebViewHost', () => jest.requireActual('./homeDoubles').webViewHostDouble());
 
 const dao = HomeDao as jest.Mocked<typeof HomeDao>;
 

@@ -207,6 +207,29 @@ describe('MainPage', () => {
     });
   });
 
+  it.each([
+    ['web', 0],
+    ['android', 1],
+    ['ios', 1],
+  ])('on %s the version check is made once, %i time(s) before the first frame', async (os, atOnce) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    checkVersion.mockClear();
+    await renderMain({ signedIn: true, built: false });
+    expect(checkVersion).toHaveBeenCalledTimes(atOnce);
+    await waitFor(() => expect(checkVersion).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(checkVersion).toHaveBeenCalledTimes(1);
+  });
+
+  it('a main page gone before its first frame makes no version check in the browser', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    checkVersion.mockClear();
+    const { view } = await renderMain({ signedIn: true, built: false });
+    view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(checkVersion).not.toHaveBeenCalled();
+  });
+
   it('signed in, "换乘" opens the transfer page modally and keeps the shown tab', async () => {
     const { navigate } = await renderMain({ signedIn: true });
     await tap(4);

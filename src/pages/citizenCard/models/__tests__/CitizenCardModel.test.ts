@@ -28,6 +28,8 @@ let appModel: AppModel;
 let model: CitizenCardModel;
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
+// What waits for the code's frame runs on a timer of its own (a 0 ms timeout fires after 1 ms).
+const afterFrame = () => jest.advanceTimersByTimeAsync(1);
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -124,30 +126,37 @@ describe('renewal timer', () => {
     expect(requestQrCode).toHaveBeenCalledTimes(2);
     await jest.advanceTimersByTimeAsync(2 * QR_REFRESH_MS);
     expect(requestQrCode).toHaveBeenCalledTimes(4);
+    // The offline key's check after the code's frame.
+    await afterFrame();
     // One renewal timer, plus the shown code's expiry.
     expect(jest.getTimerCount()).toBe(2);
     unsubscribe();
   });
 
   it.each([
-    ['a code', { status: 1, qrCode: 'AAAA', balance: 500, id: 7 }],
-    ['nothing (failed call)', undefined],
-  ])('on tab 2 the staff state is asked once the code call has answered with %s', async (_name, reply) => {
-    let answer: (value: unknown) => void = () => undefined;
-    requestQrCode.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const unsubscribe = model.listenToTabs();
-    eventBus.fire(new IndexChangeEvent(2));
-    await settle();
-    expect([requestQrCode.mock.calls.length, getStaffState.mock.calls.length]).toEqual([1, 0]);
-    answer(reply);
-    // Not in the turn that applies the reply: the code is drawn before the check is sent.
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-    expect(model.fetching).toBe(0);
-    expect(getStaffState).not.toHaveBeenCalled();
-    await settle();
-    expect(getStaffState).toHaveBeenCalledTimes(1);
-    unsubscribe();
-  });
+    ['a code', { status: 1, qrCode: 'AAAA', balance: 500, id: 7 }, 1],
+    ['nothing (failed call)', undefined, 0],
+  ])(
+    'on tab 2 the staff state (and the offline key) is asked once the code call has answered with %s',
+    async (_name, reply, keyCalls) => {
+      let answer: (value: unknown) => void = () => undefined;
+      requestQrCode.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      const unsubscribe = model.listenToTabs();
+      eventBus.fire(new IndexChangeEvent(2));
+      await settle();
+      expect([requestQrCode.mock.calls.length, getStaffState.mock.calls.length]).toEqual([1, 0]);
+      answer(reply);
+      // Not in the turn that applies the reply: the code is drawn before the check is sent.
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(model.fetching).toBe(0);
+      expect(getStaffState).not.toHaveBeenCalled();
+      expect(requestOfflineKey).not.toHaveBeenCalled();
+      await settle();
+      expect(getStaffState).toHaveBeenCalledTimes(1);
+      expect(requestOfflineKey).toHaveBeenCalledTimes(keyCalls);
+      unsubscribe();
+    },
+  );
 
   it('an explicit request restarts the period from the new code', async () => {
     model.requestQrCode();
@@ -276,11 +285,13 @@ describe('the quiet code request of the start', () => {
     }
     await settle();
     await settle();
-    expect([requestQrCode.mock.calls.length, model.qrCode, getStaffState.mock.calls.length]).toEqual([
-      calls,
-      shown,
-      1,
-    ]);
+    // The key is asked for once either way: after the code's frame when the tab took the request.
+    expect([
+      requestQrCode.mock.calls.length,
+      model.qrCode,
+      getStaffState.mock.calls.length,
+      requestOfflineKey.mock.calls,
+    ]).toEqual([calls, shown, 1, [[7]]]);
     stop();
   });
 
@@ -335,6 +346,8 @@ describe('offline ride code', () => {
     expect(requestQrCode.mock.calls.length).toBe(60);
     expect(requestOfflineKey.mock.calls).toEqual([[7]]);
     await jest.advanceTimersByTimeAsync(QR_REFRESH_MS);
+    // It leaves after the code's frame.
+    await afterFrame();
     expect(requestOfflineKey).toHaveBeenCalledTimes(2);
   });
 
