@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '@/utils/afterFirstScreen';
 import { debugLine } from '@/utils/LogUtil';
 
 /** The service worker the web build step writes next to index.html. */
@@ -15,7 +16,10 @@ export function registerServiceWorker(
     container.register(SERVICE_WORKER_PATH, { scope: '/' }).catch((error: unknown) => {
       debugLine('service worker not registered: ' + (error instanceof Error ? error.message : String(error)));
     });
-  // After the page has loaded, so that keeping the build's files never slows the app's own start.
-  if (document.readyState === 'complete') void register();
-  else window.addEventListener('load', () => void register(), { once: true });
+  // Keeping the build's files downloads all of them: only once the rider's first screen is done and
+  // the page has loaded, so that it never shares a slow link with the sign-in or the first ride code.
+  afterFirstScreen(() => {
+    if (document.readyState === 'complete') void register();
+    else window.addEventListener('load', () => void register(), { once: true });
+  });
 }

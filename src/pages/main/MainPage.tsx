@@ -20,6 +20,7 @@ import { buildTabPages } from './tabPages';
 import { _updateTip } from './updateTip';
 import { usePageModel } from '@/utils/usePageModel';
 import { afterPaint } from '@/utils/timers/afterPaint';
+import { mainPageShown } from '@/utils/afterFirstScreen';
 
 const ME_TAB = 4;
 // The main page's first calls are answered within a round trip or two of a slow link.
@@ -66,6 +67,7 @@ export function MainPage() {
   const model = usePageModel(() => new MainModel(), {
     start: (m) => {
       let live = true;
+      mainPageShown();
       void m.init();
       const signal = new Completer<Version | undefined>();
       // In the browser the check (whose answer only phones act on) leaves after the page's first
