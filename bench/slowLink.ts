@@ -196,6 +196,8 @@ interface NewRiderRun {
   smsWait: number;
   smsDetail: string;
   bytesAfter: number;
+  /** Requests the service worker had made by the time the code was seen (its bytes are not counted). */
+  workerFetchesBefore: number;
 }
 
 /** A new rider on the slow link: guide, notice, sign-in from the scan button, then the ride code. */
@@ -206,6 +208,11 @@ async function newRider(
   mobile: string,
 ): Promise<NewRiderRun> {
   const { context, page } = await openContext(browser, appUrl, undefined, [], ['tab-2']);
+  // What the service worker fetches to keep the build is not in the page's own timing entries.
+  let workerFetches = 0;
+  context.on('request', (request) => {
+    if (request.serviceWorker()) workerFetches++;
+  });
   // Nothing stored: undo the seeding that every benchmark context gets, once per tab.
   await context.addInitScript({
     content: `if (!sessionStorage.getItem('bench-fresh')) { sessionStorage.setItem('bench-fresh', '1'); localStorage.clear(); }`,
@@ -242,6 +249,7 @@ async function newRider(
   await page.getByTestId('tab-2').click(slow);
   await until(async () => (await readProbe(page)).codeShown.length > 0, 'the first ride code');
   const shownAt = (await readProbe(page)).codeShown[0].at;
+  const workerFetchesBefore = workerFetches;
   const all = await entries(page);
   await context.close();
 
@@ -277,6 +285,7 @@ async function newRider(
       calls.find((e) => e.name.endsWith('/sms/code')),
     ),
     bytesAfter: sum(all.filter((e) => !before.includes(e))),
+    workerFetchesBefore,
   };
 }
 
@@ -417,7 +426,7 @@ async function slowLink({ browser, backend, blank, appDist }: BrowserBench): Pro
     for (const r of riders) {
       out +=
         `  ${SLOW.name}, a new rider (guide, notice, sign-in, ride code)\n` +
-        `    navigation → first usable ride code ${ms(r.toCode)}; fetched before it ${kb(r.bytes)} (pictures ${kb(r.pictureBytes)} in ${r.pictures} files, scripts ${kb(r.scriptBytes)}), after it ${kb(r.bytesAfter)}\n` +
+        `    navigation → first usable ride code ${ms(r.toCode)}; fetched before it ${kb(r.bytes)} (pictures ${kb(r.pictureBytes)} in ${r.pictures} files, scripts ${kb(r.scriptBytes)}), after it ${kb(r.bytesAfter)}; service-worker fetches by then ${r.workerFetchesBefore}\n` +
         `    largest pictures before it: ${r.largest}\n` +
         `    longest wait of an API call from call to send ${ms(r.worstWait.ms)} (${r.worstWait.name}); the SMS code request ${ms(r.smsWait)}\n` +
         `    the SMS code request: ${r.smsDetail}\n`;

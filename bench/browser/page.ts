@@ -68,6 +68,9 @@ export async function openContext(
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // A seeded (returning) rider's browser has kept the build long ago: it fetches nothing for that
+    // meanwhile. A new rider's browser installs the service worker as riders' do.
+    serviceWorkers: seed ? 'block' : 'allow',
   });
   const entries: [string, string][] = [
     ['pref:IS_FIRST_LAUNCH', JSON.stringify({ v: false })],

@@ -28,6 +28,9 @@ export function buildBoth(): { appDist: string; blankDist: string } {
   if (!appDist) {
     appDist = path.join(scratch, 'app-dist');
     exportWeb(root, appDist);
+    // The build riders get: with the service worker that keeps it for offline use.
+    const worker = spawnSync('node', ['scripts/serviceWorker.mjs', appDist], { cwd: root, stdio: 'ignore' });
+    if (worker.status !== 0) throw new Error('the service worker could not be written');
   }
   if (!blankDist) {
     const blank = path.join(scratch, 'blank');
