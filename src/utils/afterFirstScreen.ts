@@ -3,7 +3,7 @@
 // with the sign-in, the home page and the first ride code.
 export const FIRST_SCREEN_MS = 10_000;
 
-let waiting: Array<() => void> | undefined = [];
+let waiting: (() => void)[] | undefined = [];
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 /** The main page is on screen: the waiting work runs FIRST_SCREEN_MS later (once per app run). */
