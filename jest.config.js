@@ -3,11 +3,20 @@
 // so a stuck test fails on its own wait and leaves no act() open for the next one.
 const TEST_TIMEOUT = 300_000;
 
+// Jest gives a worker half a second to exit once the run is over. A worker still holding the garbage
+// of every file it ran (several hundred MB) takes longer than that to free its memory on a busy
+// machine, and Jest then kills it and reports a leak. The workers inherit this flag from the
+// environment so that jest.collect.ts can collect after each file.
+if (!(process.env.NODE_OPTIONS ?? '').includes('--expose-gc')) {
+  process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim();
+}
+const COLLECT = '<rootDir>/jest.collect.ts';
+
 const app = {
   displayName: 'app',
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: [COLLECT, '<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@testing-library/react-native$': '<rootDir>/jest.rntl.js',
@@ -31,6 +40,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      setupFilesAfterEnv: [COLLECT],
       // Backend-only robustness suites run here, with Node's own fetch.
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/robustness/**/*.server.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
@@ -40,12 +50,14 @@ module.exports = {
     {
       displayName: 'lint',
       testEnvironment: 'node',
+      setupFilesAfterEnv: [COLLECT],
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'native',
       testEnvironment: 'node',
+      setupFilesAfterEnv: [COLLECT],
       testMatch: ['<rootDir>/plugins/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },

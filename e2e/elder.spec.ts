@@ -5,6 +5,7 @@ import { type BackendApi } from './harness/api';
 import {
   auditScreen,
   expect,
+  type OpenApp,
   signInOnLoginPage,
   test,
   uniqueMobile,
@@ -121,6 +122,16 @@ async function signInThroughPages(page: Page, api: BackendApi, mobile: string): 
   await page.getByTestId('tab-4').click();
   await signInOnLoginPage(page, api, mobile);
   await expect(page.getByTestId('main-page')).toBeVisible();
+}
+
+/** A browser never asked, opened on the main page and signed in through the pages: `question` shown and audited. */
+async function askedAtFirstSignIn(openApp: OpenApp, api: BackendApi, question: string): Promise<Page> {
+  const { page } = await openApp({ elderAsked: false });
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 8000 });
+  await signInThroughPages(page, api, uniqueMobile());
+  await expect(page.getByTestId('custom-dialog')).toContainText(question);
+  await auditScreen(page);
+  return page;
 }
 
 test.describe('长辈版', () => {
@@ -243,12 +254,7 @@ test.describe('长辈版', () => {
   });
 
   test('"暂不切换" keeps the standard look and is final', async ({ openApp, api }) => {
-    const mobile = uniqueMobile();
-    const { page } = await openApp({ elderAsked: false });
-    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 8000 });
-    await signInThroughPages(page, api, mobile);
-    await expect(page.getByTestId('custom-dialog')).toContainText('是否切换到长辈版？');
-    await auditScreen(page);
+    const page = await askedAtFirstSignIn(openApp, api, '是否切换到长辈版？');
     await page.getByTestId('custom-dialog-cancel').click();
     await expect(page.getByTestId('custom-dialog')).toHaveCount(0);
     expect(
@@ -315,12 +321,7 @@ test.describe('长辈版 in English', () => {
   test.use({ locale: 'en-US' });
 
   test('the tiles and the question read in English and fit at the large sizes', async ({ openApp, api }) => {
-    const mobile = uniqueMobile();
-    const { page } = await openApp({ elderAsked: false });
-    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 8000 });
-    await signInThroughPages(page, api, mobile);
-    await expect(page.getByTestId('custom-dialog')).toContainText('Switch to elder mode?');
-    await auditScreen(page);
+    const page = await askedAtFirstSignIn(openApp, api, 'Switch to elder mode?');
     await page.getByTestId('custom-dialog-confirm').click();
     await page.getByTestId('tab-0').click();
     const home = page.getByTestId('elder-home');

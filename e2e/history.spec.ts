@@ -1,16 +1,11 @@
-import { auditHome, expect, test, uniqueMobile } from './harness/fixtures';
+import { expect, openRideCodeTab, signInOnLoginPage, test, uniqueMobile } from './harness/fixtures';
 
 test('browser back and forward move through the app pages, and back from card detail is the ride-code tab', async ({
   openApp,
-  api,
   audit,
 }) => {
-  const mobile = uniqueMobile();
-  await api.dev('/card/state', { mobile, status: 1, balance: 5000 });
-  const { page } = await openApp({ signedInAs: mobile });
-  await auditHome(page);
-  await page.getByTestId('tab-2').click({ timeout: 15_000 });
-  await expect(page.getByTestId('qr-image')).toBeVisible();
+  const { page } = await openApp({ signedInAs: uniqueMobile(), cardBalance: 5000 });
+  await openRideCodeTab(page);
   // The start-up flow replaced its entries: the main page is where history starts.
   await expect(page).toHaveURL(/\/main$/);
 
@@ -57,15 +52,7 @@ test('after signing in, back leaves the app as on a phone instead of showing the
   await audit();
   await page.getByTestId('tab-4').click();
   await expect(page).toHaveURL(/\/login$/);
-  await audit();
-  const mobile = uniqueMobile();
-  await page.getByTestId('login-phone').fill(mobile);
-  await page.getByTestId('login-check').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('code-page')).toBeVisible();
-  await audit();
-  await page.getByTestId('code-field-input').pressSequentially(await api.sentSmsCode(mobile));
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await signInOnLoginPage(page, api, uniqueMobile());
   await expect(page).toHaveURL(/\/main$/);
   await audit();
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { auditHome, auditScreen, expect, test, uniqueMobile } from './harness/fixtures';
+import { auditHome, expect, openRideCodeTab, test, uniqueMobile } from './harness/fixtures';
 
 // These riders' browser keeps the app with its service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -36,23 +36,14 @@ async function detailPicturesShown(page: Page): Promise<string[]> {
   }, DETAIL_PICTURES);
 }
 
-async function openRideCode(page: Page): Promise<void> {
-  await auditHome(page);
-  await page.getByTestId('tab-2').click({ timeout: 15_000 });
-  await expect(page.getByTestId('qr-image')).toBeVisible();
-  await auditScreen(page);
-}
-
 test('card detail and its lists offline say so, keep their pictures, and come back online', async ({
   openApp,
-  api,
   context,
   audit,
 }) => {
-  const mobile = uniqueMobile();
-  await api.dev('/card/state', { mobile, status: 1, balance: 5000 });
-  const { page } = await openApp({ signedInAs: mobile });
-  await openRideCode(page);
+  const { page } = await openApp({ signedInAs: uniqueMobile(), cardBalance: 5000 });
+  await openRideCodeTab(page);
+  await audit();
   await workerReady(page);
 
   // Card detail was never opened: offline it has no balance to show, never "余额 ¥0.00".
@@ -103,15 +94,13 @@ test('card detail and its lists offline say so, keep their pictures, and come ba
 
 test('a reload with the network cut opens the app, and the ride-code tab shows the offline code', async ({
   openApp,
-  api,
   context,
   audit,
 }) => {
-  const mobile = uniqueMobile();
-  await api.dev('/card/state', { mobile, status: 1, balance: 5000 });
-  const { page } = await openApp({ signedInAs: mobile });
+  const { page } = await openApp({ signedInAs: uniqueMobile(), cardBalance: 5000 });
   const keyIssued = page.waitForResponse('**/app/v2/citizenCard/offlineKey');
-  await openRideCode(page);
+  await openRideCodeTab(page);
+  await audit();
   await keyIssued;
   await workerReady(page);
 

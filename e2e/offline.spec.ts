@@ -1,4 +1,4 @@
-import { auditHome, expect, test, uniqueMobile } from './harness/fixtures';
+import { expect, openRideCodeTab, test, uniqueMobile } from './harness/fixtures';
 import { readQr } from './harness/qr';
 
 const CODE_PATH = '**/app/v2/citizenCard/applyQrCode';
@@ -14,9 +14,7 @@ test('with no signal the card shows an offline code that boards once at the read
   ).toBe('0000');
   const { page } = await openApp({ signedInAs: mobile });
   const keyIssued = page.waitForResponse('**/app/v2/citizenCard/offlineKey');
-  await auditHome(page);
-  await page.getByTestId('tab-2').click({ timeout: 15_000 });
-  await expect(page.getByTestId('qr-image')).toBeVisible();
+  await openRideCodeTab(page);
   await keyIssued;
 
   // The phone loses its network: the code request never reaches the backend.

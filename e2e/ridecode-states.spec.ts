@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { auditHome, expect, imagesIn, test, uniqueMobile } from './harness/fixtures';
+import { auditHome, expect, openRideCodeTab, imagesIn, test, uniqueMobile } from './harness/fixtures';
 import { readQr } from './harness/qr';
 import type { BackendApi } from './harness/api';
 
@@ -132,9 +132,7 @@ test('no signal at the gate: the offline code is readable at every look, after t
   await page.clock.install();
   await openApp({ signedInAs: mobile });
   const keyIssued = page.waitForResponse(KEY_PATH);
-  await auditHome(page);
-  await page.getByTestId('tab-2').click({ timeout: 15_000 });
-  await expect(page.getByTestId('qr-image')).toBeVisible();
+  await openRideCodeTab(page);
   await keyIssued;
   await audit();
   // One image with one name for a screen reader, not a picture inside a picture of the same name.
@@ -175,9 +173,7 @@ test('without a key, a kept code shows until it expires, then the card says so',
   await page.route(KEY_PATH, (route) => route.abort('internetdisconnected'));
   await page.clock.install();
   await openApp({ signedInAs: mobile });
-  await auditHome(page);
-  await page.getByTestId('tab-2').click({ timeout: 15_000 });
-  await expect(page.getByTestId('qr-image')).toBeVisible();
+  await openRideCodeTab(page);
   await expect(page.getByTestId('toast-error')).toHaveCount(0, { timeout: 10_000 });
   await audit();
 

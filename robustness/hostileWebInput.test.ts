@@ -30,21 +30,32 @@ function setup() {
   return { model, scripts, actions };
 }
 
-/** Runs the script in a fresh context: what resolveScanResult got, and whether anything else was touched. */
-function evaluate(script: string) {
-  const received: unknown[][] = [];
-  const ran: string[] = [];
+/**
+ * Runs scripts in one context: what resolveScanResult got, and whether anything else was touched. A
+ * fresh context per script cost a V8 context for each of 10,000 texts; the heap that left behind made
+ * the test worker's exit slow enough for Jest to kill it. A script that touches a global gets a fault
+ * of its own and leaves a fresh context for the next one.
+ */
+function sandbox() {
+  let received: unknown[][] = [];
+  let ran: string[] = [];
   const canary = (name: string) => () => ran.push(name);
-  const sandbox: Record<string, unknown> = {
+  const names: Record<string, unknown> = {
     resolveScanResult: (...args: unknown[]) => received.push(args),
     alert: canary('alert'),
     fetch: canary('fetch'),
     postMessage: canary('postMessage'),
   };
-  const before = Object.keys(sandbox);
-  // The limit only stops a runaway script; a busy machine may pause any script for a while.
-  vm.runInNewContext(script, sandbox, { timeout: 30_000 });
-  return { received, ran, globals: Object.keys(sandbox).filter((k) => !before.includes(k)) };
+  let context = vm.createContext({ ...names });
+  return (script: string) => {
+    received = [];
+    ran = [];
+    // The limit only stops a runaway script; a busy machine may pause any script for a while.
+    vm.runInContext(script, context, { timeout: 30_000 });
+    const globals = Object.keys(context).filter((k) => context[k] !== names[k]);
+    if (globals.length > 0) context = vm.createContext({ ...names });
+    return { received, ran, globals };
+  };
 }
 
 /** The script is exactly one call of resolveScanResult with one string literal: nothing else can run. */
@@ -80,6 +91,7 @@ afterEach(() => {
 
 it('10,000 random scanned texts reach resolveScanResult exactly and run nothing else', async () => {
   const { model, scripts } = setup();
+  const evaluate = sandbox();
   const faults: string[] = [];
   const COUNT = 10_000;
   for (let i = 0; i < COUNT && faults.length < 5; i++) {

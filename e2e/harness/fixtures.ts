@@ -12,6 +12,8 @@ export interface PrepareOptions {
   consented?: boolean;
   /** Sign this mobile number in through the API before the app loads. */
   signedInAs?: string;
+  /** Before signing in, give `signedInAs` an open card holding this many fen. */
+  cardBalance?: number;
   /** A stored start-up advertisement. */
   adItem?: { picUrl: string; url: string };
   /**
@@ -23,15 +25,17 @@ export interface PrepareOptions {
   elderMode?: boolean;
 }
 
+/** Seeds the browser's storage the way the app itself writes it, then opens the app. */
+export type OpenApp = (
+  options?: PrepareOptions,
+) => Promise<{ page: Page; token?: string; userInfo?: Record<string, unknown> }>;
+
 type Fixtures = {
   api: BackendApi;
   /** Audits the screen shown now with axe; every screen a test shows must be audited once. */
   audit: () => Promise<void>;
   screenAudit: ScreenAudit;
-  /** Seeds the browser's storage the way the app itself writes it, then opens the app. */
-  openApp: (
-    options?: PrepareOptions,
-  ) => Promise<{ page: Page; token?: string; userInfo?: Record<string, unknown> }>;
+  openApp: OpenApp;
 };
 
 const audits = new WeakMap<Page, ScreenAudit>();
@@ -60,6 +64,13 @@ export async function signInOnLoginPage(page: Page, api: BackendApi, mobile: str
 export async function auditHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home-search')).toBeVisible({ timeout: 15_000 });
   await auditScreen(page);
+}
+
+/** From the home page (audited on the way), the ride-code tab until its code is drawn. */
+export async function openRideCodeTab(page: Page): Promise<void> {
+  await auditHome(page);
+  await page.getByTestId('tab-2').click({ timeout: 15_000 });
+  await expect(page.getByTestId('qr-image')).toBeVisible();
 }
 
 /** The images a screen reader meets inside `locator`, one line each as the accessibility tree names them. */
@@ -110,7 +121,19 @@ export const test = base.extend<Fixtures>({
   },
   openApp: async ({ page, api }, use) => {
     await use(async (options = {}) => {
-      const { launched = true, consented = true, signedInAs, adItem, elderAsked = true, elderMode } = options;
+      const {
+        launched = true,
+        consented = true,
+        signedInAs,
+        cardBalance,
+        adItem,
+        elderAsked = true,
+        elderMode,
+      } = options;
+      if (cardBalance !== undefined) {
+        if (!signedInAs) throw new Error('cardBalance needs signedInAs');
+        await api.dev('/card/state', { mobile: signedInAs, status: 1, balance: cardBalance });
+      }
       const login = signedInAs ? await api.login(signedInAs) : undefined;
       const entries: [string, string][] = [];
       if (launched) entries.push(webStorageEntry(StorageKeys.firstLaunch, false));

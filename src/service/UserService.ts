@@ -63,9 +63,11 @@ export class UserService {
     try {
       UserService.instance.endSession(await StorageUtil.getToken().catch(() => ''));
       mustWrite(await StorageUtil.removeToken());
-      // The offline ride key and the last card shown belong to the login; a key left behind simply expires.
+      // The offline ride key, the last card and the last balance shown belong to the login; a key left
+      // behind simply expires.
       await StorageUtil.setString(StorageKeys.offlineRideKey, null).catch(() => false);
       await StorageUtil.setString(StorageKeys.lastRideCard, null).catch(() => false);
+      await StorageUtil.setString(StorageKeys.cardDetailBalance, null).catch(() => false);
     } catch (error) {
       debugLine('token removal failed: ' + String(error));
       return;

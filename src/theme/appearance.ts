@@ -33,6 +33,16 @@ function isChoice(value: unknown): value is DarkModeChoice {
   return DARK_MODE_CHOICES.some((choice) => choice.value === value);
 }
 
+/** A stored choice, or null (with a debug line) when the store cannot be read: the default applies. */
+async function readStored<T>(what: string, read: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await read();
+  } catch (error) {
+    debugLine(`${what} not read: ${String(error)}`);
+    return null;
+  }
+}
+
 /** What the look follows: the dark-mode choice and 长辈版 (both stored) and the text mode. */
 export class Appearance extends ChangeNotifier {
   private static current: Appearance | undefined;
@@ -68,24 +78,18 @@ export class Appearance extends ChangeNotifier {
   }
 
   private async loadDarkMode(): Promise<void> {
-    let stored: string | null = null;
-    try {
-      stored = await platform().preferences.getString(StorageKeys.darkMode);
-    } catch (error) {
-      debugLine(`dark mode not read: ${String(error)}`);
-    }
+    const stored = await readStored('dark mode', () =>
+      platform().preferences.getString(StorageKeys.darkMode),
+    );
     if (this.chosen || !isChoice(stored) || stored === this.darkMode) return;
     this.darkMode = stored;
     this.notifyListeners();
   }
 
   private async loadElderMode(): Promise<void> {
-    let stored: boolean | null = null;
-    try {
-      stored = await platform().preferences.getBool(StorageKeys.elderMode);
-    } catch (error) {
-      debugLine(`elder mode not read: ${String(error)}`);
-    }
+    const stored = await readStored('elder mode', () =>
+      platform().preferences.getBool(StorageKeys.elderMode),
+    );
     if (this.textChosen || stored !== true) return;
     this.setTextMode('elder');
   }

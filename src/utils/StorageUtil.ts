@@ -19,6 +19,8 @@ export const StorageKeys = {
   elderModeAsked: 'ELDER_MODE_ASKED',
   /** The card state, balance and id of the last ride-code reply (never the code). */
   lastRideCard: 'LAST_RIDE_CARD',
+  /** The card detail's last balance and when it was read, shown offline. */
+  cardDetailBalance: 'CARD_DETAIL_BALANCE',
 } as const;
 
 export interface AdItem {

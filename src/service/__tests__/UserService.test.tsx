@@ -123,6 +123,7 @@ describe('UserService', () => {
     store.set(StorageKeys.userInfo, '{"id":7}');
     store.set(StorageKeys.offlineRideKey, '{"keyId":"k"}');
     await fakes().preferences.setString(StorageKeys.lastRideCard, '{"status":1,"balance":5,"id":7}');
+    await fakes().preferences.setString(StorageKeys.cardDetailBalance, '{"id":7,"balance":5,"at":1}');
     renderStack();
     UserService.register();
     await act(async () => void Routes.navigateTo('/about'));
@@ -132,9 +133,10 @@ describe('UserService', () => {
     await act(() => running);
     expect(await Util.isLogin()).toBe(false);
     expect(store.get(StorageKeys.userInfo)).toBe('{"id":7}');
-    // The offline ride key and the last card shown end with the login.
+    // The offline ride key, the last card and the last balance shown end with the login.
     expect(store.has(StorageKeys.offlineRideKey)).toBe(false);
     expect(await fakes().preferences.getString(StorageKeys.lastRideCard)).toBeNull();
+    expect(await fakes().preferences.getString(StorageKeys.cardDetailBalance)).toBeNull();
     expect(stack()).toEqual(['/main']);
   });
 

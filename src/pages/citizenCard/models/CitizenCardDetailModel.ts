@@ -11,9 +11,6 @@ import { texts } from '@/i18n';
 
 export const FROZEN = 3;
 
-/** The last balance a detail reply gave, kept so that the page has something true to show offline. */
-export const KEPT_BALANCE_KEY = 'CARD_DETAIL_BALANCE';
-
 /**
  * What the balance line may say:
  * - loading: no reply yet and nothing known;
@@ -80,7 +77,7 @@ export class CitizenCardDetailModel extends ChangeNotifier {
     let error: ApiError | undefined;
     const [reply, stored] = await Promise.all([
       CitizenCardDao.getCitizenCardDetail(id, (e) => (error = e)),
-      this.kept ? Promise.resolve('') : StorageUtil.getString(KEPT_BALANCE_KEY),
+      this.kept ? Promise.resolve('') : StorageUtil.getString(StorageKeys.cardDetailBalance),
     ]);
     // A later request (a pop while this one ran) owns the page.
     if (this.isDisposed || request !== this.requests) return;
@@ -90,7 +87,7 @@ export class CitizenCardDetailModel extends ChangeNotifier {
       this.amount = this.kept.balance;
       this.state = 'current';
       this.failure = undefined;
-      void StorageUtil.setString(KEPT_BALANCE_KEY, JSON.stringify(this.kept));
+      void StorageUtil.setString(StorageKeys.cardDetailBalance, JSON.stringify(this.kept));
     } else {
       this.failure = error?.isOffline ? 'offline' : 'failed';
       // A balance of this visit stays when the backend failed; offline it says how old it is.

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the binding and the adapter anew */
 import { bridgeModule, invokeLater } from '@/platform/__tests__/nativeDoubles';
+import { itKeepsTheValueOnRefusal, storeContents } from '@/platform/__tests__/storeDouble';
 
 // The adapter runs over @react-native-async-storage/async-storage's own JavaScript
 // (AsyncStorage.native.ts); only the bridge module RNCAsyncStorage under it is a double.
@@ -15,10 +16,9 @@ type Callback = (...args: unknown[]) => void;
  * back with an array of error dictionaries or NSNull.
  */
 function installAsyncStorage(os: 'android' | 'ios') {
-  const data = new Map<string, string>();
-  const failing = { op: '' };
+  const { data, failing, refuses } = storeContents();
   const error = (op: string): ErrorMap | ErrorMap[] | null => {
-    if (failing.op !== op) return null;
+    if (!refuses(op)) return null;
     const map = { message: 'Database Error' };
     return os === 'android' ? map : [map];
   };
@@ -83,17 +83,20 @@ describe.each(['android', 'ios'] as const)('preferences adapter over AsyncStorag
     await expect(preferences.getBool('DARK_MODE')).resolves.toBeNull();
   });
 
-  it.each([
-    ['set', (p: Prefs) => p.setString('PHONE', '2')],
-    ['set', (p: Prefs) => p.setBool('PHONE', true)],
-    ['remove', (p: Prefs) => p.remove('PHONE')],
-  ])('reports a refused %s as false and keeps the stored value', async (op, action) => {
-    const { preferences, data, failing } = load(os);
-    await preferences.setString('PHONE', '1');
-    failing.op = op;
-    await expect(action(preferences)).resolves.toBe(false);
-    expect(data.get('PHONE')).toBe('{"v":"1"}');
-  });
+  itKeepsTheValueOnRefusal(
+    () => {
+      const loaded = load(os);
+      return { ...loaded, adapter: loaded.preferences };
+    },
+    (p) => p.setString('PHONE', '1'),
+    'PHONE',
+    '{"v":"1"}',
+    [
+      ['set', (p) => p.setString('PHONE', '2')],
+      ['set', (p) => p.setBool('PHONE', true)],
+      ['remove', (p) => p.remove('PHONE')],
+    ],
+  );
 
   it('lets a storage that cannot be read reject with its message', async () => {
     const { preferences, failing } = load(os);
@@ -101,5 +104,3 @@ describe.each(['android', 'ios'] as const)('preferences adapter over AsyncStorag
     await expect(preferences.getString('PHONE')).rejects.toThrow('Database Error');
   });
 });
-
-type Prefs = ReturnType<typeof load>['preferences'];

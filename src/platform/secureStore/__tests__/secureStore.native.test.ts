@@ -2,6 +2,7 @@
 import { CodedError } from 'expo-modules-core';
 import { Platform } from 'react-native';
 import { expoModule } from '@/platform/__tests__/nativeDoubles';
+import { itKeepsTheValueOnRefusal, storeContents } from '@/platform/__tests__/storeDouble';
 
 // The adapter runs over expo-secure-store's own JavaScript (build/SecureStore.js); only the native
 // module under it is a double.
@@ -16,13 +17,12 @@ type Options = { keychainAccessible?: number };
  * SecureStoreAccessible's raw values (ios/SecureStoreAccessible.swift:4-10).
  */
 function installSecureStore(os: 'android' | 'ios') {
-  const data = new Map<string, string>();
+  const { data, failing, refuses } = storeContents();
   const calls: { op: string; key: string; options: Options }[] = [];
-  const failing = { op: '' };
   const fail = (op: string) => {
     // SecureStoreExceptions.kt:14-18 (DecryptException, WriteException, DeleteException) reach the
     // script as a rejected promise with a code and a message.
-    if (failing.op === op) throw new CodedError('ERR_KEY_STORE', `Could not ${op} the value`);
+    if (refuses(op)) throw new CodedError('ERR_KEY_STORE', `Could not ${op} the value`);
   };
   const constants =
     os === 'ios'
@@ -99,16 +99,19 @@ describe.each(['android', 'ios'] as const)('secure store adapter over expo-secur
     expect([...data.keys()].sort()).toEqual([...SECURE_KEYS].sort());
   });
 
-  it.each([
-    ['set', (s: Loaded) => s.setItem('VELMORA_TOKEN', 'tok-2')],
-    ['delete', (s: Loaded) => s.deleteItem('VELMORA_TOKEN')],
-  ])('reports a refused %s as false and keeps the stored value', async (op, action) => {
-    const { secureStore, data, failing } = load(os);
-    await secureStore.setItem('VELMORA_TOKEN', 'tok-1');
-    failing.op = op;
-    await expect(action(secureStore)).resolves.toBe(false);
-    expect(data.get('VELMORA_TOKEN')).toBe('tok-1');
-  });
+  itKeepsTheValueOnRefusal(
+    () => {
+      const loaded = load(os);
+      return { ...loaded, adapter: loaded.secureStore };
+    },
+    (s) => s.setItem('VELMORA_TOKEN', 'tok-1'),
+    'VELMORA_TOKEN',
+    'tok-1',
+    [
+      ['set', (s) => s.setItem('VELMORA_TOKEN', 'tok-2')],
+      ['delete', (s) => s.deleteItem('VELMORA_TOKEN')],
+    ],
+  );
 
   it('lets a keystore that cannot decrypt reject the read rather than answer an empty secret', async () => {
     const { secureStore, failing } = load(os);
@@ -128,5 +131,3 @@ describe.each(['android', 'ios'] as const)('secure store adapter over expo-secur
     expect(calls).toEqual([]);
   });
 });
-
-type Loaded = ReturnType<typeof load>['secureStore'];

@@ -3,7 +3,7 @@ import { AppModel } from '@/app/AppModel';
 import { Toast } from '@/components/toast/Toast';
 import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
 import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
-import { CitizenCardDetailModel, KEPT_BALANCE_KEY } from '@/pages/citizenCard/models/CitizenCardDetailModel';
+import { CitizenCardDetailModel } from '@/pages/citizenCard/models/CitizenCardDetailModel';
 import { OpenModel } from '@/pages/citizenCard/models/OpenModel';
 
 jest.mock('@/dao/citizenCard/CitizenCardDao', () => ({
@@ -119,7 +119,7 @@ describe('CitizenCardDetailModel', () => {
 
     beforeEach(async () => {
       clock = readAt;
-      await StorageUtil.setString(KEPT_BALANCE_KEY, '');
+      await StorageUtil.setString(StorageKeys.cardDetailBalance, '');
     });
 
     it('shows the last balance it read, with the time it was read, never 0', async () => {
