@@ -1,4 +1,5 @@
 import type { RouteEntries } from './RouteEntries';
+import { afterPaint } from '@/utils/timers/afterPaint';
 
 // In the browser the pages after the splash are a script of their own: the first one then holds
 // only what the splash needs, and its frame is not kept waiting for the download and parse of
@@ -32,5 +33,5 @@ export function loadPageAreas(): Promise<readonly RouteEntries[]> {
 
 /** Starts the fetch after the frame now being drawn has been painted. */
 export function preloadPageAreas(): void {
-  requestAnimationFrame(() => setTimeout(() => loadPageAreas().catch(() => undefined), 0));
+  afterPaint(() => void loadPageAreas().catch(() => undefined));
 }
