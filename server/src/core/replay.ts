@@ -207,28 +207,36 @@ const sweeps = new WeakMap<Database.Database, Database.Statement>();
 const sweepOf = (ctx: ServerContext) =>
   compiled(sweeps, ctx.db, 'DELETE FROM request_numbers WHERE accepted_at <= ? ORDER BY accepted_at LIMIT ?');
 
+/** Deletes the numbers past the window, oldest first, `batch` rows a transaction; pauses (yields) between two. */
+function* sweepInBatches(ctx: ServerContext, batch: number): Generator<void, number, void> {
+  const floor = ctx.now() - replayWindowMs(ctx);
+  let total = 0;
+  for (;;) {
+    const { changes } = sweepOf(ctx).run(floor, batch);
+    total += changes;
+    if (changes < batch) return total;
+    yield;
+  }
+}
+
 /**
  * Forgets the numbers no live token can send again, oldest first, `batch` rows a transaction.
  * Yields the rows deleted.
  */
 export function pruneRequestNumbers(ctx: ServerContext, batch = SWEEP_BATCH): number {
-  const floor = ctx.now() - replayWindowMs(ctx);
-  let total = 0;
-  for (;;) {
-    const { changes } = sweepOf(ctx).run(floor, batch);
-    total += changes;
-    if (changes < batch) return total;
-  }
+  const sweep = sweepInBatches(ctx, batch);
+  let step = sweep.next();
+  while (!step.done) step = sweep.next();
+  return step.value;
 }
 
 /** As `pruneRequestNumbers`, pausing between batches so that renewals here and on other backends go on. */
 export async function sweepRequestNumbers(ctx: ServerContext, batch = SWEEP_BATCH): Promise<number> {
-  const floor = ctx.now() - replayWindowMs(ctx);
-  let total = 0;
-  for (;;) {
-    const { changes } = sweepOf(ctx).run(floor, batch);
-    total += changes;
-    if (changes < batch) return total;
+  const sweep = sweepInBatches(ctx, batch);
+  let step = sweep.next();
+  while (!step.done) {
     await new Promise((resolve) => setTimeout(resolve, SWEEP_PAUSE_MS));
+    step = sweep.next();
   }
+  return step.value;
 }
