@@ -5,7 +5,14 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { acceptOnce, pruneRequestNumbers, replayWindowMs, sweepRequestNumbers } from '../core/replay';
+import {
+  acceptOnce,
+  GATHER_MS,
+  pruneRequestNumbers,
+  ReplayLog,
+  replayWindowMs,
+  sweepRequestNumbers,
+} from '../core/replay';
 import { hashToken } from '../core/users';
 import { testServer } from '../testing/server';
 
@@ -31,6 +38,44 @@ describe('request numbers arriving together', () => {
     ]);
     expect(outcomes).toEqual([true, false, true, true]);
     expect(await acceptOnce(ctx, TOKEN, PATH, '20260101120000000000')).toBe(false);
+  });
+});
+
+describe('request numbers under load', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('wait for the next batch while one was just written, and go at once after a quiet moment', async () => {
+    app = await testServer();
+    jest.useFakeTimers();
+    const log = new ReplayLog(app.ctx);
+    const settledOf = (p: Promise<boolean>) => {
+      const state = { done: false, accepted: undefined as boolean | undefined };
+      void p.then((accepted) => Object.assign(state, { done: true, accepted }));
+      return state;
+    };
+    const step = async (ms: number) => {
+      await jest.advanceTimersByTimeAsync(ms);
+    };
+    // A number arriving `gapMs` after the previous one, and whatever its arrival's turn writes.
+    const arrive = async (gapMs: number, reqNo: string) => {
+      await step(gapMs);
+      const outcome = settledOf(log.accept(TOKEN, PATH, reqNo));
+      await step(0);
+      return outcome;
+    };
+    const first = await arrive(0, '20260101120000000010');
+    expect([first.done, log.batches, log.numbers]).toEqual([true, 1, 1]);
+    // Within GATHER_MS of that batch: held back, and the ones after join it.
+    const second = await arrive(0, '20260101120000000011');
+    const third = await arrive(GATHER_MS - 1, '20260101120000000011');
+    expect([second.done, third.done, log.batches]).toEqual([false, false, 1]);
+    await step(1);
+    expect([log.batches, log.numbers]).toEqual([2, 3]);
+    // A repeat within the gathered batch is still taken once.
+    expect([second.accepted, third.accepted]).toEqual([true, false]);
+    // After a quiet moment a number is written in the same turn, without a timer.
+    const fourth = await arrive(10 * GATHER_MS, '20260101120000000012');
+    expect([fourth.done, fourth.accepted, log.batches, log.numbers]).toEqual([true, true, 3, 4]);
   });
 });
 

@@ -36,6 +36,13 @@ interface Pending {
 const LOCK_PATIENCE_MS = 10_000;
 /** Tries for the lock at once (after other I/O) before waiting on timers. */
 const QUICK_TRIES = 8;
+/**
+ * Least time from one batch to the next: under load the numbers of a few turns go into one
+ * transaction. Every commit costs the write lock, a WAL append and, on a shared file, the other
+ * backends' page caches, so fewer, larger batches are cheaper for all of them. A number that comes
+ * after a quiet moment is written at once.
+ */
+export const GATHER_MS = 2;
 
 // By its code: the binding's error class is the one of whichever copy of the module loaded it first.
 const isBusy = (error: unknown) =>
@@ -57,6 +64,7 @@ export class ReplayLog {
   private scheduled = false;
   private tries = 0;
   private firstTry = 0;
+  private lastBatchAt = -Infinity;
   private readonly begin: Database.Statement;
   private readonly commit: Database.Statement;
   private readonly rollback: Database.Statement;
@@ -89,7 +97,7 @@ export class ReplayLog {
   accept(tokenHash: string, path: string, reqNo: string): Promise<boolean> {
     return new Promise((resolve, reject) => {
       this.queue.push({ tokenHash, path, reqNo, resolve, reject });
-      this.schedule(0);
+      this.schedule(Math.max(0, Math.ceil(this.lastBatchAt + GATHER_MS - performance.now())));
     });
   }
 
@@ -114,16 +122,23 @@ export class ReplayLog {
     if (this.queue.length === 0) return;
     // Never inside a transaction of the server's own (none spans a turn of the event loop today).
     if (this.db.inTransaction) return this.schedule(1);
+    // A try that finds the lock taken throws; the error's stack (always this one) would cost more
+    // than the try itself.
+    const stackLimit = Error.stackTraceLimit;
     try {
       this.db.exec('PRAGMA busy_timeout = 0');
+      Error.stackTraceLimit = 0;
       this.begin.run();
     } catch (error) {
+      Error.stackTraceLimit = stackLimit;
       if (isBusy(error)) return this.retry(error, waitForLock);
       return this.fail(this.takeQueue(), error);
     } finally {
+      Error.stackTraceLimit = stackLimit;
       this.db.exec(this.restoreWait);
     }
     const batch = this.takeQueue();
+    this.lastBatchAt = performance.now();
     const now = this.ctx.now();
     const floor = now - replayWindowMs(this.ctx);
     const accepted: boolean[] = [];
