@@ -37,12 +37,14 @@ const LOCK_PATIENCE_MS = 10_000;
 /** Tries for the lock at once (after other I/O) before waiting on timers. */
 const QUICK_TRIES = 8;
 /**
- * Least time from one batch to the next: under load the numbers of a few turns go into one
- * transaction. Every commit costs the write lock, a WAL append and, on a shared file, the other
+ * Least time from one batch to the next while other backends write to the same file: the numbers of
+ * a few turns then go into one transaction. Every commit there costs the write lock and the other
  * backends' page caches, so fewer, larger batches are cheaper for all of them. A number that comes
- * after a quiet moment is written at once.
+ * after a quiet moment is written at once, and so is every number of a backend alone on its file.
  */
 export const GATHER_MS = 2;
+/** How long a backend that met another at the write lock counts as sharing the file. */
+const SHARED_FOR_MS = 1000;
 
 // By its code: the binding's error class is the one of whichever copy of the module loaded it first.
 const isBusy = (error: unknown) =>
@@ -65,6 +67,7 @@ export class ReplayLog {
   private tries = 0;
   private firstTry = 0;
   private lastBatchAt = -Infinity;
+  private sharedUntil = -Infinity;
   private readonly begin: Database.Statement;
   private readonly commit: Database.Statement;
   private readonly rollback: Database.Statement;
@@ -97,7 +100,8 @@ export class ReplayLog {
   accept(tokenHash: string, path: string, reqNo: string): Promise<boolean> {
     return new Promise((resolve, reject) => {
       this.queue.push({ tokenHash, path, reqNo, resolve, reject });
-      this.schedule(Math.max(0, Math.ceil(this.lastBatchAt + GATHER_MS - performance.now())));
+      const now = performance.now();
+      this.schedule(now < this.sharedUntil ? Math.max(0, Math.ceil(this.lastBatchAt + GATHER_MS - now)) : 0);
     });
   }
 
@@ -158,6 +162,7 @@ export class ReplayLog {
 
   private retry(error: unknown, waitForLock: boolean): void {
     this.lockWaits++;
+    this.sharedUntil = performance.now() + SHARED_FOR_MS;
     const now = Date.now();
     if (this.tries++ === 0) this.firstTry = now;
     if (now - this.firstTry > LOCK_PATIENCE_MS) {
