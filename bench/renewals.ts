@@ -6,8 +6,11 @@
 // processes against one.
 //   npx tsx bench/renewals.ts
 //   BENCH_BASELINE_REF=<commit>  also measures that commit's backend (from git) side by side
-//   BENCH_PROFILE=<dir>          writes a CPU profile of one process at BENCH_PROFILE_RATE (400/s) and
-//                                prints the share of its busy time by stage of a renewal
+//   BENCH_PROFILE=<dir>          writes CPU profiles of one process alone and of one of four on one file,
+//                                each at BENCH_PROFILE_RATE (400/s) a process, and prints the share of
+//                                its busy time by stage of a renewal and its hottest functions
+//   BENCH_CPU_ONLY=1             only the CPU time a renewal of each set-up, no search
+//   BENCH_SUMMARISE=<file>       prints that summary again for a profile written before
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import {
   copyFileSync,
@@ -37,6 +40,8 @@ const BEFORE_PER_S = 200;
 const GENERATORS = Math.max(1, Number(process.env.BENCH_GENERATORS ?? 4));
 /** The rate at which each set-up's CPU time per renewal is read. */
 const CPU_RATE = 150;
+/** ...and at a rate a process is busy at (per process), where batching and the others' commits tell. */
+const BUSY_CPU_RATE = 1000;
 /** Requests in flight beyond which a step counts as overloaded: bounds the sockets a run opens. */
 const MAX_IN_FLIGHT = 4000;
 const LOAD_ENV = {
@@ -465,6 +470,8 @@ interface Setup {
   cpu: () => number;
   /** The backends' CPU time per renewal at a rate every set-up holds, in µs. */
   cpuPerRenewal: number;
+  /** The same at BUSY_CPU_RATE a process. */
+  busyCpuPerRenewal: number;
 }
 
 async function startSetup(
@@ -483,17 +490,37 @@ async function startSetup(
   await loadStep(urls, prepared.riders, 100 * processes);
   // The work a renewal costs, whatever else the machine is doing meanwhile: CPU time, not latency.
   const cpu = () => backends.reduce((sum, b) => sum + b.cpuMs(), 0);
-  const before = cpu();
-  const measured = await loadStep(urls, prepared.riders, CPU_RATE, cpu);
-  const renewals = (CPU_RATE * STEP_MS) / 1000;
-  const cpuPerRenewal = ((cpu() - before) * 1000) / renewals;
+  const cpuAt = async (rate: number) => {
+    const before = cpu();
+    const step = await loadStep(
+      urls,
+      prepared.riders,
+      rate,
+      cpu,
+      backends.map((b) => b.pid),
+    );
+    return { step, us: ((cpu() - before) * 1000) / ((rate * STEP_MS) / 1000) };
+  };
+  const quiet = await cpuAt(CPU_RATE);
+  const busy = await cpuAt(BUSY_CPU_RATE * processes);
   process.stdout.write(
-    `  ${label.padEnd(28)} CPU ${cpuPerRenewal.toFixed(0)} µs a renewal (at ${CPU_RATE}/s; the load generator ` +
-      `${measured.generatorUs.toFixed(0)} µs a request over ${generators.length} processes)\n` +
+    `  ${label.padEnd(28)} CPU ${quiet.us.toFixed(0)} µs a renewal (at ${CPU_RATE}/s; the load generator ` +
+      `${quiet.step.generatorUs.toFixed(0)} µs a request over ${generators.length} processes)\n` +
+      `  ${''.padEnd(28)} CPU ${busy.us.toFixed(0)} µs a renewal at ${BUSY_CPU_RATE}/s a process ` +
+      `(${stepLine(busy.step).trim()})\n` +
       `  ${''.padEnd(28)} cores allowed: backends ${backends.map((b) => coresOf(b.pid)).join(' ')}, ` +
       `generator ${generators.map((g) => coresOf(g.pid)).join(' ')}\n`,
   );
-  return { label, urls, backends, cpu, good: 0, bad: Infinity, cpuPerRenewal };
+  return {
+    label,
+    urls,
+    backends,
+    cpu,
+    good: 0,
+    bad: Infinity,
+    cpuPerRenewal: quiet.us,
+    busyCpuPerRenewal: busy.us,
+  };
 }
 
 /**
@@ -548,7 +575,7 @@ function checkout(ref: string, scratch: string): string {
 
 interface ProfileNode {
   id: number;
-  callFrame: { functionName: string; url: string };
+  callFrame: { functionName: string; url: string; lineNumber?: number };
   hitCount?: number;
   children?: number[];
 }
@@ -599,20 +626,35 @@ function summariseProfile(file: string, renewals: number): void {
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const idle = new Set(['(idle)']);
   const isIdle = (id: number) => idle.has(byId.get(id)!.callFrame.functionName);
-  // The last run of idle samples of a second or more begins the window.
-  let from = 0;
-  let idleSince = -1;
-  let idleUs = 0;
+  // Runs of idle samples of a second or more: one of them is the gap before the step, and the step's
+  // window is the step's length after it. Start-up, waiting for the other backends and the close
+  // leave such gaps too; the step's is the one followed by the most busy time.
+  const gaps: { to: number; us: number }[] = [];
   profile.samples.forEach((id, i) => {
-    if (isIdle(id)) {
-      if (idleSince < 0) {
-        idleSince = i;
-        idleUs = 0;
-      }
-      idleUs += profile.timeDeltas[i] ?? 0;
-      if (idleUs >= 1_000_000) from = i + 1;
-    } else idleSince = -1;
+    if (!isIdle(id)) return;
+    const last = gaps[gaps.length - 1];
+    if (last && last.to === i) {
+      last.to = i + 1;
+      last.us += profile.timeDeltas[i] ?? 0;
+    } else gaps.push({ to: i + 1, us: profile.timeDeltas[i] ?? 0 });
   });
+  const windowAfter = (start: number) => {
+    let [end, t, busy] = [start, 0, 0];
+    for (; end < profile.samples.length && t < STEP_MS * 1000; end++) {
+      const dt = profile.timeDeltas[end + 1] ?? 0;
+      t += dt;
+      if (!isIdle(profile.samples[end])) busy += dt;
+    }
+    return { end, busy };
+  };
+  let from = 0;
+  let to = profile.samples.length;
+  let best = -1;
+  for (const gap of gaps) {
+    if (gap.us < 1_000_000) continue;
+    const { end, busy } = windowAfter(gap.to);
+    if (busy > best) [best, from, to] = [busy, gap.to, end];
+  }
   const stageOf = new Map<number, string>();
   const stageOfNode = (id: number): string => {
     const known = stageOf.get(id);
@@ -631,9 +673,21 @@ function summariseProfile(file: string, renewals: number): void {
     return stage;
   };
   const us = new Map<string, number>();
+  // Self time by function, native functions (url '') named by the JavaScript that called them.
+  const selfUs = new Map<string, number>();
+  const where = (id: number): string => {
+    const { functionName, url, lineNumber } = byId.get(id)!.callFrame;
+    // Lines of the server's own files are those of the transpiled code: the file says enough.
+    const line = url.startsWith('node:') || url.includes('node_modules/') ? `:${(lineNumber ?? 0) + 1}` : '';
+    const name = `${functionName || '(anonymous)'} ${url.replace(/^.*\/(node_modules\/|server\/src\/)/, '$1')}${line}`;
+    const up = parent.get(id);
+    return url === '' && up !== undefined && byId.get(up)!.callFrame.url !== ''
+      ? `${name} < ${where(up)}`
+      : name;
+  };
   let busyUs = 0;
   let windowUs = 0;
-  for (let i = from; i < profile.samples.length; i++) {
+  for (let i = from; i < to; i++) {
     // A sample's time is the gap to the next one.
     const dt = profile.timeDeltas[i + 1] ?? 0;
     windowUs += dt;
@@ -641,6 +695,8 @@ function summariseProfile(file: string, renewals: number): void {
     busyUs += dt;
     const stage = stageOfNode(profile.samples[i]);
     us.set(stage, (us.get(stage) ?? 0) + dt);
+    const fn = where(profile.samples[i]);
+    selfUs.set(fn, (selfUs.get(fn) ?? 0) + dt);
   }
   process.stdout.write(
     `  CPU profile ${file}
@@ -654,32 +710,53 @@ function summariseProfile(file: string, renewals: number): void {
       `      ${((100 * t) / busyUs).toFixed(1).padStart(5)} %  ${(t / renewals).toFixed(0).padStart(5)} µs  ${stage}\n`,
     );
   }
+  process.stdout.write('    hottest functions by self time (µs a renewal):\n');
+  for (const [fn, t] of [...selfUs].sort((a, b) => b[1] - a[1]).slice(0, PROFILE_TOP)) {
+    process.stdout.write(`      ${(t / renewals).toFixed(1).padStart(6)} µs  ${fn}\n`);
+  }
 }
 
+const PROFILE_TOP = 25;
+
+/** Profiles the first of `processes` backends on one file, each taking `rate` renewals a second. */
 async function profile(
   serverRoot: string,
   prepared: { dbPath: string; riders: Rider[] },
   scratch: string,
   dir: string,
+  processes: number,
 ) {
   const rate = Number(process.env.BENCH_PROFILE_RATE ?? 400);
   mkdirSync(dir, { recursive: true });
   const before = new Set(readdirSync(dir));
   const dbPath = copyDatabase(prepared.dbPath, path.join(scratch, `profile-${path.basename(dir)}`));
-  const backend = await startBackend(serverRoot, dbPath, {}, ['--cpu-prof', '--cpu-prof-dir', dir]);
-  const url = `${backend.url}/app/v2/citizenCard/applyQrCode`;
+  const backends = [await startBackend(serverRoot, dbPath, {}, ['--cpu-prof', '--cpu-prof-dir', dir])];
+  while (backends.length < processes) backends.push(await startBackend(serverRoot, dbPath, {}));
+  const urls = backends.map((b) => `${b.url}/app/v2/citizenCard/applyQrCode`);
+  const cpu = () => backends.reduce((sum, b) => sum + b.cpuMs(), 0);
   let step: Step;
+  let stats: (string | void)[];
   try {
-    await loadStep([url], prepared.riders, 100);
+    await loadStep(urls, prepared.riders, 100 * processes);
     // A quiet gap marks where the measured step begins in the profile.
     await new Promise((r) => setTimeout(r, 1500));
-    step = await loadStep([url], prepared.riders, rate);
+    step = await loadStep(
+      urls,
+      prepared.riders,
+      rate * processes,
+      cpu,
+      backends.map((b) => b.pid),
+    );
     // ...and one where it ends: the stop that follows is not a renewal.
     await new Promise((r) => setTimeout(r, 200));
   } finally {
-    await backend.stop();
+    stats = await Promise.all(backends.map((b) => b.stop()));
   }
-  process.stdout.write(`  profiled one process at ${rate}/s: ${stepLine(step).trim()}\n`);
+  process.stdout.write(
+    `  profiled ${processes === 1 ? 'one process alone' : `the first of ${processes} processes on one file`} ` +
+      `at ${rate}/s a process: ${stepLine(step).trim()}\n`,
+  );
+  for (const line of stats) if (line) process.stdout.write(`    ${line}\n`);
   // The backend's main profile is the largest; a worker thread writes its own.
   const written = readdirSync(dir)
     .filter((f) => !before.has(f) && f.endsWith('.cpuprofile'))
@@ -695,6 +772,11 @@ const loadLine = (when: string) =>
     .join(', ')} (${cpus().length} cores)\n`;
 
 async function main(): Promise<void> {
+  // A profile written earlier, summarised again: BENCH_SUMMARISE=<file> with the rate it was taken at.
+  if (process.env.BENCH_SUMMARISE) {
+    const rate = Number(process.env.BENCH_PROFILE_RATE ?? 400);
+    return summariseProfile(process.env.BENCH_SUMMARISE, Math.round((rate * STEP_MS) / 1000));
+  }
   const scratch = mkdtempSync(path.join(tmpdir(), 'velmora-bench-renewals-'));
   startGenerators(GENERATORS);
   try {
@@ -716,9 +798,12 @@ async function measure(scratch: string): Promise<void> {
   const baselineRoot = baselineRef ? checkout(baselineRef, scratch) : '';
 
   if (process.env.BENCH_PROFILE) {
-    await profile(root, prepared, scratch, path.resolve(process.env.BENCH_PROFILE, 'now'));
-    if (baselineRoot)
-      await profile(baselineRoot, prepared, scratch, path.resolve(process.env.BENCH_PROFILE, 'baseline'));
+    const out = path.resolve(process.env.BENCH_PROFILE);
+    for (const processes of [1, 4]) {
+      await profile(root, prepared, scratch, path.join(out, `now-${processes}`), processes);
+      if (baselineRoot)
+        await profile(baselineRoot, prepared, scratch, path.join(out, `baseline-${processes}`), processes);
+    }
     process.stdout.write(loadLine('at the end'));
     return;
   }
@@ -732,14 +817,24 @@ async function measure(scratch: string): Promise<void> {
   const one = await startSetup('this backend, 1 process', root, prepared, 1, scratch);
   const four = await startSetup('this backend, 4 processes', root, prepared, 4, scratch);
   setups.push(one, four);
+  // BENCH_CPU_ONLY=1: the CPU figures alone, a quick comparison of two versions of the backend.
+  const cpuOnly = process.env.BENCH_CPU_ONLY === '1';
   try {
-    await sustainedRates(setups, prepared.riders, 100);
+    if (!cpuOnly) await sustainedRates(setups, prepared.riders, 100);
   } finally {
     for (const setup of setups) {
       const stats = await Promise.all(setup.backends.map((b) => b.stop()));
       process.stdout.write(`  ${setup.label}, request numbers a process:\n`);
       for (const line of stats) if (line) process.stdout.write(`    ${line}\n`);
     }
+  }
+  if (cpuOnly) {
+    process.stdout.write(
+      `  CPU time a renewal at ${BUSY_CPU_RATE}/s a process, four processes / one: ` +
+        `${(four.busyCpuPerRenewal / one.busyCpuPerRenewal).toFixed(2)}\n` +
+        loadLine('at the end'),
+    );
+    return;
   }
   await checkGenerator(prepared.riders, 2 * Math.max(...setups.map((s) => s.good)));
   if (baselineOne) {
@@ -753,6 +848,8 @@ async function measure(scratch: string): Promise<void> {
       ? `  ratio one process / the same at ${baselineRef}: ${(one.good / baselineOne.good).toFixed(2)}\n`
       : '') +
       `  ratio one process / ${BEFORE_PER_S}/s before: ${(one.good / BEFORE_PER_S).toFixed(2)}\n` +
+      `  CPU time a renewal at ${BUSY_CPU_RATE}/s a process, four processes / one: ` +
+      `${(four.busyCpuPerRenewal / one.busyCpuPerRenewal).toFixed(2)}\n` +
       `  ratio four processes / one: ${(four.good / one.good).toFixed(2)}\n`,
   );
   process.stdout.write(loadLine('at the end'));

@@ -98,11 +98,20 @@ async function main(): Promise<void> {
   void app.compressedBuild.warmStart();
   if (devEndpoints) console.log('Development endpoints (/dev/*) are on: DEV_ENDPOINTS=1');
   const stop = () => {
-    void app.close().then(() => process.exit(0));
+    void app.close().then(
+      () => {
+        // At once: process.exit() does not wait for a pipe's asynchronous write.
+        fs.writeSync(1, 'Velmora backend stopped (database closed)\n');
+        process.exit(0);
+      },
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
   };
-  // For load tests: how often backends on one file met each other at the write lock. On 'exit', as the
-  // process may end by its event loop running dry before close() settles; written at once, as a
-  // pipe's asynchronous write would be lost.
+  // For load tests: how often backends on one file met each other at the write lock. Written at once
+  // on 'exit', as a pipe's asynchronous write would be lost.
   if (process.env.REPLAY_STATS === '1')
     process.once('exit', () => {
       const replay = app.ctx.replayLog;

@@ -5,7 +5,14 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { acceptOnce, pruneRequestNumbers, replayWindowMs, sweepRequestNumbers } from '../core/replay';
+import {
+  acceptOnce,
+  GATHER_MS,
+  pruneRequestNumbers,
+  ReplayLog,
+  replayWindowMs,
+  sweepRequestNumbers,
+} from '../core/replay';
 import { hashToken } from '../core/users';
 import { testServer } from '../testing/server';
 
@@ -31,6 +38,67 @@ describe('request numbers arriving together', () => {
     ]);
     expect(outcomes).toEqual([true, false, true, true]);
     expect(await acceptOnce(ctx, TOKEN, PATH, '20260101120000000000')).toBe(false);
+  });
+});
+
+describe('request numbers under load', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const settledOf = (p: Promise<boolean>) => {
+    const state = { done: false, accepted: undefined as boolean | undefined };
+    void p.then((accepted) => Object.assign(state, { done: true, accepted }));
+    return state;
+  };
+  const step = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+  /** A number arriving `gapMs` after the previous one, and whatever its arrival's turn writes. */
+  const arriveAt = (log: ReplayLog) => async (gapMs: number, reqNo: string) => {
+    await step(gapMs);
+    const outcome = settledOf(log.accept(TOKEN, PATH, reqNo));
+    await step(0);
+    return outcome;
+  };
+
+  it('on a file no other backend writes to, are each written at once', async () => {
+    app = await testServer();
+    jest.useFakeTimers();
+    const log = new ReplayLog(app.ctx);
+    const arrive = arriveAt(log);
+    for (const [i, gapMs] of [0, 0, 1, GATHER_MS].entries()) {
+      const outcome = await arrive(gapMs, `2026010112000000002${i}`);
+      expect([outcome.done, outcome.accepted, log.batches]).toEqual([true, true, i + 1]);
+    }
+  });
+
+  it('on a file another backend writes to, wait for the next batch while one was just written', async () => {
+    const dbPath = path.join(mkdtempSync(path.join(tmpdir(), 'velmora-replay-')), 'gather.db');
+    app = await testServer({ dbPath });
+    jest.useFakeTimers();
+    const log = new ReplayLog(app.ctx);
+    const arrive = arriveAt(log);
+    const other = new Database(dbPath);
+    try {
+      // The other backend holds the write lock as the first number arrives.
+      other.exec('BEGIN IMMEDIATE');
+      const first = await arrive(0, '20260101120000000010');
+      expect([first.done, log.lockWaits > 0]).toEqual([false, true]);
+      other.exec('COMMIT');
+      // Its retries wait on timers by now: the batch goes on the next one.
+      for (let ms = 0; ms < 20 && !first.done; ms++) await step(1);
+      expect([first.done, log.batches, log.numbers]).toEqual([true, 1, 1]);
+    } finally {
+      other.close();
+    }
+    // Within GATHER_MS of a batch: held back, and the ones after join it.
+    const second = await arrive(0, '20260101120000000011');
+    const third = await arrive(GATHER_MS - 1, '20260101120000000011');
+    expect([second.done, third.done, log.batches]).toEqual([false, false, 1]);
+    await step(1);
+    expect([log.batches, log.numbers]).toEqual([2, 3]);
+    // A repeat within the gathered batch is still taken once.
+    expect([second.accepted, third.accepted]).toEqual([true, false]);
+    // After a quiet moment a number is written in the same turn, without a timer.
+    const fourth = await arrive(10 * GATHER_MS, '20260101120000000012');
+    expect([fourth.done, fourth.accepted, log.batches, log.numbers]).toEqual([true, true, 3, 4]);
   });
 });
 

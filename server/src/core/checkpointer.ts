@@ -47,6 +47,8 @@ export function startCheckpointer(db: Database.Database, dbPath: string): { stop
   });
   return {
     stop: async () => {
+      // Unreferenced, the thread's exit would not keep the event loop alive until it is seen.
+      worker.ref();
       worker.postMessage('stop');
       await exited;
     },

@@ -36,6 +36,15 @@ interface Pending {
 const LOCK_PATIENCE_MS = 10_000;
 /** Tries for the lock at once (after other I/O) before waiting on timers. */
 const QUICK_TRIES = 8;
+/**
+ * Least time from one batch to the next while other backends write to the same file: the numbers of
+ * a few turns then go into one transaction. Every commit there costs the write lock and the other
+ * backends' page caches, so fewer, larger batches are cheaper for all of them. A number that comes
+ * after a quiet moment is written at once, and so is every number of a backend alone on its file.
+ */
+export const GATHER_MS = 2;
+/** How long a backend that met another at the write lock counts as sharing the file. */
+const SHARED_FOR_MS = 1000;
 
 // By its code: the binding's error class is the one of whichever copy of the module loaded it first.
 const isBusy = (error: unknown) =>
@@ -57,6 +66,8 @@ export class ReplayLog {
   private scheduled = false;
   private tries = 0;
   private firstTry = 0;
+  private lastBatchAt = -Infinity;
+  private sharedUntil = -Infinity;
   private readonly begin: Database.Statement;
   private readonly commit: Database.Statement;
   private readonly rollback: Database.Statement;
@@ -89,7 +100,8 @@ export class ReplayLog {
   accept(tokenHash: string, path: string, reqNo: string): Promise<boolean> {
     return new Promise((resolve, reject) => {
       this.queue.push({ tokenHash, path, reqNo, resolve, reject });
-      this.schedule(0);
+      const now = performance.now();
+      this.schedule(now < this.sharedUntil ? Math.max(0, Math.ceil(this.lastBatchAt + GATHER_MS - now)) : 0);
     });
   }
 
@@ -114,16 +126,23 @@ export class ReplayLog {
     if (this.queue.length === 0) return;
     // Never inside a transaction of the server's own (none spans a turn of the event loop today).
     if (this.db.inTransaction) return this.schedule(1);
+    // A try that finds the lock taken throws; the error's stack (always this one) would cost more
+    // than the try itself.
+    const stackLimit = Error.stackTraceLimit;
     try {
       this.db.exec('PRAGMA busy_timeout = 0');
+      Error.stackTraceLimit = 0;
       this.begin.run();
     } catch (error) {
+      Error.stackTraceLimit = stackLimit;
       if (isBusy(error)) return this.retry(error, waitForLock);
       return this.fail(this.takeQueue(), error);
     } finally {
+      Error.stackTraceLimit = stackLimit;
       this.db.exec(this.restoreWait);
     }
     const batch = this.takeQueue();
+    this.lastBatchAt = performance.now();
     const now = this.ctx.now();
     const floor = now - replayWindowMs(this.ctx);
     const accepted: boolean[] = [];
@@ -143,6 +162,7 @@ export class ReplayLog {
 
   private retry(error: unknown, waitForLock: boolean): void {
     this.lockWaits++;
+    this.sharedUntil = performance.now() + SHARED_FOR_MS;
     const now = Date.now();
     if (this.tries++ === 0) this.firstTry = now;
     if (now - this.firstTry > LOCK_PATIENCE_MS) {
@@ -207,28 +227,36 @@ const sweeps = new WeakMap<Database.Database, Database.Statement>();
 const sweepOf = (ctx: ServerContext) =>
   compiled(sweeps, ctx.db, 'DELETE FROM request_numbers WHERE accepted_at <= ? ORDER BY accepted_at LIMIT ?');
 
+/** Deletes the numbers past the window, oldest first, `batch` rows a transaction; pauses (yields) between two. */
+function* sweepInBatches(ctx: ServerContext, batch: number): Generator<void, number, void> {
+  const floor = ctx.now() - replayWindowMs(ctx);
+  let total = 0;
+  for (;;) {
+    const { changes } = sweepOf(ctx).run(floor, batch);
+    total += changes;
+    if (changes < batch) return total;
+    yield;
+  }
+}
+
 /**
  * Forgets the numbers no live token can send again, oldest first, `batch` rows a transaction.
  * Yields the rows deleted.
  */
 export function pruneRequestNumbers(ctx: ServerContext, batch = SWEEP_BATCH): number {
-  const floor = ctx.now() - replayWindowMs(ctx);
-  let total = 0;
-  for (;;) {
-    const { changes } = sweepOf(ctx).run(floor, batch);
-    total += changes;
-    if (changes < batch) return total;
-  }
+  const sweep = sweepInBatches(ctx, batch);
+  let step = sweep.next();
+  while (!step.done) step = sweep.next();
+  return step.value;
 }
 
 /** As `pruneRequestNumbers`, pausing between batches so that renewals here and on other backends go on. */
 export async function sweepRequestNumbers(ctx: ServerContext, batch = SWEEP_BATCH): Promise<number> {
-  const floor = ctx.now() - replayWindowMs(ctx);
-  let total = 0;
-  for (;;) {
-    const { changes } = sweepOf(ctx).run(floor, batch);
-    total += changes;
-    if (changes < batch) return total;
+  const sweep = sweepInBatches(ctx, batch);
+  let step = sweep.next();
+  while (!step.done) {
     await new Promise((resolve) => setTimeout(resolve, SWEEP_PAUSE_MS));
+    step = sweep.next();
   }
+  return step.value;
 }
