@@ -1,13 +1,12 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { createHmac } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { REPO_ROOT } from '../core/config';
-import { TEST_BACKEND_ENV } from '../testing/env';
 import { base32 } from '../testing/base32';
 import { callAt, loginAt, signedBody } from '../testing/client';
+import { startBackendProcess } from '../testing/process';
 
 // Two backend processes on one database file, as when a second instance is started by mistake.
 const children: ChildProcess[] = [];
@@ -20,32 +19,9 @@ function stop(child: ChildProcess): Promise<void> {
 }
 
 function start(dbPath: string, env: Record<string, string> = {}): Promise<string> {
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: REPO_ROOT,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DB_PATH: dbPath,
-      ...TEST_BACKEND_ENV,
-      UPLOADS_DIR: path.join(path.dirname(dbPath), 'uploads'),
-      QR_SECRET: '',
-      ...env,
-    },
-  });
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk) => {
-      out += String(chunk);
-      const found = out.match(/listening on (http:\/\/\S+)/);
-      if (found) resolve(found[1]);
-    });
-    child.stderr!.on('data', (chunk) => (out += String(chunk)));
-    child.once('exit', (code) => reject(new Error(`backend exited with ${code}: ${out}`)));
-  });
+  const backend = startBackendProcess(dbPath, { env: { QR_SECRET: '', ...env }, group: true });
+  children.push(backend.child);
+  return backend.url;
 }
 
 const sharedDb = () => path.join(mkdtempSync(path.join(tmpdir(), 'velmora-two-')), 'shared.db');
