@@ -55,4 +55,16 @@ describe('the service worker is registered after the first screen', () => {
     registerServiceWorker(container());
     expect(register).toHaveBeenCalledTimes(2);
   });
+
+  it('counts from the main page: registered later, it waits only what is left; with nothing waiting no timer runs', () => {
+    mainPageShown();
+    // Phones and tests register nothing: no timer to keep a process alive.
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(FIRST_SCREEN_MS - 100);
+    registerServiceWorker(container());
+    jest.advanceTimersByTime(99);
+    expect(register).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(register).toHaveBeenCalledTimes(1);
+  });
 });
