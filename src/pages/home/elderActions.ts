@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
 import { CitizenCardDao } from '@/dao/citizenCard/CitizenCardDao';
-import { platform } from '@/platform';
+import { dial } from '@/platform/urlLauncher/dial';
 import { Routes } from '@/routes/Routes';
 import { UserService } from '@/service/UserService';
 import { debugLine } from '@/utils/LogUtil';
@@ -38,9 +38,8 @@ export const elderActions = {
   },
 
   async hotline(): Promise<void> {
-    const url = 'tel:' + settings.customerServicePhone;
     try {
-      if (await platform().urlLauncher.canLaunch(url)) await platform().urlLauncher.launch(url);
+      await dial(settings.customerServicePhone);
     } catch (error) {
       debugLine('hotline not dialled: ' + String(error));
     }

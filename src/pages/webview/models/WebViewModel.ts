@@ -4,6 +4,7 @@ import { LocationChangeEvent } from '@/event/LocationChangeEvent';
 import { eventBus } from '@/event/eventBus';
 import type { LatLng } from '@/models/LatLng';
 import { platform } from '@/platform';
+import { dial } from '@/platform/urlLauncher/dial';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { debugLine } from '@/utils/LogUtil';
 import type { LoadState, WebViewController } from '@/pages/webview/host/types';
@@ -84,9 +85,8 @@ export class WebViewModel extends ChangeNotifier {
   };
 
   private async dial(number: string): Promise<void> {
-    const url = 'tel:' + number;
     try {
-      if (await platform().urlLauncher.canLaunch(url)) await platform().urlLauncher.launch(url);
+      await dial(number);
     } catch {
       // A number the system cannot dial is ignored.
     }
