@@ -8,9 +8,13 @@
 // - a new rider on a slow link, scripted without typing time: the bytes fetched before the first
 //   usable ride code, and how long each API call waited between being made and being sent.
 // The returning rider taps once, in the first frame that shows the scan button.
-// Run: npx tsx bench/slowLink.ts   (BENCH_SLOW_RUNS, BENCH_SLOW_TAPS, BENCH_NEW_RIDER_RUNS; BENCH_APP_DIST /
-// BENCH_BLANK_DIST reuse builds, as for bench/browser.ts; BENCH_BEFORE_DIST measures an earlier web build
-// beside this one, run by run; BENCH_SLOW_LIST=1 lists the new rider's requests)
+// The returning rider's taps are touches, as on a phone: nothing hovers over the tab bar first, and the
+// finger lands when the button shows, busy page or not (a mouse click first moves the pointer, and the
+// press follows only once the page has handled the move, which hid how long the page kept a tap waiting).
+// Run: npx tsx bench/slowLink.ts   (BENCH_SLOW_RUNS, BENCH_SLOW_TAPS, BENCH_NEW_RIDER_RUNS (0: none);
+// BENCH_APP_DIST / BENCH_BLANK_DIST reuse builds, as for bench/browser.ts; BENCH_BEFORE_DIST measures an
+// earlier web build beside this one, run by run; BENCH_SLOW_MOUSE=1 also measures each build clicked
+// with a mouse, run by run; BENCH_SLOW_LIST=1 lists the new rider's requests)
 import { randomBytes } from 'node:crypto';
 import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -24,6 +28,7 @@ import { median } from './timing';
 const RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 5);
 const TAPS = Number(process.env.BENCH_SLOW_TAPS ?? 5);
 const NEW_RIDER_RUNS = Number(process.env.BENCH_NEW_RIDER_RUNS ?? 1);
+const WITH_MOUSE = process.env.BENCH_SLOW_MOUSE === '1';
 const CODE_PATH = '/v2/citizenCard/applyQrCode';
 const SPLASH_MS = 2000;
 
@@ -96,20 +101,32 @@ const bareFetch = (page: Page, file: string) =>
     return performance.now() - start;
   })()`) as Promise<number>;
 
+/** How the rider's taps reach the page: a finger, or (for comparison) a mouse moved there and clicked. */
+type Input = 'touch' | 'mouse';
+
+/** One tap at `at`; both give the probe a pointerdown (its time is the tap's). */
+const tap = (page: Page, at: { x: number; y: number }, input: Input) =>
+  input === 'touch' ? page.touchscreen.tap(at.x, at.y) : page.mouse.click(at.x, at.y);
+
 /**
  * A rider who taps at once: one tap on the tab as soon as a frame shows it, the time of that tap
  * returned. Tapping again while the app is busy would add work a rider does not make; a tap the
  * page has not acted on after a second is made again (and the figure starts from the first).
  */
-async function tapWhenShown(page: Page, at: { x: number; y: number }, testID: string): Promise<number> {
+async function tapWhenShown(
+  page: Page,
+  at: { x: number; y: number },
+  testID: string,
+  input: Input,
+): Promise<number> {
   await until(async () => (await readProbe(page)).seen[testID] !== undefined, `${testID} on screen`);
   let tappedAt = Date.now();
-  await page.mouse.click(at.x, at.y);
+  await tap(page, at, input);
   await until(async () => {
     if ((await readProbe(page)).selected[testID] !== undefined) return true;
     if (Date.now() - tappedAt > 1000) {
       tappedAt = Date.now();
-      await page.mouse.click(at.x, at.y);
+      await tap(page, at, input);
     }
     return false;
   }, `${testID} to be selected`);
@@ -134,13 +151,14 @@ async function returningRider(
   seed: Seed,
   where: { home: { x: number; y: number }; scan: { x: number; y: number } },
   replyFile: string,
+  input: Input,
 ): Promise<ReturningRun> {
   const { context, page } = await openContext(browser, appUrl, seed, ['tab-2'], ['tab-0', 'tab-2']);
   await throttle(page, FAIR);
   const network = trackRequests(page);
   await page.goto('/', { waitUntil: 'commit' });
   await until(async () => (await readProbe(page)).splashEnd !== undefined, 'the end of the splash delay');
-  const tapped = await tapWhenShown(page, where.scan, 'tab-2');
+  const tapped = await tapWhenShown(page, where.scan, 'tab-2', input);
   await until(async () => (await readProbe(page)).codeShown.length > 0, 'the first ride code');
   let probe = await readProbe(page);
   const navigationToCode = probe.codeShown[0].at;
@@ -156,17 +174,19 @@ async function returningRider(
   await network.quiet();
   await bareFetch(page, replyFile);
   for (let i = 0; i < TAPS; i++) {
-    await page.mouse.click(where.home.x, where.home.y);
+    await tap(page, where.home, input);
     await until(
       async () => (await page.locator('[data-testid="tab-0"][aria-selected="true"]').count()) > 0,
       'the home tab',
     );
     await network.quiet();
-    const before = (await readProbe(page)).codeShown.length;
-    await page.mouse.click(where.scan.x, where.scan.y);
-    await until(async () => (await readProbe(page)).codeShown.length > before, 'a fresh ride code');
+    const { codeShown, taps } = await readProbe(page);
+    await tap(page, where.scan, input);
+    await until(async () => (await readProbe(page)).codeShown.length > codeShown.length, 'a fresh ride code');
     probe = await readProbe(page);
-    laterTaps.push(probe.codeShown.at(-1)!.at - probe.taps.at(-1)!);
+    // The tap must have reached the page as a pointerdown, or the figure would start from an older one.
+    if (probe.taps.length <= taps.length) throw new Error('the scan button tap gave no pointerdown');
+    laterTaps.push(probe.codeShown.at(-1)!.at - probe.taps[taps.length]);
     await network.quiet();
     bare.push(await bareFetch(page, replyFile));
   }
@@ -336,6 +356,7 @@ interface Target {
   seed: Seed;
   where: { home: { x: number; y: number }; scan: { x: number; y: number } };
   replySize: number;
+  input: Input;
   runs: ReturningRun[];
 }
 
@@ -365,7 +386,7 @@ async function prepareTarget(
   await warm.page.locator('[data-testid="tab-0"][aria-selected="true"]').waitFor({ timeout: WAIT_MS });
   const where = { home: await centreOf(warm.page, 'tab-0'), scan: await centreOf(warm.page, 'tab-2') };
   await warm.context.close();
-  return { label, url, dist, api, seed, where, replySize: sample.length, runs: [] };
+  return { label, url, dist, api, seed, where, replySize: sample.length, input: 'touch', runs: [] };
 }
 
 const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
@@ -379,7 +400,7 @@ function figures(t: Target, blanks: number[]): { lines: string; ratios: string }
   const nav = median(runs.map((r) => r.navigationToCode));
   const blankMs = median(blanks);
   const lines =
-    `  ${FAIR.name}, a returning rider, ${t.label}, ${runs.length} runs of ${TAPS} later taps, medians\n` +
+    `  ${FAIR.name}, a returning rider (${t.input === 'touch' ? 'touches' : 'mouse clicks'}), ${t.label}, ${runs.length} runs of ${TAPS} later taps, medians\n` +
     `    bare fetch round trip of ${t.replySize} bytes (the ride code reply's size) ${ms(bare)} [${list(runs.flatMap((r) => r.bare))}]\n` +
     `    first tap after the start → QR on screen ${ms(first)} [${list(runs.map((r) => r.firstTap))}]; that code's request left [${list(runs.map((r) => r.firstCodeAsked))}] ms from the tap${quietNote(runs)}\n` +
     `    later taps → a fresh QR on screen ${ms(later)} [${list(runs.flatMap((r) => r.laterTaps))}]\n` +
@@ -405,11 +426,17 @@ async function slowLink({ browser, backend, blank, appDist }: BrowserBench): Pro
       targets.push(await prepareTarget(browser, 'before', before.url, beforeDist, String(base), replyFile));
     const app = await prepareTarget(browser, 'this build', backend.url, appDist, String(base), replyFile);
     targets.push(app);
+    // The same builds clicked with a mouse, for comparison with the figures of earlier runs.
+    if (WITH_MOUSE)
+      targets.push(
+        ...targets.map((t) => ({ ...t, label: `${t.label}, mouse`, input: 'mouse' as const, runs: [] })),
+      );
 
     const blanks: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       blanks.push(await blankFirstFrame(browser, blank.url));
-      for (const t of targets) t.runs.push(await returningRider(browser, t.url, t.seed, t.where, replyFile));
+      for (const t of targets)
+        t.runs.push(await returningRider(browser, t.url, t.seed, t.where, replyFile, t.input));
     }
     const riders: NewRiderRun[] = [];
     for (let run = 0; run < NEW_RIDER_RUNS; run++) {
@@ -419,7 +446,7 @@ async function slowLink({ browser, backend, blank, appDist }: BrowserBench): Pro
     }
 
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-    const rider = riders[0];
+    const rider = riders.at(0);
     const measured = targets.map((t) => figures(t, blanks));
     let out =
       `slow-link benchmark in Chromium, CPU ×4, 375×667 scale 2\n` + measured.map((m) => m.lines).join('');
@@ -431,9 +458,9 @@ async function slowLink({ browser, backend, blank, appDist }: BrowserBench): Pro
         `    longest wait of an API call from call to send ${ms(r.worstWait.ms)} (${r.worstWait.name}); the SMS code request ${ms(r.smsWait)}\n` +
         `    the SMS code request: ${r.smsDetail}\n`;
     }
-    out +=
-      measured.map((m) => m.ratios).join('') +
-      `  new rider: bytes before the first usable code ${kb(rider.bytes)} (goal 500 KB), ratio ${(rider.bytes / (500 * 1024)).toFixed(2)}; longest API wait ${ms(rider.worstWait.ms)} (goal 1 s), ratio ${(rider.worstWait.ms / 1000).toFixed(2)}\n`;
+    out += measured.map((m) => m.ratios).join('');
+    if (rider)
+      out += `  new rider: bytes before the first usable code ${kb(rider.bytes)} (goal 500 KB), ratio ${(rider.bytes / (500 * 1024)).toFixed(2)}; longest API wait ${ms(rider.worstWait.ms)} (goal 1 s), ratio ${(rider.worstWait.ms / 1000).toFixed(2)}\n`;
     process.stdout.write(out);
   } finally {
     for (const t of targets) rmSync(path.join(t.dist, replyFile), { force: true });
