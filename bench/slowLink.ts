@@ -415,7 +415,7 @@ async function slowLink({ browser, backend, blank, appDist }: BrowserBench): Pro
   // The baseline's reply: a file the app's own server sends as it is, of the ride code reply's size.
   const replyFile = `bench-reply-${process.pid}.bin`;
   // BENCH_BEFORE_DIST: an earlier web build measured side by side, run by run, on the same machine
-  // load (its own backend and database; the new rider is this build's only).
+  // load (its own backend and database; the new rider is this build's only), the order turned each run.
   const beforeDist = process.env.BENCH_BEFORE_DIST;
   const before = beforeDist ? await startBackend(beforeDist) : undefined;
   const targets: Target[] = [];
@@ -435,7 +435,10 @@ async function slowLink({ browser, backend, blank, appDist }: BrowserBench): Pro
     const blanks: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       blanks.push(await blankFirstFrame(browser, blank.url));
-      for (const t of targets)
+      // Each build goes first in every other run: the first of a run measured faster than the same
+      // build second, so a fixed order would favour one side.
+      const order = run % 2 === 0 ? targets : [...targets].reverse();
+      for (const t of order)
         t.runs.push(await returningRider(browser, t.url, t.seed, t.where, replyFile, t.input));
     }
     const riders: NewRiderRun[] = [];
