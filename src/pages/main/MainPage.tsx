@@ -10,7 +10,7 @@ import { PicturesOnScreen } from '@/components/base/picturesOnScreen';
 import { CustomTabbar } from '@/components/tabbar/CustomTabbar';
 import type { Version } from '@/models/Version';
 import { platform } from '@/platform';
-import { useStartCover, whenUncovered } from '@/routes/startCover';
+import { whenUncovered } from '@/routes/startCover';
 import { UserService } from '@/service/UserService';
 import { didChangeAppLifecycleState } from './appLifecycle';
 import { offerElderMode } from './elderOffer';
@@ -102,10 +102,9 @@ export function MainPage() {
     },
   });
   const [tabPages, setTabPages] = useState<React.ReactElement[]>([]);
-  // Under the start-up cover the page's calls go first; its pictures wait until it is seen.
-  const onTop = useOnTop();
-  const covered = useStartCover();
-  const focused = onTop && !covered;
+  // Beneath the start-up cover the page counts as on top: its pictures arrive meanwhile, so that
+  // they neither pop in after the cover nor take the connections the first tap's code request needs.
+  const focused = useOnTop();
 
   // Built once, as soon as the custom-bus address is known.
   if (tabPages.length < 2 && model.customBusUrl !== '') {

@@ -21,17 +21,7 @@ import { transferUrl } from '@/pages/main/tabPages';
 
 // The tab pages themselves are tested by their areas; here they only have to be there.
 jest.mock('@/pages/citizenCard/CitizenCardPage', () => ({ CitizenCardPage: () => null }));
-// The home tab stands in with whether its pictures may load.
-jest.mock('@/pages/home/HomePage', () => {
-  const { useContext } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { PicturesOnScreen: Pictures } = jest.requireActual<
-    typeof import('@/components/base/picturesOnScreen')
-  >('@/components/base/picturesOnScreen');
-  return {
-    HomePage: () => <View testID={useContext(Pictures) ? 'home-pictures-on' : 'home-pictures-off'} />,
-  };
-});
+jest.mock('@/pages/home/HomePage', () => ({ HomePage: () => null }));
 // The me tab stands in with what it hears of its own selections.
 const meHeard: number[] = [];
 jest.mock('@/pages/me/MePage', () => {
@@ -284,7 +274,7 @@ describe('MainPage', () => {
     });
   });
 
-  it('beneath the start-up cover: pictures, the update tip and the elder-mode offer wait until it goes', async () => {
+  it('beneath the start-up cover: the update tip and the elder-mode offer wait until it goes', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     jest.spyOn(Appearance.instance, 'shouldOfferElderMode').mockResolvedValue(true);
     await StorageUtil.saveToken('tok');
@@ -294,11 +284,9 @@ describe('MainPage', () => {
       await waitFor(() => expect(checkVersion).toHaveBeenCalled());
       await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
       expect(dialogStore.entries).toHaveLength(0);
-      expect(screen.getByTestId('home-pictures-off', { includeHiddenElements: true })).toBeTruthy();
       await act(async () => lowerStartCover());
       // Both, in the order asked: neither is lost under the cover.
       await waitFor(() => expect(dialogStore.entries).toHaveLength(2));
-      expect(screen.getByTestId('home-pictures-on')).toBeTruthy();
     } finally {
       _resetStartCover();
       await StorageUtil.removeToken();
