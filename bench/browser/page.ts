@@ -13,8 +13,10 @@ export interface Seed {
 // Runs before the page's own scripts (kept as plain text: the runner's compiler would add helpers to
 // a serialised function). Marks are performance.now() values:
 // - splashEnd: the 2-second splash delay's callback starts (setTimeout with 2000 ms);
-// - seen[testID]: first animation frame in which an element with that data-testid exists (the
-//   frame that paints it); selected[testID]: first frame in which it has aria-selected="true";
+// - seen[testID]: first animation frame in which an element with that data-testid is on screen and
+//   uncovered (visible, and the topmost element at its centre is inside it: a page built beneath
+//   another, or beneath the start-up cover, is not seen); selected[testID]: first frame in which it
+//   has aria-selected="true";
 // - taps / clicks: pointerdown and click time stamps; fcp: first contentful paint;
 // - codeShown: frames in which a new ride-code picture had decoded, on screen.
 const PROBE = `(() => {
@@ -33,10 +35,19 @@ const PROBE = `(() => {
   }).observe({ type: 'paint', buffered: true });
   window.addEventListener('pointerdown', (e) => t.taps.push(e.timeStamp), true);
   window.addEventListener('click', (e) => t.clicks.push(e.timeStamp), true);
+  const uncovered = (el) => {
+    if (el.checkVisibility && !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && el.contains(top);
+  };
   const frame = () => {
     const now = performance.now();
     for (const id of t.watch) {
-      if (t.seen[id] === undefined && document.querySelector('[data-testid="' + id + '"]')) t.seen[id] = now;
+      if (t.seen[id] !== undefined) continue;
+      const el = document.querySelector('[data-testid="' + id + '"]');
+      if (el && uncovered(el)) t.seen[id] = now;
     }
     for (const id of t.watchSelected) {
       const el = document.querySelector('[data-testid="' + id + '"]');

@@ -62,6 +62,8 @@ export async function signInOnLoginPage(page: Page, api: BackendApi, mobile: str
 
 /** Waits for the main page's home tab and audits it: the screen every start passes on its way. */
 export async function auditHome(page: Page): Promise<void> {
+  // A returning rider's home is built beneath the start-up cover: it is shown once the cover has gone.
+  await expect(page.getByTestId('start-cover')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('home-search')).toBeVisible({ timeout: 15_000 });
   await auditScreen(page);
 }

@@ -14,7 +14,9 @@ export function loadPageAreas(): Promise<readonly RouteEntries[]> {
   return Promise.resolve(areas());
 }
 
-export function preloadPageAreas(): void {}
+export function preloadPageAreas(): Promise<void> {
+  return Promise.resolve();
+}
 
 /** The browser fetches its later pages through start-up; phones have them at hand. */
 export function handOverPageAreas(fetch: () => Promise<readonly RouteEntries[]>): void {

@@ -31,7 +31,15 @@ export function loadPageAreas(): Promise<readonly RouteEntries[]> {
   ));
 }
 
-/** Starts the fetch after the frame now being drawn has been painted. */
-export function preloadPageAreas(): void {
-  afterPaint(() => void loadPageAreas().catch(() => undefined));
+/**
+ * Starts the fetch after the frame now being drawn has been painted; yields when the areas are
+ * here, fails when that fetch failed (a later page then offers to try again).
+ */
+export function preloadPageAreas(): Promise<void> {
+  const fetched = new Promise<void>((resolve, reject) =>
+    afterPaint(() => void loadPageAreas().then(() => resolve(), reject)),
+  );
+  // Nobody needs to hear of a failure: the page that needs the areas asks again.
+  fetched.catch(() => undefined);
+  return fetched;
 }

@@ -4,8 +4,10 @@ import { AppNavigatorObserver } from '@/observer/AppNavigatorObserver';
 import type { NavigatorObserver, ObservedRoute } from '@/observer/NavigatorObserver';
 import { resetNavigationFeed } from '@/observer/navigationFeed';
 import { navigationRef, Routes } from '@/routes/Routes';
+import { _resetStartCover, lowerStartCover, raiseStartCover } from '@/routes/startCover';
 import { createApp } from '@/app/App';
 import { AppModel } from '@/app/AppModel';
+import { setAppModelInstance } from '@/app/appModelInstance';
 
 // The native provider renders nothing until the device reports its insets.
 jest.mock(
@@ -117,5 +119,25 @@ describe('createApp', () => {
     expect(state.routes.map((r) => r.name)).toEqual(['/main', '/login']);
     expect(state.routes[1].params).toMatchObject({ transition: 'nativeModal' });
     expect(screen.getByText('page /login')).toBeTruthy();
+  });
+
+  it('the start-up cover lies over every page, which screen readers skip until it goes', async () => {
+    // The cover is drawn with the page scaffold, whose showing counts as the rider's activity.
+    setAppModelInstance(model);
+    const App = createApp(model);
+    raiseStartCover();
+    try {
+      render(<App />);
+      await flush();
+      expect(screen.getByTestId('start-cover')).toBeTruthy();
+      expect(screen.getByTestId('splash-logo')).toBeTruthy();
+      expect(screen.queryByText('page /')).toBeNull();
+      expect(screen.getByText('page /', { includeHiddenElements: true })).toBeTruthy();
+      await act(async () => lowerStartCover());
+      expect(screen.getByText('page /')).toBeTruthy();
+    } finally {
+      _resetStartCover();
+      setAppModelInstance(undefined);
+    }
   });
 });

@@ -10,6 +10,7 @@ import { PicturesOnScreen } from '@/components/base/picturesOnScreen';
 import { CustomTabbar } from '@/components/tabbar/CustomTabbar';
 import type { Version } from '@/models/Version';
 import { platform } from '@/platform';
+import { whenUncovered } from '@/routes/startCover';
 import { UserService } from '@/service/UserService';
 import { didChangeAppLifecycleState } from './appLifecycle';
 import { offerElderMode } from './elderOffer';
@@ -67,7 +68,9 @@ export function MainPage() {
   const model = usePageModel(() => new MainModel(), {
     start: (m) => {
       let live = true;
-      mainPageShown();
+      // Built beneath the start-up cover, the page is on screen, and may show something of its
+      // own, only once the cover has gone.
+      whenUncovered(mainPageShown);
       void m.init();
       const signal = new Completer<Version | undefined>();
       // In the browser the check (whose answer only phones act on) leaves after the page's first
@@ -79,12 +82,16 @@ export function MainPage() {
         afterPaint(() => {
           if (live) check();
         });
-      void signal.future.then((version) => {
-        if (live && Platform.OS === 'android') _updateTip(version);
-      });
+      void signal.future.then((version) =>
+        whenUncovered(() => {
+          if (live && Platform.OS === 'android') _updateTip(version);
+        }),
+      );
       const stopLifecycle = platform().lifecycle.subscribe((state) => void didChangeAppLifecycleState(state));
       UserService.register();
-      void offerElderMode();
+      whenUncovered(() => {
+        if (live) void offerElderMode();
+      });
       const observer = new MainPopObserver(appModel);
       observer.register();
       return () => {
@@ -95,6 +102,8 @@ export function MainPage() {
     },
   });
   const [tabPages, setTabPages] = useState<React.ReactElement[]>([]);
+  // Beneath the start-up cover the page counts as on top: its pictures arrive meanwhile, so that
+  // they neither pop in after the cover nor take the connections the first tap's code request needs.
   const focused = useOnTop();
 
   // Built once, as soon as the custom-bus address is known.

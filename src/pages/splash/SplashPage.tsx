@@ -1,31 +1,21 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { BaseContainer } from '@/components/base/BaseContainer';
 import { BaseImage } from '@/components/base/BaseImage';
 import { useInsets } from '@/components/base/useInsets';
 import { preloadPageAreas } from '@/routes/laterPages';
-import { Routes } from '@/routes/Routes';
+import { navigationRef, Routes } from '@/routes/Routes';
+import { lowerStartCover, raiseStartCover } from '@/routes/startCover';
 import { CommonUtil } from '@/utils/CommonUtil';
-import { SplashModel } from './models/SplashModel';
+import { type SplashAhead, SplashModel, type SplashNext } from './models/SplashModel';
 import { usePageModel } from '@/utils/usePageModel';
 import { themedStyles } from '@/theme/themedStyles';
 import { texts } from '@/i18n';
 
-/** First page of every start: sets the screen scaling, then leads on after two seconds. */
-export function SplashPage() {
+/** What the splash shows: the logo at the bottom of a blank page. The start-up cover shows the same. */
+export function SplashLook() {
   const styles = useStyles();
-  const { width, height } = useWindowDimensions();
   const insets = useInsets();
-  // The scaling is set while this first page is built, before any other page is.
-  if (!CommonUtil.isInitialised) {
-    CommonUtil.init({ width, height, statusBar: insets.top, bottomBar: insets.bottom });
-  }
-  // The pages after this one, while it is shown (in the browser they are a script of their own).
-  useEffect(preloadPageAreas, []);
-  usePageModel(() => new SplashModel(), {
-    start: (m) => m.start((path) => void Routes.navigateTo(path, { clearStack: true, transition: 'fadeIn' })),
-  });
-
   return (
     <BaseContainer showAppBar={false}>
       <View style={styles.page} testID="splash-page">
@@ -41,6 +31,39 @@ export function SplashPage() {
       </View>
     </BaseContainer>
   );
+}
+
+const openNext = (path: SplashNext) =>
+  void Routes.navigateTo(path, { clearStack: true, transition: 'fadeIn' });
+
+/** First page of every start: sets the screen scaling, then leads on after two seconds. */
+export function SplashPage() {
+  const { width, height } = useWindowDimensions();
+  const insets = useInsets();
+  // The scaling is set while this first page is built, before any other page is.
+  if (!CommonUtil.isInitialised) {
+    CommonUtil.init({ width, height, statusBar: insets.top, bottomBar: insets.bottom });
+  }
+  usePageModel(() => new SplashModel(), {
+    start: (m) => {
+      // The pages after this one, while it is shown (in the browser they are a script of their own).
+      const areas = preloadPageAreas();
+      // A returning rider's main page is built and makes its first calls during the two seconds,
+      // beneath a cover that looks like this page.
+      const ahead: SplashAhead = {
+        ready: () => areas,
+        open: () => {
+          if (!navigationRef.isReady()) return false;
+          raiseStartCover();
+          openNext(Routes.paths.main);
+          return true;
+        },
+        lift: lowerStartCover,
+      };
+      m.start(openNext, ahead);
+    },
+  });
+  return <SplashLook />;
 }
 
 const useStyles = themedStyles((s, h, t) => ({

@@ -11,7 +11,7 @@ const mockFetches: { resolve(areas: readonly RouteEntries[]): void; reject(error
 jest.mock('@/routes/laterPages', () => ({
   pageAreasNow: () => undefined,
   loadPageAreas: () => new Promise((resolve, reject) => mockFetches.push({ resolve, reject })),
-  preloadPageAreas: () => undefined,
+  preloadPageAreas: () => new Promise(() => undefined),
 }));
 
 const areas: readonly RouteEntries[] = [

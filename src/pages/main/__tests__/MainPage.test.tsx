@@ -13,6 +13,8 @@ import { eventBus } from '@/event/eventBus';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fakes';
 import { Routes } from '@/routes/Routes';
+import { _resetStartCover, lowerStartCover, raiseStartCover } from '@/routes/startCover';
+import { Appearance } from '@/theme/appearance';
 import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 import { MainPage } from '@/pages/main/MainPage';
 import { transferUrl } from '@/pages/main/tabPages';
@@ -270,6 +272,25 @@ describe('MainPage', () => {
       await renderMain({ version: { releaseType: 2, message: 'm', url: 'https://x/a.apk', version: '9' } });
       await waitFor(() => expect(dialogStore.entries).toHaveLength(dialogs));
     });
+  });
+
+  it('beneath the start-up cover: the update tip and the elder-mode offer wait until it goes', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Appearance.instance, 'shouldOfferElderMode').mockResolvedValue(true);
+    await StorageUtil.saveToken('tok');
+    raiseStartCover();
+    try {
+      await renderMain({ version: { releaseType: 1, message: 'm', url: 'https://x/a.apk', version: '9' } });
+      await waitFor(() => expect(checkVersion).toHaveBeenCalled());
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(dialogStore.entries).toHaveLength(0);
+      await act(async () => lowerStartCover());
+      // Both, in the order asked: neither is lost under the cover.
+      await waitFor(() => expect(dialogStore.entries).toHaveLength(2));
+    } finally {
+      _resetStartCover();
+      await StorageUtil.removeToken();
+    }
   });
 
   it('the badge is cleared on resume while the page lives', async () => {

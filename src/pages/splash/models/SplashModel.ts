@@ -10,11 +10,26 @@ export const SPLASH_MS = 2000;
 export type SplashNext = typeof Routes.paths.guide | typeof Routes.paths.ad | typeof Routes.paths.main;
 
 /**
+ * What a start that leads to the main page does meanwhile: that page is opened at once beneath a
+ * cover that looks like the splash, and the cover goes when the two seconds are over.
+ */
+export interface SplashAhead {
+  /** Yields once the pages after the splash are at hand; fails when they could not be fetched. */
+  ready(): Promise<unknown>;
+  /** Raises the cover and opens the main page beneath it; false when it cannot be opened now. */
+  open(): boolean;
+  /** The two seconds are over: the cover goes. */
+  lift(): void;
+}
+
+/**
  * Decides, two seconds after the splash page is set up, which page follows it. Until the rider has
  * agreed to the privacy notice (asked at once, over the splash page) it leads nowhere.
  */
 export class SplashModel extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  // The main page was opened beneath the cover: the delay now belongs to the cover and outlives this page.
+  private handedOver = false;
 
   constructor(
     private readonly consent: PrivacyConsent = privacyConsent(),
@@ -24,19 +39,39 @@ export class SplashModel extends ChangeNotifier {
     super();
   }
 
-  /** Starts the one-shot delay; `onNext` receives the next path. */
-  start(onNext: (path: SplashNext) => void): void {
+  /**
+   * Starts the one-shot delay; `onNext` receives the next path. With `ahead`, a start whose notice
+   * was agreed to before and whose next page is the main page opens it as soon as its pages are here.
+   */
+  start(onNext: (path: SplashNext) => void, ahead?: SplashAhead): void {
     this.cancel();
-    const consented = this.consent.check().then((agreed) => {
+    const agreedBefore = this.consent.check();
+    const consented = agreedBefore.then((agreed) => {
       if (!agreed && !this.isDisposed) return this.askConsent(this.consent);
     });
+    // Read once: a main page opened early may store an advertisement before the two seconds end.
+    const next = consented.then(() => this.nextPath());
+    let due = false;
+    if (ahead) {
+      void agreedBefore
+        .then(async (agreed) => {
+          if (!agreed || (await next) !== Routes.paths.main) return;
+          await ahead.ready();
+          if (due || this.isDisposed || this.handedOver) return;
+          // Handed over first: the page may be gone as soon as the main page replaces it.
+          this.handedOver = true;
+          if (!ahead.open()) this.handedOver = false;
+        })
+        // Pages that could not be fetched: the delay leads on as it always does, to their notice.
+        .catch(() => undefined);
+    }
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      void consented
-        .then(() => this.nextPath())
-        .then((path) => {
-          if (!this.isDisposed) onNext(path);
-        });
+      due = true;
+      if (this.handedOver) return ahead?.lift();
+      void next.then((path) => {
+        if (!this.isDisposed) onNext(path);
+      });
     }, SPLASH_MS);
   }
 
@@ -59,7 +94,7 @@ export class SplashModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.cancel();
+    if (!this.handedOver) this.cancel();
     super.dispose();
   }
 }
