@@ -22,6 +22,11 @@ const MIN_REPLY_LIFETIME_MS = 5_000;
 const MAX_REPLY_LIFETIME_MS = 24 * 3_600_000;
 /** A selection this long after the press asks for its own code: the pressed one is no longer fresh. */
 export const PRESS_AHEAD_MS = 1_000;
+/**
+ * The start-up's quiet code, answered no longer ago than this, serves the tab's first opening: readers
+ * take a code for two minutes and it is renewed within one, so it is as good as a new one.
+ */
+export const AHEAD_FRESH_MS = 10_000;
 
 const STATE_BY_STATUS: Record<number, QrStateType> = {
   0: QrStateType.citizenCardNotOpen,
@@ -100,6 +105,8 @@ export class CitizenCardModel extends ChangeNotifier {
   private expiryTimer: ReturnType<typeof setTimeout> | undefined;
   /** The start-up's quiet code request while it is on its way. */
   private quiet: Promise<Asked> | undefined;
+  /** The start-up's quiet reply once it has arrived, until the tab takes it or it is too old. */
+  private ahead: { at: number; asked: Asked } | undefined;
   /** The code request a press on the scan button started, for the selection that follows it. */
   private pressed: { at: number; pending: Promise<void> } | undefined;
   private lastCardText = '';
@@ -218,7 +225,7 @@ export class CitizenCardModel extends ChangeNotifier {
     try {
       // The start-up's quiet request left moments ago: a second one would queue behind it and
       // behind the home page's calls, and bring a code no fresher.
-      const quiet = joinQuiet ? this.quiet : undefined;
+      const quiet = joinQuiet ? (this.quiet ?? this.takeAhead()) : undefined;
       // The tab asks for the key with the code it shows, after that code's frame.
       if (quiet) this.quietTaken = true;
       asked = await (quiet ?? this.askCode());
@@ -239,6 +246,13 @@ export class CitizenCardModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The quiet reply of moments ago, taken once; the tab asks for its own after AHEAD_FRESH_MS. */
+  private takeAhead(): Promise<Asked> | undefined {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    return ahead && Date.now() - ahead.at <= AHEAD_FRESH_MS ? Promise.resolve(ahead.asked) : undefined;
+  }
+
   /** The card shows a code a reader can take: online, kept or offline. */
   get showsCode(): boolean {
     return this.offline !== undefined || (this.state === QrStateType.citizenCardNormal && this.qrCode !== '');
@@ -246,6 +260,8 @@ export class CitizenCardModel extends ChangeNotifier {
 
   private applyReply(reply: CitizenCardQrCode): void {
     this.answered = true;
+    // A newer reply: the start-up's must not come back over it.
+    this.ahead = undefined;
     this.setCode('');
     const status = reply.status;
     // Every page that follows the app model is built again on its notify: only for a change.
@@ -302,10 +318,13 @@ export class CitizenCardModel extends ChangeNotifier {
     if (this.answered || this.fetching > 0) return;
     const quiet = this.askCode();
     this.quiet = quiet;
-    const { reply } = await quiet.finally(() => {
+    const asked = await quiet.finally(() => {
       if (this.quiet === quiet) this.quiet = undefined;
     });
+    const { reply } = asked;
     if (!reply || this.isDisposed) return;
+    // Unless the tab took it on its way, or has had a reply of its own since.
+    if (!this.quietTaken && !this.answered) this.ahead = { at: Date.now(), asked };
     if (reply.status === 1 && reply.qrCode && typeof reply.id === 'number') {
       const card = { status: 1, balance: reply.balance ?? 0, id: reply.id };
       this.keepLastCard(card);

@@ -8,7 +8,7 @@ import { QrStateType } from '@/models/citizenCard/QrStateType';
 import { StorageKeys, StorageUtil } from '@/utils/StorageUtil';
 import { ApiError } from '@/apiclient/ApiError';
 import { offlineCodeText } from '@/utils/offlineRideCode';
-import { CitizenCardModel, QR_REFRESH_MS } from '@/pages/citizenCard/models/CitizenCardModel';
+import { AHEAD_FRESH_MS, CitizenCardModel, QR_REFRESH_MS } from '@/pages/citizenCard/models/CitizenCardModel';
 
 jest.mock('@/dao/citizenCard/CitizenCardDao', () => ({
   CitizenCardDao: {
@@ -266,16 +266,18 @@ describe('the quiet code request of the start', () => {
     return { answer: (reply) => answer(reply), prepared };
   }
 
-  it.each<[string, boolean, number, string]>([
-    // [case, still on its way when the tab opens, code calls, code shown]
-    ['on its way when the tab opens serves the tab', true, 1, 'QRQ'],
-    ['answered before the tab opens: the tab asks for its own', false, 2, 'AAAA'],
-  ])('%s', async (_name, onItsWay, calls, shown) => {
+  it.each<[string, boolean, number, number, string]>([
+    // [case, still on its way when the tab opens, ms from its reply to the tab, code calls, code shown]
+    ['on its way when the tab opens serves the tab', true, 0, 1, 'QRQ'],
+    ['answered moments before the tab opens serves the tab', false, AHEAD_FRESH_MS, 1, 'QRQ'],
+    ['answered longer ago: the tab asks for its own', false, AHEAD_FRESH_MS + 1, 2, 'AAAA'],
+  ])('%s', async (_name, onItsWay, later, calls, shown) => {
     const stop = model.listenToTabs();
     const { answer, prepared } = await holdQuiet();
     if (!onItsWay) {
       answer(quietReply);
       await prepared;
+      await jest.advanceTimersByTimeAsync(later);
     }
     eventBus.fire(new IndexChangeEvent(2));
     await settle();
@@ -292,6 +294,20 @@ describe('the quiet code request of the start', () => {
       getStaffState.mock.calls.length,
       requestOfflineKey.mock.calls,
     ]).toEqual([calls, shown, 1, [[7]]]);
+    stop();
+  });
+
+  it("a reply of the tab's own since then is not replaced by the kept one", async () => {
+    const { answer, prepared } = await holdQuiet();
+    answer(quietReply);
+    await prepared;
+    model.requestQrCode();
+    await settle();
+    const stop = model.listenToTabs();
+    eventBus.fire(new IndexChangeEvent(2));
+    await settle();
+    await settle();
+    expect([requestQrCode.mock.calls.length, model.qrCode]).toEqual([3, 'AAAA']);
     stop();
   });
 
