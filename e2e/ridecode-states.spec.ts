@@ -23,6 +23,8 @@ async function readerLooks(page: Page, looks = 8): Promise<(string | undefined)[
 }
 
 const OFFLINE_CODE = /^VMR-OFF\|[0-9a-f]{16}\|\d+\|\d+\|[A-Z2-7]{26}$/;
+/** Past the time in which the start's own quiet code still serves the tab's first opening. */
+const AFTER_START_CODE_MS = 11_000;
 
 test('a code request held for 6 s shows the loading card, never the not-opened card', async ({
   page,
@@ -83,6 +85,7 @@ test('the first visit of the tab, offline right after signing in, shows the offl
   api,
   audit,
 }) => {
+  await page.clock.install();
   await openApp();
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
   await audit();
@@ -102,6 +105,8 @@ test('the first visit of the tab, offline right after signing in, shows the offl
   expect((await (await keyIssued).json()).result).toBe('0000');
   await audit();
 
+  // The code the start asked for with the key has aged: the tab's first opening asks for its own.
+  await page.clock.fastForward(AFTER_START_CODE_MS);
   await context.setOffline(true);
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('qr-title')).toHaveText('离线乘车码');
@@ -209,9 +214,12 @@ test('offline with no code and no key: the card says so and offers "刷新", als
   // Signed in, but the network goes before any key reached the phone and before the tab is opened.
   await page.route(KEY_PATH, (route) => route.abort('internetdisconnected'));
   const keyAsked = page.waitForRequest(KEY_PATH);
+  await page.clock.install();
   await openApp({ signedInAs: mobile });
   await keyAsked;
   await auditHome(page);
+  // Nor is the code the start asked for with the key still young enough to serve the tab.
+  await page.clock.fastForward(AFTER_START_CODE_MS);
   await context.setOffline(true);
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('qr-hint')).toHaveText('网络不可用，暂时无法获取乘车码 刷新');
