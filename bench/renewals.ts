@@ -84,6 +84,25 @@ function cpuMsOf(pid: number | undefined): number {
   }
 }
 
+/**
+ * The machine's CPU time so far, all of it and what the hypervisor took for others (steal), in ticks
+ * (Linux /proc/stat). A process whose core is stolen looks running to its own schedstat, so a step's
+ * "waiting for a core" misses it.
+ */
+function machineTicks(): { all: number; steal: number } {
+  try {
+    const fields = readFileSync('/proc/stat', 'utf8')
+      .split('\n')[0]
+      .trim()
+      .split(/\s+/)
+      .slice(1, 9)
+      .map(Number);
+    return { all: fields.reduce((a, b) => a + b, 0), steal: fields[7] ?? 0 };
+  } catch {
+    return { all: 0, steal: 0 };
+  }
+}
+
 /** Time the process's main thread has spent runnable but waiting for a core, in ms (Linux schedstat). */
 function waitMsOf(pid: number | undefined): number {
   try {
@@ -475,6 +494,8 @@ interface Step {
   backendCores: number;
   /** Share of the step the backends' main threads were ready to run but waited for a core. */
   backendWaitShare: number;
+  /** Share of the machine's CPU time the hypervisor gave to others over the step. */
+  stealShare: number;
   failures: Record<string, number>;
   raced: number;
   /** p99 of how late the generator sent, in ms. */
@@ -496,6 +517,7 @@ async function loadStep(
 ): Promise<Step> {
   const waited = () => backendPids.reduce<number>((sum, pid) => sum + waitMsOf(pid), 0);
   const waitedBefore = waited();
+  const ticksBefore = machineTicks();
   const count = Math.round((rate * STEP_MS) / 1000);
   const bodies = renewalBodies(riders, count);
   const shares = generators.map((_, g) => bodies.filter((_, i) => i % generators.length === g));
@@ -528,6 +550,12 @@ async function loadStep(
     generatorCores: (generatorCpuMs() - generatorBefore) / spent,
     backendCores: (backendCpuMs() - backendBefore) / spent,
     backendWaitShare: backendPids.length ? (waited() - waitedBefore) / spent / backendPids.length : 0,
+    stealShare: (() => {
+      const after = machineTicks();
+      return after.all > ticksBefore.all
+        ? (after.steal - ticksBefore.steal) / (after.all - ticksBefore.all)
+        : 0;
+    })(),
     failures: parts.reduce<Record<string, number>>((all, p) => {
       for (const [kind, n] of Object.entries(p.failures)) all[kind] = (all[kind] ?? 0) + n;
       return all;
@@ -562,6 +590,7 @@ const stepLine = (s: Step) =>
   `; generator ${s.generatorUs.toFixed(0)} µs a request, ${s.generatorCores.toFixed(2)} cores` +
   (s.backendCores > 0 ? `; backends ${s.backendCores.toFixed(2)} cores` : '') +
   (s.backendWaitShare > 0 ? `, waiting for a core ${(100 * s.backendWaitShare).toFixed(0)} %` : '') +
+  (s.stealShare > 0 ? `; machine's CPU stolen ${(100 * s.stealShare).toFixed(0)} %` : '') +
   (passes(s) ? '' : '  ✗');
 
 interface Setup {
