@@ -5,7 +5,8 @@
 // ratios: one process against the 200/s the backend held before its QR drawing was reworked, four
 // processes against one.
 //   npx tsx bench/renewals.ts
-//   BENCH_BASELINE_REF=<commit>  also measures that commit's backend (from git) side by side
+//   BENCH_BASELINE_REF=<commit>  also measures that commit's backend (from git), one and four processes,
+//                                side by side
 //   BENCH_PROFILE=<dir>          writes CPU profiles of one process alone and of one of four on one file,
 //                                each at BENCH_PROFILE_RATE (400/s) a process, and prints the share of
 //                                its busy time by stage of a renewal and its hottest functions
@@ -42,6 +43,10 @@ const GENERATORS = Math.max(1, Number(process.env.BENCH_GENERATORS ?? 4));
 const CPU_RATE = 150;
 /** ...and at a rate a process is busy at (per process), where batching and the others' commits tell. */
 const BUSY_CPU_RATE = 1000;
+/** A request not answered this long after a step's last send is a time-out. */
+const TIMEOUT_MS = 10_000;
+/** Steps spoiled by the generator after which a set-up's search stops at that rate all the same. */
+const GENERATOR_SPOILS = 3;
 /** Requests in flight beyond which a step counts as overloaded: bounds the sockets a run opens. */
 const MAX_IN_FLIGHT = 4000;
 const LOAD_ENV = {
@@ -76,6 +81,25 @@ function cpuMsOf(pid: number | undefined): number {
     return ((Number(fields[11]) + Number(fields[12])) * 1000) / TICKS_PER_S;
   } catch {
     return 0;
+  }
+}
+
+/**
+ * The machine's CPU time so far, all of it and what the hypervisor took for others (steal), in ticks
+ * (Linux /proc/stat). A process whose core is stolen looks running to its own schedstat, so a step's
+ * "waiting for a core" misses it.
+ */
+function machineTicks(): { all: number; steal: number } {
+  try {
+    const fields = readFileSync('/proc/stat', 'utf8')
+      .split('\n')[0]
+      .trim()
+      .split(/\s+/)
+      .slice(1, 9)
+      .map(Number);
+    return { all: fields.reduce((a, b) => a + b, 0), steal: fields[7] ?? 0 };
+  } catch {
+    return { all: 0, steal: 0 };
   }
 }
 
@@ -281,50 +305,109 @@ function renewalBodies(riders: Rider[], count: number): string[] {
 // measures each reply from the moment it was due (so a backend that falls behind shows in full). It
 // lives for the whole run (its kept-alive sockets too) and takes one step at a time over IPC. Several
 // processes, not threads of this one, so the generator can use more than one process's worth of CPU.
+// Each failure is kept by its kind (HTTP status, result code, socket error), and how late the
+// generator itself sent is measured, so a step can tell the server's failures from the generator's.
+// A kept-alive socket the server closed just as a request went out on it (a reset before any reply)
+// is the usual keep-alive race, not the server's failure: the request is sent once more, on another
+// socket, and counted as such; its latency still runs from the moment it was due.
 const GENERATOR = `
 const http = require('node:http');
 // Plain HTTP over kept-alive sockets: a quarter of fetch's CPU time a request.
-const agent = new http.Agent({ keepAlive: true });
-const runStep = ({ urls, bodies, perSecond, warmMs, maxInFlight }) => {
+const agent = new http.Agent({ keepAlive: true, maxFreeSockets: Infinity });
+const RACES = new Set(['ECONNRESET', 'EPIPE']);
+const runStep = ({ urls, bodies, perSecond, warmMs, maxInFlight, timeoutMs }) => {
   const latencies = [];
-  let errors = 0, sent = 0, done = 0, overloaded = false;
+  const fromSend = [];
+  const lates = [];
+  const failures = {};
+  let errors = 0, raced = 0, sent = 0, done = 0, overloaded = false, over = false;
+  const inFlight = new Set();
   const start = performance.now() + 20;
-  const finishStep = () => process.send({ latencies, errors, overloaded });
+  let deadline;
+  const finishStep = () => {
+    if (over) return;
+    over = true;
+    clearTimeout(deadline);
+    lates.sort((a, b) => a - b);
+    const lateP99 = lates.length ? lates[Math.min(lates.length - 1, Math.floor(0.99 * lates.length))] : 0;
+    process.send({ latencies, fromSend, errors, overloaded, failures, raced, lateP99, lateMax: lates.length ? lates[lates.length - 1] : 0 });
+  };
+  const failed = (kind) => {
+    errors++;
+    failures[kind] = (failures[kind] || 0) + 1;
+  };
   if (bodies.length === 0) return finishStep();
+  const send = (body, url, due, sentAt, retry) => {
+    let settled = false;
+    const finish = (kind) => {
+      if (settled) return;
+      settled = true;
+      inFlight.delete(request);
+      if (kind) failed(kind);
+      else if (due - start >= warmMs) {
+        const now = performance.now();
+        latencies.push(now - due);
+        fromSend.push(now - sentAt);
+      }
+      done++;
+      if (done === bodies.length) finishStep();
+    };
+    const request = http.request(url, { method: 'POST', agent, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => {
+        if (res.statusCode !== 200) return finish('HTTP ' + res.statusCode);
+        const text = Buffer.concat(chunks).toString();
+        if (!text.includes('"result":"0000"')) {
+          let reply;
+          try { reply = JSON.parse(text); } catch { return finish('reply not JSON'); }
+          return finish('result ' + reply.result + ' ' + reply.msg);
+        }
+        finish(text.includes('"qrCode":""') ? 'no code in the reply' : undefined);
+      });
+      res.on('error', (error) => finish(error.timedOut ? 'time-out' : 'reply cut: ' + (error.code || error.message)));
+    });
+    inFlight.add(request);
+    request.on('error', (error) => {
+      if (over || settled) return;
+      if (error.timedOut) return finish('time-out');
+      const code = error.code || error.message;
+      if (!retry && request.reusedSocket && RACES.has(code)) {
+        settled = true;
+        inFlight.delete(request);
+        raced++;
+        return send(body, url, due, sentAt, true);
+      }
+      finish(code + (request.reusedSocket ? ' on a kept-alive socket' : ' on a new socket'));
+    });
+    request.end(body);
+  };
   const tick = () => {
     const now = performance.now();
     while (sent < bodies.length && start + (sent * 1000) / perSecond <= now) {
       const due = start + (sent * 1000) / perSecond;
+      if (due - start >= warmMs) lates.push(now - due);
       const body = bodies[sent];
       const url = urls[sent % urls.length];
       sent++;
       if (sent - done > maxInFlight) {
-        overloaded = true; done++; errors++;
+        overloaded = true; done++; failed('not sent: too many in flight');
         if (done === bodies.length) finishStep();
         continue;
       }
-      let settled = false;
-      const finish = (ok) => {
-        if (settled) return;
-        settled = true;
-        if (!ok) errors++;
-        else if (due - start >= warmMs) latencies.push(performance.now() - due);
-        done++;
-        if (done === bodies.length) finishStep();
-      };
-      const request = http.request(url, { method: 'POST', agent, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } }, (res) => {
-        const chunks = [];
-        res.on('data', (chunk) => chunks.push(chunk));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString();
-          finish(res.statusCode === 200 && text.includes('"result":"0000"') && !text.includes('"qrCode":""'));
-        });
-        res.on('error', () => finish(false));
-      });
-      request.on('error', () => finish(false));
-      request.end(body);
+      send(body, url, due, now, false);
     }
     if (sent < bodies.length) setTimeout(tick, 1);
+    else {
+      // Whatever has not come back this long after the last send is a time-out, not a wait.
+      deadline = setTimeout(() => {
+        for (const request of inFlight) {
+          const error = new Error('time-out');
+          error.timedOut = true;
+          request.destroy(error);
+        }
+      }, timeoutMs);
+    }
   };
   tick();
 };
@@ -336,6 +419,15 @@ interface StepResult {
   latencies: number[];
   errors: number;
   overloaded: boolean;
+  /** Failed requests by kind: "HTTP 503", "result 9999 …", "ECONNRESET on a new socket", "time-out" … */
+  failures: Record<string, number>;
+  /** Requests sent again after a reset on a kept-alive socket before any reply (not failures). */
+  raced: number;
+  /** Each reply's latency from when it was actually sent, not from when it was due, in ms. */
+  fromSend: number[];
+  /** How late the generator sent, against each request's due time, in ms. */
+  lateP99: number;
+  lateMax: number;
 }
 
 interface Generator {
@@ -402,6 +494,14 @@ interface Step {
   backendCores: number;
   /** Share of the step the backends' main threads were ready to run but waited for a core. */
   backendWaitShare: number;
+  /** Share of the machine's CPU time the hypervisor gave to others over the step. */
+  stealShare: number;
+  failures: Record<string, number>;
+  raced: number;
+  /** p99 of how late the generator sent, in ms. */
+  lateP99: number;
+  /** p99 of the latencies from the actual send: the server's part when the generator sent late. */
+  p99FromSend: number;
 }
 
 function quantile(sorted: Float64Array, q: number): number {
@@ -417,6 +517,7 @@ async function loadStep(
 ): Promise<Step> {
   const waited = () => backendPids.reduce<number>((sum, pid) => sum + waitMsOf(pid), 0);
   const waitedBefore = waited();
+  const ticksBefore = machineTicks();
   const count = Math.round((rate * STEP_MS) / 1000);
   const bodies = renewalBodies(riders, count);
   const shares = generators.map((_, g) => bodies.filter((_, i) => i % generators.length === g));
@@ -432,6 +533,7 @@ async function loadStep(
         perSecond: rate / generators.length,
         warmMs: WARM_MS,
         maxInFlight: MAX_IN_FLIGHT / generators.length,
+        timeoutMs: TIMEOUT_MS,
       }),
     ),
   );
@@ -448,17 +550,47 @@ async function loadStep(
     generatorCores: (generatorCpuMs() - generatorBefore) / spent,
     backendCores: (backendCpuMs() - backendBefore) / spent,
     backendWaitShare: backendPids.length ? (waited() - waitedBefore) / spent / backendPids.length : 0,
+    stealShare: (() => {
+      const after = machineTicks();
+      return after.all > ticksBefore.all
+        ? (after.steal - ticksBefore.steal) / (after.all - ticksBefore.all)
+        : 0;
+    })(),
+    failures: parts.reduce<Record<string, number>>((all, p) => {
+      for (const [kind, n] of Object.entries(p.failures)) all[kind] = (all[kind] ?? 0) + n;
+      return all;
+    }, {}),
+    raced: parts.reduce((s, p) => s + p.raced, 0),
+    lateP99: Math.max(...parts.map((p) => p.lateP99)),
+    p99FromSend: quantile(Float64Array.from(parts.flatMap((p) => p.fromSend)).sort(), 0.99),
   };
 }
 
 const passes = (s: Step) => s.errors === 0 && !s.overloaded && s.p99 <= P99_LIMIT_MS;
+/**
+ * A step that failed on its latency alone, and would have held measured from when each request was
+ * actually sent, failed because the generator sent late: it tells about the generator, not the
+ * server, and neither holds nor fails. A failed reply, a time-out or an overload is the server's
+ * whatever the generator did.
+ */
+const generatorsFault = (s: Step) =>
+  !passes(s) && s.errors === 0 && !s.overloaded && s.p99FromSend <= P99_LIMIT_MS;
 const stepLine = (s: Step) =>
   `    ${String(s.rate).padStart(5)}/s: p50 ${s.p50.toFixed(1)} ms, p99 ${s.p99.toFixed(1)} ms` +
-  (s.errors ? `, ${s.errors} failed` : '') +
+  (s.errors
+    ? `, ${s.errors} failed (${Object.entries(s.failures)
+        .map(([kind, n]) => `${n} ${kind}`)
+        .join(', ')})`
+    : '') +
+  (s.raced ? `, ${s.raced} sent again after a kept-alive socket's reset` : '') +
   (s.overloaded ? ', overloaded' : '') +
+  `; generator late p99 ${s.lateP99.toFixed(1)} ms` +
+  (passes(s) ? '' : `, p99 from the send ${s.p99FromSend.toFixed(1)} ms`) +
+  (generatorsFault(s) ? ' (the generator’s, not counted)' : '') +
   `; generator ${s.generatorUs.toFixed(0)} µs a request, ${s.generatorCores.toFixed(2)} cores` +
   (s.backendCores > 0 ? `; backends ${s.backendCores.toFixed(2)} cores` : '') +
   (s.backendWaitShare > 0 ? `, waiting for a core ${(100 * s.backendWaitShare).toFixed(0)} %` : '') +
+  (s.stealShare > 0 ? `; machine's CPU stolen ${(100 * s.stealShare).toFixed(0)} %` : '') +
   (passes(s) ? '' : '  ✗');
 
 interface Setup {
@@ -472,6 +604,8 @@ interface Setup {
   cpuPerRenewal: number;
   /** The same at BUSY_CPU_RATE a process. */
   busyCpuPerRenewal: number;
+  /** The search stopped because the generator sent late, not because the server failed. */
+  generatorBound?: boolean;
 }
 
 async function startSetup(
@@ -531,16 +665,25 @@ async function startSetup(
  */
 async function sustainedRates(setups: Setup[], riders: Rider[], from: number): Promise<void> {
   // A step that fails is tried once more: a burst of other work on a shared machine can spoil one.
+  // One the generator spoiled (it sent late) does not count either way and is taken again, a few times
+  // at most; a set-up still stopped by the generator then keeps its figure, marked as the generator's.
   const step = async (setup: Setup, rate: number) => {
     const pids = setup.backends.map((b) => b.pid);
-    let result = await loadStep(setup.urls, riders, rate, setup.cpu, pids);
-    process.stdout.write(`  ${setup.label.padEnd(28)} ${stepLine(result).trim()}\n`);
-    if (!passes(result)) {
-      result = await loadStep(setup.urls, riders, rate, setup.cpu, pids);
-      process.stdout.write(`  ${setup.label.padEnd(28)} ${stepLine(result).trim()} (again)\n`);
+    let [failed, spoiled] = [0, 0];
+    for (;;) {
+      const result = await loadStep(setup.urls, riders, rate, setup.cpu, pids);
+      const again = failed + spoiled > 0 ? ' (again)' : '';
+      process.stdout.write(`  ${setup.label.padEnd(28)} ${stepLine(result).trim()}${again}\n`);
+      if (passes(result)) {
+        setup.good = Math.max(setup.good, rate);
+        return;
+      }
+      if (generatorsFault(result)) spoiled++;
+      else failed++;
+      if (failed === 2 || spoiled === GENERATOR_SPOILS) break;
     }
-    if (passes(result)) setup.good = Math.max(setup.good, rate);
-    else setup.bad = Math.min(setup.bad, rate);
+    setup.bad = Math.min(setup.bad, rate);
+    if (failed < 2) setup.generatorBound = true;
   };
   for (
     let rate = from, round = 0;
@@ -556,7 +699,11 @@ async function sustainedRates(setups: Setup[], riders: Rider[], from: number): P
       if (setup.good > 0) await step(setup, Math.round((setup.good + setup.bad) / 2));
   }
   for (const setup of setups) {
-    process.stdout.write(`  ${setup.label}: ${setup.good} renewals/s at p99 ≤ ${P99_LIMIT_MS} ms\n`);
+    process.stdout.write(
+      `  ${setup.label}: ${setup.good} renewals/s at p99 ≤ ${P99_LIMIT_MS} ms` +
+        (setup.generatorBound ? ' (or more: the generator could not send faster on time)' : '') +
+        '\n',
+    );
   }
 }
 
@@ -793,6 +940,14 @@ async function measure(scratch: string): Promise<void> {
       `${GENERATORS} load generator processes\n`,
   );
   process.stdout.write(loadLine('at start'));
+  // BENCH_GENERATOR_CHECK=<rate>: only the generator check at that rate, riders of its own.
+  const checkRate = Number(process.env.BENCH_GENERATOR_CHECK ?? 0);
+  if (checkRate > 0) {
+    const riders = Array.from({ length: USERS }, (_, i) => ({ token: `rider-${i}` }));
+    await checkGenerator(riders, checkRate);
+    process.stdout.write(loadLine('at the end'));
+    return;
+  }
   const prepared = await prepareDatabase(root, scratch);
   const baselineRef = process.env.BENCH_BASELINE_REF;
   const baselineRoot = baselineRef ? checkout(baselineRef, scratch) : '';
@@ -810,9 +965,11 @@ async function measure(scratch: string): Promise<void> {
 
   const setups: Setup[] = [];
   let baselineOne: Setup | undefined;
+  let baselineFour: Setup | undefined;
   if (baselineRoot) {
     baselineOne = await startSetup(`at ${baselineRef}, 1 process`, baselineRoot, prepared, 1, scratch);
-    setups.push(baselineOne);
+    baselineFour = await startSetup(`at ${baselineRef}, 4 processes`, baselineRoot, prepared, 4, scratch);
+    setups.push(baselineOne, baselineFour);
   }
   const one = await startSetup('this backend, 1 process', root, prepared, 1, scratch);
   const four = await startSetup('this backend, 4 processes', root, prepared, 4, scratch);
@@ -847,6 +1004,10 @@ async function measure(scratch: string): Promise<void> {
     (baselineOne
       ? `  ratio one process / the same at ${baselineRef}: ${(one.good / baselineOne.good).toFixed(2)}\n`
       : '') +
+      (baselineOne && baselineFour
+        ? `  ratio four processes / one at ${baselineRef}: ${(baselineFour.good / baselineOne.good).toFixed(2)}\n` +
+          `  ratio four processes / the same at ${baselineRef}: ${(four.good / baselineFour.good).toFixed(2)}\n`
+        : '') +
       `  ratio one process / ${BEFORE_PER_S}/s before: ${(one.good / BEFORE_PER_S).toFixed(2)}\n` +
       `  CPU time a renewal at ${BUSY_CPU_RATE}/s a process, four processes / one: ` +
       `${(four.busyCpuPerRenewal / one.busyCpuPerRenewal).toFixed(2)}\n` +

@@ -115,10 +115,15 @@ async function main(): Promise<void> {
   if (process.env.REPLAY_STATS === '1')
     process.once('exit', () => {
       const replay = app.ctx.replayLog;
-      if (replay)
+      const t = replay?.times;
+      const avg = (sum: number, n: number) => (n ? sum / n : 0).toFixed(3);
+      if (replay && t)
         fs.writeSync(
           2,
-          `replay stats: ${replay.lockWaits} lock waits, ${replay.batches} batches, ${replay.numbers} numbers\n`,
+          `replay stats: ${replay.lockWaits} lock waits, ${replay.batches} batches, ${replay.numbers} numbers; ` +
+            `a number waited ${avg(t.waited, replay.numbers)} ms (at most ${t.waitedMax.toFixed(1)}), the lock held ` +
+            `${avg(t.held, replay.batches)} ms a batch (${t.heldMax.toFixed(1)}), of it the commit ` +
+            `${avg(t.committing, replay.batches)} ms (${t.committingMax.toFixed(1)})\n`,
         );
     });
   process.on('SIGINT', stop);

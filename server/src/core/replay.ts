@@ -25,6 +25,8 @@ export function replayWindowMs(ctx: ServerContext): number {
 }
 
 interface Pending {
+  /** performance.now() when it arrived. */
+  at: number;
   tokenHash: string;
   path: string;
   reqNo: string;
@@ -78,6 +80,11 @@ export class ReplayLog {
   /** Batches committed, and the request numbers in them. */
   batches = 0;
   numbers = 0;
+  /**
+   * Milliseconds, summed and at most: from a number's arrival to its batch's commit, the write lock
+   * held a batch, and the commit's own part of that (writing the WAL).
+   */
+  readonly times = { waited: 0, waitedMax: 0, held: 0, heldMax: 0, committing: 0, committingMax: 0 };
 
   constructor(
     private readonly ctx: ServerContext,
@@ -99,8 +106,8 @@ export class ReplayLog {
   /** True when the token had not sent this number on this path within the window; false for a replay. */
   accept(tokenHash: string, path: string, reqNo: string): Promise<boolean> {
     return new Promise((resolve, reject) => {
-      this.queue.push({ tokenHash, path, reqNo, resolve, reject });
       const now = performance.now();
+      this.queue.push({ at: now, tokenHash, path, reqNo, resolve, reject });
       this.schedule(now < this.sharedUntil ? Math.max(0, Math.ceil(this.lastBatchAt + GATHER_MS - now)) : 0);
     });
   }
@@ -142,14 +149,16 @@ export class ReplayLog {
       this.db.exec(this.restoreWait);
     }
     const batch = this.takeQueue();
-    this.lastBatchAt = performance.now();
+    const locked = (this.lastBatchAt = performance.now());
     const now = this.ctx.now();
     const floor = now - replayWindowMs(this.ctx);
     const accepted: boolean[] = [];
     try {
       for (const p of batch)
         accepted.push(this.insert.run(p.tokenHash, p.reqNo, p.path, now, floor).changes === 1);
+      const written = performance.now();
       this.commit.run();
+      this.timeBatch(batch, locked, written, performance.now());
     } catch (error) {
       if (this.db.inTransaction) this.rollback.run();
       return this.fail(batch, error);
@@ -158,6 +167,18 @@ export class ReplayLog {
     this.batches++;
     this.numbers += batch.length;
     batch.forEach((p, i) => p.resolve(accepted[i]));
+  }
+
+  private timeBatch(batch: Pending[], locked: number, written: number, committed: number): void {
+    const t = this.times;
+    t.held += committed - locked;
+    t.heldMax = Math.max(t.heldMax, committed - locked);
+    t.committing += committed - written;
+    t.committingMax = Math.max(t.committingMax, committed - written);
+    for (const p of batch) {
+      t.waited += committed - p.at;
+      t.waitedMax = Math.max(t.waitedMax, committed - p.at);
+    }
   }
 
   private retry(error: unknown, waitForLock: boolean): void {
