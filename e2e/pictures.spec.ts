@@ -49,9 +49,16 @@ test.describe('pictures on the web', () => {
         .evaluateAll((imgs) =>
           imgs.map((img) => ((img as HTMLImageElement).complete ? (img as HTMLImageElement).currentSrc : '')),
         );
-    await expect.poll(async () => (await loaded()).filter((src) => src !== '').length).toBeGreaterThan(0);
-    await expect.poll(async () => (await loaded()).includes('')).toBe(false);
-    for (const src of await loaded()) expect(src).toMatch(/\.webp$/);
+    // The names are judged from the same read that found them all loaded: a picture the bar draws
+    // anew in between would read '' again.
+    let srcs: string[] = [];
+    await expect
+      .poll(async () => {
+        srcs = await loaded();
+        return srcs.length > 0 && !srcs.includes('');
+      })
+      .toBe(true);
+    for (const src of srcs) expect(src).toMatch(/\.webp$/);
   });
 
   test('at most two pictures download at once, and API calls are answered meanwhile', async ({
