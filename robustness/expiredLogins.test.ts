@@ -96,8 +96,9 @@ it(`${CONCURRENT} concurrent "0001" replies: token gone, one main page on the ho
     setAppModelInstance(appModel);
     const App = createApp(appModel);
     const view = render(React.createElement(App));
-    // The splash page leads to the main page after its two seconds.
+    // The splash page leads to the main page, built beneath the splash's cover until its two seconds end.
     await waitFor(() => expect(stack()).toEqual(['/main']));
+    await waitFor(() => expect(screen.queryByTestId('start-cover')).toBeNull());
 
     await signInThroughPages();
     const firstToken = await StorageUtil.getToken();
