@@ -62,9 +62,11 @@ export async function signInOnLoginPage(page: Page, api: BackendApi, mobile: str
 
 /** Waits for the main page's home tab and audits it: the screen every start passes on its way. */
 export async function auditHome(page: Page): Promise<void> {
-  // A returning rider's home is built beneath the start-up cover: it is shown once the cover has gone.
-  await expect(page.getByTestId('start-cover')).toHaveCount(0, { timeout: 15_000 });
+  // A returning rider's home is built beneath the start-up cover, which draws the splash page: the home
+  // is shown once it exists and no splash page is left over it (before the home exists, a cover not yet
+  // raised would read as gone).
   await expect(page.getByTestId('home-search')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('splash-page')).toHaveCount(0, { timeout: 15_000 });
   await auditScreen(page);
 }
 
