@@ -231,10 +231,32 @@ test('offline with no code and no key: the card says so and offers "刷新", als
   }
   await expect(page.getByTestId('toast-error')).toHaveCount(0, { timeout: 10_000 });
   await page.screenshot({ path: 'e2e/artifacts/ride-offline-nothing.png' });
+  // The card's pictures were never fetched: their boxes stay empty, without the browser's broken-picture sign.
+  const shownBroken = () =>
+    page
+      .getByTestId('tab-page-2')
+      .locator('img')
+      .evaluateAll(
+        (imgs) =>
+          imgs.filter((img) => {
+            const i = img as HTMLImageElement;
+            return i.complete && i.naturalWidth === 0 && getComputedStyle(i).visibility !== 'hidden';
+          }).length,
+      );
+  expect(await shownBroken()).toBe(0);
 
   // The network is back: "刷新" brings the code.
   await context.setOffline(false);
   await page.getByTestId('qr-refresh').click();
   await expect(page.getByTestId('qr-image')).toBeVisible();
   await expect(page.getByTestId('qr-balance')).toHaveText('账户余额￥50.00');
+  // Back online, the card's pictures are fetched again.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('tab-page-2')
+        .locator('img')
+        .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
 });

@@ -112,6 +112,19 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
   const holding = useRef<string | undefined>(undefined);
   const src = immediate ? uri : granted === uri ? uri : undefined;
   const onScreen = useContext(PicturesOnScreen);
+  // A picture the browser could not fetch (offline, never kept) leaves its box empty rather than show
+  // the browser's broken-picture sign, and is fetched again when the browser is back online.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (failed === undefined) return undefined;
+    const retry = () => {
+      setFailed(undefined);
+      setAttempt((n) => n + 1);
+    };
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [failed]);
 
   const release = () => {
     if (holding.current === undefined) return;
@@ -186,6 +199,7 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
       ) : null}
       {src !== undefined ? (
         <img
+          key={attempt}
           ref={(img) => {
             if (img) shownImg.current = img;
           }}
@@ -198,12 +212,16 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
           decoding={inline ? 'sync' : 'async'}
           draggable={false}
           onLoad={() => finished(true)}
-          onError={() => finished(false)}
+          onError={() => {
+            finished(false);
+            setFailed(src);
+          }}
           style={{
             display: 'block',
             width: '100%',
             height: '100%',
             objectFit: FIT[resizeMode],
+            visibility: failed === src ? 'hidden' : undefined,
             filter: tintColor !== undefined ? `url(#${tintId})` : undefined,
           }}
         />

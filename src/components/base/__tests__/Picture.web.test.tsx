@@ -63,6 +63,26 @@ describe('web Picture', () => {
     loadAll(view);
   });
 
+  it('a picture that fails leaves its box empty, and is fetched again once the browser is back online', () => {
+    // The browser's window events, which the test runner's window lacks.
+    const events = new EventTarget();
+    const win = window as unknown as Record<string, unknown>;
+    const kept = ['addEventListener', 'removeEventListener', 'dispatchEvent'].map(
+      (k) => [k, win[k]] as const,
+    );
+    for (const [k] of kept) win[k] = (events as unknown as Record<string, () => void>)[k].bind(events);
+    const view = render(<Picture source={{ uri: '/assets/images/a.webp' }} resizeMode="stretch" />);
+    const img = () => found<{ style: { visibility?: string }; onError: () => void }>(view, 'img')[0];
+    act(() => img().props.onError());
+    expect(img().props.style.visibility).toBe('hidden');
+    const before = img();
+    act(() => void window.dispatchEvent(new Event('online')));
+    // A new element: the browser fetches the address again instead of keeping the failed one.
+    expect(img()).not.toBe(before);
+    expect(img().props.style.visibility).toBeUndefined();
+    for (const [k, v] of kept) win[k] = v;
+  });
+
   it('tintColor paints the picture in that colour through a filter, and stays off the box', () => {
     const sheet = StyleSheet.create({ bar: { width: 375, height: 60, tintColor: '#1E1E1E' } });
     const view = render(<Picture source={FULL} resizeMode="stretch" style={sheet.bar} testID="bar" />);
