@@ -89,6 +89,15 @@ function styledBox(style: ImageStyle): { width: number; height: number } | undef
 
 // Addresses this page has shown once: the browser has them, so they need neither a wait nor a slot.
 const shown = new Set<string>();
+// Addresses on their way, each with a slot: another picture of the same address (the start-up cover's
+// logo after the splash page's) waits for that download instead of taking a second slot for it.
+const onTheWay = new Map<string, (() => void)[]>();
+
+function arrived(uri: string): void {
+  const waiting = onTheWay.get(uri);
+  onTheWay.delete(uri);
+  waiting?.forEach((go) => go());
+}
 
 /**
  * A plain <img>, fetched only once it is on or near the screen (and not in a part that is hidden or
@@ -127,9 +136,11 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
   }, [failed]);
 
   const release = () => {
-    if (holding.current === undefined) return;
+    const held = holding.current;
+    if (held === undefined) return;
     holding.current = undefined;
     pictureSlots.release();
+    arrived(held);
   };
   // A picture that leaves the page mid-download keeps its slot until the browser has the bytes:
   // removing the <img> does not end the download on the wire.
@@ -138,7 +149,10 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
     if (held === undefined) return;
     holding.current = undefined;
     const rest = new window.Image();
-    rest.onload = rest.onerror = () => pictureSlots.release();
+    rest.onload = rest.onerror = () => {
+      pictureSlots.release();
+      arrived(held);
+    };
     // The size the browser chose (of a set), so this joins that download instead of starting another.
     rest.src = shownImg.current?.currentSrc || held;
   };
@@ -148,12 +162,19 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
     const element = box.current as unknown as Element | null;
     const start = () => {
       holding.current = uri;
+      if (!onTheWay.has(uri)) onTheWay.set(uri, []);
       const rect = element?.getBoundingClientRect?.();
       if (rect) setMeasured({ width: rect.width, height: rect.height });
       setGranted(uri);
     };
     let queued = false;
+    const join = () => setGranted(uri);
     const ask = () => {
+      const waiting = onTheWay.get(uri);
+      if (waiting) {
+        waiting.push(join);
+        return;
+      }
       queued = true;
       pictureSlots.request(start);
     };
@@ -174,6 +195,8 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
     return () => {
       observer?.disconnect();
       if (queued) pictureSlots.cancel(start);
+      const waiting = onTheWay.get(uri);
+      if (waiting?.includes(join)) waiting.splice(waiting.indexOf(join), 1);
       handOver();
     };
     // `src` only changes with the grant this effect asked for.

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Picture, pictureCandidates, pictureUri, sourceSet } from '@/components/base/Picture.web';
+import { pictureSlots } from '@/components/base/pictureSlots';
 
 const LOW = { uri: '/assets/images-1x/img_guide_1.webp', width: 750, height: 1038 };
 const FULL = { uri: '/assets/images/img_guide_1.webp', width: 1500, height: 2076 };
@@ -81,6 +82,30 @@ describe('web Picture', () => {
     expect(img()).not.toBe(before);
     expect(img().props.style.visibility).toBeUndefined();
     for (const [k, v] of kept) win[k] = v;
+  });
+
+  it('a picture whose address is already on its way waits for that download, without a slot of its own', () => {
+    const images: { onload?: () => void; src?: string }[] = [];
+    const win = window as unknown as { Image: unknown };
+    const keptImage = win.Image;
+    win.Image = class {
+      onload?: () => void;
+      onerror?: () => void;
+      constructor() {
+        images.push(this);
+      }
+    };
+    const logo = { uri: '/assets/images/logo.webp' };
+    const first = render(<Picture source={logo} resizeMode="stretch" />);
+    expect(pictureSlots.inFlight).toBe(1);
+    // The page that showed it goes mid-download; the same picture is drawn anew elsewhere.
+    first.unmount();
+    const again = render(<Picture source={logo} resizeMode="stretch" />);
+    expect([found(again, 'img').length, pictureSlots.inFlight]).toEqual([0, 1]);
+    act(() => images[0].onload?.());
+    expect([found(again, 'img').length, pictureSlots.inFlight]).toEqual([1, 0]);
+    again.unmount();
+    win.Image = keptImage;
   });
 
   it('tintColor paints the picture in that colour through a filter, and stays off the box', () => {
