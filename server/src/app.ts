@@ -12,6 +12,7 @@ import Fastify, {
   type FastifyInstance,
   type FastifyReply,
   type FastifyServerOptions,
+  LogController,
 } from 'fastify';
 
 import { ClientFault, type Envelope, fail, isPlainObject, MSG } from './core/api';
@@ -101,7 +102,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const app = Fastify({
     logger: options.logger ?? false,
     ...(options.requestLogging === false
-      ? { disableRequestLogging: true, childLoggerFactory: (logger: FastifyBaseLogger) => logger }
+      ? {
+          logController: new LogController({ disableRequestLogging: true }),
+          childLoggerFactory: (logger: FastifyBaseLogger) => logger,
+        }
       : {}),
     bodyLimit: config.bodyLimit,
     // Slow or idle sockets are closed instead of being held open by whoever opened them.

@@ -176,6 +176,40 @@ describe('every failure is the envelope', () => {
   });
 });
 
+describe('request logging', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['off: a failure alone is logged', false, [[50, 'request failed', undefined]]],
+    [
+      'on: every request too, each line with its id',
+      true,
+      [
+        [30, 'incoming request', 'req-1'],
+        [50, 'request failed', 'req-1'],
+        [30, 'request completed', 'req-1'],
+      ],
+    ],
+  ])('%s, without a deprecation warning', async (_case, requestLogging, expected) => {
+    const warnings = jest.spyOn(process, 'emitWarning');
+    const lines: { level: number; msg: string; reqId?: string }[] = [];
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        lines.push(JSON.parse(String(chunk)));
+        done();
+      },
+    });
+    app = await testServer({ logger: { level: 'info', stream }, requestLogging });
+    app.get('/fails', async () => {
+      throw new Error('broken handler');
+    });
+    expect((await request(app, { url: '/fails' })).statusCode).toBe(500);
+    const logged = lines.filter((l) => !l.msg.startsWith('Server listening'));
+    expect(logged.map((l) => [l.level, l.msg, l.reqId])).toEqual(expected);
+    expect(warnings.mock.calls.map((c) => String(c[0]))).toEqual([]);
+  });
+});
+
 describe('addresses in replies', () => {
   it('come from PUBLIC_URL, or the listening address, never from the Host header', async () => {
     const banners = async () =>
