@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { useModel } from '@/utils/useModel';
 
 // The cover of a returning rider's start: the splash's picture over the whole app while the main
 // page is built and makes its first calls beneath it. What the page would show on its own meanwhile
@@ -6,23 +7,19 @@ import { useSyncExternalStore } from 'react';
 
 let up = false;
 let held: (() => void)[] = [];
-const listeners = new Set<() => void>();
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
+const changes = new ChangeNotifier();
 
 export function raiseStartCover(): void {
   if (up) return;
   up = true;
-  notify();
+  changes.notifyListeners();
 }
 
 /** The cover goes; what waited for it runs, in the order it asked. */
 export function lowerStartCover(): void {
   if (!up) return;
   up = false;
-  notify();
+  changes.notifyListeners();
   const work = held;
   held = [];
   for (const run of work) run();
@@ -30,13 +27,6 @@ export function lowerStartCover(): void {
 
 export function startCoverUp(): boolean {
   return up;
-}
-
-export function subscribeStartCover(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
 }
 
 /** Runs `work` at once, or once the cover has gone. */
@@ -47,12 +37,13 @@ export function whenUncovered(work: () => void): void {
 
 /** Whether the cover is up; the component rebuilds when it goes. */
 export function useStartCover(): boolean {
-  return useSyncExternalStore(subscribeStartCover, startCoverUp, startCoverUp);
+  useModel(changes);
+  return up;
 }
 
 /** Tests: a start without a cover. */
 export function _resetStartCover(): void {
   up = false;
   held = [];
-  notify();
+  changes.notifyListeners();
 }
