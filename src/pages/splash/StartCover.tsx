@@ -11,24 +11,23 @@ const FADE_MS = 300;
 export function StartCover() {
   const up = useStartCover();
   const fades = Platform.OS !== 'web';
-  const [fading, setFading] = useState(false);
+  // Drawn while up and, on phones, until it has faded out after going down.
+  const [drawn, setDrawn] = useState(up);
   const [opacity] = useState(() => new Animated.Value(1));
-  const [wasUp, setWasUp] = useState(up);
-  if (up !== wasUp) {
-    setWasUp(up);
-    if (!up && fades) setFading(true);
-  }
+  if (up && !drawn) setDrawn(true);
+  if (!up && drawn && !fades) setDrawn(false);
   useEffect(() => {
-    if (up) opacity.setValue(1);
-  }, [up, opacity]);
-  useEffect(() => {
-    if (!fading) return undefined;
-    opacity.setValue(1);
+    if (up) {
+      opacity.setValue(1);
+      return undefined;
+    }
+    if (!drawn) return undefined;
     const fade = Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: true });
-    fade.start(() => setFading(false));
+    // Stopped by the cover coming up again, it stays drawn.
+    fade.start(({ finished }) => finished && setDrawn(false));
     return () => fade.stop();
-  }, [fading, opacity]);
-  if (!up && !fading) return null;
+  }, [up, drawn, opacity]);
+  if (!drawn) return null;
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, { opacity }]}

@@ -28,8 +28,9 @@ export interface SplashAhead {
  */
 export class SplashModel extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  // The main page was opened beneath the cover: the delay now belongs to the cover and outlives this page.
-  private handedOver = false;
+  // 'covered': the main page was opened beneath the cover, and the delay now belongs to the cover and
+  // outlives this page; 'due': the two seconds ended first and this page leads on.
+  private stage: 'waiting' | 'covered' | 'due' = 'waiting';
 
   constructor(
     private readonly consent: PrivacyConsent = privacyConsent(),
@@ -51,24 +52,23 @@ export class SplashModel extends ChangeNotifier {
     });
     // Read once: a main page opened early may store an advertisement before the two seconds end.
     const next = consented.then(() => this.nextPath());
-    let due = false;
     if (ahead) {
       void agreedBefore
         .then(async (agreed) => {
           if (!agreed || (await next) !== Routes.paths.main) return;
           await ahead.ready();
-          if (due || this.isDisposed || this.handedOver) return;
-          // Handed over first: the page may be gone as soon as the main page replaces it.
-          this.handedOver = true;
-          if (!ahead.open()) this.handedOver = false;
+          if (this.stage !== 'waiting' || this.isDisposed) return;
+          // Covered first: the page may be gone as soon as the main page replaces it.
+          this.stage = 'covered';
+          if (!ahead.open()) this.stage = 'waiting';
         })
         // Pages that could not be fetched: the delay leads on as it always does, to their notice.
         .catch(() => undefined);
     }
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      due = true;
-      if (this.handedOver) return ahead?.lift();
+      if (this.stage === 'covered') return ahead?.lift();
+      this.stage = 'due';
       void next.then((path) => {
         if (!this.isDisposed) onNext(path);
       });
@@ -94,7 +94,7 @@ export class SplashModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (!this.handedOver) this.cancel();
+    if (this.stage !== 'covered') this.cancel();
     super.dispose();
   }
 }
