@@ -89,20 +89,12 @@ function styledBox(style: ImageStyle): { width: number; height: number } | undef
 
 // Addresses this page has shown once: the browser has them, so they need neither a wait nor a slot.
 const shown = new Set<string>();
-// Addresses on their way, each with a slot: another picture of the same address (the start-up cover's
-// logo after the splash page's) waits for that download instead of taking a second slot for it.
-const onTheWay = new Map<string, (() => void)[]>();
-
-function arrived(uri: string): void {
-  const waiting = onTheWay.get(uri);
-  onTheWay.delete(uri);
-  waiting?.forEach((go) => go());
-}
 
 /**
  * A plain <img>, fetched only once it is on or near the screen (and not in a part that is hidden or
- * covered, see PicturesOnScreen) and a picture slot is free (see pictureSlots), at low priority: on a slow link the page's API calls do not wait behind pictures
- * for the few connections a browser opens to one server.
+ * covered, see PicturesOnScreen) and a picture slot is free or its address is already on its way (see
+ * pictureSlots), at low priority: on a slow link the page's API calls do not wait behind pictures for
+ * the few connections a browser opens to one server.
  */
 export function Picture({ source, resizeMode, style, onLoad, label, testID }: PictureProps) {
   const candidates = pictureCandidates(source);
@@ -139,8 +131,7 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
     const held = holding.current;
     if (held === undefined) return;
     holding.current = undefined;
-    pictureSlots.release();
-    arrived(held);
+    pictureSlots.release(held);
   };
   // A picture that leaves the page mid-download keeps its slot until the browser has the bytes:
   // removing the <img> does not end the download on the wire.
@@ -149,10 +140,7 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
     if (held === undefined) return;
     holding.current = undefined;
     const rest = new window.Image();
-    rest.onload = rest.onerror = () => {
-      pictureSlots.release();
-      arrived(held);
-    };
+    rest.onload = rest.onerror = () => pictureSlots.release(held);
     // The size the browser chose (of a set), so this joins that download instead of starting another.
     rest.src = shownImg.current?.currentSrc || held;
   };
@@ -160,24 +148,13 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
   useEffect(() => {
     if (uri === '' || src !== undefined || !onScreen) return undefined;
     const element = box.current as unknown as Element | null;
-    const start = () => {
-      holding.current = uri;
-      if (!onTheWay.has(uri)) onTheWay.set(uri, []);
+    const start = (slot: boolean) => {
+      if (slot) holding.current = uri;
       const rect = element?.getBoundingClientRect?.();
       if (rect) setMeasured({ width: rect.width, height: rect.height });
       setGranted(uri);
     };
-    let queued = false;
-    const join = () => setGranted(uri);
-    const ask = () => {
-      const waiting = onTheWay.get(uri);
-      if (waiting) {
-        waiting.push(join);
-        return;
-      }
-      queued = true;
-      pictureSlots.request(start);
-    };
+    const ask = () => pictureSlots.request(uri, start);
     let observer: IntersectionObserver | undefined;
     if (element && typeof IntersectionObserver !== 'undefined') {
       observer = new IntersectionObserver(
@@ -194,9 +171,7 @@ export function Picture({ source, resizeMode, style, onLoad, label, testID }: Pi
     }
     return () => {
       observer?.disconnect();
-      if (queued) pictureSlots.cancel(start);
-      const waiting = onTheWay.get(uri);
-      if (waiting?.includes(join)) waiting.splice(waiting.indexOf(join), 1);
+      pictureSlots.cancel(start);
       handOver();
     };
     // `src` only changes with the grant this effect asked for.
