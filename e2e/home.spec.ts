@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { StorageKeys } from '../src/utils/StorageUtil';
 import { auditScreen, expect, test, uniqueMobile } from './harness/fixtures';
+import { webStorageEntry } from './harness/storage';
 
 // A position in the service area (WGS-84, as the browser reports it).
 const HERE = { latitude: 30.2741, longitude: 120.1551 };
@@ -143,6 +145,38 @@ test.describe('home tab', () => {
     expect(Math.abs(given - HERE.latitude)).toBeLessThan(0.01);
   });
 });
+
+// The partner's page inside the card is told the app's scheme, which the rider may have chosen apart
+// from the browser's; in the app's scheme, the local stand-in draws the card's own surface.
+for (const [browser, chosen, scheme] of [
+  ['light', undefined, 'light'],
+  ['dark', undefined, 'dark'],
+  ['light', 'on', 'dark'],
+  ['dark', 'off', 'light'],
+] as const) {
+  test.describe(`a ${browser} browser${chosen ? `, dark mode chosen ${chosen}` : ''}`, () => {
+    test.use({ colorScheme: browser });
+    test(`the nearby-lines card and its page are ${scheme}`, async ({ openApp, context }) => {
+      await allowLocation(context);
+      if (chosen) {
+        const [key, value] = webStorageEntry(StorageKeys.darkMode, chosen);
+        await context.addInitScript(([k, v]) => localStorage.setItem(k, v), [key, value]);
+      }
+      const page = await openHome(openApp);
+      const card = page.getByTestId('home-nearby');
+      const frame = card.locator('iframe');
+      await expect(frame.contentFrame().locator('#nearby .row')).toHaveCount(4, { timeout: 15_000 });
+      const surface = scheme === 'dark' ? 'rgb(30, 30, 30)' : 'rgb(255, 255, 255)';
+      expect(await frame.evaluate((f) => getComputedStyle(f).colorScheme)).toBe(scheme);
+      expect(await card.evaluate((c) => getComputedStyle(c).backgroundColor)).toBe(surface);
+      // The browser's test emulation sets every frame's scheme: the page is judged where the two agree.
+      if (browser === scheme) {
+        const inside = frame.contentFrame().locator('body');
+        expect(await inside.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(surface);
+      }
+    });
+  });
+}
 
 test.describe('position changes', () => {
   // Chromium reports a passing POSITION_UNAVAILABLE before each new position; the watch goes on.

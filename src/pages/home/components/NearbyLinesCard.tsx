@@ -1,7 +1,8 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { BaseText } from '@/components/base/BaseText';
 import { themedStyles } from '@/theme/themedStyles';
+import { useTheme } from '@/theme/useTheme';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { WebViewHost } from '@/pages/webview/host/WebViewHost';
 import type { WebViewController } from '@/pages/home/models/HomeModel';
@@ -27,8 +28,9 @@ export function NearbyLinesCard({ webUrl, locationRefused = false, onController,
   const handController = useCallback((c: WebViewController) => onController(c), [onController]);
   const card = useCardStyle();
   const local = useStyles();
+  const { scheme } = useTheme();
   return (
-    <View style={[card.card, styles.box, { width, height }]} testID="home-nearby">
+    <View style={[card.card, styles.box, { width, height }, frameScheme(scheme)]} testID="home-nearby">
       {webUrl !== undefined ? (
         <NearbyWeb
           key="home-nearby-web"
@@ -73,6 +75,14 @@ function NearbyWeb(props: {
       testID="home-nearby-web"
     />
   );
+}
+
+/**
+ * In the browser the partner's page is told the app's scheme, not the browser's (the rider may have
+ * chosen one): an embedded page's `prefers-color-scheme` follows its frame's `color-scheme`.
+ */
+function frameScheme(scheme: 'light' | 'dark'): ViewStyle | undefined {
+  return Platform.OS === 'web' ? ({ colorScheme: scheme } as ViewStyle) : undefined;
 }
 
 const styles = StyleSheet.create({
