@@ -42,6 +42,9 @@ const PROBE = `(() => {
     const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return top !== null && el.contains(top);
   };
+  // Every frame at a slow phone's pace counts, and it delays the page measured: each frame looks up
+  // only what is still unknown, and the ride-code picture again only once the one found has left the page.
+  let codeImg = null;
   const frame = () => {
     const now = performance.now();
     for (const id of t.watch) {
@@ -50,10 +53,12 @@ const PROBE = `(() => {
       if (el && uncovered(el)) t.seen[id] = now;
     }
     for (const id of t.watchSelected) {
+      if (t.selected[id] !== undefined) continue;
       const el = document.querySelector('[data-testid="' + id + '"]');
-      if (t.selected[id] === undefined && el && el.getAttribute('aria-selected') === 'true') t.selected[id] = now;
+      if (el && el.getAttribute('aria-selected') === 'true') t.selected[id] = now;
     }
-    const img = document.querySelector('[data-testid="qr-image"] img');
+    if (codeImg === null || !codeImg.isConnected) codeImg = document.querySelector('[data-testid="qr-image"] img');
+    const img = codeImg;
     // On screen: a code drawn into a tab that is still hidden does not count.
     if (img && img.src !== t.lastCode && img.complete && img.naturalWidth > 0 &&
         (!img.checkVisibility || img.checkVisibility({ visibilityProperty: true }))) {

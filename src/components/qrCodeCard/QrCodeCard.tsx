@@ -126,8 +126,8 @@ function Loading() {
   );
 }
 
-/** The line under a code, with the tappable "刷新". */
-function CodeHint({
+/** The line under a code, with the tappable "刷新"; the same words are not drawn again for a new code. */
+const CodeHint = React.memo(function CodeHint({
   lead,
   tail = '',
   warn,
@@ -156,7 +156,7 @@ function CodeHint({
       {tail}
     </Text>
   );
-}
+});
 
 /**
  * Where a code is drawn. It gives way to large text: it shrinks, the lines under it never overlap.
@@ -294,7 +294,13 @@ function StaffTicketEntry() {
   );
 }
 
-function LowBalanceNotice({ text, id }: { text: string; id: number | null | undefined }) {
+const LowBalanceNotice = React.memo(function LowBalanceNotice({
+  text,
+  id,
+}: {
+  text: string;
+  id: number | null | undefined;
+}) {
   const styles = useStyles();
   const theme = useTheme();
   const recharge = () => {
@@ -319,7 +325,7 @@ function LowBalanceNotice({ text, id }: { text: string; id: number | null | unde
       </Text>
     </View>
   );
-}
+});
 
 function ToolBar({ state, balance, known }: { state: QrStateType; balance: number; known: boolean }) {
   const styles = useStyles();
@@ -381,6 +387,26 @@ const ToolBarButton = React.memo(function ToolBarButton({
   );
 });
 
+// The card's picture and title stay as they are while the codes change every minute: a new code
+// draws only its picture (at a slow phone's pace, each part drawn again delays the code's frame).
+const CardPicture = React.memo(function CardPicture() {
+  return <BaseImage name="img_scan.png" width={CARD_WIDTH} height={972} style={StyleSheet.absoluteFill} />;
+});
+
+const CardTitle = React.memo(function CardTitle({ offline }: { offline: boolean }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.center, { height: s(208) }]}>
+      <BaseText
+        text={offline ? texts().rideCode.offlineTitle : texts().rideCode.cardTitle}
+        variant="amount"
+        fontWeight="500"
+        testID="qr-title"
+      />
+    </View>
+  );
+});
+
 /**
  * The ride-code card: the code or the reason it cannot be used, and the way to fix it. Drawn again
  * only when what it shows changes, not at every tab change of the page around it.
@@ -405,15 +431,8 @@ export const QrCodeCard = React.memo(function QrCodeCard({
   return (
     <KeepLight>
       <View style={{ width: s(CARD_WIDTH), height: s(972) }} testID="qr-code-card">
-        <BaseImage name="img_scan.png" width={CARD_WIDTH} height={972} style={StyleSheet.absoluteFill} />
-        <View style={[styles.center, { height: s(208) }]}>
-          <BaseText
-            text={offlineShown ? texts().rideCode.offlineTitle : texts().rideCode.cardTitle}
-            variant="amount"
-            fontWeight="500"
-            testID="qr-title"
-          />
-        </View>
+        <CardPicture />
+        <CardTitle offline={offlineShown} />
         <View style={[styles.center, { height: s(624) }]}>
           <View style={styles.area}>
             {offlineShown ? (

@@ -157,6 +157,64 @@ describe('before the first reply', () => {
   });
 });
 
+it('one card through a run: each change shows at once, though a new code draws only its picture', () => {
+  interface Shown {
+    children: (string | Shown)[];
+  }
+  const textOf = (node: Shown): string =>
+    node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+  const text = (testID: string) => {
+    const node = screen.queryByTestId(testID, HIDDEN_TOO);
+    return node ? textOf(node) : null;
+  };
+  const other = PNG.replace('DUlEQVR42', 'DUlEQVR43');
+  const renewing = '乘车码每分钟自动刷新，请勿泄漏给他人';
+  const offline = { code: 'VMR-OFF|k|1|2|M', until: 1_800_000_000, rides: 4 };
+  // [what changes, the props changed from then on, [title, hint, low-balance line, the picture's code]]
+  const steps: [string, Partial<React.ComponentProps<typeof QrCodeCard>>, unknown[]][] = [
+    ['first code', {}, ['Velmora市民码', renewing, null, PNG]],
+    ['a new code', { qrCode: other }, ['Velmora市民码', renewing, null, other]],
+    [
+      'a refused renewal',
+      { failure: { offline: false, message: '系统维护中' } },
+      ['Velmora市民码', '系统维护中 刷新', null, other],
+    ],
+    [
+      'renewed, short of money',
+      { failure: undefined, qrCode: PNG, lowBalanceText: '余额不足5元，请及时充值' },
+      ['Velmora市民码', renewing, '余额不足5元，请及时充值 立即充值', PNG],
+    ],
+    [
+      'another warning line',
+      { lowBalanceText: '余额不足8元，请及时充值' },
+      ['Velmora市民码', renewing, '余额不足8元，请及时充值 立即充值', PNG],
+    ],
+    [
+      'offline',
+      { lowBalanceText: undefined, offline },
+      ['离线乘车码', expect.stringMatching(/^离线可用至\d\d:\d\d，剩余4次 刷新$/), null, null],
+    ],
+    ['online again', { offline: undefined, qrCode: other }, ['Velmora市民码', renewing, null, other]],
+  ];
+  let props: React.ComponentProps<typeof QrCodeCard> = {
+    state: QrStateType.citizenCardNormal,
+    qrCode: PNG,
+    balance: 5000,
+    id: 7,
+    onRefresh: jest.fn(),
+    staffState: 0,
+  };
+  const seen = steps.map(([name, change], i) => {
+    props = { ...props, ...change };
+    if (i === 0) render(<QrCodeCard {...props} />);
+    else screen.rerender(<QrCodeCard {...props} />);
+    const image = screen.queryByTestId('qr-image', HIDDEN_TOO);
+    const uri = image ? (image.props.source as { uri: string }).uri : null;
+    return [name, [text('qr-title'), text('qr-hint'), text('qr-low-balance'), uri?.split(',')[1] ?? null]];
+  });
+  expect(seen).toEqual(steps.map(([name, , shown]) => [name, shown]));
+});
+
 it('a low-balance warning above the balance leads to the recharge page of the card', () => {
   card(QrStateType.citizenCardNormal, 7, { lowBalanceText: '余额不足5元，请及时充值' });
   expect(screen.getByTestId('qr-low-balance')).toHaveTextContent('余额不足5元，请及时充值 立即充值');
