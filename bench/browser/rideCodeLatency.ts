@@ -50,6 +50,9 @@ export async function rideCodeBench(
   const network = trackRequests(page);
   await page.goto('/');
   await waitForSelectedTab(page, 'tab-0');
+  // A returning rider's main page is built beneath a cover like the splash, which takes the taps
+  // until it goes.
+  await page.locator('[data-testid="splash-page"]').waitFor({ state: 'detached', timeout: WAIT_MS });
   const home = await centreOf(page, 'tab-0');
   const scan = await centreOf(page, 'tab-2');
   // The home page's own start-up requests finish first, so they do not share the wire with a measured tap.
@@ -79,7 +82,8 @@ export async function rideCodeBench(
     const shownAt = after.codeShown.at(-1)!.at;
     const requests = await codeRequests(page);
     const request = requests[requestsBefore];
-    if (requests.length !== requestsBefore + 1 || !request || request.startTime < tapAt)
+    // The tab's first opening may show the code the start asked for moments before instead.
+    if (run > 0 && (requests.length !== requestsBefore + 1 || !request || request.startTime < tapAt))
       throw new Error(`expected one code request per tap, saw ${requests.length - requestsBefore}`);
     if (run === 0) {
       first = shownAt - tapAt;
