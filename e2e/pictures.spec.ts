@@ -66,20 +66,12 @@ test.describe('pictures on the web', () => {
     openApp,
   }) => {
     const pictures = await holdPictures(page);
-    // The weather's request goes on once the pictures are held: its reply comes meanwhile.
-    let picturesHeld!: () => void;
-    const held = new Promise<void>((resolve) => (picturesHeld = resolve));
-    await page.route('**/app/home/weather', async (route) => {
-      await held;
-      await route.continue();
-    });
     const home = page.waitForResponse((r) => r.url().endsWith('/app/home/index'));
-    const weather = page.waitForResponse((r) => r.url().endsWith('/app/home/weather'));
     await openApp({ signedInAs: uniqueMobile() });
     // Every picture the first screens ask for is held, yet the home page's data arrives.
     expect((await home).status()).toBe(200);
     await expect.poll(() => pictures.held).toBe(PICTURE_SLOTS);
-    picturesHeld();
+    const weather = page.waitForResponse((r) => r.url().endsWith('/app/home/weather'));
     expect((await weather).status()).toBe(200);
     // As each download ends the next starts, never more than the slots.
     for (let i = 0; i < 6; i++) await pictures.finishOne();
