@@ -39,7 +39,6 @@ export class HomeModel extends ChangeNotifier {
   unReadTotal = 0;
   /** The rider refused the location permission: the nearby card says so and offers to ask again. */
   locationRefused = false;
-  private lastWeather: { at: string; reply: Promise<WeatherItem | undefined> } | undefined;
 
   async getIndex(): Promise<void> {
     const home = await HomeDao.getIndex();
@@ -57,29 +56,12 @@ export class HomeModel extends ChangeNotifier {
   async getWeather(): Promise<void> {
     if (this.lat === undefined || this.lng === undefined) {
       const { latitude, longitude } = settings.defaultLatLng;
-      this.weatherItem = await this.weatherAt(latLngText(latitude), latLngText(longitude));
+      this.weatherItem = await HomeDao.getWeather(latLngText(latitude), latLngText(longitude));
     } else {
-      this.weatherItem = await this.weatherAt(this.lat, this.lng);
+      this.weatherItem = await HomeDao.getWeather(this.lat, this.lng);
       this.isLoadWeather = true;
     }
     this.notifyListeners();
-  }
-
-  /**
-   * One request per position: a new rider's first position is the default one, whose weather the
-   * start has already asked for. The page never renews its weather, so an answer kept is as fresh as
-   * the one on screen; only a failed one is asked again.
-   */
-  private weatherAt(lat: string, lng: string): Promise<WeatherItem | undefined> {
-    const at = `${lat},${lng}`;
-    if (this.lastWeather?.at === at) return this.lastWeather.reply;
-    const asked = { at, reply: HomeDao.getWeather(lat, lng) };
-    this.lastWeather = asked;
-    const forget = () => {
-      if (this.lastWeather === asked) this.lastWeather = undefined;
-    };
-    void asked.reply.then((item) => item ?? forget(), forget);
-    return asked.reply;
   }
 
   async getAnnouncements(): Promise<void> {
