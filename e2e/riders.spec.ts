@@ -32,6 +32,27 @@ test.describe('riders in real conditions', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
   });
 
+  test("location refused at the browser prompt: the card says so instead of showing the default position as the rider's", async ({
+    openApp,
+  }) => {
+    const { page } = await openApp();
+    // The permission is not decided yet; the prompt the watch raises is refused.
+    await page.addInitScript({
+      content: `(() => {
+        const refuse = (_found, failed) => failed && failed({ code: 1, PERMISSION_DENIED: 1, message: 'refused' });
+        Object.defineProperty(navigator, 'geolocation', { configurable: true, value: {
+          getCurrentPosition: refuse, watchPosition: (found, failed) => { refuse(found, failed); return 1; }, clearWatch() {} } });
+        const query = navigator.permissions.query.bind(navigator.permissions);
+        navigator.permissions.query = (what) =>
+          what && what.name === 'geolocation' ? Promise.resolve({ state: 'prompt' }) : query(what);
+      })();`,
+    });
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home-nearby-refused')).toContainText('开启定位后可查看附近线路');
+    await expect(page.getByTestId('home-nearby-web')).toHaveCount(0);
+  });
+
   test('location refused: the card says so and the search box opens the line search', async ({
     openApp,
     baseURL,

@@ -254,19 +254,29 @@ describe('weather on the first start', () => {
     session.dispose();
   });
 
-  it('a refusal the watch reports (a browser prompt) marks the position refused; asking again starts over', async () => {
-    const session = await startSession();
-    expect(session.model.locationRefused).toBe(false);
-    fakes().location.fail(new LocationRefusedError());
-    expect(session.model.locationRefused).toBe(true);
-    expect(fakes().location.watchers.size).toBe(0);
-    await session.location.askAgain();
-    expect(session.model.locationRefused).toBe(false);
-    expect(fakes().location.watchers.size).toBe(1);
-    session.dispose();
-    await session.location.askAgain();
-    expect(fakes().location.watchers.size).toBe(0);
-  });
+  it.each([
+    // The default position stood in: its lines are not the rider's, the card says refused.
+    ['nothing stored', undefined, false],
+    // A position of the rider's own from before: its lines stay.
+    ['a stored position', [30, 122], true],
+  ] as const)(
+    'a refusal the watch reports (a browser prompt) with %s marks the position refused; asking again starts over',
+    async (_, stored, linesKept) => {
+      if (stored) await storeLatLng(...stored);
+      const session = await startSession();
+      expect([session.model.locationRefused, session.model.webUrl !== undefined]).toEqual([false, true]);
+      fakes().location.fail(new LocationRefusedError());
+      expect([session.model.locationRefused, session.model.webUrl !== undefined]).toEqual([true, linesKept]);
+      expect(fakes().location.watchers.size).toBe(0);
+      await session.location.askAgain();
+      await flush();
+      expect([session.model.locationRefused, session.model.webUrl !== undefined]).toEqual([false, true]);
+      expect(fakes().location.watchers.size).toBe(1);
+      session.dispose();
+      await session.location.askAgain();
+      expect(fakes().location.watchers.size).toBe(0);
+    },
+  );
 
   it('a failed weather reply with a known position clears the weather and still counts as loaded', async () => {
     const model = new HomeModel();

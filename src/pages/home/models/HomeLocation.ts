@@ -65,7 +65,7 @@ export class HomeLocation {
       if (permission !== 'granted') return;
       const stored = await getStoreLatLng();
       if (this.ended) return;
-      void this.model.setLatLng(stored ?? settings.defaultLatLng);
+      void this.model.setLatLng(stored ?? settings.defaultLatLng, stored !== undefined);
       if (!this.model.isLoadWeather) void this.model.getWeather();
       const stop = platform().location.watch(
         (position) => this.enqueue(position),

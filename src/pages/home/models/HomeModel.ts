@@ -39,6 +39,7 @@ export class HomeModel extends ChangeNotifier {
   unReadTotal = 0;
   /** The rider refused the location permission: the nearby card says so and offers to ask again. */
   locationRefused = false;
+  private ownPosition = false;
 
   async getIndex(): Promise<void> {
     const home = await HomeDao.getIndex();
@@ -91,7 +92,12 @@ export class HomeModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async setLatLng(position: LatLng): Promise<void> {
+  /**
+   * `own`: the rider's position (stored from an earlier fix, or reported), not the default one that
+   * stands in while none is known.
+   */
+  async setLatLng(position: LatLng, own = true): Promise<void> {
+    this.ownPosition = own;
     // Set before the first wait, so a weather request started right after uses this position.
     this.lat = latLngText(position.latitude);
     this.lng = latLngText(position.longitude);
@@ -101,8 +107,11 @@ export class HomeModel extends ChangeNotifier {
       const ids = `&userId=${deviceId}&regId=${regId}&platform=${platformCode()}`;
       const position = `&lat=${this.lat}&lng=${this.lng}`;
       this.searchUrl = settings.realtimeBusEntryUrl + position + ids + '&gpstype=gcj#!/linesearch';
-      this.webUrl = settings.realtimeBusEntryUrl + '&hideRefresh=1' + position + ids + '&gpstype=gcj';
-      this.reloadWebUrl();
+      // Refused meanwhile: the card says so instead of showing the default position's lines.
+      if (this.ownPosition || !this.locationRefused) {
+        this.webUrl = settings.realtimeBusEntryUrl + '&hideRefresh=1' + position + ids + '&gpstype=gcj';
+        this.reloadWebUrl();
+      }
     } catch {
       // Without the identifiers the addresses keep their previous values.
     }
@@ -112,6 +121,9 @@ export class HomeModel extends ChangeNotifier {
   setLocationRefused(refused: boolean): void {
     if (this.locationRefused === refused) return;
     this.locationRefused = refused;
+    // A browser asks only once the position is watched, after the default one has stood in: its
+    // lines are not the rider's, so the card says the position is refused, as on a phone.
+    if (refused && !this.ownPosition) this.webUrl = undefined;
     this.notifyListeners();
   }
 
