@@ -40,19 +40,21 @@ export function NearbyLinesCard({ webUrl, locationRefused = false, onController,
           height={height}
         />
       ) : null}
-      {refused ? (
-        <View style={[StyleSheet.absoluteFill, styles.refused]} testID="home-nearby-refused">
-          <BaseText text={texts().home.locationHint} variant="body" color="secondary" />
-          <BaseText text={texts().home.enableLocation} variant="body" color="accent" style={local.ask} />
-        </View>
-      ) : null}
+      {/* The notice is drawn inside the tap area, not beneath it: its words stay the topmost. */}
       <Pressable
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, refused && styles.refused]}
         onPress={onTap}
         testID="home-nearby-tap"
         accessibilityRole="button"
         accessibilityLabel={refused ? texts().home.enableLocation : texts().common.nearbyLines}
-      />
+      >
+        {refused ? (
+          <View style={styles.refused} testID="home-nearby-refused">
+            <BaseText text={texts().home.locationHint} variant="body" color="secondary" />
+            <BaseText text={texts().home.enableLocation} variant="body" color="accent" style={local.ask} />
+          </View>
+        ) : null}
+      </Pressable>
     </View>
   );
 }
